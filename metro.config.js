@@ -1,0 +1,10 @@
+// Metro keeps its transform cache inside the project so that parallel builds in
+// separate checkouts never share (or clear) each other's cache.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+
+module.exports = config;
