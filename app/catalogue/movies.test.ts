@@ -1,0 +1,361 @@
+import { imagePrefix } from '../settings';
+import { Cast, FetchAllLists, FullMovie, HeaderMovies, Movies, newUniqueKey, Torrents } from './movies';
+
+const listElement = {
+  id: 42,
+  title_english: 'Some Movie',
+  year: 2019,
+  rating: 7.5,
+  runtime: 121,
+  genres: ['Action', 'Drama'],
+  description_full: 'A long text.',
+  yt_trailer_code: 'abc123',
+  mpa_rating: 'PG-13',
+  background_image: 'https://img.example/bg.jpg',
+  medium_cover_image: 'https://img.example/medium.jpg',
+  large_cover_image: 'https://img.example/large.jpg',
+};
+
+const listReply = (...movies: unknown[]) => ({ status: 'ok', data: { movie_count: movies.length, movies } });
+
+describe('Movies.fromJson', () => {
+  test('fills every field and turns year, rating and id into text', () => {
+    const [movie] = Movies.fromJson(listReply(listElement)).movies;
+    expect(movie).toEqual({
+      coverImage: 'https://img.example/medium.jpg',
+      imageLarge: 'https://img.example/large.jpg',
+      backgroundImage: 'https://img.example/bg.jpg',
+      title: 'Some Movie',
+      trailer: 'abc123',
+      year: '2019',
+      mpaRating: 'PG-13',
+      length: 121,
+      description: 'A long text.',
+      genre: ['Action', 'Drama'],
+      rating: '7.5',
+      id: '42',
+      uniqueKey: expect.any(String),
+    });
+  });
+
+  test('an element with nothing in it gets the named defaults and nulls elsewhere', () => {
+    const [movie] = Movies.fromJson(listReply({})).movies;
+    expect(movie).toEqual({
+      coverImage: null,
+      imageLarge: null,
+      backgroundImage: '',
+      title: null,
+      trailer: null,
+      year: 'null',
+      mpaRating: null,
+      length: null,
+      description: null,
+      genre: ['Updating'],
+      rating: '0',
+      id: 'null',
+      uniqueKey: expect.any(String),
+    });
+  });
+
+  test('null values get the same defaults as absent ones', () => {
+    const [movie] = Movies.fromJson(
+      listReply({ genres: null, rating: null, background_image: null, year: null }),
+    ).movies;
+    expect([movie.genre, movie.rating, movie.backgroundImage, movie.year]).toEqual([
+      ['Updating'],
+      '0',
+      '',
+      'null',
+    ]);
+  });
+
+  test.each([
+    ['year', '2019', '2019'],
+    ['year', true, 'true'],
+    ['rating', 7, '7'],
+    ['rating', '6.1', '6.1'],
+    ['id', '42', '42'],
+    ['id', 0, '0'],
+  ])('%s %p is kept as the text %p', (key, value, text) => {
+    const [movie] = Movies.fromJson(listReply({ ...listElement, [key]: value })).movies;
+    expect(movie[key as 'year' | 'rating' | 'id']).toBe(text);
+  });
+
+  test.each([
+    ['title is a number', { title_english: 5 }],
+    ['cover is a number', { medium_cover_image: 3 }],
+    ['background is a list', { background_image: [] }],
+    ['runtime is text', { runtime: '121' }],
+    ['runtime is a fraction', { runtime: 1.5 }],
+    ['genres is text', { genres: 'Drama' }],
+    ['genres holds a number', { genres: ['Drama', 1] }],
+    ['year is an object', { year: {} }],
+    ['rating is a list', { rating: [7] }],
+    ['id is an object', { id: { value: 1 } }],
+  ])('fails as a whole when %s', (_, fields) => {
+    expect(() => Movies.fromJson(listReply(listElement, { ...listElement, ...fields }))).toThrow();
+  });
+
+  test.each([
+    ['the reply is null', null],
+    ['the reply is a list', []],
+    ['there is no data', { status: 'ok' }],
+    ['data has no movies', { data: { movie_count: 0 } }],
+    ['movies is null', { data: { movies: null } }],
+    ['movies is an object', { data: { movies: {} } }],
+    ['an element is not an object', listReply(listElement, 'x')],
+    ['an element is null', listReply(null)],
+  ])('fails when %s', (_, reply) => {
+    expect(() => Movies.fromJson(reply)).toThrow();
+  });
+
+  test('keeps the reply order and an empty list stays empty', () => {
+    const reply = listReply({ title_english: 'A' }, { title_english: 'B' }, { title_english: 'C' });
+    expect(Movies.fromJson(reply).movies.map((m) => m.title)).toEqual(['A', 'B', 'C']);
+    expect(Movies.fromJson(listReply()).movies).toEqual([]);
+  });
+
+  test('two records made from the same element have different unique keys', () => {
+    const reply = listReply(listElement, listElement);
+    const keys = [...Movies.fromJson(reply).movies, ...Movies.fromJson(reply).movies].map((m) => m.uniqueKey);
+    expect(new Set(keys).size).toBe(4);
+  });
+});
+
+test('newUniqueKey never repeats', () => {
+  const keys = Array.from({ length: 1000 }, newUniqueKey);
+  expect(new Set(keys).size).toBe(1000);
+});
+
+const detailsMovie = {
+  id: 42,
+  title_english: 'Some Movie',
+  year: 2019,
+  rating: 7.5,
+  runtime: 121,
+  genres: ['Action'],
+  description_full: 'A long text.',
+  yt_trailer_code: 'abc123',
+  mpa_rating: 'R',
+  medium_screenshot_image1: 's1.jpg',
+  medium_screenshot_image2: 's2.jpg',
+  medium_screenshot_image3: 's3.jpg',
+  cast: [
+    { name: 'Ann', character_name: 'Hero', url_small_image: 'ann.jpg', imdb_code: '1' },
+    { name: 'Bob', character_name: 'Friend' },
+    { name: 'Cid', character_name: 'Foe', url_small_image: null },
+    { name: 'Dee', character_name: 'Boss', url_small_image: 'dee.jpg' },
+  ],
+  torrents: [
+    { url: 'https://t.example/1.torrent', quality: '720p', type: 'bluray', size: '1.2 GB', seeds: 10 },
+    { url: 'https://t.example/2.torrent', quality: '1080p', type: 'web', size: '2.01 GB' },
+  ],
+};
+
+const detailsReply = (movie: object) => ({ status: 'ok', data: { movie } });
+
+describe('FullMovie.fromJson', () => {
+  test('fills every field; cast without pictures is dropped in order; torrents in order', () => {
+    expect(FullMovie.fromJson(detailsReply(detailsMovie))).toEqual({
+      title: 'Some Movie',
+      year: '2019',
+      rating: '7.5',
+      length: 121,
+      description: 'A long text.',
+      screenShot1: 's1.jpg',
+      screenShot2: 's2.jpg',
+      screenShot3: 's3.jpg',
+      trailer: 'abc123',
+      mpa: 'R',
+      genres: ['Action'],
+      cast: {
+        cast: [
+          { name: 'Ann', character: 'Hero', imageSmall: 'ann.jpg' },
+          { name: 'Dee', character: 'Boss', imageSmall: 'dee.jpg' },
+        ],
+      },
+      torrents: {
+        torrents: [
+          { url: 'https://t.example/1.torrent', quality: '720p', type: 'bluray', size: '1.2 GB' },
+          { url: 'https://t.example/2.torrent', quality: '1080p', type: 'web', size: '2.01 GB' },
+        ],
+      },
+    });
+  });
+
+  test('without rating, genres and cast: rating "null", no genres, no cast list', () => {
+    const { rating, genres, cast, ...rest } = detailsMovie;
+    void rating;
+    void genres;
+    void cast;
+    const movie = FullMovie.fromJson(detailsReply(rest));
+    expect(movie.rating).toBe('null');
+    expect(movie.genres).toEqual([]);
+    expect(movie.cast.cast).toBeNull();
+  });
+
+  test('an empty cast array gives an empty list, not an absent one', () => {
+    expect(FullMovie.fromJson(detailsReply({ ...detailsMovie, cast: [] })).cast.cast).toEqual([]);
+  });
+
+  test.each([
+    ['torrents is absent', { torrents: undefined }],
+    ['torrents is null', { torrents: null }],
+    ['torrents is an object', { torrents: { url: 'x' } }],
+    ['a torrent is not an object', { torrents: ['x'] }],
+    ['a torrent size is a number', { torrents: [{ url: 'u', quality: 'q', type: 't', size: 12 }] }],
+    ['cast is text', { cast: 'Ann' }],
+    ['an actor is not an object', { cast: [1] }],
+    ['a picture address is a number', { cast: [{ name: 'A', url_small_image: 3 }] }],
+    ['title is a number', { title_english: 7 }],
+    ['runtime is text', { runtime: '90' }],
+    ['genres is not a list of text', { genres: [{ name: 'Drama' }] }],
+    ['rating is an object', { rating: {} }],
+  ])('fails as a whole when %s', (_, fields) => {
+    expect(() => FullMovie.fromJson(detailsReply({ ...detailsMovie, ...fields }))).toThrow();
+  });
+
+  test.each([
+    ['there is no data', { status: 'ok' }],
+    ['data has no movie', { data: {} }],
+    ['movie is a list', { data: { movie: [] } }],
+  ])('fails when %s', (_, reply) => {
+    expect(() => FullMovie.fromJson(reply)).toThrow();
+  });
+});
+
+describe('Cast.generate and Torrents.generate', () => {
+  test('a missing cast gives no list; a missing torrents list fails', () => {
+    expect(Cast.generate(null).cast).toBeNull();
+    expect(Cast.generate(undefined).cast).toBeNull();
+    expect(() => Torrents.generate(undefined)).toThrow();
+    expect(Torrents.generate([]).torrents).toEqual([]);
+  });
+});
+
+// A featured entry in the markup of the site's home page.
+function entry(
+  options: { link?: string; src?: string; alt?: string; rating?: string | null; genre?: string | null } = {},
+): string {
+  const {
+    link = 'https://yts.example/movies/some-movie-2019',
+    src = 'assets/images/movies/some/medium.jpg',
+  } = options;
+  const { alt = 'Some Movie (2019)', rating = '6.5', genre = 'Action' } = options;
+  const ratingPart = rating === null ? '<h4 class="x">' : `<h4 class="rating">${rating} / 10`;
+  const genrePart = genre === null ? '</h4>' : `</h4> <h4>${genre}</h4> <h4>Drama</h4>`;
+  return (
+    '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
+    `<a href="${link}" class="browse-movie-link"><figure>` +
+    `<img class="img-responsive" src="${src}" alt="${alt}" width="170" height="255">` +
+    `<figcaption class="hidden-xs hidden-sm"><span class="icon-star"></span>${ratingPart}${genrePart}` +
+    '</figcaption></figure></a></div>\n'
+  );
+}
+
+describe('HeaderMovies.loadSoup', () => {
+  test('one record per entry in page order, text before the first entry ignored', () => {
+    const html =
+      '<div class="home-movies"> "noise" src="x" alt="y (1)"\n' +
+      entry() +
+      entry({
+        link: 'https://yts.example/movies/other-2020',
+        src: 'b.jpg',
+        alt: 'Other (2020)',
+        rating: '8',
+      });
+    const { movies } = HeaderMovies.loadSoup(html);
+    expect(movies).toEqual([
+      {
+        link: 'https://yts.example/movies/some-movie-2019',
+        imageLarge: imagePrefix + 'assets/images/movies/some/medium.jpg',
+        backgroundImage: imagePrefix + 'assets/images/movies/some/medium.jpg',
+        title: 'Some Movie',
+        trailer: '',
+        year: '2019',
+        uniqueKey: expect.any(String),
+        genre: ['Action'],
+        rating: '6.5',
+      },
+      {
+        link: 'https://yts.example/movies/other-2020',
+        imageLarge: imagePrefix + 'b.jpg',
+        backgroundImage: imagePrefix + 'b.jpg',
+        title: 'Other',
+        trailer: '',
+        year: '2020',
+        uniqueKey: expect.any(String),
+        genre: ['Action'],
+        rating: '8',
+      },
+    ]);
+    expect(movies[0].uniqueKey).not.toBe(movies[1].uniqueKey);
+  });
+
+  test('a title containing " (" is cut at its first " (" and the year follows it', () => {
+    const [movie] = HeaderMovies.loadSoup(entry({ alt: 'Movie (Part 2) (2019)' })).movies;
+    expect([movie.title, movie.year]).toEqual(['Movie', 'Part 2']);
+  });
+
+  test('without rating or genre elements: rating "0", genre ["Updating"]', () => {
+    const [movie] = HeaderMovies.loadSoup(entry({ rating: null, genre: null })).movies;
+    expect([movie.rating, movie.genre]).toEqual(['0', ['Updating']]);
+  });
+
+  test('a src beginning with a slash is put after the prefix unchanged', () => {
+    const [movie] = HeaderMovies.loadSoup(entry({ src: '/assets/a b.jpg' })).movies;
+    expect(movie.imageLarge).toBe(`${imagePrefix}/assets/a b.jpg`);
+    expect(movie.backgroundImage).toBe(movie.imageLarge);
+  });
+
+  test('a section without entries gives an empty list', () => {
+    expect(HeaderMovies.loadSoup('<div class="row">nothing featured</div>').movies).toEqual([]);
+  });
+
+  const start = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
+  test.each([
+    ['has no double quote', `${start}<a href=x><img src=y alt=z></a>`],
+    ['has no picture', `${start}<a href="x"><img alt="Some Movie (2019)"></a>`],
+    ['has no alt text', `${start}<a href="x"><img src="y.jpg"></a>`],
+    ['has no " (" after the alt text', `${start}<a href="x (1)"><img src="y.jpg" alt="Some Movie"></a>`],
+  ])('fails as a whole when an entry %s', (_, broken) => {
+    expect(() => HeaderMovies.loadSoup(entry() + broken)).toThrow();
+  });
+
+  test('loading the same page twice gives new unique keys', () => {
+    const html = entry();
+    expect(HeaderMovies.loadSoup(html).movies[0].uniqueKey).not.toBe(
+      HeaderMovies.loadSoup(html).movies[0].uniqueKey,
+    );
+  });
+});
+
+describe('FetchAllLists.fromJson', () => {
+  const one = (title: string) => listReply({ title_english: title });
+  const parts = [one('R'), { soup: entry() }, one('A'), one('N'), one('D'), one('B')];
+
+  test('builds the six lists by position', () => {
+    const { lists } = FetchAllLists.fromJson(parts);
+    expect(lists).toHaveLength(6);
+    expect(lists[1].movies[0].title).toBe('Some Movie');
+    expect([lists[0], lists[2], lists[3], lists[4], lists[5]].map((l) => l.movies[0].title)).toEqual([
+      'R',
+      'A',
+      'N',
+      'D',
+      'B',
+    ]);
+  });
+
+  test.each([
+    ['five parts', parts.slice(0, 5)],
+    ['no soup text', [parts[0], { soup: 5 }, ...parts.slice(2)]],
+    [
+      'a broken featured entry',
+      [parts[0], { soup: '<div class="browse-movie-wrap col-xs-10 col-sm-5">' }, ...parts.slice(2)],
+    ],
+    ['a list without movies', [...parts.slice(0, 5), { data: {} }]],
+  ])('fails with %s', (_, broken) => {
+    expect(() => FetchAllLists.fromJson(broken)).toThrow();
+  });
+});

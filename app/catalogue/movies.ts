@@ -1,0 +1,393 @@
+// Catalogue records: what the web service's JSON replies and the featured piece of the
+// site's home page are turned into. Records are plain values, made once by the conversions
+// below (or as object literals by screens) and not changed afterwards; only the list inside
+// a `Movies` may grow when a paged screen appends a further page.
+//
+// Conversions are strict about JSON types: a key the reply lacks leaves the field null
+// unless a default is named here, and a present value of the wrong type throws, so a
+// malformed reply never produces a half-filled record.
+
+import { imagePrefix } from '../settings';
+
+// ---------------------------------------------------------------------------
+// Unique keys
+
+let keyCounter = 0;
+
+/** A fresh key, different from every other key made in this run. */
+export function newUniqueKey(): string {
+  keyCounter += 1;
+  return `k${keyCounter.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+// ---------------------------------------------------------------------------
+// JSON reading helpers
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(what: string): never {
+  throw new TypeError(`Unexpected catalogue reply: ${what}`);
+}
+
+/** The object under `key`; it must be there. */
+function mapAt(parent: JsonMap, key: string): JsonMap {
+  const value = parent[key];
+  if (!isMap(value)) fail(`"${key}" is not an object`);
+  return value;
+}
+
+/** An object that must be a JSON map (a list element, a whole reply). */
+function asMap(value: unknown, what: string): JsonMap {
+  if (!isMap(value)) fail(`${what} is not an object`);
+  return value;
+}
+
+/** A text field: absent or null gives null, any other non-text value throws. */
+function textOrNull(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail(`"${key}" is not text`);
+  return value;
+}
+
+/** A whole-number field: absent or null gives null; a fraction or non-number throws. */
+function wholeOrNull(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(`"${key}" is not a whole number`);
+  return value;
+}
+
+/**
+ * A value converted to text: numbers by their shortest decimal form (2019 -> "2019",
+ * 7.5 -> "7.5"), text as it is, booleans as "true"/"false", absent or null as `ifNull`
+ * ("null" unless a default is named). Objects and lists throw.
+ */
+function convertedText(map: JsonMap, key: string, ifNull = 'null'): string {
+  const value = map[key];
+  if (value === undefined || value === null) return ifNull;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fail(`"${key}" cannot be turned into text`);
+}
+
+/** A list of texts: absent or null gives `ifNull()`, anything but a list of texts throws. */
+function textList(map: JsonMap, key: string, ifNull: () => string[]): string[] {
+  const value = map[key];
+  if (value === undefined || value === null) return ifNull();
+  if (!Array.isArray(value)) fail(`"${key}" is not a list`);
+  return value.map((item: unknown) => {
+    if (typeof item !== 'string') fail(`"${key}" holds a value that is not text`);
+    return item;
+  });
+}
+
+function listAt(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) fail(`"${key}" is not a list`);
+  return value;
+}
+
+// ---------------------------------------------------------------------------
+// Movie and Movies: list replies
+
+/** One entry of a list reply. */
+export interface Movie {
+  readonly coverImage: string | null;
+  /** Used only by the home page's random-movie banner. */
+  readonly imageLarge: string | null;
+  /** "" when the reply has none. */
+  readonly backgroundImage: string;
+  readonly title: string | null;
+  /** Video id of the trailer. */
+  readonly trailer: string | null;
+  readonly year: string;
+  readonly mpaRating: string | null;
+  /** Running time in minutes. */
+  readonly length: number | null;
+  readonly description: string | null;
+  /** ["Updating"] when the reply has none. */
+  readonly genre: string[];
+  /** "0" when the reply has none. */
+  readonly rating: string;
+  /** Catalogue movie id. */
+  readonly id: string;
+  readonly uniqueKey: string;
+}
+
+function movieFromJson(element: unknown): Movie {
+  const m = asMap(element, 'a movie');
+  return {
+    coverImage: textOrNull(m, 'medium_cover_image'),
+    imageLarge: textOrNull(m, 'large_cover_image'),
+    backgroundImage: textOrNull(m, 'background_image') ?? '',
+    title: textOrNull(m, 'title_english'),
+    trailer: textOrNull(m, 'yt_trailer_code'),
+    year: convertedText(m, 'year'),
+    mpaRating: textOrNull(m, 'mpa_rating'),
+    length: wholeOrNull(m, 'runtime'),
+    description: textOrNull(m, 'description_full'),
+    genre: textList(m, 'genres', () => ['Updating']),
+    rating: convertedText(m, 'rating', '0'),
+    id: convertedText(m, 'id'),
+    uniqueKey: newUniqueKey(),
+  };
+}
+
+export const Movie = {
+  /** One element of the reply's "movies" array. */
+  fromJson: movieFromJson,
+};
+
+/** A list reply. Paged screens append further pages to `movies`. */
+export interface Movies {
+  readonly movies: Movie[];
+}
+
+export const Movies = {
+  /** The decoded document of a list request; fails when "data" or its "movies" is missing. */
+  fromJson(reply: unknown): Movies {
+    const data = mapAt(asMap(reply, 'the reply'), 'data');
+    return { movies: listAt(data, 'movies').map(movieFromJson) };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Torrents
+
+/** One downloadable release. */
+export interface TorrentsMembers {
+  /** Address of the release's .torrent file. */
+  readonly url: string | null;
+  /** "720p", "1080p", "2160p", "3D", ... */
+  readonly quality: string | null;
+  /** The release kind ("bluray", "web", ...). */
+  readonly type: string | null;
+  /** The size text as the service gives it ("1.2 GB"). */
+  readonly size: string | null;
+}
+
+export interface Torrents {
+  readonly torrents: TorrentsMembers[];
+}
+
+export const Torrents = {
+  /** The JSON array of releases; it must be present and hold only objects. */
+  generate(list: unknown): Torrents {
+    if (!Array.isArray(list)) fail('"torrents" is not a list');
+    return {
+      torrents: list.map((element: unknown) => {
+        const t = asMap(element, 'a torrent');
+        return {
+          url: textOrNull(t, 'url'),
+          quality: textOrNull(t, 'quality'),
+          type: textOrNull(t, 'type'),
+          size: textOrNull(t, 'size'),
+        };
+      }),
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Cast
+
+/** One actor. */
+export interface CastMembers {
+  readonly name: string | null;
+  readonly character: string | null;
+  /** Address of the actor's small picture. */
+  readonly imageSmall: string;
+}
+
+export interface Cast {
+  /** null when the reply has no cast array (the movie page then hides its cast strip). */
+  readonly cast: CastMembers[] | null;
+}
+
+export const Cast = {
+  /** The JSON array of actors, or null/undefined; actors without a small picture are left out. */
+  generate(list: unknown): Cast {
+    if (list === undefined || list === null) return { cast: null };
+    if (!Array.isArray(list)) fail('"cast" is not a list');
+    const cast: CastMembers[] = [];
+    for (const element of list) {
+      const c = asMap(element, 'an actor');
+      const imageSmall = textOrNull(c, 'url_small_image');
+      if (imageSmall === null) continue;
+      cast.push({ name: textOrNull(c, 'name'), character: textOrNull(c, 'character_name'), imageSmall });
+    }
+    return { cast };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// FullMovie: the details of one movie
+
+export interface FullMovie {
+  readonly title: string | null;
+  readonly year: string;
+  /** "null" when the reply has none (no "0" default here). */
+  readonly rating: string;
+  /** Running time in minutes. */
+  readonly length: number | null;
+  readonly description: string | null;
+  readonly screenShot1: string | null;
+  readonly screenShot2: string | null;
+  readonly screenShot3: string | null;
+  readonly trailer: string | null;
+  readonly mpa: string | null;
+  /** [] when the reply has none. */
+  readonly genres: string[];
+  readonly cast: Cast;
+  readonly torrents: Torrents;
+}
+
+export const FullMovie = {
+  /** The decoded document of a details request (data.movie); fails without a torrents array. */
+  fromJson(reply: unknown): FullMovie {
+    const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
+    return {
+      title: textOrNull(m, 'title_english'),
+      year: convertedText(m, 'year'),
+      rating: convertedText(m, 'rating'),
+      length: wholeOrNull(m, 'runtime'),
+      description: textOrNull(m, 'description_full'),
+      screenShot1: textOrNull(m, 'medium_screenshot_image1'),
+      screenShot2: textOrNull(m, 'medium_screenshot_image2'),
+      screenShot3: textOrNull(m, 'medium_screenshot_image3'),
+      trailer: textOrNull(m, 'yt_trailer_code'),
+      mpa: textOrNull(m, 'mpa_rating'),
+      genres: textList(m, 'genres', () => []),
+      cast: Cast.generate(m.cast),
+      torrents: Torrents.generate(m.torrents),
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// HeaderMovie and HeaderMovies: the featured strip, scraped from the site's home page
+
+export interface HeaderMovie {
+  /** Address of the movie's page on the catalogue site. */
+  readonly link: string;
+  /** Full address of the cover picture. */
+  readonly imageLarge: string;
+  /** The same address as `imageLarge`. */
+  readonly backgroundImage: string;
+  readonly title: string;
+  /** Always "": the movie page takes the trailer from the details request. */
+  readonly trailer: string;
+  readonly year: string;
+  readonly uniqueKey: string;
+  /** One element; ["Updating"] when the entry shows no genre. */
+  readonly genre: string[];
+  /** "0" when the entry shows no rating. */
+  readonly rating: string;
+}
+
+export interface HeaderMovies {
+  readonly movies: HeaderMovie[];
+}
+
+const ENTRY_START = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
+const QUOTE = '"';
+const PICTURE = 'src="';
+const TITLE = 'alt="';
+const YEAR_START = ' (';
+const YEAR_END = ')';
+const GENRE_START = '</h4> <h4>';
+const GENRE_END = '</h4>';
+const RATING_START = '"rating">';
+const RATING_END = ' / 10';
+
+/** The text after the first `marker` in `text`, up to a second one (or the end). Throws if absent. */
+function afterFirst(text: string, marker: string): string {
+  const start = text.indexOf(marker);
+  if (start < 0) throw new Error(`Featured entry without ${JSON.stringify(marker)}`);
+  const rest = text.slice(start + marker.length);
+  const next = rest.indexOf(marker);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+/** The text up to the first `marker` in `text`, or all of it. */
+function beforeFirst(text: string, marker: string): string {
+  const end = text.indexOf(marker);
+  return end < 0 ? text : text.slice(0, end);
+}
+
+/** The text between `from` and `to` in `text` (see afterFirst/beforeFirst). */
+function between(text: string, from: string, to: string): string {
+  return beforeFirst(afterFirst(text, from), to);
+}
+
+function headerMovieFromEntry(entry: string): HeaderMovie {
+  const link = between(entry, QUOTE, QUOTE);
+  const picture = imagePrefix + between(entry, PICTURE, QUOTE);
+  const title = between(entry, TITLE, YEAR_START);
+  const year = between(afterFirst(entry, TITLE), YEAR_START, YEAR_END);
+  const uniqueKey = newUniqueKey();
+  const genre = entry.includes(GENRE_START) ? [between(entry, GENRE_START, GENRE_END)] : ['Updating'];
+  const rating = entry.includes(RATING_START) ? between(entry, RATING_START, RATING_END) : '0';
+  return {
+    link,
+    imageLarge: picture,
+    backgroundImage: picture,
+    title,
+    trailer: '',
+    year,
+    uniqueKey,
+    genre,
+    rating,
+  };
+}
+
+export const HeaderMovies = {
+  /**
+   * The featured section of the site's home page, one record per entry in page order.
+   * Plain text splitting at fixed markers; an entry that cannot be read fails the whole scrape.
+   */
+  loadSoup(html: string): HeaderMovies {
+    const entries = html.split(ENTRY_START).slice(1);
+    return { movies: entries.map(headerMovieFromEntry) };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// FetchAllLists: the start-up bundle
+
+export interface FetchAllLists {
+  /**
+   * By position: 0 one random popular movie, 1 the featured strip, 2 recently added,
+   * 3 newest by year, 4 most downloaded, 5 best rated.
+   */
+  readonly lists: [Movies, HeaderMovies, Movies, Movies, Movies, Movies];
+}
+
+export const FetchAllLists = {
+  /**
+   * Six decoded parts: list replies at 0 and 2..5, and at 1 a map whose "soup" holds the
+   * featured HTML piece. Converted in order 0..5; the first failure fails the bundle.
+   */
+  fromJson(parts: unknown): FetchAllLists {
+    if (!Array.isArray(parts) || parts.length !== 6) fail('the bundle is not six parts');
+    const random = Movies.fromJson(parts[0]);
+    const soup = asMap(parts[1], 'the featured part').soup;
+    if (typeof soup !== 'string') fail('"soup" is not text');
+    const featured = HeaderMovies.loadSoup(soup);
+    return {
+      lists: [
+        random,
+        featured,
+        Movies.fromJson(parts[2]),
+        Movies.fromJson(parts[3]),
+        Movies.fromJson(parts[4]),
+        Movies.fromJson(parts[5]),
+      ],
+    };
+  },
+};
