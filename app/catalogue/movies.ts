@@ -7,6 +7,8 @@
 // unless a default is named here, and a present value of the wrong type throws, so a
 // malformed reply never produces a half-filled record.
 
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is an interface plus a same-named object holding its conversions */
+
 import { imagePrefix } from '../settings';
 
 // ---------------------------------------------------------------------------
