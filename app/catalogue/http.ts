@@ -1,0 +1,149 @@
+// The one GET helper of the app. Every catalogue request goes through `httpGet`
+// (or `getJson` on top of it): no extra headers, a 30 s client time-out, the body read
+// as bytes and decoded by the charset the reply names (UTF-8 when it names none).
+
+/** The single failure text of every catalogue request whose status is not 200. */
+export const LOAD_FAILED = 'Failed to load data';
+
+/** A request that has not completed (body included) after this long fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/** What the helper needs of a fetch reply (a real `Response` has all of it). */
+interface ReplyLike {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  arrayBuffer?: () => Promise<ArrayBuffer>;
+}
+
+type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<ReplyLike>;
+
+/** Percent-encodes one query value (spaces become %20). */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text);
+}
+
+// Characters that may stand in an address as they are; everything else (spaces, quotes,
+// non-ASCII letters, ...) is percent-encoded on the way out. Existing %XX escapes pass.
+const UNSAFE_IN_ADDRESS = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
+
+function escapeAddress(url: string): string {
+  return url.replace(UNSAFE_IN_ADDRESS, (c) => encodeURIComponent(c));
+}
+
+/** GET `url`; resolves with the status and the decoded body, rejects on transport failure or time-out. */
+export async function httpGet(url: string): Promise<HttpReply> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`Request timed out after ${REQUEST_TIMEOUT_MS / 1000} s`));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([load(escapeAddress(url), controller?.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** GET `url` and decode its body as JSON; a status other than 200 fails with LOAD_FAILED. */
+export async function getJson(url: string): Promise<unknown> {
+  const reply = await httpGet(url);
+  if (reply.status !== 200) throw new Error(LOAD_FAILED);
+  return JSON.parse(reply.body);
+}
+
+async function load(url: string, signal: AbortSignal | undefined): Promise<HttpReply> {
+  const doFetch = globalThis.fetch as unknown as FetchLike;
+  const response = signal ? await doFetch(url, { signal }) : await doFetch(url);
+  const body = await readBody(response);
+  return { status: response.status, body };
+}
+
+// ---------------------------------------------------------------------------
+// Body decoding
+
+/** The charset parameter of a Content-Type value, lower case, or null. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match ? match[1].toLowerCase() : null;
+}
+
+async function readBody(response: ReplyLike): Promise<string> {
+  if (typeof response.arrayBuffer !== 'function') return response.text();
+  const charset = charsetOf(response.headers.get('content-type'));
+  if (charset !== null && LATIN1_LABELS.has(charset)) {
+    // Decoded here rather than by TextDecoder: the React Native runtime's TextDecoder knows only UTF-8.
+    return decodeWindows1252(new Uint8Array(await response.arrayBuffer()));
+  }
+  const decoder = decoderFor(charset);
+  if (decoder === null) return response.text();
+  return decoder.decode(await response.arrayBuffer());
+}
+
+/** A decoder for `charset`, UTF-8 when none or an unknown one is named; null without TextDecoder. */
+function decoderFor(charset: string | null): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  if (charset !== null) {
+    try {
+      return new TextDecoder(charset);
+    } catch {
+      // Unknown label: fall through to UTF-8.
+    }
+  }
+  try {
+    return new TextDecoder('utf-8');
+  } catch {
+    return null;
+  }
+}
+
+// The labels browsers decode as windows-1252 (ISO-8859-1 declared on the web means this).
+const LATIN1_LABELS = new Set([
+  'ansi_x3.4-1968',
+  'ascii',
+  'cp1252',
+  'cp819',
+  'csisolatin1',
+  'ibm819',
+  'iso-8859-1',
+  'iso-ir-100',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'l1',
+  'latin1',
+  'us-ascii',
+  'windows-1252',
+  'x-cp1252',
+]);
+
+// Code points of bytes 0x80..0x9F in windows-1252; the other bytes equal their code point.
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+  0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+  0x153, 0x9d, 0x17e, 0x178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  let out = '';
+  const chunk: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    chunk.push(b >= 0x80 && b <= 0x9f ? CP1252_HIGH[b - 0x80] : b);
+    if (chunk.length === 4096) {
+      out += String.fromCharCode(...chunk);
+      chunk.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...chunk);
+}
