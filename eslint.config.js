@@ -1,12 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.metro-cache/*', '.expo/*', 'android/*', 'ios/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.metro-cache/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['warn', { allow: ['warn', 'error', 'debug'] }],
@@ -14,6 +24,7 @@ module.exports = defineConfig([
   },
   {
     files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
-    rules: { 'no-console': 'off' },
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,0 +1,45 @@
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backgroundAlpha } from '../theme';
+
+/** Height of the blurred band at the top of the tab and category pages. */
+export function useHeaderBandHeight(): number {
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return top + 0.1 * height;
+}
+
+type Props = { tint: number; children: ReactNode };
+
+/**
+ * The band that lies over the top of a scrolling page: it blurs what scrolls
+ * beneath it, is tinted with the page colour and has rounded lower corners.
+ * Its content sits in a row, vertically centred below the status bar.
+ */
+export default function HeaderBand({ tint, children }: Props) {
+  const height = useHeaderBandHeight();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { height }]} testID="header-band">
+      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: backgroundAlpha(tint) }]} />
+      <View style={[styles.content, { paddingTop: top }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  uri: string | null;
+  width: number;
+  height: number;
+  /** The movie's title, read by screen readers and used by tests to find the poster. */
+  label: string;
+  onPress: () => void;
+  style?: ViewStyle;
+  /** Shared-element tag of the picture (native builds). */
+  uniqueKey?: string;
+};
+
+/**
+ * A rounded poster tile: black 12 % while the picture loads, then the cover
+ * scaled to fill. Pictures are cached in memory and on disk.
+ */
+export default function Poster({ uri, width, height, label, onPress, style }: Props) {
+  return (
+    <View style={[styles.box, { width }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        android_ripple={{ color: colors.white12, foreground: true }}
+        style={styles.surface}
+      >
+        <View style={[styles.placeholder, { width, height }]}>
+          {uri ? (
+            <Image
+              source={uri}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              recyclingKey={uri}
+              transition={150}
+              accessible={false}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8 },
+  surface: { borderRadius: 8, overflow: 'hidden', backgroundColor: 'black' },
+  placeholder: { backgroundColor: colors.placeholder, borderRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,96 @@
+import { useCallback, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { gridPosterSize, gridRow, gridRowCount, gridRowHeight } from './posterGridLayout';
+
+type Props<T> = {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderCard: (item: T, width: number, height: number) => ReactNode;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  topInset: number;
+  bottomInset?: number;
+  testID?: string;
+};
+
+/**
+ * Three posters a row, (W − 40) / 3 wide and 1.6 times as high. Rows are built
+ * only near the visible area (about one screen ahead), so a grid of thousands
+ * of posters costs no more than one of thirty.
+ */
+export default function PosterGrid<T>({
+  items,
+  keyOf,
+  renderCard,
+  onScroll,
+  topInset,
+  bottomInset = 15,
+  testID,
+}: Props<T>) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const poster = gridPosterSize(screenWidth);
+  const rowHeight = gridRowHeight(poster.height);
+  const rows = Array.from({ length: gridRowCount(items.length) }, (_, row) => row);
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: number }) => {
+      const cells = gridRow(items, row);
+      return (
+        <View style={[styles.row, { height: poster.height }]}>
+          {renderCard(cells[0], poster.width, poster.height)}
+          {cells[1] !== undefined ? (
+            renderCard(cells[1], poster.width, poster.height)
+          ) : (
+            <View style={styles.flex} />
+          )}
+          {cells[2] !== undefined ? (
+            renderCard(cells[2], poster.width, poster.height)
+          ) : (
+            <View style={{ width: poster.width }} />
+          )}
+        </View>
+      );
+    },
+    [items, renderCard, poster.width, poster.height],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      // A row's key follows its first entry, so appending a page keeps the rows before it.
+      keyExtractor={(row) => `${row}:${keyOf(items[3 * row])}`}
+      renderItem={renderRow}
+      extraData={items.length}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: topInset + rowHeight * index, index })}
+      contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
+      initialNumToRender={Math.ceil(screenHeight / rowHeight) + 1}
+      maxToRenderPerBatch={Math.ceil(screenHeight / rowHeight)}
+      windowSize={3}
+      removeClippedSubviews={Platform.OS === 'android'}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      overScrollMode="never"
+      bounces={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 7,
+    marginVertical: 6,
+    paddingHorizontal: 4,
+  },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import CategoryPage from './browse/categoryPage';
+import { fontFaces } from './fonts';
+import MoviePage from './movie/moviePage';
+import MainPage from './shell/mainPage';
+import type { RootStackParamList } from './shell/navigation';
+import { colors, fonts, grey } from './theme';
+
+/** One dark theme, used whatever the phone's dark-mode setting says. */
+export const appTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: grey[500],
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.background,
+    notification: colors.accent,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.body, fontWeight: '400' },
+    medium: { fontFamily: fonts.body, fontWeight: '500' },
+    bold: { fontFamily: 'Airbnb Cereal Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Airbnb Cereal Black', fontWeight: '900' },
+  },
+};
+
+/** The only locale: texts are English (United States) and not translated. */
+export const appLocale = { languageCode: 'en', countryCode: 'US' } as const;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application root: theme, fonts and the navigation stack. */
+export default function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar barStyle="light-content" />
+      {fontsLoaded || fontError ? (
+        <NavigationContainer theme={appTheme}>
+          <Stack.Navigator
+            initialRouteName="Main"
+            screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
+          >
+            <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Movie" component={MoviePage} />
+            <Stack.Screen name="Category" component={CategoryPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <View style={styles.root} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,4 @@
+// The browser's origin-private storage needs no permission.
+export async function requestStoragePermission(): Promise<boolean> {
+  return true;
+}

@@ -1,0 +1,76 @@
+import Feather from '@expo/vector-icons/Feather';
+import { BlurView } from 'expo-blur';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../theme';
+
+export type Tab = 'home' | 'search' | 'watchList' | 'downloads';
+
+const BUTTONS: { tab: Tab; label: string; icon: 'home' | 'search' | 'bookmark' | 'arrow-down' }[] = [
+  { tab: 'home', label: 'Home', icon: 'home' },
+  { tab: 'search', label: 'Search', icon: 'search' },
+  { tab: 'watchList', label: 'Watch List', icon: 'bookmark' },
+  { tab: 'downloads', label: 'Downloads', icon: 'arrow-down' },
+];
+
+type Props = {
+  selected: Tab;
+  /** 0 = in place, 1 = slid down out of view. */
+  offset: Animated.Value;
+  onPress: (tab: Tab) => void;
+};
+
+/** The floating, blurred, pill-shaped bar with the four tab buttons. */
+export default function NavigationBar({ selected, offset, onPress }: Props) {
+  const { width, height } = useWindowDimensions();
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height] });
+  return (
+    <Animated.View
+      testID="navigation-bar"
+      style={[
+        styles.bar,
+        { width: 0.7 * width, left: 0.15 * width, top: height - 80 },
+        { transform: [{ translateY }] },
+      ]}
+    >
+      <BlurView intensity={60} tint="default" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <View style={styles.row}>
+        {BUTTONS.map(({ tab, label, icon }) => (
+          <Pressable
+            key={tab}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: selected === tab }}
+            onPress={() => onPress(tab)}
+            android_ripple={{ color: colors.white12, borderless: false }}
+            style={[
+              styles.button,
+              { width: 0.17 * width },
+              { backgroundColor: selected === tab ? colors.black26 : colors.transparent },
+            ]}
+          >
+            <Feather name={icon} size={28} color={colors.white70} />
+          </Pressable>
+        ))}
+      </View>
+    </Animated.View>
+  );
+}
+
+export const barNativeDriver = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', height: 58, borderRadius: 100, overflow: 'hidden' },
+  tint: { backgroundColor: colors.white12 },
+  shade: { backgroundColor: colors.black26 },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  button: {
+    height: 58,
+    borderRadius: 100,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

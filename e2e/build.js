@@ -1,0 +1,28 @@
+// Builds the web export that the browser tests and the benchmark drive. The
+// catalogue address baked into it is nominal: the tests route it to a
+// stand-in of their own.
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const CATALOGUE_PORT = 8765;
+const BUILD_CATALOGUE_URL = `http://yts.localhost:${CATALOGUE_PORT}`;
+const BUILD_IMAGE_URL = `http://img.yts.localhost:${CATALOGUE_PORT}`;
+
+function buildWebExport(outputDir, extraEnv = {}) {
+  const root = path.resolve(__dirname, '..');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CATALOGUE_URL: BUILD_CATALOGUE_URL,
+      EXPO_PUBLIC_IMAGE_URL: BUILD_IMAGE_URL,
+      ...extraEnv,
+    },
+  });
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
+
+module.exports = { buildWebExport, BUILD_CATALOGUE_URL, BUILD_IMAGE_URL, CATALOGUE_PORT };

@@ -1,0 +1,207 @@
+// Shared set-up of the browser tests: one Chromium per test file, one static
+// server for the web export, and for every test its own catalogue stand-in and
+// browser context. The export talks to a nominal catalogue address; each
+// context routes that address to its own stand-in and blocks everything else,
+// so tests never reach the internet and never see each other's requests.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const { CATALOGUE_PORT } = require('./build') as { CATALOGUE_PORT: number };
+const { startCatalogue } = require('../tools/catalogue/server') as {
+  startCatalogue: (options: CatalogueOptions) => Promise<Catalogue>;
+};
+const { serveStatic } = require('../tools/static-server') as {
+  serveStatic: (dir: string, port: number) => Promise<{ port: number; close: () => Promise<void> }>;
+};
+
+export type CatalogueOptions = { port?: number; latencyMs?: number; publicUrl?: string; imageUrl?: string };
+
+export type RequestLog = {
+  method: string;
+  host: string;
+  path: string;
+  query: string;
+  url: string;
+  startedAt: number;
+  endedAt: number | null;
+};
+
+export type FaultRule = {
+  path: string;
+  match?: string;
+  kind: 'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
+  status?: number;
+  times?: number;
+  ms?: number;
+};
+
+export type Catalogue = {
+  port: number;
+  url: string;
+  requests: RequestLog[];
+  clearRequests: () => void;
+  setFault: (rule: FaultRule) => void;
+  clearFaults: () => void;
+  setLatency: (ms: number) => void;
+  close: () => Promise<void>;
+};
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  catalogue: Catalogue;
+  /** Requests the app made to the catalogue (pictures excluded unless asked for). */
+  apiRequests: (options?: { images?: boolean }) => RequestLog[];
+  /** Uncaught errors and unhandled rejections seen by the page so far. */
+  pageErrors: () => Promise<string[]>;
+};
+
+export type OpenOptions = {
+  latencyMs?: number;
+  /** Runs after the stand-in is up and before the app is loaded (faults, latency). */
+  before?: (catalogue: Catalogue) => void | Promise<void>;
+  /** Set to false to load the app yourself with `session.page.goto(appUrl)`. */
+  navigate?: boolean;
+  viewport?: { width: number; height: number };
+};
+
+export const PHONE = { width: 412, height: 860 };
+export const NOMINAL_CATALOGUE = `http://yts.localhost:${CATALOGUE_PORT}`;
+export const NOMINAL_IMAGES = `http://img.yts.localhost:${CATALOGUE_PORT}`;
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const IMAGE_PATH = /\.(jpe?g|png|svg|webp)$/i;
+
+/**
+ * Registers the per-file browser and per-test clean-up; returns `open`, which
+ * starts a stand-in and loads the app in a fresh context.
+ */
+export function e2e() {
+  let browser: Browser | null = null;
+  let web: { port: number; close: () => Promise<void> } | null = null;
+  const sessions: { session: AppSession; close: () => Promise<void> }[] = [];
+
+  beforeAll(async () => {
+    const dist = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist', 'e2e');
+    if (!fs.existsSync(path.join(dist, 'index.html'))) {
+      throw new Error(`No web export in ${dist}: run \`npm run test:e2e\``);
+    }
+    web = await serveStatic(dist, 0);
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  });
+
+  afterEach(async () => {
+    const open = sessions.splice(0);
+    const errors: string[] = [];
+    for (const { session, close } of open) {
+      errors.push(...(await session.pageErrors().catch(() => [])));
+      await close();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await web?.close();
+  });
+
+  async function open(options: OpenOptions = {}): Promise<AppSession> {
+    if (!browser || !web) throw new Error('browser not started');
+    const catalogue = await startCatalogue({
+      port: 0,
+      latencyMs: options.latencyMs ?? 0,
+      publicUrl: NOMINAL_CATALOGUE,
+      imageUrl: NOMINAL_IMAGES,
+    });
+    const context = await browser.newContext({ viewport: options.viewport ?? PHONE, acceptDownloads: true });
+    const webPort = String(web.port);
+    await context.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+      if (local && url.port === webPort) return route.continue();
+      if (url.hostname.endsWith('yts.localhost') && url.port === String(CATALOGUE_PORT)) {
+        url.port = String(catalogue.port);
+        return route.continue({ url: url.toString() });
+      }
+      return route.abort('blockedbyclient');
+    });
+    await context.addInitScript(() => {
+      const store: string[] = [];
+      (window as unknown as { __pageErrors: string[] }).__pageErrors = store;
+      window.addEventListener('unhandledrejection', (event) => {
+        store.push(`unhandled rejection: ${String(event.reason)}`);
+      });
+    });
+    const page = await context.newPage();
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(`uncaught: ${error.message}`));
+    await options.before?.(catalogue);
+
+    const session: AppSession = {
+      page,
+      context,
+      catalogue,
+      apiRequests: ({ images = false } = {}) =>
+        catalogue.requests.filter((request) => images || !IMAGE_PATH.test(request.path)),
+      pageErrors: async () => {
+        const caught = await page
+          .evaluate(() => (window as unknown as { __pageErrors?: string[] }).__pageErrors ?? [])
+          .catch(() => [] as string[]);
+        return [...thrown, ...caught];
+      },
+    };
+    sessions.push({
+      session,
+      close: async () => {
+        await context.close();
+        await catalogue.close();
+      },
+    });
+    if (options.navigate !== false) await page.goto(appUrl());
+    return session;
+  }
+
+  function appUrl(): string {
+    if (!web) throw new Error('web server not started');
+    return `http://127.0.0.1:${web.port}/`;
+  }
+
+  return { open, appUrl };
+}
+
+/** Waits until the catalogue has seen a request matching `predicate`. */
+export async function waitForRequest(
+  catalogue: Catalogue,
+  predicate: (request: RequestLog) => boolean,
+  timeoutMs = 15000,
+): Promise<RequestLog> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = catalogue.requests.find(predicate);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('expected request never arrived');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
