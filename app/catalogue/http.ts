@@ -61,8 +61,9 @@ export async function getJson(url: string): Promise<unknown> {
 }
 
 async function load(url: string, signal: AbortSignal | undefined): Promise<HttpReply> {
-  const doFetch = globalThis.fetch as unknown as FetchLike;
-  const response = signal ? await doFetch(url, { signal }) : await doFetch(url);
+  // Called on globalThis (not as a detached function) so browsers accept the receiver.
+  const host = globalThis as unknown as { fetch: FetchLike };
+  const response = signal ? await host.fetch(url, { signal }) : await host.fetch(url);
   const body = await readBody(response);
   return { status: response.status, body };
 }
