@@ -23,7 +23,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
+    files: [
+      'tools/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

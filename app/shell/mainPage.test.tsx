@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FetchAllLists } from '../catalogue/movies';
+import { fetchAllData } from '../catalogue/startup';
+import { requestStoragePermission } from '../platform/permission';
+import { getStorageDirectory } from '../platform/storage';
+import MainPage from './mainPage';
+
+jest.mock('../catalogue/startup', () => ({ fetchAllData: jest.fn() }));
+jest.mock('../platform/permission', () => ({ requestStoragePermission: jest.fn() }));
+jest.mock('../platform/storage', () => ({ getStorageDirectory: jest.fn() }));
+
+// The tab pages are stood in by labels that show which instance is mounted.
+let mockMounts = 0;
+jest.mock('../browse/homePage', () => {
+  const { useState } = require('react');
+  const { Text: RNText } = require('react-native');
+  return function HomePage() {
+    const [instance] = useState(() => ++mockMounts);
+    return <RNText>home {instance}</RNText>;
+  };
+});
+jest.mock('../search/SearchPage', () => {
+  const { useState } = require('react');
+  const { Text: RNText } = require('react-native');
+  return function SearchPage() {
+    const [instance] = useState(() => ++mockMounts);
+    return <RNText>search {instance}</RNText>;
+  };
+});
+jest.mock(
+  '../library/watchListPage',
+  () =>
+    function WatchListPage() {
+      const { Text: RNText } = require('react-native');
+      return <RNText>watch list</RNText>;
+    },
+);
+jest.mock(
+  '../library/downloadPage',
+  () =>
+    function DownloadsPage(props: { storagePath: string }) {
+      const { Text: RNText } = require('react-native');
+      return <RNText>downloads in {props.storagePath}</RNText>;
+    },
+);
+
+const bundle = { lists: [] } as unknown as FetchAllLists;
+const load = fetchAllData as jest.MockedFunction<typeof fetchAllData>;
+const permission = requestStoragePermission as jest.MockedFunction<typeof requestStoragePermission>;
+const directory = getStorageDirectory as jest.MockedFunction<typeof getStorageDirectory>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function startLoaded() {
+  load.mockResolvedValue(bundle);
+  render(<MainPage />);
+  await screen.findByText(/^home/);
+}
+
+beforeEach(() => {
+  mockMounts = 0;
+  jest.clearAllMocks();
+  permission.mockResolvedValue(true);
+  directory.mockResolvedValue('/storage');
+});
+
+describe('MainPage', () => {
+  it('shows only the title and the spinner until the bundle arrives', async () => {
+    const pending = deferred<FetchAllLists>();
+    load.mockReturnValue(pending.promise);
+    render(<MainPage />);
+    expect(screen.getByText('Vireel')).toBeTruthy();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    await act(async () => pending.resolve(bundle));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loading screen when the bundle fails', async () => {
+    load.mockRejectedValue(new Error('Failed to load data'));
+    render(<MainPage />);
+    await act(async () => undefined);
+    expect(screen.getByText('Vireel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('keeps a shown tab as it is when its button is tapped again, and builds it anew after another tab', async () => {
+    await startLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByText('search 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByText('search 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByText('home 3')).toBeTruthy();
+    // The home page is made from the bundle it already has: no second load.
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the downloads tab only when the storage permission is granted', async () => {
+    await startLoaded();
+    permission.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(directory).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    expect(screen.getByText('downloads in /storage')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Downloads' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // The permission is asked again at every tap, also on the shown tab.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    expect(permission).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves the shown tab when the storage directory cannot be found', async () => {
+    await startLoaded();
+    directory.mockRejectedValueOnce(new Error('no storage'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    expect(screen.getByText('home 1')).toBeTruthy();
+  });
+});
