@@ -1,0 +1,12 @@
+'use strict';
+/* Renders pictures off the server's event loop, so drawing never delays a catalogue reply. */
+const { parentPort } = require('worker_threads');
+const { renderPicture } = require('./pictures');
+
+parentPort.on('message', ({ id, path }) => {
+  try {
+    parentPort.postMessage({ id, jpeg: renderPicture(path) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String((error && error.stack) || error) });
+  }
+});
