@@ -1,0 +1,563 @@
+/** @jest-environment node */
+'use strict';
+const http = require('http');
+const jpeg = require('jpeg-js');
+const { startCatalogue } = require('./server');
+const { SPECIAL, FEATURED, MOVIES, GENRES, movieById } = require('./fixtures');
+
+/** GET (or another method) over a plain socket with a chosen Host header; resolves even for cut bodies. */
+function request(port, path, { host = `yts.localhost:${port}`, method = 'GET', body } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path, method, headers: { Host: host } }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      const done = (error) =>
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+          complete: res.complete,
+          error,
+        });
+      res.on('end', () => done(null));
+      res.on('error', (error) => done(error));
+      res.on('aborted', () => done(new Error('aborted')));
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(JSON.stringify(body));
+    req.end();
+  });
+}
+
+async function getJson(port, path) {
+  const res = await request(port, path);
+  expect(res.status).toBe(200);
+  return JSON.parse(res.body.toString('utf8'));
+}
+
+/** Waits, turn by turn of the event loop, until the condition holds. */
+async function until(condition) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Minimal bencode reader: returns [value, nextOffset]; texts come back as Buffers. */
+function bdecode(buf, at = 0) {
+  const c = String.fromCharCode(buf[at]);
+  if (c === 'i') {
+    const end = buf.indexOf(0x65, at);
+    return [Number(buf.subarray(at + 1, end).toString()), end + 1];
+  }
+  if (c === 'l' || c === 'd') {
+    const items = [];
+    let i = at + 1;
+    while (buf[i] !== 0x65) {
+      const [v, next] = bdecode(buf, i);
+      items.push(v);
+      i = next;
+    }
+    if (c === 'l') return [items, i + 1];
+    const dict = {};
+    for (let k = 0; k < items.length; k += 2) dict[items[k].toString()] = items[k + 1];
+    return [dict, i + 1];
+  }
+  if (/[0-9]/.test(c)) {
+    const colon = buf.indexOf(0x3a, at);
+    const len = Number(buf.subarray(at, colon).toString());
+    return [buf.subarray(colon + 1, colon + 1 + len), colon + 1 + len];
+  }
+  throw new Error(`bad bencode at ${at}`);
+}
+
+/** "the text between X and Y in T", as the app's scraper reads it. */
+function between(text, x, y) {
+  const parts = text.split(x);
+  if (parts.length < 2) throw new Error(`no ${x}`);
+  return parts[1].split(y)[0];
+}
+
+let cat;
+let port;
+let base;
+beforeAll(async () => {
+  cat = await startCatalogue({ port: 0, pictureWorkers: 1 });
+  port = cat.port;
+  base = `http://yts.localhost:${port}`;
+});
+afterAll(() => cat.close());
+beforeEach(() => {
+  cat.clearFaults();
+  cat.clearRequests();
+  cat.setLatency(0);
+});
+
+describe('list_movies', () => {
+  test('envelope and list entries carry the service fields and addresses on the catalogue host', async () => {
+    const json = await getJson(port, '/api/v2/list_movies.json');
+    expect(json).toMatchObject({
+      status: 'ok',
+      status_message: 'Query was successful',
+      '@meta': expect.any(Object),
+    });
+    expect(json.data).toMatchObject({ movie_count: MOVIES.length, limit: 20, page_number: 1 });
+    expect(json.data.movies).toHaveLength(20);
+    const first = json.data.movies[0];
+    expect(first.id).toBe(SPECIAL.matrix.id); // the most recently added movie
+    for (const key of [
+      'id',
+      'url',
+      'imdb_code',
+      'title',
+      'title_english',
+      'title_long',
+      'slug',
+      'year',
+      'rating',
+      'runtime',
+      'genres',
+      'summary',
+      'description_full',
+      'synopsis',
+      'yt_trailer_code',
+      'language',
+      'mpa_rating',
+      'background_image',
+      'background_image_original',
+      'small_cover_image',
+      'medium_cover_image',
+      'large_cover_image',
+      'state',
+      'torrents',
+      'date_uploaded',
+      'date_uploaded_unix',
+    ]) {
+      expect(first).toHaveProperty(key);
+    }
+    expect(first.medium_cover_image).toBe(`${base}/assets/images/movies/the_matrix_1999/medium-cover.jpg`);
+    expect(first.torrents[0].url).toBe(`${base}/torrent/download/${SPECIAL.matrix.torrents[0].hash}`);
+  });
+
+  test('paging: a category grid can page 50 pages of 30; past the end there is no "movies" member', async () => {
+    const page50 = await getJson(port, '/api/v2/list_movies.json?sort_by=date_added&page=50&limit=30');
+    expect(page50.data.movies).toHaveLength(30);
+    const lastPage = Math.ceil(MOVIES.length / 50);
+    const last = await getJson(port, `/api/v2/list_movies.json?limit=50&page=${lastPage}`);
+    expect(last.data.movies).toHaveLength(MOVIES.length - (lastPage - 1) * 50);
+    const past = await getJson(port, `/api/v2/list_movies.json?limit=50&page=${lastPage + 1}`);
+    expect(past.data).toEqual({ movie_count: MOVIES.length, limit: 50, page_number: lastPage + 1 });
+    const none = await getJson(port, '/api/v2/list_movies.json?query_term=zzqqxx');
+    expect(none.data).not.toHaveProperty('movies');
+    expect(none.data.movie_count).toBe(0);
+    expect((await getJson(port, '/api/v2/list_movies.json?limit=500')).data.limit).toBe(50);
+  });
+
+  test.each([
+    ['genre=sci-fi', (m) => m.genres.includes('Sci-Fi')],
+    ['genre=film-noir', (m) => m.genres.includes('Film-Noir')],
+    ['genre=documentary&sort_by=download_count', (m) => m.genres.includes('Documentary')],
+    ['quality=3d', (m) => m.torrents.some((t) => t.quality === '3D')],
+    ['quality=2160p&minimum_rating=7', (m) => m.rating >= 7 && m.torrents.some((t) => t.quality === '2160p')],
+    ['minimum_rating=9', (m) => m.rating >= 9],
+    ['query_term=HARBOR', (m) => m.title.toLowerCase().includes('harbor')],
+  ])('filter %s keeps exactly the matching movies', async (query, keep) => {
+    const json = await getJson(port, `/api/v2/list_movies.json?${query}&limit=50`);
+    const expected = MOVIES.filter(keep);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(json.data.movie_count).toBe(expected.length);
+    for (const m of json.data.movies) expect(keep(movieById(m.id))).toBe(true);
+  });
+
+  test('every genre of the search filters has movies', async () => {
+    for (const genre of GENRES) {
+      const json = await getJson(port, `/api/v2/list_movies.json?genre=${genre.toLowerCase()}&limit=1`);
+      expect(json.data.movie_count).toBeGreaterThan(30);
+    }
+  });
+
+  test.each([
+    ['date_added', (m) => m.uploadedUnix, -1],
+    [
+      'title',
+      (m) =>
+        m.title
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .toLowerCase(),
+      1,
+    ],
+    ['year', (m) => m.year, -1],
+    ['rating', (m) => m.rating, -1],
+    ['peers', (m) => m.torrents.reduce((s, t) => s + t.peers, 0), -1],
+    ['seeds', (m) => m.torrents.reduce((s, t) => s + t.seeds, 0), -1],
+    ['download_count', (m) => m.downloadCount, -1],
+    ['like_count', (m) => m.likeCount, -1],
+  ])('sort_by=%s orders the whole catalogue', async (sortBy, key, direction) => {
+    const json = await getJson(port, `/api/v2/list_movies.json?sort_by=${sortBy}&limit=50&page=3`);
+    const keys = json.data.movies.map((m) => key(movieById(m.id)));
+    for (let i = 1; i < keys.length; i++) {
+      if (keys[i] !== keys[i - 1]) expect(keys[i] > keys[i - 1] ? 1 : -1).toBe(direction);
+    }
+    // The home page's lists: a full, stable first page.
+    const a = await request(port, `/api/v2/list_movies.json?sort_by=${sortBy}`);
+    const b = await request(port, `/api/v2/list_movies.json?sort_by=${sortBy}`);
+    expect(JSON.parse(a.body).data.movies).toHaveLength(20);
+    expect(a.body.equals(b.body)).toBe(true);
+  });
+
+  test.each(
+    [
+      ['The Matrix 1999', SPECIAL.matrix],
+      ['the matrix', SPECIAL.matrix],
+      ['The Matrix ', SPECIAL.matrix], // a watch-list entry has no year: the term ends in a space
+      ['amelie', SPECIAL.amelie],
+      ['Amélie 2001', SPECIAL.amelie],
+      ['tt0133093', SPECIAL.matrix],
+      ['salt & pepper #2 = trouble', SPECIAL.ampersand],
+      ...FEATURED.map((m) => [`${m.title} ${m.year}`, m]),
+    ].map(([term, movie]) => [term, movie.title, movie.id]),
+  )('query_term %j finds %s first', async (term, _title, id) => {
+    const json = await getJson(port, `/api/v2/list_movies.json?query_term=${encodeURIComponent(term)}`);
+    expect(json.data.movies[0].id).toBe(id);
+  });
+});
+
+describe('movie_details and movie_suggestions', () => {
+  test('The Matrix: three torrents, trailer, screenshots and a cast with one member lacking a picture', async () => {
+    const { data } = await getJson(
+      port,
+      `/api/v2/movie_details.json?movie_id=${SPECIAL.matrix.id}&with_images=true&with_cast=true`,
+    );
+    const m = data.movie;
+    expect(m).toMatchObject({
+      id: 10,
+      title_english: 'The Matrix',
+      year: 1999,
+      yt_trailer_code: SPECIAL.matrix.trailer,
+      mpa_rating: 'R',
+      runtime: 136,
+    });
+    expect(m.torrents.map((t) => `${t.quality} ${t.type} ${t.size}`)).toEqual([
+      '720p bluray 1.2 GB',
+      '1080p bluray 2.1 GB',
+      '2160p web 5.8 GB',
+    ]);
+    expect(m.torrents[1]).toMatchObject({
+      url: `${base}/torrent/download/${m.torrents[1].hash}`,
+      hash: expect.stringMatching(/^[0-9A-F]{40}$/),
+      seeds: expect.any(Number),
+      peers: expect.any(Number),
+      size_bytes: expect.any(Number),
+      date_uploaded: expect.any(String),
+    });
+    for (const n of [1, 2, 3])
+      expect(m[`medium_screenshot_image${n}`]).toBe(
+        `${base}/assets/images/movies/the_matrix_1999/medium-screenshot${n}.jpg`,
+      );
+    expect(m.cast).toHaveLength(3);
+    expect(m.cast.filter((c) => c.url_small_image)).toHaveLength(2);
+    expect(m.cast[0]).toEqual({
+      name: 'Keanu Reeves',
+      character_name: 'Neo',
+      url_small_image: `${base}/assets/images/actors/thumb/nm0000206.jpg`,
+      imdb_code: '0000206',
+    });
+
+    const plain = await getJson(port, `/api/v2/movie_details.json?movie_id=${SPECIAL.matrix.id}`);
+    expect(plain.data.movie).not.toHaveProperty('cast');
+    expect(plain.data.movie).not.toHaveProperty('medium_screenshot_image1');
+  });
+
+  test('the special movies carry the edge cases the app is tested on', async () => {
+    const details = async (id) =>
+      (await getJson(port, `/api/v2/movie_details.json?movie_id=${id}&with_images=true&with_cast=true`)).data
+        .movie;
+    expect(await details(SPECIAL.unrated.id)).toMatchObject({
+      runtime: 95,
+      mpa_rating: '',
+      genres: ['Action', 'Drama', 'Crime'],
+    });
+    const noTrailer = await details(SPECIAL.noTrailer.id);
+    expect(noTrailer).toMatchObject({ yt_trailer_code: '', cast: [] });
+    expect(
+      [1, 2, 3].map((n) => noTrailer[`medium_screenshot_image${n}`]).every((u) => u.includes('yts')),
+    ).toBe(true);
+    expect((await details(SPECIAL.noTorrents.id)).torrents).toEqual([]);
+    expect((await details(SPECIAL.parenthesis.id)).title_english).toContain(' (');
+  });
+
+  test('an unknown id answers status ok with an empty movie of id 0 and no torrents', async () => {
+    const json = await getJson(
+      port,
+      '/api/v2/movie_details.json?movie_id=999999&with_images=true&with_cast=true',
+    );
+    expect(json.status).toBe('ok');
+    expect(json.data.movie.id).toBe(0);
+    expect(json.data.movie).not.toHaveProperty('torrents');
+  });
+
+  test('suggestions: four other movies, the same ones every time', async () => {
+    const path = `/api/v2/movie_suggestions.json?movie_id=${SPECIAL.matrix.id}&with_images=true`;
+    const json = await getJson(port, path);
+    expect(json.data.movie_count).toBe(4);
+    const ids = json.data.movies.map((m) => m.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids).not.toContain(SPECIAL.matrix.id);
+    expect(json.data.movies[0]).toHaveProperty('medium_cover_image');
+    expect((await getJson(port, path)).data.movies.map((m) => m.id)).toEqual(ids);
+  });
+});
+
+describe('home page', () => {
+  test('the featured piece reads like the site: one entry per featured movie, found again by "title year"', async () => {
+    const res = await request(port, '/');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html; charset=utf-8/);
+    const html = res.body.toString('utf8');
+    expect(html.split('popular-downloads">')).toHaveLength(2);
+    const section = between(html, 'popular-downloads">', '<div class="hidden-xs hidden-sm">');
+    const entries = section.split('<div class="browse-movie-wrap col-xs-10 col-sm-5">').slice(1);
+    expect(entries).toHaveLength(FEATURED.length);
+    expect(entries.length).toBeGreaterThanOrEqual(4);
+    for (const [i, e] of entries.entries()) {
+      const movie = FEATURED[i];
+      expect(between(e, '"', '"')).toBe(`${base}/movies/${movie.slug}`);
+      expect(between(e, 'src="', '"')).toBe(`/assets/images/movies/${movie.slug}/medium-cover.jpg`);
+      const title = between(e, 'alt="', ' (');
+      const year = between(e.split('alt="')[1], ' (', ')');
+      expect([title, year]).toEqual([movie.title, String(movie.year)]);
+      expect(between(e, '</h4> <h4>', '</h4>')).toBe(movie.genres[0]);
+      expect(Number(between(e, '"rating">', ' / 10'))).toBe(movie.rating);
+      const lookup = await getJson(
+        port,
+        `/api/v2/list_movies.json?query_term=${encodeURIComponent(`${title} ${year}`)}`,
+      );
+      expect(lookup.data.movies[0].id).toBe(movie.id);
+    }
+  });
+});
+
+describe('pictures and torrent files', () => {
+  test.each([
+    [`yts.localhost:PORT`, '/assets/images/movies/the_matrix_1999/medium-cover.jpg', 230, 345],
+    [`img.yts.localhost:PORT`, '//assets/images/movies/the_matrix_1999/medium-cover.jpg', 230, 345],
+    [`img.yts.localhost:PORT`, '/assets/images/movies/amelie_2001/background.jpg', 640, 360],
+    [`yts.localhost:PORT`, '/assets/images/actors/thumb/nm0000206.jpg', 100, 100],
+  ])('%s %s is a %ix%i JPEG with CDN cache headers', async (host, path, width, height) => {
+    const res = await request(port, path, { host: host.replace('PORT', port) });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const image = jpeg.decode(res.body, { useTArray: true });
+    expect([image.width, image.height]).toEqual([width, height]);
+    const again = await request(port, path, { host: host.replace('PORT', port) });
+    expect(again.body.equals(res.body)).toBe(true);
+  });
+
+  test('different movies get different pictures; the image host serves nothing else', async () => {
+    const a = await request(port, '/assets/images/movies/the_matrix_1999/medium-cover.jpg');
+    const b = await request(port, '/assets/images/movies/amelie_2001/medium-cover.jpg');
+    expect(a.body.equals(b.body)).toBe(false);
+    const img = `img.yts.localhost:${port}`;
+    expect((await request(port, '/api/v2/list_movies.json', { host: img })).status).toBe(404);
+    expect((await request(port, '/', { host: img })).status).toBe(404);
+  });
+
+  test('a torrent URL of a reply gives a valid bencoded file with the release length', async () => {
+    const { data } = await getJson(port, `/api/v2/movie_details.json?movie_id=${SPECIAL.matrix.id}`);
+    const torrent = data.movie.torrents[1];
+    const res = await request(port, new URL(torrent.url).pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/x-bittorrent');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const [meta, end] = bdecode(res.body);
+    expect(end).toBe(res.body.length);
+    expect(meta.announce.toString()).toMatch(/^udp:\/\/tracker\.localhost/);
+    const info = meta.info;
+    expect(info.length).toBe(torrent.size_bytes);
+    expect(info.name.toString()).toBe('The.Matrix.1999.1080p.BluRay.x264.mp4');
+    expect(info.pieces.length).toBe(20 * Math.ceil(info.length / info['piece length']));
+    const again = await request(port, new URL(torrent.url).pathname);
+    expect(again.body.equals(res.body)).toBe(true);
+    expect((await request(port, '/torrent/download/not-a-hash')).status).toBe(404);
+  });
+});
+
+describe('CORS and the request log', () => {
+  test('every reply allows any origin and preflights are answered', async () => {
+    const res = await request(port, '/api/v2/list_movies.json?limit=1');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const pre = await request(port, '/api/v2/list_movies.json', { method: 'OPTIONS' });
+    expect(pre.status).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('*');
+    expect(pre.headers['access-control-allow-methods']).toContain('GET');
+  });
+
+  test('requests are logged in arrival order with timings; control routes are not logged', async () => {
+    await request(port, '/api/v2/list_movies.json?sort_by=year');
+    await request(port, '//assets/images/movies/the_matrix_1999/small-cover.jpg', {
+      host: `img.yts.localhost:${port}`,
+    });
+    const viaHttp = JSON.parse((await request(port, '/__control/requests')).body);
+    expect(
+      cat.requests.map(({ method, host, path, query, url }) => ({ method, host, path, query, url })),
+    ).toEqual([
+      {
+        method: 'GET',
+        host: `yts.localhost:${port}`,
+        path: '/api/v2/list_movies.json',
+        query: 'sort_by=year',
+        url: '/api/v2/list_movies.json?sort_by=year',
+      },
+      {
+        method: 'GET',
+        host: `img.yts.localhost:${port}`,
+        path: '//assets/images/movies/the_matrix_1999/small-cover.jpg',
+        query: '',
+        url: '//assets/images/movies/the_matrix_1999/small-cover.jpg',
+      },
+    ]);
+    expect(viaHttp).toEqual(JSON.parse(JSON.stringify(cat.requests)));
+    const [a, b] = cat.requests;
+    expect(a.startedAt).toBeLessThanOrEqual(a.endedAt);
+    expect(a.endedAt).toBeLessThanOrEqual(b.startedAt);
+    await request(port, '/__control/requests', { method: 'DELETE' });
+    expect(cat.requests).toHaveLength(0);
+  });
+
+  test('latency delays every reply by at least the set time', async () => {
+    cat.setLatency(60);
+    await request(port, '/api/v2/list_movies.json?limit=1');
+    const [entry] = cat.requests;
+    expect(entry.endedAt - entry.startedAt).toBeGreaterThanOrEqual(59);
+  });
+});
+
+describe('faults', () => {
+  const details = `/api/v2/movie_details.json?movie_id=${SPECIAL.matrix.id}&with_images=true&with_cast=true`;
+
+  test('status: the given status with a short HTML page', async () => {
+    cat.setFault({ path: '/api/v2/movie_details.json', kind: 'status', status: 404 });
+    const res = await request(port, details);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body.toString()).toContain('404');
+  });
+
+  test('badjson: 200 with a body that does not parse', async () => {
+    cat.setFault({ path: '/api/v2/list_movies.json', kind: 'badjson' });
+    const res = await request(port, '/api/v2/list_movies.json');
+    expect(res.status).toBe(200);
+    expect(() => JSON.parse(res.body.toString())).toThrow();
+  });
+
+  test.each([
+    ['/api/v2/list_movies.json?sort_by=rating', 'movies'],
+    [details, 'movie'],
+    ['/api/v2/movie_suggestions.json?movie_id=10', 'movies'],
+  ])('missing: %s answers ok without data.%s', async (path, member) => {
+    cat.setFault({ path: path.split('?')[0], kind: 'missing' });
+    const json = await getJson(port, path);
+    expect(json.status).toBe('ok');
+    expect(json.data).toBeDefined();
+    expect(json.data).not.toHaveProperty(member);
+  });
+
+  test('missing and wrongtype on the home page: no featured piece, or entries the app cannot read', async () => {
+    cat.setFault({ path: '/', kind: 'missing', times: 1 });
+    expect((await request(port, '/')).body.toString()).not.toContain('popular-downloads">');
+    cat.setFault({ path: '/', kind: 'wrongtype', times: 1 });
+    const section = between(
+      (await request(port, '/')).body.toString(),
+      'popular-downloads">',
+      '<div class="hidden-xs hidden-sm">',
+    );
+    expect(section).toContain('<div class="browse-movie-wrap col-xs-10 col-sm-5">');
+    expect(section).not.toContain('alt="');
+  });
+
+  test('wrongtype: members of the wrong JSON type', async () => {
+    cat.setFault({ path: '/api/v2/*', kind: 'wrongtype' });
+    const list = await getJson(port, '/api/v2/list_movies.json');
+    expect(typeof list.data.movies[0].title_english).toBe('number');
+    expect(typeof list.data.movies[0].torrents).toBe('string');
+    const one = await getJson(port, details);
+    expect(typeof one.data.movie.title_english).toBe('number');
+    expect(typeof one.data.movie.torrents).toBe('string');
+  });
+
+  test('truncated: the full Content-Length is announced but the connection closes halfway', async () => {
+    cat.setFault({ path: '/torrent/download/*', kind: 'truncated' });
+    const res = await request(port, `/torrent/download/${SPECIAL.matrix.torrents[0].hash}`);
+    expect(res.status).toBe(200);
+    expect(res.complete).toBe(false);
+    expect(res.body.length).toBeLessThan(Number(res.headers['content-length']));
+    expect((await request(port, '/api/v2/list_movies.json?limit=1')).complete).toBe(true);
+  });
+
+  test('reset: the socket is destroyed without a reply', async () => {
+    cat.setFault({ path: '/', kind: 'reset' });
+    await expect(request(port, '/')).rejects.toThrow(/ECONNRESET|socket hang up/);
+  });
+
+  test('times and match: only the matching requests, and only as many as asked', async () => {
+    cat.setFault({
+      path: '/api/v2/list_movies.json',
+      match: 'page=2',
+      kind: 'status',
+      status: 500,
+      times: 2,
+    });
+    const status = async (q) => (await request(port, `/api/v2/list_movies.json?${q}`)).status;
+    expect(await status('page=1&limit=30')).toBe(200);
+    expect(await status('page=2&limit=30')).toBe(500);
+    expect(await status('page=2&limit=30')).toBe(500);
+    expect(await status('page=2&limit=30')).toBe(200);
+    expect(cat.faults).toEqual([]);
+  });
+
+  test('delay: extra time for the matching requests only', async () => {
+    cat.setFault({ path: '/api/v2/movie_suggestions.json', kind: 'delay', ms: 80 });
+    await request(port, '/api/v2/movie_suggestions.json?movie_id=10');
+    await request(port, '/api/v2/list_movies.json?limit=1');
+    const [slow] = cat.requests;
+    expect(slow.endedAt - slow.startedAt).toBeGreaterThanOrEqual(79);
+  });
+
+  test('faults and latency can be driven over HTTP', async () => {
+    const post = (path, body) => request(port, path, { method: 'POST', body });
+    expect(
+      (await post('/__control/faults', { path: '/', kind: 'status', status: 503, times: 1 })).status,
+    ).toBe(200);
+    expect((await post('/__control/faults', { path: '/', kind: 'nonsense' })).status).toBe(400);
+    expect((await request(port, '/')).status).toBe(503);
+    expect((await request(port, '/')).status).toBe(200);
+    await post('/__control/faults', { path: '/', kind: 'status', status: 500 });
+    await request(port, '/__control/faults', { method: 'DELETE' });
+    expect((await request(port, '/')).status).toBe(200);
+    await post('/__control/latency', { ms: 25 });
+    expect(cat.latencyMs).toBe(25);
+    expect(cat.requests.every((r) => !r.path.startsWith('/__control'))).toBe(true);
+  });
+
+  test('hang: no reply while later requests are answered; close() ends the hung socket', async () => {
+    const own = await startCatalogue({ port: 0, pictureWorkers: 0 });
+    own.setFault({ path: '/api/v2/movie_details.json', kind: 'hang' });
+    let settled = false;
+    const hung = request(own.port, details).finally(() => {
+      settled = true;
+    });
+    hung.catch(() => {});
+    await until(() => own.requests.length === 1);
+    const later = await request(own.port, '/api/v2/list_movies.json?limit=1');
+    expect(later.status).toBe(200);
+    expect(own.requests.map((r) => r.path)).toEqual([
+      '/api/v2/movie_details.json',
+      '/api/v2/list_movies.json',
+    ]);
+    expect(settled).toBe(false);
+    expect(own.requests[0].endedAt).toBeNull();
+    await own.close();
+    await expect(hung).rejects.toThrow();
+    expect(own.requests[0].endedAt).not.toBeNull();
+  });
+});
