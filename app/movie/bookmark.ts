@@ -1,14 +1,51 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MoviePageParams } from '../shell/navigation';
+import { isInWatchList, switchWatchList as storeSwitch } from './watchListStore';
 
-/** The movie page's bookmark state. Interim: kept in memory only. */
+/**
+ * The movie page's bookmark. It starts as "not in the watch list" and turns
+ * to yes when the stored list, read once as the page starts, holds the movie
+ * (that read never turns it back to no). A tap flips it at once, before
+ * anything is stored. A failing store leaves the shown state as it is.
+ */
 export function useWatchListBookmark(params: MoviePageParams): {
   inWatchList: boolean;
   switchWatchList: () => void;
 } {
-  void params;
   const [inWatchList, setInWatchList] = useState(false);
-  const switchWatchList = useCallback(() => setInWatchList((value) => !value), []);
+  // The flag the stored list follows: taps read it after their own read of the list.
+  const flag = useRef(false);
+  const page = useRef(params);
+  useEffect(() => {
+    page.current = params;
+  });
+
+  useEffect(() => {
+    let live = true;
+    isInWatchList(page.current).then(
+      (found) => {
+        if (found && live) {
+          flag.current = true;
+          setInWatchList(true);
+        }
+      },
+      () => {
+        // Unreadable store: the bookmark shows as not set.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const switchWatchList = useCallback(() => {
+    flag.current = !flag.current;
+    setInWatchList(flag.current);
+    storeSwitch(page.current, () => flag.current).catch(() => {
+      // The icon keeps the state already shown; the stored list stays as it was.
+    });
+  }, []);
+
   return { inWatchList, switchWatchList };
 }

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { MoviePageParams } from '../shell/navigation';
+import { useWatchListBookmark } from './bookmark';
+import { watchListRecord, WATCH_LIST_KEY } from './watchListStore';
+
+const params: MoviePageParams = {
+  id: '42',
+  coverImage: 'http://img.yts.localhost/assets/images/movies/some_title_2019/medium-cover.jpg',
+  backgroundImage: '',
+  title: 'Some Title',
+  trailer: '',
+  mpaRating: '',
+  year: '2019',
+  rating: '7.1',
+  description: 'A synopsis.',
+  length: 95,
+  genres: ['Drama'],
+  uniqueKey: 'k1',
+};
+const RECORD = watchListRecord(params);
+const OTHER = '9@@Other@@http://img.yts.localhost/other.jpg@@';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+// Reads past any held or failing getItem.
+async function stored(): Promise<string[] | null> {
+  const [[, text]] = await AsyncStorage.multiGet([WATCH_LIST_KEY]);
+  return text === null ? null : JSON.parse(text);
+}
+
+async function store(list: string[]): Promise<void> {
+  await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(list));
+}
+
+const { getItem, setItem } = AsyncStorage;
+
+function failing(method: 'getItem' | 'setItem') {
+  const fail = () => Promise.reject(new Error('store closed'));
+  if (method === 'getItem') AsyncStorage.getItem = fail;
+  else AsyncStorage.setItem = fail;
+}
+
+/** Holds every read of the store until it is released, oldest first. */
+function holdReads() {
+  const held: (() => void)[] = [];
+  AsyncStorage.getItem = (key: string) =>
+    new Promise<string | null>((resolve, reject) => held.push(() => void getItem(key).then(resolve, reject)));
+  return {
+    pending: () => held.length,
+    releaseNext: async () => {
+      held.shift()?.();
+      await settle();
+    },
+    /** Every held read answers before any tap writes. */
+    releaseAll: async (order: 'oldest first' | 'newest first' = 'oldest first') => {
+      const all = held.splice(0);
+      (order === 'oldest first' ? all : all.reverse()).forEach((release) => release());
+      await settle();
+    },
+  };
+}
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  unhandled.length = 0;
+  process.on('unhandledRejection', onUnhandled);
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  AsyncStorage.getItem = getItem;
+  AsyncStorage.setItem = setItem;
+});
+
+describe('the movie page bookmark', () => {
+  it('starts as not bookmarked and turns on when the stored list holds the movie', async () => {
+    await store([OTHER, RECORD]);
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    expect(result.current.inWatchList).toBe(false);
+    await settle();
+    expect(result.current.inWatchList).toBe(true);
+  });
+
+  it('stays off when only another movie is stored', async () => {
+    await store([OTHER]);
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    expect(result.current.inWatchList).toBe(false);
+  });
+
+  it('with no key stored, the first tap shows the filled icon and stores one record', async () => {
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    act(() => result.current.switchWatchList());
+    expect(result.current.inWatchList).toBe(true);
+    await settle();
+    expect(await stored()).toEqual([RECORD]);
+  });
+
+  it('flips the icon at once, before the store has answered', async () => {
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    const reads = holdReads();
+    act(() => result.current.switchWatchList());
+    expect(result.current.inWatchList).toBe(true);
+    expect(reads.pending()).toBe(1);
+    expect(await stored()).toBeNull();
+  });
+
+  test.each(['oldest first', 'newest first'] as const)(
+    'two quick taps (add, remove) both act on the final value, reads answering %s',
+    async (order) => {
+      await store([OTHER]);
+      const { result } = renderHook(() => useWatchListBookmark(params));
+      await settle();
+      await store([OTHER, `7@@${params.title}@@${params.coverImage}@@`]); // added meanwhile by another page
+      const reads = holdReads();
+      act(() => result.current.switchWatchList());
+      act(() => result.current.switchWatchList());
+      expect(result.current.inWatchList).toBe(false);
+      await reads.releaseAll(order);
+      // Older records of the movie go too.
+      expect(await stored()).toEqual([OTHER]);
+    },
+  );
+
+  it('two quick taps (remove, add) both append to the list they read: the later write wins', async () => {
+    await store([RECORD]);
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    expect(result.current.inWatchList).toBe(true);
+    const reads = holdReads();
+    act(() => result.current.switchWatchList());
+    act(() => result.current.switchWatchList());
+    expect(result.current.inWatchList).toBe(true);
+    await reads.releaseAll();
+    expect(await stored()).toEqual([RECORD, RECORD]);
+  });
+
+  it('a tap before the start-up read has finished starts from "no" and appends', async () => {
+    await store([RECORD]);
+    const reads = holdReads();
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    expect(reads.pending()).toBe(1); // the start-up read
+    act(() => result.current.switchWatchList());
+    expect(result.current.inWatchList).toBe(true);
+    await reads.releaseNext();
+    await reads.releaseNext();
+    expect(await stored()).toEqual([RECORD, RECORD]);
+    expect(result.current.inWatchList).toBe(true);
+  });
+
+  it('one tap removes both records of a movie stored twice', async () => {
+    await store([RECORD, OTHER, `https://yts.mx/movies/x@@${params.title}@@${params.coverImage}@@bg`]);
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    expect(result.current.inWatchList).toBe(true);
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(result.current.inWatchList).toBe(false);
+    expect(await stored()).toEqual([OTHER]);
+  });
+
+  it('keeps the same tap handler across renders', async () => {
+    const { result, rerender } = renderHook(() => useWatchListBookmark(params));
+    const first = result.current.switchWatchList;
+    await settle();
+    act(() => first());
+    rerender({});
+    expect(result.current.switchWatchList).toBe(first);
+  });
+
+  test.each([
+    ['reading', 'getItem'],
+    ['writing', 'setItem'],
+  ] as const)('a store failing on %s ends silently and keeps the shown state', async (_, method) => {
+    await store([OTHER]);
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    failing(method);
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(result.current.inWatchList).toBe(true);
+    expect(await stored()).toEqual([OTHER]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a store that cannot be read at start-up leaves the bookmark off, silently', async () => {
+    failing('getItem');
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    expect(result.current.inWatchList).toBe(false);
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+// Preferences on Android: AsyncStorage's native store.
+export { getStringList, setStringList } from './stringList';

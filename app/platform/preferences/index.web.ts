@@ -1,0 +1,4 @@
+// Preferences in the browser: AsyncStorage keeps each key in localStorage under
+// its plain name. Only single keys are ever touched (never `clear()`, which
+// would wipe everything the origin stores).
+export { getStringList, setStringList } from './stringList';
