@@ -1,14 +1,74 @@
-import { ScrollView } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
+import PosterGrid from '../components/PosterGrid';
+import Spinner from '../components/Spinner';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { colors } from '../theme';
+import { useWatchList } from './watchList';
+import WatchListCard from './WatchListCard';
 
-// Placeholder until this tab lands.
-export default function WatchListPage(props: EndActions) {
-  const onScroll = useEndOfList(props);
+const keyOf = (movie: Movie) => movie.uniqueKey;
+
+/**
+ * The Watch List tab: the bookmarked movies as a poster grid, in the order
+ * they were added. The list is read each time the tab is shown and again
+ * whenever a movie page opened from here is closed.
+ */
+export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
+  const { loaded, listEmpty, watchList, refresh } = useWatchList();
+  const onScroll = useEndOfList({ onEndReached, onEndLeft });
+  const topInset = useHeaderBandHeight();
+
+  const renderCard = useCallback(
+    (movie: Movie, width: number, height: number) => (
+      <WatchListCard height={height} width={width} movie={movie} onReturn={refresh} />
+    ),
+    [refresh],
+  );
+
+  let body;
+  if (!loaded) {
+    body = (
+      <View style={styles.center}>
+        <Spinner />
+      </View>
+    );
+  } else if (listEmpty) {
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.empty}>Your Watch List is empty</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <PosterGrid
+        testID="watch-list-grid"
+        items={watchList}
+        keyOf={keyOf}
+        renderCard={renderCard}
+        onScroll={onScroll}
+        topInset={topInset}
+      />
+    );
+  }
+
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
-      <AppText style={{ fontSize: 28, marginTop: 80 }}>watchListPage</AppText>
-    </ScrollView>
+    <View style={styles.page} testID="watch-list-page">
+      {body}
+      <HeaderBand tint={0.5}>
+        <AppText style={styles.heading}>Watch List</AppText>
+      </HeaderBand>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 25, color: colors.text, textAlign: 'center', marginHorizontal: 35 },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.lightGrey, textAlign: 'left', marginLeft: 30 },
+});

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { newUniqueKey, type Movie } from '../catalogue/movies';
+import { readWatchList, RECORD_SEPARATOR } from '../movie/watchListStore';
+
+/**
+ * The list entry a stored watch-list text stands for: the text split at every
+ * "@@", pieces taken by position (id, title, cover, backdrop; later pieces are
+ * ignored), every other value empty and a fresh key. A title that held "@@"
+ * shifts the pieces, and the entry shows what the split gives. A text of fewer
+ * than four pieces was not written by the bookmark and gives no entry.
+ */
+export function movieFromRecord(text: string): Movie | null {
+  const pieces = text.split(RECORD_SEPARATOR);
+  if (pieces.length < 4) return null;
+  const [id, title, coverImage, backgroundImage] = pieces;
+  return {
+    coverImage,
+    imageLarge: null,
+    backgroundImage,
+    title,
+    trailer: '',
+    year: '',
+    mpaRating: '',
+    length: 0,
+    description: '',
+    genre: [],
+    rating: '',
+    id,
+    uniqueKey: newUniqueKey(),
+  };
+}
+
+/** The entries of the stored texts, in stored order. */
+export function watchListMovies(texts: readonly string[]): Movie[] {
+  return texts.map(movieFromRecord).filter((movie): movie is Movie => movie !== null);
+}
+
+export type WatchListState = {
+  /** The last read of the stored list has finished. */
+  loaded: boolean;
+  /** The last read found nothing to show. */
+  listEmpty: boolean;
+  watchList: Movie[];
+};
+
+const READING: WatchListState = { loaded: false, listEmpty: false, watchList: [] };
+
+/**
+ * The watch-list tab's state: the stored list is read when the page is
+ * shown, and again on `refresh` (which first shows the spinner). Only the
+ * latest read counts. A store that cannot be read leaves the spinner.
+ */
+export function useWatchList(): WatchListState & { refresh: () => void } {
+  const [state, setState] = useState<WatchListState>(READING);
+  const lastRead = useRef(0);
+
+  const getWatchList = useCallback(() => {
+    lastRead.current += 1;
+    const read = lastRead.current;
+    readWatchList().then(
+      (texts) => {
+        if (read !== lastRead.current) return;
+        const watchList = watchListMovies(texts);
+        setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
+      },
+      () => {
+        // The spinner stays.
+      },
+    );
+  }, []);
+
+  const refresh = useCallback(() => {
+    setState(READING);
+    getWatchList();
+  }, [getWatchList]);
+
+  useEffect(() => {
+    getWatchList();
+    return () => {
+      // A read still running when the page goes is not shown.
+      lastRead.current += 1;
+    };
+  }, [getWatchList]);
+
+  return { ...state, refresh };
+}

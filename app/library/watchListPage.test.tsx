@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pushAndWait } from '../shell/navigation';
+import WatchListPage from './watchListPage';
+
+jest.mock('../shell/navigation', () => ({
+  ...jest.requireActual('../shell/navigation'),
+  useAppNavigation: () => ({}),
+  pushAndWait: jest.fn(),
+}));
+
+const COVER = 'http://img.yts.localhost/assets/images/movies/some_title_2019/medium-cover.jpg';
+const BACKDROP = 'http://img.yts.localhost/assets/images/movies/some_title_2019/background.jpg';
+const SOME_TITLE = `42@@Some Title@@${COVER}@@${BACKDROP}`;
+const OTHER = '9@@Other Movie@@http://img.yts.localhost/other.jpg@@';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+const { getItem } = AsyncStorage;
+
+// The first render loads the list and image modules; on a cold transform cache that alone takes seconds.
+jest.setTimeout(20000);
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function store(value: unknown): Promise<void> {
+  await AsyncStorage.setItem('WatchList', typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+function showPage() {
+  const ends = { onEndReached: jest.fn(), onEndLeft: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <WatchListPage {...ends} />
+    </SafeAreaProvider>,
+  );
+  return ends;
+}
+
+const posterLabels = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(pushAndWait).mockReset();
+});
+afterEach(() => {
+  AsyncStorage.getItem = getItem;
+});
+
+describe('the watch-list page', () => {
+  it('shows the heading and a spinner while the list is read, then the grid', async () => {
+    await store([SOME_TITLE]);
+    let answer: () => void = () => {};
+    AsyncStorage.getItem = (key: string) =>
+      new Promise((resolve) => {
+        answer = () => void getItem(key).then(resolve);
+      });
+    showPage();
+    expect(screen.getByText('Watch List')).toBeTruthy();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+    answer();
+    await settle();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getByTestId('watch-list-grid')).toBeTruthy();
+    expect(posterLabels()).toEqual(['Some Title']);
+  });
+
+  test.each([
+    ['nothing is stored', null],
+    ['the stored value is not a list', '{"WatchList":"42@@Some Title@@c@@b"}'],
+    ['the stored value is not JSON', '42@@Some Title@@c@@b'],
+  ])('says "Your Watch List is empty" when %s', async (_, stored) => {
+    if (stored !== null) await store(stored);
+    showPage();
+    await settle();
+    expect(screen.getByText('Your Watch List is empty')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+  });
+
+  it('shows the entries in stored order, passing over texts of fewer than four pieces', async () => {
+    await store([SOME_TITLE, '7@@Short', 'x', `1@@A@@B@@${COVER}@@${BACKDROP}`, OTHER]);
+    showPage();
+    await settle();
+    expect(posterLabels()).toEqual(['Some Title', 'A', 'Other Movie']);
+  });
+
+  it('shows all seven posters of seven entries', async () => {
+    await store(Array.from({ length: 7 }, (_, i) => `${i}@@Movie ${i}@@http://img/${i}.jpg@@`));
+    showPage();
+    await settle();
+    expect(posterLabels()).toEqual(Array.from({ length: 7 }, (_, i) => `Movie ${i}`));
+  });
+
+  it('opens the movie page from a poster and reads the list again once it is closed', async () => {
+    await store([OTHER, SOME_TITLE]);
+    let closePage: () => void = () => {};
+    jest.mocked(pushAndWait).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          closePage = resolve;
+        }),
+    );
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Some Title'));
+    expect(pushAndWait).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(pushAndWait).mock.calls[0].slice(1)).toEqual([
+      'Movie',
+      {
+        id: '42',
+        coverImage: COVER,
+        backgroundImage: BACKDROP,
+        title: 'Some Title',
+        trailer: '',
+        mpaRating: '',
+        year: '',
+        rating: '',
+        description: '',
+        length: 0,
+        genres: [],
+        uniqueKey: expect.any(String),
+      },
+    ]);
+
+    // Taken off the list on the movie page, then back.
+    await store([OTHER]);
+    await act(async () => closePage());
+    await settle();
+    expect(posterLabels()).toEqual(['Other Movie']);
+
+    await store([]);
+    fireEvent.press(screen.getByLabelText('Other Movie'));
+    await act(async () => closePage());
+    await settle();
+    expect(screen.getByText('Your Watch List is empty')).toBeTruthy();
+  });
+
+  it('shows the spinner while the list is read again after the movie page closes', async () => {
+    await store([SOME_TITLE]);
+    let closePage: () => void = () => {};
+    jest.mocked(pushAndWait).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          closePage = resolve;
+        }),
+    );
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Some Title'));
+    AsyncStorage.getItem = () => new Promise(() => {});
+    await act(async () => closePage());
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+  });
+
+  test.each([
+    ['at the very end', 1140, 'onEndReached'],
+    ['more than 10 above the end', 1100, 'onEndLeft'],
+    ['within 10 of the end', 1135, null],
+  ] as const)('applies the end-of-list rule: %s', async (_, offset, expected) => {
+    await store(Array.from({ length: 30 }, (_, i) => `${i}@@Movie ${i}@@http://img/${i}.jpg@@`));
+    const ends = showPage();
+    await settle();
+    fireEvent.scroll(screen.getByTestId('watch-list-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 860 },
+      },
+    });
+    expect(ends.onEndReached).toHaveBeenCalledTimes(expected === 'onEndReached' ? 1 : 0);
+    expect(ends.onEndLeft).toHaveBeenCalledTimes(expected === 'onEndLeft' ? 1 : 0);
+  });
+});
