@@ -1,0 +1,184 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AdTargeting } from '../platform/ads/common';
+import { adCadence, MyAppAds, usePageInterstitial } from './ads';
+
+// A fake ad layer that records every call; `mode` makes each of its calls
+// throw at once or return a rejected promise, as a broken service might.
+type FakeAd = {
+  unitId: string;
+  targeting: AdTargeting;
+  load: jest.Mock;
+  show: jest.Mock;
+  dispose: jest.Mock;
+};
+
+const mockAds = {
+  mode: 'ok' as 'ok' | 'throw' | 'reject',
+  made: [] as FakeAd[],
+  initialize: jest.fn(),
+  failingCreate: false,
+};
+
+function mockCall(name: string) {
+  return jest.fn(() => {
+    if (mockAds.mode === 'throw') throw new Error(`${name} failed`);
+    if (mockAds.mode === 'reject') return Promise.reject(new Error(`${name} failed`));
+    return undefined;
+  });
+}
+
+jest.mock('../platform/ads', () => ({
+  initialize: (appId: string) => {
+    mockAds.initialize(appId);
+    return mockCall('initialize')();
+  },
+  createInterstitial: (unitId: string, targeting: AdTargeting) => {
+    if (mockAds.failingCreate) throw new Error('no interstitial');
+    const ad = {
+      unitId,
+      targeting,
+      load: mockCall('load'),
+      show: mockCall('show'),
+      dispose: mockCall('dispose'),
+    };
+    mockAds.made.push(ad);
+    return ad;
+  },
+}));
+
+function CategoryPage() {
+  usePageInterstitial();
+  return <Text>category</Text>;
+}
+
+function MoviePage() {
+  usePageInterstitial();
+  return <Text>movie</Text>;
+}
+
+/** Opens a page (as the stack would: on top of the others) and returns its handle. */
+function open(kind: 'C' | 'M') {
+  const page = render(kind === 'C' ? <CategoryPage /> : <MoviePage />);
+  return { page, ad: mockAds.made[mockAds.made.length - 1] };
+}
+
+const shown = (ad: FakeAd) => ad.show.mock.calls.length > 0;
+
+/** Lets rejected promises surface; Jest fails the test on an unhandled one. */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  adCadence.adsCount = 0;
+  mockAds.mode = 'ok';
+  mockAds.made = [];
+  mockAds.failingCreate = false;
+  mockAds.initialize.mockClear();
+});
+
+describe('interstitial cadence', () => {
+  test.each([['MMMMMMMM'], ['CCCCCCCC'], ['CMCMMCCM'], ['CCMMMMCC']])(
+    'openings %s: the 4th and 8th ask for an ad, counted across both kinds of page',
+    (order) => {
+      const counts: number[] = [];
+      const asked: boolean[] = [];
+      for (const kind of order) {
+        const { ad } = open(kind as 'C' | 'M');
+        counts.push(adCadence.adsCount);
+        asked.push(shown(ad));
+      }
+      expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
+      expect(asked).toEqual([false, false, false, true, false, false, false, true]);
+      expect(mockAds.initialize).toHaveBeenCalledTimes(2);
+      expect(mockAds.initialize).toHaveBeenCalledWith(MyAppAds.appId);
+    },
+  );
+
+  test('the fourth page initialises the service, then loads and shows its own interstitial', () => {
+    for (let i = 0; i < 3; i++) open('M');
+    expect(mockAds.initialize).not.toHaveBeenCalled();
+    expect(mockAds.made.every((ad) => ad.load.mock.calls.length === 0)).toBe(true);
+
+    const { ad } = open('C');
+    const [init] = mockAds.initialize.mock.invocationCallOrder;
+    const [load] = ad.load.mock.invocationCallOrder;
+    const [show] = ad.show.mock.invocationCallOrder;
+    expect(init < load && load < show).toBe(true);
+    expect(mockAds.made.slice(0, 3).some(shown)).toBe(false);
+  });
+
+  test('every page makes its interstitial from the interstitial unit and the targeting', () => {
+    open('C');
+    open('M');
+    expect(mockAds.made).toHaveLength(2);
+    for (const ad of mockAds.made) {
+      expect(ad.unitId).toBe(MyAppAds.adId);
+      expect(ad.targeting).toEqual({
+        keywords: ['Movie', 'Movies', 'Torrent', 'Download'],
+        contentUrl: MyAppAds.targetingInfo.contentUrl,
+        childDirected: true,
+        designedForFamilies: false,
+        testDevices: [],
+      });
+    }
+    // Built without settings, the app uses the service's public test ids.
+    expect([MyAppAds.appId, MyAppAds.bannerId, MyAppAds.adId]).toEqual([
+      'ca-app-pub-3940256099942544~3347511713',
+      'ca-app-pub-3940256099942544/6300978111',
+      'ca-app-pub-3940256099942544/1033173712',
+    ]);
+    expect(MyAppAds.targetingInfo.contentUrl).toMatch(/^https?:\/\//);
+  });
+
+  test('closing a page disposes of its interstitial only and leaves the counter alone', () => {
+    const first = open('C');
+    const second = open('M');
+    const third = open('M');
+    second.page.unmount();
+    expect(second.ad.dispose).toHaveBeenCalledTimes(1);
+    expect(first.ad.dispose).not.toHaveBeenCalled();
+    expect(third.ad.dispose).not.toHaveBeenCalled();
+    expect(adCadence.adsCount).toBe(3);
+
+    const fourth = open('M');
+    expect(shown(fourth.ad)).toBe(true);
+    fourth.page.unmount();
+    third.page.unmount();
+    first.page.unmount();
+    expect(adCadence.adsCount).toBe(0);
+    expect(fourth.ad.dispose).toHaveBeenCalledTimes(1);
+    expect(first.ad.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['throw', 'reject'] as const)(
+    'when every ad call fails (%s), pages open, show and close the same',
+    async (mode) => {
+      mockAds.mode = mode;
+      const counts: number[] = [];
+      const pages = [];
+      for (const kind of 'CMMCMMCM') {
+        const opened = open(kind as 'C' | 'M');
+        expect(opened.page.getByText(kind === 'C' ? 'category' : 'movie')).toBeTruthy();
+        counts.push(adCadence.adsCount);
+        pages.push(opened);
+      }
+      expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
+      // Each step of an asked-for ad is tried even though the one before failed.
+      expect(pages[3].ad.load).toHaveBeenCalled();
+      expect(pages[3].ad.show).toHaveBeenCalled();
+      for (const { page } of pages.reverse()) page.unmount();
+      expect(pages.every(({ ad }) => ad.dispose.mock.calls.length === 1)).toBe(true);
+      await flush();
+    },
+  );
+
+  test('a page whose interstitial cannot be made still counts and opens', () => {
+    mockAds.failingCreate = true;
+    const pages = [open('M'), open('M'), open('C'), open('M')];
+    expect(adCadence.adsCount).toBe(0);
+    expect(mockAds.initialize).toHaveBeenCalledTimes(1);
+    expect(pages[3].page.getByText('movie')).toBeTruthy();
+    for (const { page } of pages) page.unmount();
+  });
+});
