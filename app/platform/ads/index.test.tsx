@@ -69,12 +69,10 @@ function loadLayer(nativeModule: boolean) {
     return fake.library;
   });
   // Fresh copies after resetModules, so the spy is the registry the layer sees.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TurboModuleRegistry } = require('react-native') as typeof import('react-native');
   jest
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation((name: string) => (nativeModule && name === 'RNGoogleMobileAdsModule' ? {} : null));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const layer = require('./index') as Layer;
   return { layer, ...fake };
 }
