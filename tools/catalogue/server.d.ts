@@ -1,0 +1,77 @@
+// Types of the catalogue stand-in (server.js), for TypeScript tests and the benchmark.
+
+export type CatalogueOptions = {
+  /** 0 (default): any free port */
+  port?: number;
+  /** fixed delay before every reply, in ms (default 0) */
+  latencyMs?: number;
+  /** scheme://host:port written into every address of a reply; default: from each request's Host header */
+  publicUrl?: string;
+  /** the image host (home page pictures outside the featured piece); default: publicUrl with "img." before the host */
+  imageUrl?: string;
+  /** keep connections alive (default false: "Connection: close" on every reply, see server.js) */
+  keepAlive?: boolean;
+  /** picture-drawing worker threads (default 1-3 by core count; 0 draws on the server's thread) */
+  pictureWorkers?: number;
+};
+
+export type RequestLog = {
+  method: string;
+  /** the Host header as sent, e.g. "yts.localhost:8765" */
+  host: string;
+  /** as sent, e.g. "//assets/images/..." keeps its doubled slash */
+  path: string;
+  /** raw text after "?", "" for none */
+  query: string;
+  /** path + "?" + query, as sent */
+  url: string;
+  /** ms since the epoch, fractional */
+  startedAt: number;
+  /** when the reply was sent or the connection ended; null while in flight (or hung) */
+  endedAt: number | null;
+};
+
+export type FaultKind =
+  'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
+
+export type FaultRule = {
+  /** exact path ("/api/v2/movie_details.json", "/"), a prefix ending in "*", or "*" / absent for all */
+  path?: string;
+  /** a text the raw query or the whole url must contain, e.g. "page=2" */
+  match?: string;
+  /** a text the Host header must contain, e.g. "img." */
+  host?: string;
+  kind: FaultKind;
+  /** for kind "status" (default 500) */
+  status?: number;
+  /** how many matching requests to affect (default: all) */
+  times?: number;
+  /** extra delay before the fault (or, for "delay", before the normal reply) */
+  ms?: number;
+};
+
+export type Catalogue = {
+  port: number;
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** publicUrl option, or http://yts.localhost:PORT */
+  publicUrl: string;
+  /** imageUrl option, or publicUrl with "img." before the host */
+  imageUrl: string;
+  /** every request except the /__control/ routes, in arrival order (a live array) */
+  requests: RequestLog[];
+  clearRequests(): void;
+  /** throws TypeError for an unknown kind */
+  setFault(rule: FaultRule): void;
+  clearFaults(): void;
+  /** active rules, with how many requests each will still affect (null: all) */
+  readonly faults: (FaultRule & { remaining: number | null })[];
+  setLatency(ms: number): void;
+  readonly latencyMs: number;
+  /** ends every socket, hung ones too, and the picture workers */
+  close(): Promise<void>;
+};
+
+export function startCatalogue(options?: CatalogueOptions): Promise<Catalogue>;
+export function parseArgs(argv: string[]): Record<string, string>;
+export const FAULT_KINDS: readonly FaultKind[];
