@@ -1,14 +1,169 @@
-import { ScrollView } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import GridMovieCard from '../browse/GridMovieCard';
+import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
-import { useEndOfList, type EndActions } from '../shell/endOfList';
+import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
+import IconButton from '../components/IconButton';
+import PosterGrid from '../components/PosterGrid';
+import Spinner from '../components/Spinner';
+import { scrollMetrics, type EndActions } from '../shell/endOfList';
+import { colors } from '../theme';
+import FilterPanel from './filterPanel';
+import GenreView from './genreView';
+import { genreTiles, useSearchPageState, type SearchPageState } from './searchState';
 
-// Placeholder until this tab lands.
-export default function SearchPage(props: EndActions) {
-  const onScroll = useEndOfList(props);
+export const SEARCH_HINT = 'Search a Title, genre, etc.';
+
+/** The search tab: genre tiles, or the results of the field's text and the filter panel's choices. */
+export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
+  const actions = useMemo(() => ({ onEndReached, onEndLeft }), [onEndReached, onEndLeft]);
+  const state = useSearchPageState(actions);
+  const { width } = useWindowDimensions();
+
+  const openFilters = useCallback(() => {
+    Keyboard.dismiss();
+    state.openFilters();
+  }, [state]);
+
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
-      <AppText style={{ fontSize: 28, marginTop: 80 }}>SearchPage</AppText>
-    </ScrollView>
+    <View style={styles.page} testID="search-page">
+      <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
+        <Body state={state} />
+      </View>
+      <HeaderBand tint={0.7}>
+        <View style={styles.bandRow}>
+          <IconButton label="Filters" icon="filter" size={24} onPress={openFilters} />
+          <View style={[styles.field, { width: width - 140 }]}>
+            {state.text === '' ? (
+              <AppText style={styles.hint} numberOfLines={1} pointerEvents="none">
+                {SEARCH_HINT}
+              </AppText>
+            ) : null}
+            <TextInput
+              value={state.text}
+              onChangeText={(text) => state.textChanged(text)}
+              // The visible hint is drawn above at its own size; this one names the field.
+              placeholder={SEARCH_HINT}
+              placeholderTextColor={colors.transparent}
+              accessibilityLabel={SEARCH_HINT}
+              autoCorrect
+              spellCheck
+              multiline={false}
+              numberOfLines={1}
+              keyboardType="default"
+              underlineColorAndroid={colors.transparent}
+              cursorColor={colors.text}
+              selectionColor={colors.text}
+              style={styles.input}
+            />
+          </View>
+          <IconButton
+            label="Clear search"
+            icon={state.searching ? 'x-circle' : 'search'}
+            size={24}
+            onPress={() => state.clear()}
+          />
+        </View>
+      </HeaderBand>
+      {state.showFilters ? <FilterPanel state={state} /> : null}
+    </View>
   );
 }
+
+/** The body for the state: genre tiles, the no-result message, the spinner or the results. */
+function Body({ state }: { state: SearchPageState }) {
+  const { width, height } = useWindowDimensions();
+  const band = useHeaderBandHeight();
+  const onResultsScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.resultsScrolled(scrollMetrics(event), height),
+    [state, height],
+  );
+  const onGenresScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.genresScrolled(scrollMetrics(event)),
+    [state],
+  );
+  const renderCard = useCallback(
+    (movie: Movie, cardWidth: number, cardHeight: number) => (
+      <GridMovieCard key={movie.uniqueKey} movie={movie} width={cardWidth} height={cardHeight} />
+    ),
+    [],
+  );
+
+  if (!state.searching) {
+    return <GenreView tiles={genreTiles} screenWidth={width} topSpace={band} onScroll={onGenresScroll} />;
+  }
+  if (state.noResult) {
+    return (
+      <View style={styles.centred}>
+        <AppText style={styles.noResult} testID="no-result">
+          {"No result found for '" + state.lastText + "'"}
+        </AppText>
+      </View>
+    );
+  }
+  if (state.loading) {
+    return (
+      <View style={styles.centred}>
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <PosterGrid
+      testID="search-results"
+      items={state.movies.movies}
+      keyOf={(movie) => movie.uniqueKey}
+      renderCard={renderCard}
+      onScroll={onResultsScroll}
+      topInset={band}
+      bottomInset={15}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  bandRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  field: { height: 50, paddingHorizontal: 5, justifyContent: 'center' },
+  hint: {
+    position: 'absolute',
+    left: 5,
+    right: 5,
+    fontSize: 20,
+    color: colors.midGrey,
+  },
+  input: {
+    height: 50,
+    fontSize: 25,
+    color: colors.text,
+    borderWidth: 0,
+    padding: 0,
+    outlineWidth: 0,
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResult: {
+    fontSize: 26,
+    color: colors.text,
+    textAlign: 'center',
+    marginLeft: 50,
+    marginTop: 50,
+    marginRight: 50,
+  },
+});

@@ -1,0 +1,165 @@
+import { Picker } from '@react-native-picker/picker';
+import { BlurView } from 'expo-blur';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import AppText from '../components/AppText';
+import { colors, fonts } from '../theme';
+import {
+  genreChoices,
+  qualityChoices,
+  ratingChoices,
+  sortChoices,
+  type FilterField,
+  type SearchPageState,
+} from './searchState';
+
+type ChoiceRowProps = {
+  label: string;
+  choices: readonly string[];
+  value: string;
+  onChoose: (value: string) => void;
+};
+
+/** A label at the left end and its drop-down at the right end. */
+function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <Picker
+        accessibilityLabel={label}
+        selectedValue={value}
+        onValueChange={(chosen) => onChoose(String(chosen))}
+        mode="dropdown"
+        dropdownIconColor={colors.text}
+        style={styles.picker}
+      >
+        {choices.map((choice) => (
+          <Picker.Item
+            key={choice}
+            label={choice}
+            value={choice}
+            color={colors.text}
+            fontFamily={fonts.dropDown}
+            style={styles.item}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const FILTER_ROWS: { label: string; field: FilterField; choices: readonly string[] }[] = [
+  { label: 'Rating:', field: 'ratingFilter', choices: ratingChoices },
+  { label: 'Quality:', field: 'qualityFilter', choices: qualityChoices },
+  { label: 'Genre:', field: 'genreFilter', choices: genreChoices },
+];
+
+type Props = { state: SearchPageState };
+
+/**
+ * The filter panel over the blurred, dimmed screen. Choices take effect in the state at
+ * once; a request goes out only when "Ok", "Reset" or a tap beside the panel closes it.
+ */
+export default function FilterPanel({ state }: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="filter-layer">
+      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close filters"
+        onPress={() => state.closeFilters()}
+        style={[StyleSheet.absoluteFill, styles.dim]}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {/* Taps inside the panel stop here and do nothing. */}
+        <View style={styles.panel} testID="filter-panel" onStartShouldSetResponder={() => true}>
+          <AppText style={styles.heading}>Filter</AppText>
+          {FILTER_ROWS.map(({ label, field, choices }) => (
+            <ChoiceRow
+              key={field}
+              label={label}
+              choices={choices}
+              value={state[field]}
+              onChoose={(value) => state.choose(field, value)}
+            />
+          ))}
+          <AppText style={styles.heading}>Sort</AppText>
+          <ChoiceRow
+            label="Sort By:"
+            choices={sortChoices}
+            value={state.sortLabel}
+            onChoose={(label) => state.chooseSort(label)}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.resetFilters()}
+              style={[styles.button, styles.reset]}
+            >
+              <AppText style={styles.resetText}>Reset</AppText>
+            </Pressable>
+            <View style={{ width: 15 }} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.closeFilters()}
+              style={[styles.button, styles.ok]}
+            >
+              <AppText style={styles.okText}>Ok</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: colors.black54 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: 330,
+    height: 490,
+    margin: 30,
+    paddingHorizontal: 5,
+    borderRadius: 15,
+    backgroundColor: colors.background,
+  },
+  heading: { fontSize: 32, fontWeight: '700', marginLeft: 20, marginVertical: 30 },
+  row: {
+    marginHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  rowLabel: { fontSize: 20 },
+  picker: {
+    width: 170,
+    height: 40,
+    color: colors.text,
+    backgroundColor: colors.background,
+    borderWidth: 0,
+    fontFamily: fonts.dropDown,
+    fontSize: 20,
+  },
+  item: { fontFamily: fonts.dropDown, fontSize: 20, color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: 30,
+    marginTop: 23,
+    marginBottom: 18,
+  },
+  button: { width: 100, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  reset: { backgroundColor: colors.background },
+  resetText: { fontSize: 20 },
+  ok: { backgroundColor: colors.text },
+  okText: { fontSize: 20, fontWeight: '700', color: colors.background },
+});

@@ -1,0 +1,413 @@
+import type { HttpReply } from '../catalogue/http';
+import { genreTiles, SearchPageState, sortChoices, sortKeyFor, type FilterField } from './searchState';
+
+const BASE = 'https://yts.test/api/v2/';
+
+// A fake HTTP layer: every GET waits until the test answers it.
+type Call = { url: string; resolve: (reply: HttpReply) => void; reject: (error: Error) => void };
+
+function fakeHttp() {
+  const calls: Call[] = [];
+  const get = (url: string) =>
+    new Promise<HttpReply>((resolve, reject) => calls.push({ url, resolve, reject }));
+  return { get, calls };
+}
+
+/** A list reply holding `count` movies titled `${name} 1`, `${name} 2`, … */
+function listBody(name: string, count: number): string {
+  const movies = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title_english: `${name} ${i + 1}`,
+    medium_cover_image: `https://img.test/${name}-${i + 1}.jpg`,
+    year: 2000 + i,
+  }));
+  return JSON.stringify({ status: 'ok', data: { movie_count: count, movies } });
+}
+
+const ok = (body: string): HttpReply => ({ status: 200, body });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const http = fakeHttp();
+  const actions = { onEndReached: jest.fn(), onEndLeft: jest.fn() };
+  const state = new SearchPageState({ get: http.get, serviceBase: BASE }, actions);
+  const redraws = jest.fn();
+  state.subscribe(redraws);
+  return { http, actions, state, redraws };
+}
+
+const titles = (state: SearchPageState) => state.movies.movies.map((movie) => movie.title);
+
+/** Scroll metrics of a grid 800 high whose end lies at `maxOffset`. */
+const at = (offset: number, maxOffset = 2000) => ({ offset, maxOffset, viewport: 800 });
+const SCREEN = 800;
+
+/** A search for "Matrix" whose first page (30 movies) has arrived. */
+async function withFirstPage() {
+  const session = setUp();
+  session.state.textChanged('Matrix');
+  session.http.calls[0].resolve(ok(listBody('p1', 30)));
+  await flush();
+  return session;
+}
+
+describe('request address', () => {
+  type Case = {
+    text: string;
+    rating?: string;
+    quality?: string;
+    genre?: string;
+    sort?: string;
+    page?: number;
+    query: string;
+  };
+  const cases: Case[] = [
+    { text: '', query: 'sort_by=date_added&page=1&limit=30' },
+    {
+      text: 'Matrix',
+      rating: '7',
+      quality: '3D',
+      genre: 'Sci-Fi',
+      sort: 'Downloads',
+      page: 2,
+      query:
+        'query_term=matrix&sort_by=download_count&minimum_rating=7&quality=3d&genre=sci-fi&page=2&limit=30',
+    },
+    {
+      text: '',
+      genre: 'Documentary',
+      sort: 'Title',
+      query: 'sort_by=title&genre=documentary&page=1&limit=30',
+    },
+    { text: '', quality: '3D', query: 'sort_by=date_added&quality=3d&page=1&limit=30' },
+    { text: '', genre: 'Film-Noir', query: 'sort_by=date_added&genre=film-noir&page=1&limit=30' },
+    { text: '', rating: '9', query: 'sort_by=date_added&minimum_rating=9&page=1&limit=30' },
+    { text: 'Star Wars', sort: 'Likes', query: 'query_term=star%20wars&sort_by=like_count&page=1&limit=30' },
+    {
+      text: '  Tom & Jerry = #1 ',
+      query: 'query_term=%20%20tom%20%26%20jerry%20%3D%20%231%20&sort_by=date_added&page=1&limit=30',
+    },
+  ];
+
+  test.each(cases)('$text $rating $quality $genre $sort page $page', async (c) => {
+    const { state, http } = setUp();
+    const choices: [FilterField, string | undefined][] = [
+      ['ratingFilter', c.rating],
+      ['qualityFilter', c.quality],
+      ['genreFilter', c.genre],
+    ];
+    for (const [field, value] of choices) if (value !== undefined) state.choose(field, value);
+    if (c.sort !== undefined) state.chooseSort(c.sort);
+    if (c.text === '') state.searchRestart();
+    else state.textChanged(c.text);
+    for (let page = 2; page <= (c.page ?? 1); page++) {
+      http.calls.at(-1)!.resolve(ok(listBody('p', 30)));
+      await flush();
+      void state.loadMore();
+    }
+    expect(http.calls.at(-1)!.url).toBe(BASE + 'list_movies.json?' + c.query);
+  });
+
+  test('"&", "=", "#" and spaces stay inside the term and add no other key', () => {
+    const { state, http } = setUp();
+    state.textChanged('A&b=C #d ');
+    const query = new URL(http.calls[0].url).searchParams;
+    expect([...query.keys()]).toEqual(['query_term', 'sort_by', 'page', 'limit']);
+    expect(query.get('query_term')).toBe('a&b=c #d ');
+  });
+
+  test.each([
+    ['Lasts', 'date_added'],
+    ['Title', 'title'],
+    ['Year', 'year'],
+    ['Rating', 'rating'],
+    ['Peers', 'peers'],
+    ['Seeds', 'seeds'],
+    ['Downloads', 'download_count'],
+    ['Likes', 'like_count'],
+  ])('sort label %s is sent as %s', (label, key) => {
+    expect(sortChoices).toContain(label);
+    expect(sortKeyFor(label)).toBe(key);
+  });
+
+  test('the genre tiles are the genres without "All", with "Docu" for "Documentary"', () => {
+    expect(genreTiles).toHaveLength(22);
+    expect(genreTiles.slice(0, 2)).toEqual(['Action', 'Adventure']);
+    expect(genreTiles.slice(-2)).toEqual(['War', 'Western']);
+    expect(genreTiles[6]).toBe('Docu');
+    expect(genreTiles).not.toContain('Documentary');
+  });
+});
+
+describe('typing', () => {
+  test('M, Ma, Mat with replies out of order: only the reply for Mat fills the grid', async () => {
+    const { state, http } = setUp();
+    state.textChanged('M');
+    state.textChanged('Ma');
+    state.textChanged('Mat');
+    expect(http.calls.map((call) => new URL(call.url).search.split('sort_by')[0])).toEqual([
+      '?query_term=m&',
+      '?query_term=ma&',
+      '?query_term=mat&',
+    ]);
+    const [m, ma, mat] = http.calls;
+
+    ma.resolve(ok(listBody('ma', 0)));
+    await flush();
+    // An overtaken reply ends the loading state and moves the page on, but shows nothing.
+    expect(state).toMatchObject({ loading: false, page: 2, noResult: false });
+    expect(titles(state)).toEqual([]);
+
+    mat.resolve(ok(listBody('mat', 2)));
+    await flush();
+    expect(titles(state)).toEqual(['mat 1', 'mat 2']);
+
+    m.resolve(ok(listBody('m', 3)));
+    await flush();
+    expect(titles(state)).toEqual(['mat 1', 'mat 2']);
+    expect(state).toMatchObject({ noResult: false, loading: false, searching: true, lastText: 'Mat' });
+  });
+
+  test('an empty first page for the current text raises the no-result state', async () => {
+    const { state, http } = setUp();
+    state.textChanged('Xyz  ');
+    http.calls[0].resolve(ok(listBody('x', 0)));
+    await flush();
+    expect(state).toMatchObject({ noResult: true, loading: false, searching: true, lastText: 'Xyz  ' });
+  });
+
+  test.each([
+    ['no "movies" in "data"', JSON.stringify({ status: 'ok', data: { movie_count: 0 } })],
+    ['a null "movies"', JSON.stringify({ status: 'ok', data: { movie_count: 0, movies: null } })],
+  ])('a reply with %s counts as an empty page', async (_, body) => {
+    const { state, http } = setUp();
+    state.textChanged('zzz');
+    http.calls[0].resolve(ok(body));
+    await flush();
+    expect(state).toMatchObject({ noResult: true, loading: false, page: 2 });
+  });
+
+  test('blank text brings the genre tiles back with default filters and no term', async () => {
+    const { state, http } = setUp();
+    state.choose('genreFilter', 'Drama');
+    state.chooseSort('Year');
+    state.textChanged('Matrix');
+    http.calls[0].resolve(ok(listBody('p', 3)));
+    await flush();
+
+    state.textChanged('   ');
+    expect(http.calls).toHaveLength(1);
+    expect(state).toMatchObject({
+      searching: false,
+      loading: false,
+      noResult: false,
+      page: 1,
+      queryTerm: '',
+      ratingFilter: 'All',
+      qualityFilter: 'All',
+      genreFilter: 'All',
+      sortLabel: 'Lasts',
+      sortKey: 'date_added',
+    });
+    expect(titles(state)).toEqual([]);
+
+    // Filters applied afterwards browse without any term.
+    state.openFilters();
+    state.choose('genreFilter', 'War');
+    state.closeFilters();
+    expect(http.calls[1].url).toBe(BASE + 'list_movies.json?sort_by=date_added&genre=war&page=1&limit=30');
+  });
+
+  test('a change of selection alone (same text) starts nothing', () => {
+    const { state, http } = setUp();
+    state.textChanged('Matrix');
+    state.textChanged('Matrix');
+    expect(http.calls).toHaveLength(1);
+  });
+
+  // A body that is not JSON fails after the page number has moved on; the others before.
+  test.each([
+    ['status 500', (call: Call) => call.resolve({ status: 500, body: 'oops' }), 1],
+    ['a failed connection', (call: Call) => call.reject(new TypeError('Network request failed')), 1],
+    ['a body that is not JSON', (call: Call) => call.resolve(ok('<html>')), 2],
+    ['a reply without "data"', (call: Call) => call.resolve(ok('{"status":"error"}')), 2],
+  ])('a first page failing with %s keeps the spinner', async (_, answer, page) => {
+    const { state, http } = setUp();
+    state.textChanged('Matrix');
+    answer(http.calls[0]);
+    await flush();
+    expect(state).toMatchObject({ searching: true, loading: true, noResult: false, page });
+  });
+
+  test('the clear button resets filters, empties the field and the grid, and shows the tiles', async () => {
+    const { state } = await withFirstPage();
+    state.choose('qualityFilter', '720p');
+    state.clear();
+    expect(state).toMatchObject({
+      text: '',
+      lastText: '',
+      queryTerm: '',
+      searching: false,
+      qualityFilter: 'All',
+    });
+    expect(titles(state)).toEqual([]);
+  });
+});
+
+describe('paging', () => {
+  test('an empty page 3 sets noMorePages, and only then the end-of-list actions run', async () => {
+    const { state, http, actions } = await withFirstPage();
+
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(actions.onEndReached).not.toHaveBeenCalled();
+    expect(http.calls[1].url).toContain('&page=2&limit=30');
+    http.calls[1].resolve(ok(listBody('p2', 30)));
+    await flush();
+    expect(titles(state)).toHaveLength(60);
+
+    state.resultsScrolled(at(3600, 4000), SCREEN);
+    expect(http.calls[2].url).toContain('&page=3&limit=30');
+    http.calls[2].resolve(ok(listBody('p3', 0)));
+    await flush();
+    expect(state).toMatchObject({ noMorePages: true, page: 4, searching: true, loading: false });
+    expect(actions.onEndReached).not.toHaveBeenCalled();
+
+    state.resultsScrolled(at(4000, 4000), SCREEN);
+    expect(actions.onEndReached).toHaveBeenCalledTimes(1);
+    state.resultsScrolled(at(3995, 4000), SCREEN);
+    expect(actions.onEndLeft).not.toHaveBeenCalled();
+    state.resultsScrolled(at(3989, 4000), SCREEN);
+    expect(actions.onEndLeft).toHaveBeenCalledTimes(1);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  test('no second next-page request while one is outstanding; the page is appended once', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(1700), SCREEN);
+    state.resultsScrolled(at(1900), SCREEN);
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls).toHaveLength(2);
+
+    http.calls[1].resolve(ok(listBody('p2', 30)));
+    await flush();
+    expect(titles(state)).toHaveLength(60);
+    expect(titles(state).slice(29, 31)).toEqual(['p1 30', 'p2 1']);
+
+    state.resultsScrolled(at(1000), SCREEN); // more than half a screen from the end
+    expect(http.calls).toHaveLength(2);
+    state.resultsScrolled(at(1600), SCREEN);
+    expect(http.calls).toHaveLength(3);
+    expect(http.calls[2].url).toContain('&page=3&');
+  });
+
+  test('a failed next page changes nothing and the next trigger asks for the same page', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN);
+    http.calls[1].resolve({ status: 503, body: '' });
+    await flush();
+    expect(state).toMatchObject({ page: 2, noMorePages: false });
+    expect(titles(state)).toHaveLength(30);
+
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls).toHaveLength(3);
+    expect(http.calls[2].url).toBe(http.calls[1].url);
+  });
+
+  test('no next page is asked for while the first page is outstanding', () => {
+    const { state, http } = setUp();
+    state.textChanged('Matrix');
+    state.resultsScrolled(at(0, 0), SCREEN);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  test('a next page overtaken by a new search is dropped and does not hold the new one off', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN); // page 2 of "matrix" on its way
+    state.textChanged('Matrix R');
+    http.calls[2].resolve(ok(listBody('r', 30)));
+    await flush();
+
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls).toHaveLength(4);
+    expect(http.calls[3].url).toContain('query_term=matrix%20r&sort_by=date_added&page=2&');
+
+    http.calls[1].resolve(ok(listBody('old', 30)));
+    await flush();
+    expect(titles(state)).toHaveLength(30);
+    expect(titles(state)[0]).toBe('r 1');
+    expect(state.page).toBe(2);
+  });
+
+  test('the genre view runs only the end-of-list rule', () => {
+    const { state, http, actions } = setUp();
+    state.genresScrolled(at(1200, 1200));
+    state.genresScrolled(at(1195, 1200));
+    state.genresScrolled(at(100, 1200));
+    expect(actions.onEndReached).toHaveBeenCalledTimes(1);
+    expect(actions.onEndLeft).toHaveBeenCalledTimes(1);
+    expect(http.calls).toHaveLength(0);
+  });
+});
+
+describe('filter panel', () => {
+  test('"Ok" (or a tap beside the panel) without changes closes it and sends nothing', async () => {
+    const { state, http } = await withFirstPage();
+    state.openFilters();
+    expect(state.showFilters).toBe(true);
+    state.closeFilters();
+    expect(state.showFilters).toBe(false);
+    expect(http.calls).toHaveLength(1);
+    expect(titles(state)).toHaveLength(30);
+  });
+
+  test('a changed choice takes effect only when the panel closes, as a new first page', async () => {
+    const { state, http } = await withFirstPage();
+    state.openFilters();
+    state.choose('ratingFilter', '8');
+    expect(state.ratingFilter).toBe('8');
+    expect(http.calls).toHaveLength(1);
+
+    state.closeFilters();
+    expect(state).toMatchObject({ showFilters: false, filtersChanged: false, loading: true, page: 1 });
+    expect(titles(state)).toEqual([]);
+    expect(http.calls[1].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&minimum_rating=8&page=1&limit=30',
+    );
+
+    // The choice stays in force for searches started by typing.
+    state.textChanged('Matrix 2');
+    expect(http.calls[2].url).toContain('&minimum_rating=8&page=1');
+  });
+
+  test('"Reset" restores the defaults and always searches again', async () => {
+    const { state, http } = await withFirstPage();
+    state.openFilters();
+    state.resetFilters();
+    expect(http.calls).toHaveLength(2);
+    expect(http.calls[1].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
+    );
+    expect(state.showFilters).toBe(false);
+
+    state.openFilters();
+    state.choose('genreFilter', 'Horror');
+    state.chooseSort('Seeds');
+    state.resetFilters();
+    expect(http.calls[2].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
+    );
+    expect(state).toMatchObject({ genreFilter: 'All', sortLabel: 'Lasts', sortKey: 'date_added' });
+  });
+});
+
+test('replies after the page has gone change nothing', async () => {
+  const { state, http, redraws } = setUp();
+  state.textChanged('Matrix');
+  state.dispose();
+  redraws.mockClear();
+  http.calls[0].resolve(ok(listBody('p', 3)));
+  await flush();
+  expect(redraws).not.toHaveBeenCalled();
+  expect(titles(state)).toEqual([]);
+});

@@ -1,0 +1,455 @@
+// The search tab's state: the field text, the filter choices, the paged result list and
+// the flags the screen is drawn from. It is a plain object with methods (no React inside),
+// so every rule can be driven by tests through a fake HTTP layer; `useSearchPageState`
+// wraps it for the screen and redraws whenever it reports a change.
+import { useEffect, useReducer, useState } from 'react';
+
+import { encodeQueryValue, httpGet, LOAD_FAILED, type HttpReply } from '../catalogue/http';
+import { Movies } from '../catalogue/movies';
+import { serviceBase as defaultServiceBase } from '../settings';
+import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
+
+// ---------------------------------------------------------------------------
+// Choices
+
+export const ratingChoices: readonly string[] = ['All', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
+
+export const qualityChoices: readonly string[] = ['All', '720p', '1080p', '2160p', '3D'];
+
+export const genreChoices: readonly string[] = [
+  'All',
+  'Action',
+  'Adventure',
+  'Animation',
+  'Biography',
+  'Comedy',
+  'Crime',
+  'Documentary',
+  'Drama',
+  'Family',
+  'Fantasy',
+  'Film-Noir',
+  'History',
+  'Horror',
+  'Music',
+  'Musical',
+  'Mystery',
+  'Romance',
+  'Sci-Fi',
+  'Sport',
+  'Thriller',
+  'War',
+  'Western',
+];
+
+/** Labels of the genre tiles: the genres without "All", "Docu" standing for "Documentary". */
+export const genreTiles: readonly string[] = genreChoices
+  .filter((genre) => genre !== 'All')
+  .map((genre) => (genre === 'Documentary' ? 'Docu' : genre));
+
+export const sortChoices: readonly string[] = [
+  'Lasts',
+  'Title',
+  'Year',
+  'Rating',
+  'Peers',
+  'Seeds',
+  'Downloads',
+  'Likes',
+];
+
+const FIXED_SORT_KEYS: Readonly<Record<string, string>> = {
+  Lasts: 'date_added',
+  Downloads: 'download_count',
+  Likes: 'like_count',
+};
+
+/** The `sort_by` value of a sort label: three fixed keys, every other label in lower case. */
+export function sortKeyFor(label: string): string {
+  return FIXED_SORT_KEYS[label] ?? label.toLowerCase();
+}
+
+// ---------------------------------------------------------------------------
+// Request address
+
+export type FilterState = {
+  ratingFilter: string;
+  qualityFilter: string;
+  genreFilter: string;
+  sortLabel: string;
+  sortKey: string;
+};
+
+export const DEFAULT_FILTERS: Readonly<FilterState> = {
+  ratingFilter: 'All',
+  qualityFilter: 'All',
+  genreFilter: 'All',
+  sortLabel: 'Lasts',
+  sortKey: 'date_added',
+};
+
+/** "&minimum_rating=…&quality=…&genre=…", each only when its choice is not "All". */
+export function filterPiece(filters: FilterState): string {
+  let piece = '';
+  if (filters.ratingFilter !== 'All') piece += '&minimum_rating=' + filters.ratingFilter.toLowerCase();
+  if (filters.qualityFilter !== 'All') piece += '&quality=' + filters.qualityFilter.toLowerCase();
+  if (filters.genreFilter !== 'All') piece += '&genre=' + filters.genreFilter.toLowerCase();
+  return piece;
+}
+
+/**
+ * "query_term=" + the text in lower case as one query value + "&". The text is taken as
+ * typed (spaces at either end included), so "&", "=" and "#" stay inside the term.
+ */
+export function queryTermFor(text: string): string {
+  return 'query_term=' + encodeQueryValue(wellFormed(text.toLowerCase())) + '&';
+}
+
+export function searchUrl(base: string, queryTerm: string, filters: FilterState, page: number): string {
+  return (
+    base +
+    'list_movies.json?' +
+    queryTerm +
+    'sort_by=' +
+    filters.sortKey +
+    filterPiece(filters) +
+    '&page=' +
+    String(page) +
+    '&limit=30'
+  );
+}
+
+// A pasted text can hold half of a surrogate pair, which percent-encoding refuses;
+// such a half becomes U+FFFD instead of breaking the search.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Replies
+
+/**
+ * One result page from a list reply's body. A "data" object without "movies" (or with
+ * a null one) is an empty page; a body that is not JSON, or has no "data" object, fails.
+ */
+export function decodeSearchPage(body: string): Movies {
+  const reply: unknown = JSON.parse(body);
+  const data = isObject(reply) ? reply.data : undefined;
+  if (!isObject(data)) throw new TypeError('Unexpected catalogue reply: "data" is not an object');
+  if (data.movies === undefined || data.movies === null) return { movies: [] };
+  return Movies.fromJson(reply);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---------------------------------------------------------------------------
+// The state object
+
+export type SearchDeps = {
+  /** GET of one address (the app's `httpGet`; a fake in tests). */
+  get: (url: string) => Promise<HttpReply>;
+  /** Web-service base address, ending in "/api/v2/". */
+  serviceBase: string;
+};
+
+export const defaultSearchDeps: SearchDeps = { get: httpGet, serviceBase: defaultServiceBase };
+
+export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
+
+/** The failure of a next page whose search has been replaced while it was on its way. */
+export const OVERTAKEN = 'Overtaken by a newer search';
+
+/** A result page that was asked for and has not come back yet. */
+type NextPageRequest = { search: number };
+
+export class SearchPageState implements FilterState {
+  /** The records shown in the results grid, in order. */
+  movies: Movies = { movies: [] };
+  /** Number of the next result page to request. */
+  page = 1;
+  /** "query_term=…&" of the request, or "" for no term. */
+  queryTerm = '';
+  /** The field text last acted upon (also shown in the no-result message). */
+  lastText = '';
+  /** The search field's current text. */
+  text = '';
+  loading = false;
+  noMorePages = false;
+  noResult = false;
+  searching = false;
+  showFilters = false;
+  filtersChanged = false;
+  ratingFilter = DEFAULT_FILTERS.ratingFilter;
+  qualityFilter = DEFAULT_FILTERS.qualityFilter;
+  genreFilter = DEFAULT_FILTERS.genreFilter;
+  sortLabel = DEFAULT_FILTERS.sortLabel;
+  sortKey = DEFAULT_FILTERS.sortKey;
+
+  /** Counts first-page searches; a next page belongs to the search it was asked for in. */
+  private search = 0;
+  private nextPage: NextPageRequest | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly deps: SearchDeps = defaultSearchDeps,
+    /** The main page's end-of-list actions; the screen keeps them current. */
+    public actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
+  ) {}
+
+  setActions(actions: EndActions): void {
+    this.actions = actions;
+  }
+
+  // -- change reports ------------------------------------------------------
+
+  /** `listener` runs after every change the screen must redraw for; returns the undo. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The page is shown (again): replies update it. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The page has gone: later replies change nothing and report nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private redraw(): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // -- address ---------------------------------------------------------------
+
+  /** The list request for the current term, filters and `page`. */
+  requestUrl(): string {
+    return searchUrl(this.deps.serviceBase, this.queryTerm, this, this.page);
+  }
+
+  // -- the search field ------------------------------------------------------
+
+  /**
+   * The field's value changed (text, or selection alone): a new text starts a search,
+   * a blank one brings the genre tiles back with default filters.
+   */
+  textChanged(text: string): void {
+    this.text = text;
+    if (text === this.lastText) {
+      this.redraw();
+      return;
+    }
+    this.lastText = text;
+    if (text.trim() === '') {
+      this.filterReset();
+      this.queryTerm = '';
+      this.noResult = false;
+      this.movies = { movies: [] };
+      this.page = 1;
+      this.searching = false;
+      this.loading = false;
+      this.redraw();
+      return;
+    }
+    this.queryTerm = queryTermFor(text);
+    this.page = 1;
+    this.movies = { movies: [] };
+    this.fetchSearchInit(this.lastText).catch(swallow);
+  }
+
+  /** The clear button: default filters, no results, an empty field, the genre tiles. */
+  clear(): void {
+    this.filterReset();
+    this.movies = { movies: [] };
+    this.searching = false;
+    this.textChanged('');
+    this.queryTerm = '';
+    this.redraw();
+  }
+
+  // -- filters -----------------------------------------------------------------
+
+  filterReset(): void {
+    this.ratingFilter = DEFAULT_FILTERS.ratingFilter;
+    this.qualityFilter = DEFAULT_FILTERS.qualityFilter;
+    this.genreFilter = DEFAULT_FILTERS.genreFilter;
+    this.sortLabel = DEFAULT_FILTERS.sortLabel;
+    this.sortKey = DEFAULT_FILTERS.sortKey;
+  }
+
+  /** A new first page for the field's text with the filters as they stand. */
+  searchRestart(): void {
+    this.movies = { movies: [] };
+    this.page = 1;
+    this.fetchSearchInit(this.text).catch(swallow);
+  }
+
+  openFilters(): void {
+    this.showFilters = true;
+    this.redraw();
+  }
+
+  choose(field: FilterField, value: string): void {
+    this.filtersChanged = true;
+    this[field] = value;
+    this.redraw();
+  }
+
+  chooseSort(label: string): void {
+    this.filtersChanged = true;
+    this.sortLabel = label;
+    this.sortKey = sortKeyFor(label);
+    this.redraw();
+  }
+
+  /** "Ok", and a tap beside the panel: search again only when a choice was changed. */
+  closeFilters(): void {
+    if (this.filtersChanged) this.applyFilters();
+    else {
+      this.showFilters = false;
+      this.redraw();
+    }
+  }
+
+  /** "Reset": default filters, and the search always runs again. */
+  resetFilters(): void {
+    this.filterReset();
+    this.applyFilters();
+  }
+
+  private applyFilters(): void {
+    this.filtersChanged = false;
+    this.showFilters = false;
+    this.searchRestart();
+  }
+
+  // -- requests ----------------------------------------------------------------
+
+  /**
+   * The first page of the current search. `text` is the field text it was started for:
+   * a reply is shown only while the field still holds that text, yet every successful
+   * reply ends the loading state and moves `page` on to 2.
+   */
+  async fetchSearchInit(text: string): Promise<void> {
+    this.search += 1;
+    this.noMorePages = false;
+    this.noResult = false;
+    this.loading = true;
+    this.searching = true;
+    this.redraw();
+    const reply = await this.deps.get(this.requestUrl());
+    if (this.disposed) return;
+    if (reply.status !== 200) throw new Error(LOAD_FAILED);
+    this.page = 2;
+    const result = decodeSearchPage(reply.body);
+    const current = this.text === text;
+    this.loading = false;
+    if (result.movies.length === 0) {
+      if (current) this.noResult = true;
+    } else if (current) {
+      this.movies = result;
+    }
+    this.redraw();
+  }
+
+  /**
+   * The page numbered `page` of the current search; `page` moves on once it has come back.
+   * A reply that a newer first-page search has overtaken fails and changes nothing.
+   */
+  async fetchSearchMore(): Promise<Movies> {
+    const search = this.search;
+    const reply = await this.deps.get(this.requestUrl());
+    if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
+    if (reply.status !== 200) throw new Error(LOAD_FAILED);
+    this.page += 1;
+    return decodeSearchPage(reply.body);
+  }
+
+  /** Appends the next page, or marks the end of the results; one request at a time. */
+  async loadMore(): Promise<void> {
+    if (this.loading || this.noMorePages || this.nextPage?.search === this.search) return;
+    const request: NextPageRequest = { search: this.search };
+    this.nextPage = request;
+    let result: Movies;
+    try {
+      result = await this.fetchSearchMore();
+    } finally {
+      if (this.nextPage === request) this.nextPage = null;
+    }
+    if (result.movies.length === 0) {
+      this.loading = false;
+      this.searching = true;
+      this.noMorePages = true;
+    } else {
+      this.searching = true;
+      this.loading = false;
+      this.movies = { movies: [...this.movies.movies, ...result.movies] };
+    }
+    this.redraw();
+  }
+
+  // -- scrolling ---------------------------------------------------------------
+
+  /** Every scroll change of the results grid. */
+  resultsScrolled(metrics: ScrollMetrics, screenHeight: number): void {
+    if (metrics.offset + 0.5 * screenHeight >= metrics.maxOffset) {
+      this.redraw();
+      this.loadMore().catch(swallow);
+    }
+    if (!this.noMorePages) return;
+    this.endOfList(metrics);
+  }
+
+  /** Every scroll change of the genre view. */
+  genresScrolled(metrics: ScrollMetrics): void {
+    this.endOfList(metrics);
+  }
+
+  private endOfList(metrics: ScrollMetrics): void {
+    const action = endOfListAction(metrics.offset, metrics.maxOffset);
+    if (action === 'reached') this.actions.onEndReached();
+    else if (action === 'left') this.actions.onEndLeft();
+  }
+}
+
+// Failures end in a state (a spinner that stays, a grid that stops growing); nothing is shown.
+function swallow(): void {}
+
+// ---------------------------------------------------------------------------
+// The hook
+
+/** One `SearchPageState` for the life of the screen, redrawn on every change it reports. */
+export function useSearchPageState(actions: EndActions, deps?: SearchDeps): SearchPageState {
+  const [state] = useState(() => new SearchPageState(deps, actions));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.setActions(actions);
+  }, [state, actions]);
+  useEffect(() => {
+    state.attach();
+    const unsubscribe = state.subscribe(rerender);
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
