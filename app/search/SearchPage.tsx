@@ -1,12 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import {
   Keyboard,
+  Platform,
   StyleSheet,
   TextInput,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import GridMovieCard from '../browse/GridMovieCard';
@@ -17,7 +19,7 @@ import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
 import Spinner from '../components/Spinner';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
 import FilterPanel from './filterPanel';
 import GenreView from './genreView';
 import { genreTiles, useSearchPageState, type SearchPageState } from './searchState';
@@ -131,6 +133,10 @@ function Body({ state }: { state: SearchPageState }) {
   );
 }
 
+// Browsers ring a focused field; the field has no border of any kind. The style type of
+// React Native lacks the value "none", which react-native-web passes on as CSS.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
@@ -153,9 +159,10 @@ const styles = StyleSheet.create({
     height: 50,
     fontSize: 25,
     color: colors.text,
+    fontFamily: fonts.body,
     borderWidth: 0,
     padding: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResult: {

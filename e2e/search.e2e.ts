@@ -1,0 +1,117 @@
+// The search tab in the browser, against the catalogue stand-in.
+import type { Page } from 'playwright-core';
+
+import { e2e, waitForRequest, type AppSession, type RequestLog } from './harness';
+
+const { open } = e2e();
+
+const HINT = 'Search a Title, genre, etc.';
+const LIST = '/api/v2/list_movies.json';
+
+const listRequests = (session: AppSession): RequestLog[] =>
+  session.apiRequests().filter((request) => request.path === LIST);
+
+const listQuery = (catalogue: AppSession['catalogue'], query: string) =>
+  waitForRequest(catalogue, (request) => request.path === LIST && request.query === query);
+
+/** Loads the app and switches to the search tab. */
+async function openSearch(options: Parameters<typeof open>[0] = {}): Promise<AppSession> {
+  const session = await open(options);
+  await session.page.getByRole('button', { name: 'Search', exact: true }).click();
+  await field(session.page).waitFor();
+  return session;
+}
+
+const field = (page: Page) => page.getByPlaceholder(HINT);
+const poster = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const genreTiles = (page: Page) => page.locator('[data-testid=genre-view] [role=button]');
+
+/** Moves the results grid to `offsetFromEnd` px above its end (0 = the very end). */
+async function scrollResults(page: Page, offsetFromEnd = 0): Promise<void> {
+  await page.locator('[data-testid=search-results]').evaluate((grid, above) => {
+    grid.scrollTop = grid.scrollHeight - grid.clientHeight - above;
+    grid.dispatchEvent(new Event('scroll'));
+  }, offsetFromEnd);
+}
+
+test('typing a term requests its first page and shows the posters', async () => {
+  const { page, catalogue } = await openSearch();
+  await field(page).fill('Matrix');
+  await listQuery(catalogue, 'query_term=matrix&sort_by=date_added&page=1&limit=30');
+  await poster(page, 'The Matrix').waitFor();
+  // While a search is shown the clear button carries the cross; the tiles are gone.
+  await page.locator('[data-testid=search-results]').waitFor();
+  await genreTiles(page).first().waitFor({ state: 'detached' });
+});
+
+test('a term without a match shows the message with the text exactly as typed', async () => {
+  const { page, catalogue } = await openSearch();
+  await field(page).fill('Qqzxv  ');
+  await listQuery(catalogue, 'query_term=qqzxv%20%20&sort_by=date_added&page=1&limit=30');
+  const message = page.getByTestId('no-result');
+  await message.waitFor();
+  expect(await message.textContent()).toBe("No result found for 'Qqzxv  '");
+});
+
+test('a rating and a quality chosen in the panel are requested when "Ok" is pressed', async () => {
+  const session = await openSearch();
+  const { page, catalogue } = session;
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByLabel('Rating:', { exact: true }).selectOption('8');
+  await page.getByLabel('Quality:', { exact: true }).selectOption('1080p');
+  expect(await page.getByLabel('Rating:', { exact: true }).inputValue()).toBe('8');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  await listQuery(catalogue, 'sort_by=date_added&minimum_rating=8&quality=1080p&page=1&limit=30');
+  await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+  await poster(page, 'The Matrix').waitFor();
+  // The choices alone sent nothing: the one search of the tab is the one "Ok" started.
+  const searches = listRequests(session).filter((request) => request.query.endsWith('&page=1&limit=30'));
+  expect(searches.map((request) => request.query)).toEqual([
+    'sort_by=date_added&minimum_rating=8&quality=1080p&page=1&limit=30',
+  ]);
+});
+
+test('"Clear search" brings back the 22 genre tiles and empties the field', async () => {
+  const { page } = await openSearch();
+  await field(page).fill('Matrix');
+  await poster(page, 'The Matrix').waitFor();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await genreTiles(page).first().waitFor();
+  const labels = (await genreTiles(page).allTextContents()).map((text) => text.trim());
+  expect(labels).toHaveLength(22);
+  expect(labels[0]).toBe('Action');
+  expect(labels[21]).toBe('Western');
+  expect(await field(page).inputValue()).toBe('');
+});
+
+test('scrolling the results requests the next page once', async () => {
+  const session = await openSearch({
+    // Page 2 takes a while, so the grid is moved about while its request is outstanding.
+    before: (catalogue) =>
+      catalogue.setFault({
+        path: LIST,
+        match: 'query_term=the&sort_by=date_added&page=2&',
+        kind: 'delay',
+        ms: 1500,
+      }),
+  });
+  const { page, catalogue } = session;
+  await field(page).fill('the');
+  const grid = page.locator('[data-testid=search-results]');
+  await grid.waitFor();
+  const firstPageHeight = await grid.evaluate((element) => element.scrollHeight);
+  await scrollResults(page);
+  await listQuery(catalogue, 'query_term=the&sort_by=date_added&page=2&limit=30');
+  for (const above of [40, 0, 20, 0]) await scrollResults(page, above);
+
+  // Once page 2 is in, the grid is longer, and its new end asks for page 3.
+  await page.waitForFunction(
+    (before) => (document.querySelector('[data-testid=search-results]')?.scrollHeight ?? 0) > before,
+    firstPageHeight,
+  );
+  await scrollResults(page);
+  await listQuery(catalogue, 'query_term=the&sort_by=date_added&page=3&limit=30');
+  const pages = listRequests(session).map((request) => /&page=(\d+)&/.exec(request.query)?.[1]);
+  expect(pages.filter((number) => number === '2')).toHaveLength(1);
+});
