@@ -3,12 +3,18 @@
 // browser context. The export talks to a nominal catalogue address; each
 // context routes that address to its own stand-in and blocks everything else,
 // so tests never reach the internet and never see each other's requests.
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const { CATALOGUE_PORT } = require('./build') as { CATALOGUE_PORT: number };
+const browserSetup = require('./browser') as {
+  PHONE: { width: number; height: number };
+  NOMINAL_CATALOGUE: string;
+  NOMINAL_IMAGES: string;
+  CHROMIUM_ARGS: string[];
+  findChromium: () => string;
+  routeToCatalogue: (context: BrowserContext, ports: { webPort: number; cataloguePort: number }) => Promise<void>;
+};
 const { startCatalogue } = require('../tools/catalogue/server') as {
   startCatalogue: (options: CatalogueOptions) => Promise<Catalogue>;
 };
@@ -67,30 +73,7 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
 };
 
-export const PHONE = { width: 412, height: 860 };
-export const NOMINAL_CATALOGUE = `http://yts.localhost:${CATALOGUE_PORT}`;
-export const NOMINAL_IMAGES = `http://img.yts.localhost:${CATALOGUE_PORT}`;
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export const { PHONE, NOMINAL_CATALOGUE, NOMINAL_IMAGES, CHROMIUM_ARGS, findChromium } = browserSetup;
 
 const IMAGE_PATH = /\.(jpe?g|png|svg|webp)$/i;
 
@@ -136,17 +119,7 @@ export function e2e() {
       imageUrl: NOMINAL_IMAGES,
     });
     const context = await browser.newContext({ viewport: options.viewport ?? PHONE, acceptDownloads: true });
-    const webPort = String(web.port);
-    await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-      if (local && url.port === webPort) return route.continue();
-      if (url.hostname.endsWith('yts.localhost') && url.port === String(CATALOGUE_PORT)) {
-        url.port = String(catalogue.port);
-        return route.continue({ url: url.toString() });
-      }
-      return route.abort('blockedbyclient');
-    });
+    await browserSetup.routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });
     await context.addInitScript(() => {
       const store: string[] = [];
       (window as unknown as { __pageErrors: string[] }).__pageErrors = store;

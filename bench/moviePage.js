@@ -1,0 +1,48 @@
+// The movie page: from the tap on a home-page poster to the "Torrents" heading,
+// less the time the stand-in took over the details request; then the same page
+// opened a second time must fetch no cover or backdrop again.
+const { frameWithText, isPicture, waitAnswered, waitForRequest } = require('./session');
+
+const COVER_OR_BACKDROP = /\/(small-cover|medium-cover|large-cover|background)\.jpg$/;
+
+async function openMoviePage({ page, catalogue }, poster) {
+  const seen = catalogue.requests.length;
+  const shown = page.evaluate(frameWithText, 'Torrents');
+  await poster.click();
+  const shownAt = await shown;
+  const tapAt = await page.evaluate(() => window.__bench.taps[window.__bench.taps.length - 1]);
+  const details = await waitAnswered(
+    await waitForRequest(catalogue, (r) => r.path.endsWith('/movie_details.json') && catalogue.requests.indexOf(r) >= seen),
+  );
+  return { tapToTorrents: shownAt - tapAt, detailsMs: details.endedAt - details.startedAt };
+}
+
+/** Waits until every picture in the page has loaded or failed. */
+function picturesSettled(page) {
+  return page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
+    timeout: 15000,
+  });
+}
+
+async function measureMoviePage(session, title) {
+  const { page, catalogue } = session;
+  const poster = page.getByRole('button', { name: title, exact: true }).first();
+  await poster.waitFor();
+  const first = await openMoviePage(session, poster);
+  await picturesSettled(page);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await poster.waitFor();
+  const before = catalogue.requests.length;
+  await openMoviePage(session, poster);
+  await picturesSettled(page);
+  const again = catalogue.requests.slice(before).filter(isPicture);
+  return {
+    tapToTorrents: first.tapToTorrents - first.detailsMs,
+    detailsMs: first.detailsMs,
+    repeatedCoverLoads: again.filter((r) => COVER_OR_BACKDROP.test(r.path)).length,
+    repeatedPictureLoads: again.length,
+  };
+}
+
+module.exports = { measureMoviePage };
