@@ -12,7 +12,10 @@ async function openMoviePage({ page, catalogue }, poster) {
   const shownAt = await shown;
   const tapAt = await page.evaluate(() => window.__bench.taps[window.__bench.taps.length - 1]);
   const details = await waitAnswered(
-    await waitForRequest(catalogue, (r) => r.path.endsWith('/movie_details.json') && catalogue.requests.indexOf(r) >= seen),
+    await waitForRequest(
+      catalogue,
+      (r) => r.path.endsWith('/movie_details.json') && catalogue.requests.indexOf(r) >= seen,
+    ),
   );
   return { tapToTorrents: shownAt - tapAt, detailsMs: details.endedAt - details.startedAt };
 }

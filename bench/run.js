@@ -33,8 +33,10 @@ function parseArgs(argv) {
     else if (arg === '--only') options.parts = argv[++i].split(',');
     else throw new Error(`unknown argument ${arg}`);
   }
-  if (!(Number.isInteger(options.runs) && options.runs > 0)) throw new Error('--runs needs a whole number > 0');
-  if (!(Number.isFinite(options.latencyMs) && options.latencyMs >= 0)) throw new Error('--latency needs ms >= 0');
+  if (!(Number.isInteger(options.runs) && options.runs > 0))
+    throw new Error('--runs needs a whole number > 0');
+  if (!(Number.isFinite(options.latencyMs) && options.latencyMs >= 0))
+    throw new Error('--latency needs ms >= 0');
   const unknown = options.parts.filter((part) => !PARTS.includes(part));
   if (unknown.length) throw new Error(`unknown part ${unknown.join(',')}; choose from ${PARTS.join(',')}`);
   return options;
@@ -55,7 +57,8 @@ async function main() {
   const root = path.resolve(__dirname, '..');
   const distDir = path.join(root, 'dist', 'bench');
   if (options.build) buildWebExport(distDir);
-  else if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no export in ${distDir}; drop --no-build`);
+  else if (!fs.existsSync(path.join(distDir, 'index.html')))
+    throw new Error(`no export in ${distDir}; drop --no-build`);
 
   const results = { startup: [], movie: [], scale: [] };
   const failures = [];
@@ -70,7 +73,9 @@ async function main() {
         try {
           const result = await measure(session);
           if (i >= warmUps) results[name].push(result);
-          process.stderr.write(`  ${name} run ${i < warmUps ? 'warm-up' : i - warmUps + 1}: ${JSON.stringify(result)}\n`);
+          process.stderr.write(
+            `  ${name} run ${i < warmUps ? 'warm-up' : i - warmUps + 1}: ${JSON.stringify(result)}\n`,
+          );
         } finally {
           for (const error of session.errors) pageErrors.add(error);
           await session.close();
@@ -112,7 +117,11 @@ async function main() {
   printTable([
     { label: 'start-up: navigation → first poster shown', values: startup('firstPosters'), format: ms },
     { label: 'start-up: loading screen first paint', values: startup('firstPaint'), format: ms },
-    { label: `start-up: network floor (6 × ${options.latencyMs} ms)`, values: wants('startup') ? [floor] : [], format: ms },
+    {
+      label: `start-up: network floor (6 × ${options.latencyMs} ms)`,
+      values: wants('startup') ? [floor] : [],
+      format: ms,
+    },
     {
       label: 'start-up: app overhead (shown − paint − floor)',
       values: results.startup.map((r) => r.firstPosters - r.firstPaint - floor),
@@ -120,7 +129,12 @@ async function main() {
       note: (value) => `(${ratio(value / floor)} floor)`,
       target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
     },
-    { label: 'bundle: JavaScript, raw', values: bundle ? [bundle.raw] : [], format: bytes, note: () => `(${bundle.files} files)` },
+    {
+      label: 'bundle: JavaScript, raw',
+      values: bundle ? [bundle.raw] : [],
+      format: bytes,
+      note: () => `(${bundle.files} files)`,
+    },
     {
       label: 'bundle: JavaScript, gzip -9',
       values: bundle ? [bundle.gzip] : [],

@@ -20,7 +20,9 @@ function findScroller() {
     return (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight;
   };
   for (let screen = backs[backs.length - 1]; screen; screen = screen.parentElement) {
-    const grids = Array.from(screen.querySelectorAll('*')).filter((e) => scrollable(e) && e.querySelector('img'));
+    const grids = Array.from(screen.querySelectorAll('*')).filter(
+      (e) => scrollable(e) && e.querySelector('img'),
+    );
     if (grids.length) {
       window.__benchScroller = grids.reduce((a, b) => (b.scrollHeight > a.scrollHeight ? b : a));
       return window.__benchScroller.scrollHeight;
@@ -67,9 +69,13 @@ async function measureScale(session) {
       if (await page.evaluate(scrollOneScreen)) break;
     }
     await waitAnswered(await waitForRequest(catalogue, isPageN));
-    await page.waitForFunction((before) => window.__benchScroller.scrollHeight > before, height, { timeout: 15000 });
+    await page.waitForFunction((before) => window.__benchScroller.scrollHeight > before, height, {
+      timeout: 15000,
+    });
   }
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const scrollEnd = await page.evaluate(() => performance.now());
   const last = await snapshot(page, cdp);
 

@@ -3,9 +3,14 @@
 // a fresh browser context (empty caches, empty storage) with in-page probes.
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, NOMINAL_CATALOGUE, NOMINAL_IMAGES, PHONE, findChromium, routeToCatalogue } = require(
-  '../e2e/browser',
-);
+const {
+  CHROMIUM_ARGS,
+  NOMINAL_CATALOGUE,
+  NOMINAL_IMAGES,
+  PHONE,
+  findChromium,
+  routeToCatalogue,
+} = require('../e2e/browser');
 const { startCatalogue } = require('../tools/catalogue/server');
 const { serveStatic } = require('../tools/static-server');
 
@@ -30,7 +35,8 @@ function installProbes() {
   );
   document.addEventListener('pointerdown', () => probes.taps.push(performance.now()), true);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probes.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      probes.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const watcher = new MutationObserver(() => {
     if (document.querySelector('[data-testid="loading-screen"]')) {
@@ -51,7 +57,11 @@ async function startBench({ distDir, latencyMs }) {
     // Real servers keep connections open; the tests' one-connection-per-request is for fault injection.
     keepAlive: true,
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const appUrl = `http://127.0.0.1:${web.port}/`;
 
   /** A fresh context and page, with the stand-in's request log cleared. */

@@ -10,7 +10,11 @@ const ms = (value) => `${Math.round(value)} ms`;
 const count = (value) => `${Math.round(value)}`;
 const ratio = (value) => `${value.toFixed(2)}×`;
 const bytes = (value) =>
-  value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : value >= 1e3 ? `${(value / 1e3).toFixed(1)} kB` : `${value} B`;
+  value >= 1e6
+    ? `${(value / 1e6).toFixed(2)} MB`
+    : value >= 1e3
+      ? `${(value / 1e3).toFixed(1)} kB`
+      : `${value} B`;
 
 /**
  * rows: { label, values: number[], format, target?: { text, ok: (median) => boolean }, note?: (median) => string }
@@ -32,7 +36,7 @@ function printTable(rows) {
       .join('  ')
       .trimEnd();
   console.log(format(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  console.log(format(widths.map((w) => '-'.repeat(w))));
   for (const line of lines) console.log(format(line));
 }
 

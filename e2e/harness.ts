@@ -13,7 +13,10 @@ const browserSetup = require('./browser') as {
   NOMINAL_IMAGES: string;
   CHROMIUM_ARGS: string[];
   findChromium: () => string;
-  routeToCatalogue: (context: BrowserContext, ports: { webPort: number; cataloguePort: number }) => Promise<void>;
+  routeToCatalogue: (
+    context: BrowserContext,
+    ports: { webPort: number; cataloguePort: number },
+  ) => Promise<void>;
 };
 const { startCatalogue } = require('../tools/catalogue/server') as {
   startCatalogue: (options: CatalogueOptions) => Promise<Catalogue>;
