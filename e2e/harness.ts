@@ -7,17 +7,15 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const browserSetup = require('./browser') as {
-  PHONE: { width: number; height: number };
-  NOMINAL_CATALOGUE: string;
-  NOMINAL_IMAGES: string;
-  CHROMIUM_ARGS: string[];
-  findChromium: () => string;
-  routeToCatalogue: (
-    context: BrowserContext,
-    ports: { webPort: number; cataloguePort: number },
-  ) => Promise<void>;
-};
+import {
+  CHROMIUM_ARGS,
+  NOMINAL_CATALOGUE,
+  NOMINAL_IMAGES,
+  PHONE,
+  findChromium,
+  routeToCatalogue,
+} from './browser';
+
 const { startCatalogue } = require('../tools/catalogue/server') as {
   startCatalogue: (options: CatalogueOptions) => Promise<Catalogue>;
 };
@@ -76,7 +74,7 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
 };
 
-export const { PHONE, NOMINAL_CATALOGUE, NOMINAL_IMAGES, CHROMIUM_ARGS, findChromium } = browserSetup;
+export { CHROMIUM_ARGS, NOMINAL_CATALOGUE, NOMINAL_IMAGES, PHONE, findChromium };
 
 const IMAGE_PATH = /\.(jpe?g|png|svg|webp)$/i;
 
@@ -122,7 +120,7 @@ export function e2e() {
       imageUrl: NOMINAL_IMAGES,
     });
     const context = await browser.newContext({ viewport: options.viewport ?? PHONE, acceptDownloads: true });
-    await browserSetup.routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });
+    await routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });
     await context.addInitScript(() => {
       const store: string[] = [];
       (window as unknown as { __pageErrors: string[] }).__pageErrors = store;
