@@ -115,3 +115,34 @@ test('scrolling the results requests the next page once', async () => {
   const pages = listRequests(session).map((request) => /&page=(\d+)&/.exec(request.query)?.[1]);
   expect(pages.filter((number) => number === '2')).toHaveLength(1);
 });
+
+test('a tap inside the panel does nothing; a tap beside it applies a changed choice', async () => {
+  const session = await openSearch();
+  const { page, catalogue } = session;
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByLabel('Rating:', { exact: true }).selectOption('8');
+  await page.getByText('Filter', { exact: true }).click();
+  await page.getByText('Sort', { exact: true }).click();
+  expect(await page.getByTestId('filter-panel').isVisible()).toBe(true);
+
+  await page.getByRole('button', { name: 'Close filters' }).click({ position: { x: 10, y: 120 } });
+  await listQuery(catalogue, 'sort_by=date_added&minimum_rating=8&page=1&limit=30');
+  await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+  expect(listRequests(session).filter((request) => request.query.endsWith('&page=1&limit=30'))).toHaveLength(
+    1,
+  );
+
+  // Opened again and closed with no change: the results stay and nothing is sent.
+  await page.getByRole('button', { name: 'Filters' }).click();
+  expect(await page.getByLabel('Rating:', { exact: true }).inputValue()).toBe('8');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+  await page.getByTestId('search-results').waitFor();
+  // "Reset" searches again even when nothing changed, with the default choices.
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await listQuery(catalogue, 'sort_by=date_added&page=1&limit=30');
+  expect(listRequests(session).filter((request) => request.query.endsWith('&page=1&limit=30'))).toHaveLength(
+    2,
+  );
+});
