@@ -37,7 +37,10 @@ export type RequestLog = {
 
 export type FaultRule = {
   path: string;
+  /** A text the request's query (or whole address) must contain. */
   match?: string;
+  /** The request's exact query (the text after "?"). */
+  query?: string;
   kind: 'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
   status?: number;
   times?: number;
@@ -176,6 +179,27 @@ export async function waitForRequest(
     const found = catalogue.requests.find(predicate);
     if (found) return found;
     if (Date.now() > deadline) throw new Error('expected request never arrived');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
+ * Retries `check` until it neither throws nor returns false: an assertion
+ * (`() => expect(x).toBe(y)`) or a predicate. Fails with its last error after
+ * `timeoutMs`. The browser tests' way of waiting for a condition.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let lastError: unknown = new Error('condition never held');
+  for (;;) {
+    try {
+      const value = await check();
+      if (value !== false) return value;
+      lastError = new Error('condition never held');
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() > deadline) throw lastError;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }

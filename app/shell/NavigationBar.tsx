@@ -43,6 +43,7 @@ export default function NavigationBar({ selected, offset, onPress }: Props) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: selected === tab }}
+            aria-selected={selected === tab}
             onPress={() => onPress(tab)}
             android_ripple={{ color: colors.white12, borderless: false }}
             style={[

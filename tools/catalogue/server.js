@@ -111,6 +111,7 @@ function startCatalogue(options = {}) {
       if (!pathMatches(rule.path, [entry.path, normalPath])) continue;
       if (rule.match !== undefined && !entry.query.includes(rule.match) && !entry.url.includes(rule.match))
         continue;
+      if (rule.query !== undefined && entry.query !== rule.query) continue;
       if (rule.host !== undefined && !entry.host.includes(rule.host)) continue;
       fault.remaining--;
       if (fault.remaining <= 0) faults = faults.filter((f) => f !== fault);

@@ -1,0 +1,113 @@
+import { e2e, eventually, type FaultRule, type RequestLog } from './harness';
+
+const { open } = e2e();
+
+const LIST = '/api/v2/list_movies.json';
+
+/** The six start-up requests, in the order the app must make them. */
+const STARTUP: { name: string; rule: Omit<FaultRule, 'kind'>; matches: (r: RequestLog) => boolean }[] = [
+  {
+    name: 'random popular movie',
+    rule: { path: LIST, match: 'limit=1' },
+    matches: (r) => r.path === LIST && /^sort_by=download_count&limit=1&page=([1-9]\d*)$/.test(r.query),
+  },
+  { name: 'home page', rule: { path: '/' }, matches: (r) => r.path === '/' && r.query === '' },
+  {
+    name: 'newest by year',
+    rule: { path: LIST, query: 'sort_by=year' },
+    matches: (r) => r.path === LIST && r.query === 'sort_by=year',
+  },
+  {
+    name: 'most downloaded',
+    rule: { path: LIST, query: 'sort_by=download_count' },
+    matches: (r) => r.path === LIST && r.query === 'sort_by=download_count',
+  },
+  {
+    name: 'best rated',
+    rule: { path: LIST, query: 'sort_by=rating' },
+    matches: (r) => r.path === LIST && r.query === 'sort_by=rating',
+  },
+  {
+    name: 'recently added',
+    rule: { path: LIST, query: 'sort_by=date_added' },
+    matches: (r) => r.path === LIST && r.query === 'sort_by=date_added',
+  },
+];
+
+const TABS = ['Home', 'Search', 'Watch List', 'Downloads'];
+
+describe('start-up', () => {
+  it('shows the title and a spinner, and no bar, while the bundle is on its way', async () => {
+    const { page, apiRequests } = await open({
+      before: (catalogue) => catalogue.setFault({ path: '/', kind: 'hang' }),
+    });
+    await page.getByText('Vireel', { exact: true }).waitFor();
+    await eventually(() => expect(apiRequests()).toHaveLength(2));
+    await expect(page.getByTestId('spinner').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Home' }).count()).resolves.toBe(0);
+  });
+
+  it('makes the six requests one after another, then shows the bar with Home marked', async () => {
+    const { page, apiRequests } = await open({ latencyMs: 20 });
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+
+    const requests = apiRequests();
+    expect(requests).toHaveLength(6);
+    STARTUP.forEach((step, index) =>
+      expect([step.name, step.matches(requests[index])]).toEqual([step.name, true]),
+    );
+    const page1 = Number(/page=(\d+)/.exec(requests[0].query)?.[1]);
+    expect(page1).toBeGreaterThanOrEqual(1);
+    expect(page1).toBeLessThanOrEqual(160);
+    for (let i = 1; i < requests.length; i++) {
+      expect(requests[i].startedAt).toBeGreaterThanOrEqual(requests[i - 1].endedAt ?? Infinity);
+    }
+
+    for (const name of TABS) await page.getByRole('button', { name }).waitFor();
+    await expect(page.getByRole('button', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await expect(page.getByText('Vireel', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  test.each(STARTUP.map((step, index) => [step.name, index] as const))(
+    'a 500 on the %s request still makes all six and keeps the loading screen',
+    async (_name, index) => {
+      const { page, apiRequests, catalogue } = await open({
+        before: (c) => c.setFault({ ...STARTUP[index].rule, kind: 'status', status: 500 }),
+      });
+      await eventually(() => expect(catalogue.requests.filter((r) => r.endedAt !== null)).toHaveLength(6));
+      await settle(page);
+      expect(apiRequests().map((r, i) => STARTUP[i].matches(r))).toEqual([
+        true,
+        true,
+        true,
+        true,
+        true,
+        true,
+      ]);
+      await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: 'Home' }).count()).resolves.toBe(0);
+    },
+  );
+
+  it('stops at a connection reset: the later requests are not made', async () => {
+    const { page, apiRequests } = await open({
+      before: (c) => c.setFault({ ...STARTUP[2].rule, kind: 'reset' }),
+    });
+    await eventually(() => expect(apiRequests()).toHaveLength(3));
+    await settle(page);
+    expect(apiRequests()).toHaveLength(3);
+    await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+  });
+});
+
+/** Lets the page finish what the last reply started: two frames and the task queue. */
+async function settle(page: import('playwright-core').Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
