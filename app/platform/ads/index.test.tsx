@@ -126,6 +126,19 @@ test('an interstitial is requested with the keywords in order and the content ad
   });
 });
 
+test('a content address the library refuses is left out rather than losing the ad', () => {
+  const { layer, library, made } = loadLayer(true);
+  library.InterstitialAd.createForAdRequest.mockImplementationOnce(() => {
+    throw new Error("'options.contentUrl' expected a valid HTTP or HTTPS url.");
+  });
+  const ad = layer.createInterstitial('unit', { ...targeting, contentUrl: 'yts' });
+  expect(library.InterstitialAd.createForAdRequest).toHaveBeenLastCalledWith('unit', {
+    keywords: ['Movie', 'Movies', 'Torrent', 'Download'],
+  });
+  ad.load();
+  expect(made[0].load).toHaveBeenCalledTimes(1);
+});
+
 test('show before the load has finished shows the ad once it has loaded, and only once', () => {
   const { layer, made } = loadLayer(true);
   const ad = layer.createInterstitial('unit', targeting);

@@ -64,15 +64,19 @@ export function initialize(appId: string): void {
 export function createInterstitial(unitId: string, targeting: AdTargeting): Interstitial {
   const ads = adsLibrary();
   if (!ads) return inertInterstitial();
+  quietly(() => applyRequestConfiguration(ads, targeting));
+  const keywords = [...targeting.keywords];
   let ad: AdsLibrary.InterstitialAd;
   try {
-    applyRequestConfiguration(ads, targeting);
-    ad = ads.InterstitialAd.createForAdRequest(unitId, {
-      keywords: [...targeting.keywords],
-      contentUrl: targeting.contentUrl,
-    });
+    ad = ads.InterstitialAd.createForAdRequest(unitId, { keywords, contentUrl: targeting.contentUrl });
   } catch {
-    return inertInterstitial();
+    // The library rejects a content address that is not http(s) or is too
+    // long; a build with such a setting still gets ads, just without it.
+    try {
+      ad = ads.InterstitialAd.createForAdRequest(unitId, { keywords });
+    } catch {
+      return inertInterstitial();
+    }
   }
 
   let showWhenLoaded = false;
