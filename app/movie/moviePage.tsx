@@ -1,19 +1,122 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
-import type { RootStackParamList } from '../shell/navigation';
+import BannerSlot from '../components/BannerSlot';
+import Spinner from '../components/Spinner';
+import { usePageInterstitial } from '../shell/ads';
+import type { MoviePageParams, RootStackParamList } from '../shell/navigation';
+import { colors } from '../theme';
+import { useWatchListBookmark } from './bookmark';
+import CastStrip from './castStrip';
+import { headingStyle } from './headings';
+import InfoBlock, { ageRatingText } from './infoBlock';
+import MovieHeader from './movieHeader';
+import { getImages, getLength, type MoviePageState } from './movieLoading';
+import SimilarMovies from './similarMovies';
+import TakeALook from './takeALook';
+import TorrentStrip from './TorrentStrip';
+import { useMovieLoading, type Pending } from './useMovieLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 
-// Placeholder until the movie page lands.
+/**
+ * One movie in full. The header and the opener's facts show at once; the details
+ * area waits for the details record (its spinner stays if that request fails).
+ */
 export default function MoviePage({ route, navigation }: Props) {
+  const params = route.params;
+  usePageInterstitial();
+  const { inWatchList, switchWatchList } = useWatchListBookmark(params);
+  const { state, details, suggestions } = useMovieLoading(params);
+
   return (
-    <ScrollView testID="movie-page">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-        <AppText>Back</AppText>
-      </Pressable>
-      <AppText style={{ fontSize: 30, fontWeight: '700' }}>{route.params.title}</AppText>
+    <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
+      <MovieHeader
+        params={params}
+        infoFromDetails={state.infoFromDetails}
+        inWatchList={inWatchList}
+        onBack={() => navigation.goBack()}
+        onBookmark={switchWatchList}
+      />
+      {state.infoFromDetails ? null : (
+        <InfoBlock
+          rating={params.rating}
+          mpaRating={ageRatingText(params.mpaRating)}
+          length={getLength(params.length)}
+          year={params.year}
+          genres={params.genres}
+          description={params.description}
+          genreLineHeight={20}
+          clockSize={16}
+          testID="info-block"
+        />
+      )}
+      <BannerSlot />
+      {details.status === 'arrived' ? (
+        <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+      ) : (
+        <View style={styles.spinnerBox}>
+          <Spinner size={60} color={colors.text} testID="details-spinner" />
+        </View>
+      )}
     </ScrollView>
   );
 }
+
+type DetailsProps = {
+  details: FullMovie;
+  suggestions: Pending<Movies>;
+  state: MoviePageState;
+  params: MoviePageParams;
+};
+
+function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
+  const images = getImages(
+    state,
+    details.trailer,
+    details.screenShot1,
+    details.screenShot2,
+    details.screenShot3,
+  );
+  return (
+    <View testID="movie-details">
+      {state.infoFromDetails ? (
+        <InfoBlock
+          rating={details.rating}
+          mpaRating={ageRatingText(details.mpa)}
+          length={details.length === null ? '' : getLength(details.length)}
+          year={details.year}
+          genres={details.genres}
+          description={details.description ?? ''}
+          genreLineHeight={26}
+          clockSize={18}
+          testID="info-block"
+        />
+      ) : null}
+      <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
+      <TorrentStrip torrents={details.torrents.torrents} year={details.year} coverImage={params.coverImage} />
+      <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
+      <TakeALook images={images} />
+      <CastStrip cast={details.cast.cast} />
+      {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  spinnerBox: {
+    width: 100,
+    height: 100,
+    marginVertical: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  torrentsHeading: { height: 30, marginHorizontal: 20, marginTop: 8 },
+  lookHeading: { height: 30, marginHorizontal: 20, marginTop: 10 },
+  end: { height: 25 },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { CastMembers } from '../catalogue/movies';
+import AppText from '../components/AppText';
+import { headingStyle } from './headings';
+
+/** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
+export default function CastStrip({ cast }: { cast: readonly CastMembers[] | null }) {
+  if (!cast || cast.length === 0) return null;
+  return (
+    <View testID="cast">
+      <AppText style={[headingStyle, styles.heading]}>Cast</AppText>
+      <FlatList
+        horizontal
+        data={cast}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <CastTile member={item} />}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function CastTile({ member }: { member: CastMembers }) {
+  return (
+    <View style={styles.tile} testID="cast-tile">
+      <Image
+        source={member.imageSmall}
+        style={styles.photo}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+      />
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+        {member.name ?? ''}
+      </AppText>
+      <AppText style={styles.character} numberOfLines={1}>
+        {member.character ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { height: 30, marginHorizontal: 20 },
+  strip: { height: 154, flexGrow: 0, marginTop: 8 },
+  content: { paddingHorizontal: 10 },
+  tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
+  photo: { width: 85, flex: 1, borderRadius: 30, marginVertical: 10 },
+  name: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
+  character: { fontSize: 13, textAlign: 'center' },
+});

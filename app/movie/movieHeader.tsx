@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import AppText from '../components/AppText';
+import IconButton from '../components/IconButton';
+import type { MoviePageParams } from '../shell/navigation';
+import { colors } from '../theme';
+
+type Props = {
+  params: MoviePageParams;
+  /** Darker shade for entries whose facts come from the details record. */
+  infoFromDetails: boolean;
+  inWatchList: boolean;
+  onBack: () => void;
+  onBookmark: () => void;
+};
+
+/** The 355-high header: backdrop, shade, back and bookmark buttons, cover and title. */
+export default function MovieHeader({ params, infoFromDetails, inWatchList, onBack, onBookmark }: Props) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const backdrop = params.backgroundImage !== '' ? params.backgroundImage : params.coverImage;
+  const shade = infoFromDetails ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.38)';
+  return (
+    <View style={styles.header} testID="movie-header">
+      {backdrop ? (
+        <Image
+          source={backdrop}
+          style={styles.backdrop}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          testID="movie-backdrop"
+        />
+      ) : null}
+      <LinearGradient
+        colors={[shade, colors.background]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.content,
+          {
+            paddingTop: 20 + insets.top,
+            paddingLeft: 20 + insets.left,
+            paddingRight: 20 + insets.right,
+          },
+        ]}
+        testID="movie-shade"
+      >
+        <View style={styles.topRow}>
+          <IconButton label="Back" icon="arrow-left" size={28} onPress={onBack} />
+          <IconButton
+            label={inWatchList ? 'Remove from watch list' : 'Add to watch list'}
+            icon={
+              <MaterialIcons
+                name={inWatchList ? 'bookmark' : 'bookmark-border'}
+                size={28}
+                color={colors.text}
+              />
+            }
+            onPress={onBookmark}
+          />
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.cover}>
+            {params.coverImage ? (
+              <Image
+                source={params.coverImage}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                accessible={false}
+                // Pairs the page's cover with the poster it was opened from.
+                nativeID={params.uniqueKey}
+              />
+            ) : null}
+          </View>
+          <View style={[styles.titleBox, { width: width - 175 }]}>
+            <AppText style={styles.title} numberOfLines={4} testID="movie-title">
+              {params.title}
+            </AppText>
+          </View>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 355, width: '100%' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: 350 },
+  content: { paddingBottom: 20, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottomRow: { height: 180, flexDirection: 'row' },
+  cover: {
+    width: 120,
+    height: 180,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.coverBackdrop,
+  },
+  titleBox: { height: 180, justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
+  title: { fontSize: 30, fontWeight: '700', textAlign: 'left' },
+});

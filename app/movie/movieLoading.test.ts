@@ -1,0 +1,270 @@
+import { LOAD_FAILED } from '../catalogue/http';
+import { serviceBase } from '../settings';
+import type { MoviePageParams } from '../shell/navigation';
+import {
+  createMoviePageState,
+  fetchData,
+  fetchSuggestions,
+  getImages,
+  getLength,
+  type MoviePageState,
+} from './movieLoading';
+
+// ---------------------------------------------------------------------------
+// A fake network: replies by path, every requested address recorded in order.
+
+type Reply = { status: number; body: string };
+let requested: string[] = [];
+let replyFor: (url: string) => Reply;
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  requested = [];
+  replyFor = () => ({ status: 404, body: 'not found' });
+  globalThis.fetch = jest.fn(async (url: string) => {
+    requested.push(url);
+    const reply = replyFor(url);
+    return {
+      status: reply.status,
+      headers: { get: () => 'application/json' },
+      text: async () => reply.body,
+    };
+  }) as unknown as typeof fetch;
+});
+
+afterAll(() => {
+  globalThis.fetch = realFetch;
+});
+
+const detailsBody = (id: number) =>
+  JSON.stringify({
+    status: 'ok',
+    data: {
+      movie: {
+        id,
+        title_english: 'The Matrix',
+        year: 1999,
+        rating: 8.7,
+        runtime: 136,
+        genres: ['Action', 'Sci-Fi'],
+        description_full: 'Neo.',
+        yt_trailer_code: 'vKQi3bBA1y8',
+        mpa_rating: 'R',
+        medium_screenshot_image1: 'https://img.yts.mx/1.jpg',
+        torrents: [{ url: 'u', quality: '720p', type: 'bluray', size: '1.2 GB' }],
+        cast: [],
+      },
+    },
+  });
+const suggestionsBody = JSON.stringify({
+  status: 'ok',
+  data: { movies: [{ id: 77, title_english: 'Dark City', year: 1998, genres: ['Sci-Fi'] }] },
+});
+
+/** Answers the details and suggestions requests for movie `id`, and the lookup with `lookup`. */
+function catalogueWith(id: number, lookup: Reply = { status: 200, body: '{}' }) {
+  replyFor = (url) => {
+    if (url.includes('list_movies.json')) return lookup;
+    if (url.includes(`movie_details.json?movie_id=${id}&`)) return { status: 200, body: detailsBody(id) };
+    if (url.includes(`movie_suggestions.json?movie_id=${id}&`)) return { status: 200, body: suggestionsBody };
+    return { status: 404, body: 'not found' };
+  };
+}
+
+const listEntry: MoviePageParams = {
+  id: '10',
+  coverImage: 'https://img.yts.mx/assets/images/movies/the_matrix_1999/medium-cover.jpg',
+  backgroundImage: '',
+  title: 'The Matrix',
+  trailer: 'vKQi3bBA1y8',
+  mpaRating: 'R',
+  year: '1999',
+  rating: '8.7',
+  description: 'Neo.',
+  length: 136,
+  genres: ['Action', 'Sci-Fi'],
+  uniqueKey: 'k1',
+};
+
+const featuredEntry: MoviePageParams = {
+  ...listEntry,
+  id: 'https://yts.mx/movies/the-matrix-1999',
+  trailer: '',
+  mpaRating: '',
+  description: '',
+  length: 0,
+};
+
+/** Starts both requests as the page does: details first, then suggestions, without waiting in between. */
+async function openPage(params: MoviePageParams) {
+  const state = createMoviePageState(params);
+  const details = fetchData(state, params);
+  const suggestions = fetchSuggestions(state, params);
+  const [d, s] = await Promise.allSettled([details, suggestions]);
+  return { state, details: d, suggestions: s };
+}
+
+// ---------------------------------------------------------------------------
+
+describe('getLength', () => {
+  test.each([
+    [0, '0:00'],
+    [9, '0:09'],
+    [60, '1:00'],
+    [61, '1:01'],
+    [95, '1:35'],
+    [119, '1:59'],
+    [125, '2:05'],
+    [600, '10:00'],
+  ])('%i minutes -> %s', (minutes, text) => {
+    expect(getLength(minutes)).toBe(text);
+  });
+});
+
+describe('getImages', () => {
+  const blankState = (): MoviePageState => ({
+    trailerCode: '',
+    movieId: '1',
+    infoFromDetails: false,
+    images: [],
+  });
+
+  test('adopts the first trailer id and keeps it for later calls', () => {
+    const state = blankState();
+    expect(getImages(state, 'abc', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
+      'abc',
+      'https://img.yts.mx/2.jpg',
+    ]);
+    expect(state.trailerCode).toBe('abc');
+    expect(getImages(state, 'xyz', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
+      'abc',
+      'https://img.yts.mx/2.jpg',
+    ]);
+    expect(state.images).toEqual(['abc', 'https://img.yts.mx/2.jpg']);
+  });
+
+  test('a trailer known at start-up wins over the details record', () => {
+    const state = { ...blankState(), trailerCode: 'fromCard' };
+    expect(getImages(state, 'fromDetails', null, null, null)).toEqual(['fromCard']);
+  });
+
+  test('no trailer anywhere: the three screenshots only', () => {
+    const shots = ['https://img.yts.mx/1.jpg', 'https://img.yts.mx/2.jpg', 'https://img.yts.mx/3.jpg'];
+    expect(getImages(blankState(), '', shots[0], shots[1], shots[2])).toEqual(shots);
+    expect(getImages(blankState(), null, shots[0], shots[1], shots[2])).toEqual(shots);
+  });
+
+  test('absent and empty screenshots are skipped', () => {
+    expect(getImages(blankState(), '', null, '', 'https://img.yts.mx/3.jpg')).toEqual([
+      'https://img.yts.mx/3.jpg',
+    ]);
+    expect(getImages(blankState(), '', null, null, null)).toEqual([]);
+  });
+});
+
+describe('start-up decisions', () => {
+  test.each([
+    ['a list entry', listEntry, { movieId: '10', infoFromDetails: false, trailerCode: 'vKQi3bBA1y8' }],
+    ['a featured entry', featuredEntry, { movieId: null, infoFromDetails: true, trailerCode: '' }],
+    [
+      'a watch-list entry of a list movie',
+      { ...listEntry, id: '42', description: '', trailer: '', year: '' },
+      { movieId: '42', infoFromDetails: true, trailerCode: '' },
+    ],
+    [
+      'any reference naming "yts"',
+      { ...listEntry, id: 'https://yts.elsewhere/movies/x' },
+      { movieId: null, infoFromDetails: false, trailerCode: 'vKQi3bBA1y8' },
+    ],
+  ])('%s', (_, params, expected) => {
+    expect(createMoviePageState(params)).toMatchObject({ ...expected, images: [] });
+  });
+});
+
+describe('requests', () => {
+  test('a list entry asks for details and suggestions of its id, with no lookup', async () => {
+    catalogueWith(10);
+    const { details, suggestions } = await openPage(listEntry);
+    expect(requested).toEqual([
+      `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`,
+      `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
+    ]);
+    expect(details.status === 'fulfilled' && details.value.torrents.torrents[0].quality).toBe('720p');
+    expect(suggestions.status === 'fulfilled' && suggestions.value.movies[0].title).toBe('Dark City');
+  });
+
+  test('a featured entry looks its id up twice, then asks with the id found', async () => {
+    catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }, { id: 99 }] } }) });
+    const { state, details, suggestions } = await openPage(featuredEntry);
+    const lookup = `${serviceBase}list_movies.json?query_term=The%20Matrix%201999`;
+    expect(requested).toEqual([
+      lookup,
+      lookup,
+      `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`,
+      `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
+    ]);
+    expect(state.movieId).toBe('10');
+    expect(details.status).toBe('fulfilled');
+    expect(suggestions.status).toBe('fulfilled');
+  });
+
+  test('the lookup reply is read whatever its status', async () => {
+    catalogueWith(10, { status: 500, body: JSON.stringify({ data: { movies: [{ id: '10' }] } }) });
+    const { details, suggestions } = await openPage(featuredEntry);
+    expect(details.status).toBe('fulfilled');
+    expect(suggestions.status).toBe('fulfilled');
+  });
+
+  test('a title with "&", "#", "=" and spaces goes out as one query value', async () => {
+    const params = { ...featuredEntry, title: 'Salt & Pepper #2 = Trouble', year: '2016' };
+    catalogueWith(14, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 14 }] } }) });
+    await openPage(params);
+    const lookup = new URL(requested[0]);
+    expect(requested[0]).toBe(
+      `${serviceBase}list_movies.json?query_term=Salt%20%26%20Pepper%20%232%20%3D%20Trouble%202016`,
+    );
+    expect([...lookup.searchParams.keys()]).toEqual(['query_term']);
+    expect(lookup.searchParams.get('query_term')).toBe('Salt & Pepper #2 = Trouble 2016');
+    expect(lookup.hash).toBe('');
+  });
+
+  test('a watch-list entry without a year looks up the title and a trailing space', async () => {
+    catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }] } }) });
+    await openPage({ ...featuredEntry, year: '' });
+    expect(requested[0]).toBe(`${serviceBase}list_movies.json?query_term=The%20Matrix%20`);
+  });
+
+  test.each([
+    ['no movies member', JSON.stringify({ status: 'ok', data: { movie_count: 0 } })],
+    ['an empty list', JSON.stringify({ status: 'ok', data: { movie_count: 0, movies: [] } })],
+    ['a movie without an id', JSON.stringify({ data: { movies: [{ title: 'x' }] } })],
+    ['an error page', '<html>Bad gateway</html>'],
+  ])('a lookup reply with %s fails both requests and sends neither', async (_, body) => {
+    catalogueWith(10, { status: 200, body });
+    const { state, details, suggestions } = await openPage(featuredEntry);
+    expect(details.status).toBe('rejected');
+    expect(suggestions.status).toBe('rejected');
+    expect(state.movieId).toBeNull();
+    expect(requested.every((url) => url.includes('list_movies.json'))).toBe(true);
+  });
+
+  test('a failing details request does not take the suggestions with it', async () => {
+    replyFor = (url) =>
+      url.includes('movie_details.json')
+        ? { status: 503, body: 'busy' }
+        : { status: 200, body: suggestionsBody };
+    const { details, suggestions } = await openPage(listEntry);
+    expect(details.status === 'rejected' && (details.reason as Error).message).toBe(LOAD_FAILED);
+    expect(suggestions.status).toBe('fulfilled');
+  });
+
+  test('the id is read when the request is built, not at start-up', async () => {
+    catalogueWith(33);
+    const state = createMoviePageState(listEntry);
+    state.movieId = '33';
+    await fetchData(state, listEntry);
+    expect(requested).toEqual([
+      `${serviceBase}movie_details.json?movie_id=33&with_images=true&with_cast=true`,
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import AppText from '../../components/AppText';
+import { colors } from '../../theme';
+import TrailerPlayer from './player';
+import { trailerErrorMessage } from './trailerRules';
+
+export type YoutubeTrailerProps = {
+  /** Video id of the trailer on the video site. */
+  link: string;
+};
+
+/** Width and height of a "Take a Look" frame for a screen `width` wide. */
+export function lookFrameSize(width: number): { width: number; height: number } {
+  return { width: width - 70, height: (width - 70) / 1.5 };
+}
+
+/**
+ * The trailer player in a rounded frame the size of a screenshot: the video's still
+ * until the user plays it, or an error panel when the video site cannot play it.
+ */
+export default function YoutubeTrailer({ link }: YoutubeTrailerProps) {
+  const { width } = useWindowDimensions();
+  const frame = lookFrameSize(width);
+  const [errorCode, setErrorCode] = useState<number | null>(null);
+  return (
+    <View style={[styles.frame, frame]} testID="trailer">
+      {errorCode === null ? (
+        <TrailerPlayer key={link} videoId={link} onError={setErrorCode} />
+      ) : (
+        <View style={styles.panel} testID="trailer-error">
+          <MaterialIcons name="error-outline" size={36} color={colors.text} />
+          <AppText style={styles.message}>{trailerErrorMessage(errorCode, link)}</AppText>
+          <AppText style={styles.code}>{`Error Code: ${errorCode}`}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: 'black' },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: '#121212',
+  },
+  message: { marginTop: 10, fontSize: 16, textAlign: 'center' },
+  code: { marginTop: 6, fontSize: 14, color: '#BDBDBD' },
+});

@@ -1,0 +1,35 @@
+import { isAllowedPlayerUrl, trailerErrorMessage } from './trailerRules';
+
+test.each([
+  [1, 'Invalid Video ID = vKQi3bBA1y8'],
+  [2, 'The request contains an invalid parameter value.'],
+  [5, 'The requested content cannot be played by the player.'],
+  [100, 'The video requested was not found.'],
+  [101, 'Playback on other apps has been disabled by the video owner.'],
+  [150, 'Playback on other apps has been disabled by the video owner.'],
+  [105, 'Exact error cannot be determined for this video.'],
+  [0, 'Unknown Error'],
+  [3, 'Unknown Error'],
+  [151, 'Unknown Error'],
+])('error code %i -> %s', (code, message) => {
+  expect(trailerErrorMessage(code, 'vKQi3bBA1y8')).toBe(message);
+});
+
+test.each([
+  ['https://www.youtube.com/embed/vKQi3bBA1y8?autoplay=0', true],
+  ['https://youtube.com/watch?v=vKQi3bBA1y8', true],
+  ['https://www.youtube-nocookie.com/embed/x', true],
+  ['https://i.ytimg.com/vi/x/hqdefault.jpg', true],
+  ['https://WWW.YOUTUBE.COM/embed/x', true],
+  ['about:blank', true],
+  ['http://www.youtube.com/embed/x', false],
+  ['https://www.youtube.com.evil.example/embed/x', false],
+  ['https://evil.example/?r=https://www.youtube.com/', false],
+  ['https://www.youtube.com@evil.example/', false],
+  ['https://accounts.google.com/ServiceLogin', false],
+  ['intent://www.youtube.com/watch#Intent;scheme=vnd.youtube;end', false],
+  ['vnd.youtube:vKQi3bBA1y8', false],
+  ['javascript:alert(1)', false],
+])('the player page may load %s: %s', (url, allowed) => {
+  expect(isAllowedPlayerUrl(url)).toBe(allowed);
+});

@@ -1,0 +1,70 @@
+// Plain rules of the trailer player: its fixed settings, the error texts by the
+// video site's error code, and which addresses its embedded page may load.
+
+/** Player parameters: no autoplay, captions off (English when turned on), from the start,
+ * no keyboard seeking, no full-screen button, annotations and related videos off. */
+export const PLAYER_VARS = {
+  autoplay: 0,
+  cc_load_policy: 0,
+  cc_lang_pref: 'en',
+  start: 0,
+  controls: 1,
+  disablekb: 1,
+  fs: 0,
+  iv_load_policy: 3,
+  loop: 0,
+  modestbranding: 1,
+  playsinline: 1,
+  rel: 0,
+} as const;
+
+/** The message shown on the error panel for the player's error `code`. */
+export function trailerErrorMessage(code: number, videoId: string): string {
+  switch (code) {
+    case 1:
+      return `Invalid Video ID = ${videoId}`;
+    case 2:
+      return 'The request contains an invalid parameter value.';
+    case 5:
+      return 'The requested content cannot be played by the player.';
+    case 100:
+      return 'The video requested was not found.';
+    case 101:
+    case 150:
+      return 'Playback on other apps has been disabled by the video owner.';
+    case 105:
+      return 'Exact error cannot be determined for this video.';
+    default:
+      return 'Unknown Error';
+  }
+}
+
+/** The video site's own hosts: the only ones the embedded player page may navigate to. */
+export const VIDEO_SITE_HOSTS: readonly string[] = [
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+  's.ytimg.com',
+  'i.ytimg.com',
+];
+
+/** Whether the player page may load `url`: https on the video site's hosts, or a blank page. */
+export function isAllowedPlayerUrl(url: string): boolean {
+  if (url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
+  const match = /^https:\/\/([^/?#:@]+)(?::443)?(?:[/?#]|$)/i.exec(url);
+  return match !== null && VIDEO_SITE_HOSTS.includes(match[1].toLowerCase());
+}
+
+/** The error code in a message posted by the embedded player page, or null for any other message. */
+export function errorCodeOfMessage(data: string): number | null {
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { type, code } = message as { type?: unknown; code?: unknown };
+    return type === 'error' && typeof code === 'number' && Number.isInteger(code) ? code : null;
+  } catch {
+    return null;
+  }
+}
