@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 
 /** The twelve values every opener of a movie page fills. */
 export type MoviePageParams = {
@@ -30,8 +30,6 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-let pushCount = 0;
-
 /**
  * Pushes a page and resolves once that page has been popped again (by its
  * back button, the phone's back key, or anything else that removes it).
@@ -41,20 +39,21 @@ export function pushAndWait<Name extends 'Movie' | 'Category'>(
   name: Name,
   params: RootStackParamList[Name],
 ): Promise<void> {
-  pushCount += 1;
-  const key = `${name}-${Date.now().toString(36)}-${pushCount}`;
+  // The stack names its new page itself: it is the page of this name that was not there before.
+  const before = new Set((navigation.getState()?.routes ?? []).map((route) => route.key));
   return new Promise<void>((resolve) => {
-    let seen = false;
+    let key: string | null = null;
     const unsubscribe = navigation.addListener('state', (event) => {
       const routes = event.data.state?.routes ?? [];
-      const present = routes.some((route) => route.key === key);
-      if (present) seen = true;
-      else if (seen) {
+      if (key === null) {
+        key = routes.find((route) => route.name === name && !before.has(route.key))?.key ?? null;
+      } else if (!routes.some((route) => route.key === key)) {
         unsubscribe();
         resolve();
       }
     });
-    // `navigate` with a fresh key always adds a new page on top of the stack.
-    navigation.navigate({ name, key, params } as never);
+    // `push` always adds a page on top, also over a page of the same kind (`navigate` would
+    // only update that page's values).
+    navigation.dispatch(StackActions.push(name, params));
   });
 }
