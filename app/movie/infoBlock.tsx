@@ -61,9 +61,8 @@ export default function InfoBlock(props: InfoBlockProps) {
         data={genres}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (
-          <AppText style={styles.genre} numberOfLines={1}>
-            {item}
-          </AppText>
+          // No line limit: a limited line collapses the separator's double spaces on the web.
+          <AppText style={styles.genre}>{item}</AppText>
         )}
         style={[styles.genreLine, { height: props.genreLineHeight }]}
         contentContainerStyle={styles.genreContent}
