@@ -369,10 +369,12 @@ const LANGUAGES = ['en', 'en', 'en', 'en', 'en', 'en', 'en', 'en', 'fr', 'es', '
 const MPA = ['PG-13', 'PG-13', 'PG-13', 'R', 'R', 'R', 'R', 'PG', 'PG', 'G', 'NC-17', ''];
 const TRAILER_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 
+const GENRE_TABLE = Object.entries(GENRE_WEIGHTS);
+const GENRE_TOTAL = GENRE_TABLE.reduce((sum, [, w]) => sum + w, 0);
+
 function weightedGenre(rnd) {
-  const total = Object.values(GENRE_WEIGHTS).reduce((a, b) => a + b, 0);
-  let x = rnd.next() * total;
-  for (const [genre, w] of Object.entries(GENRE_WEIGHTS)) {
+  let x = rnd.next() * GENRE_TOTAL;
+  for (const [genre, w] of GENRE_TABLE) {
     x -= w;
     if (x < 0) return genre;
   }

@@ -2,13 +2,27 @@
 /*
  * Pictures for the server: a small pool of worker threads draws and encodes them, and the most recently
  * served ones are kept. With size 0 everything is drawn on the calling thread.
+ *
+ * Pictures depend on nothing but their path, so every stand-in of a process shares one cache (the
+ * browser tests start a stand-in per test) and, while any is open, one pool: see acquirePool(). The
+ * workers end with the last stand-in, so they never hold a test process open.
  */
 const os = require('os');
 const path = require('path');
 const { Worker } = require('worker_threads');
+const { movieBySlug } = require('./fixtures');
 const { renderPicture } = require('./pictures');
 
 const CACHE_SIZE = 500;
+/** path -> JPEG, oldest first; shared by every pool of the process */
+const cache = new Map();
+
+/** Title and year for a movie's pictures (the workers do not load the catalogue). */
+function labelFor(picturePath) {
+  const match = picturePath.match(/^\/assets\/images\/movies\/([^/]+)\//);
+  const movie = match && movieBySlug(match[1]);
+  return movie ? { title: movie.title, year: movie.year } : undefined;
+}
 
 class PicturePool {
   constructor(size = Math.max(1, Math.min(3, os.cpus().length - 1))) {
@@ -16,28 +30,30 @@ class PicturePool {
     this.workers = [];
     this.pending = new Map(); // id -> { resolve, reject, worker }
     this.inFlight = new Map(); // path -> Promise<Buffer>
-    this.cache = new Map(); // path -> Buffer, oldest first
     this.nextId = 1;
     this.closed = false;
   }
 
   /** @returns {Promise<Buffer>} */
   get(picturePath) {
-    const cached = this.cache.get(picturePath);
+    const cached = cache.get(picturePath);
     if (cached) {
-      this.cache.delete(picturePath);
-      this.cache.set(picturePath, cached);
+      cache.delete(picturePath);
+      cache.set(picturePath, cached);
       return Promise.resolve(cached);
     }
     let job = this.inFlight.get(picturePath);
     if (!job) {
-      job = (
-        this.size > 0 ? this.render(picturePath) : Promise.resolve().then(() => renderPicture(picturePath))
-      ).then(
+      const label = labelFor(picturePath);
+      const drawn =
+        this.size > 0
+          ? this.render(picturePath, label)
+          : Promise.resolve().then(() => renderPicture(picturePath, label));
+      job = drawn.then(
         (jpeg) => {
           this.inFlight.delete(picturePath);
-          if (this.cache.size >= CACHE_SIZE) this.cache.delete(this.cache.keys().next().value);
-          this.cache.set(picturePath, jpeg);
+          if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value);
+          cache.set(picturePath, jpeg);
           return jpeg;
         },
         (error) => {
@@ -50,7 +66,7 @@ class PicturePool {
     return job;
   }
 
-  render(picturePath) {
+  render(picturePath, label) {
     if (this.closed) return Promise.reject(new Error('picture pool closed'));
     while (this.workers.length < this.size) this.workers.push(this.spawn());
     // The worker with the fewest jobs waiting takes the next one.
@@ -59,7 +75,7 @@ class PicturePool {
     worker.jobs++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, worker });
-      worker.thread.postMessage({ id, path: picturePath });
+      worker.thread.postMessage({ id, path: picturePath, label });
     });
   }
 
@@ -96,4 +112,26 @@ class PicturePool {
   }
 }
 
-module.exports = { PicturePool };
+let shared = null;
+let users = 0;
+
+/** The process-wide pool, for one more user; call the returned release() when done with it. */
+function acquirePool() {
+  users++;
+  if (!shared) shared = new PicturePool();
+  const pool = shared;
+  let released = false;
+  return {
+    pool,
+    release() {
+      if (released) return Promise.resolve();
+      released = true;
+      users--;
+      if (users > 0 || shared !== pool) return Promise.resolve();
+      shared = null;
+      return pool.close();
+    },
+  };
+}
+
+module.exports = { PicturePool, acquirePool };

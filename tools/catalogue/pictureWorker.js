@@ -3,9 +3,9 @@
 const { parentPort } = require('worker_threads');
 const { renderPicture } = require('./pictures');
 
-parentPort.on('message', ({ id, path }) => {
+parentPort.on('message', ({ id, path, label }) => {
   try {
-    parentPort.postMessage({ id, jpeg: renderPicture(path) });
+    parentPort.postMessage({ id, jpeg: renderPicture(path, label) });
   } catch (error) {
     parentPort.postMessage({ id, error: String((error && error.stack) || error) });
   }

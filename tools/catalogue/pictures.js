@@ -7,7 +7,6 @@
  */
 const { encodeJpeg } = require('./jpeg');
 const { hashText, makeRandom } = require('./random');
-const { movieBySlug } = require('./fixtures');
 
 // 5 x 7 bitmap font: rows top to bottom, "#" = ink.
 // prettier-ignore
@@ -184,12 +183,11 @@ function landscape(canvas, pal, variant) {
   }
 }
 
-function poster(width, height, slug, pal) {
+function poster(width, height, slug, pal, label) {
   const canvas = new Canvas(width, height);
   landscape(canvas, pal, slug);
-  const movie = movieBySlug(slug);
-  const title = movie ? movie.title : slug.replace(/_\d{4}$/, '').replace(/_/g, ' ');
-  const year = movie ? String(movie.year) : (slug.match(/_(\d{4})$/) || [])[1] || '';
+  const title = label ? label.title : slug.replace(/_\d{4}$/, '').replace(/_/g, ' ');
+  const year = label ? String(label.year) : (slug.match(/_(\d{4})$/) || [])[1] || '';
   // Pick the largest font scale at which the title fits in four lines.
   const margin = Math.round(width * 0.08);
   let scale = Math.max(2, Math.round(width / 50));
@@ -242,14 +240,14 @@ function avatar(size, seedText) {
   return canvas;
 }
 
-/** Size and drawing of each picture name the catalogue uses. */
-function drawPicture(path) {
+/** Size and drawing of each picture name the catalogue uses; label: the movie's title and year. */
+function drawPicture(path, label) {
   const movieMatch = path.match(/^\/assets\/images\/movies\/([^/]+)\/([^/]+)\.jpg$/);
   if (movieMatch) {
     const [, slug, name] = movieMatch;
     const pal = palette(slug);
     const cover = { 'small-cover': [90, 135], 'medium-cover': [230, 345], 'large-cover': [400, 600] }[name];
-    if (cover) return poster(cover[0], cover[1], slug, pal);
+    if (cover) return poster(cover[0], cover[1], slug, pal, label);
     const shot = name.match(/^(medium|large)-screenshot(\d)$/);
     const size = shot
       ? shot[1] === 'large'
@@ -270,10 +268,11 @@ function drawPicture(path) {
 
 /**
  * The JPEG for a picture path such as /assets/images/movies/the_matrix_1999/medium-cover.jpg
- * (leading slashes already collapsed to one). Same path, same bytes.
+ * (leading slashes already collapsed to one). Same path and label, same bytes. Covers show the label
+ * ({title, year} of the movie), or words made from the slug when there is none.
  */
-function renderPicture(path) {
-  return encodeJpeg(drawPicture(path), 82);
+function renderPicture(path, label) {
+  return encodeJpeg(drawPicture(path, label), 82);
 }
 
 module.exports = { renderPicture };

@@ -11,7 +11,7 @@ export type CatalogueOptions = {
   imageUrl?: string;
   /** keep connections alive (default false: "Connection: close" on every reply, see server.js) */
   keepAlive?: boolean;
-  /** picture-drawing worker threads (default 1-3 by core count; 0 draws on the server's thread) */
+  /** 0: draw pictures on the server's thread; otherwise (default) a worker pool shared by the process */
   pictureWorkers?: number;
 };
 

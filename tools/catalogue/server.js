@@ -17,7 +17,7 @@ const { performance } = require('perf_hooks');
 const { ENDPOINTS, spoil } = require('./api');
 const { homePage, moviePage, errorPage } = require('./homePage');
 const { movieBySlug } = require('./fixtures');
-const { PicturePool } = require('./picturePool');
+const { PicturePool, acquirePool } = require('./picturePool');
 const { torrentFileFor } = require('./torrentFile');
 
 const FAULT_KINDS = ['status', 'badjson', 'missing', 'wrongtype', 'truncated', 'reset', 'hang', 'delay'];
@@ -81,7 +81,12 @@ function startCatalogue(options = {}) {
   const imageUrlOption = options.imageUrl ? options.imageUrl.replace(/\/+$/, '') : undefined;
   let latencyMs = Number(options.latencyMs) || 0;
   const keepAlive = Boolean(options.keepAlive);
-  const pictures = new PicturePool(options.pictureWorkers);
+  // pictureWorkers 0: draw pictures on this thread (own cache); otherwise use the shared worker pool.
+  const lease =
+    options.pictureWorkers === 0
+      ? { pool: new PicturePool(0), release: () => Promise.resolve() }
+      : acquirePool();
+  const pictures = lease.pool;
   const requests = [];
   /** @type {{rule: object, remaining: number}[]} */
   let faults = [];
@@ -329,7 +334,7 @@ function startCatalogue(options = {}) {
           timers.clear();
           server.close(() => resolve());
           for (const socket of sockets) socket.destroy();
-        }).then(() => pictures.close());
+        }).then(() => lease.release());
       }
       return closing;
     },

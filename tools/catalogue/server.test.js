@@ -79,7 +79,7 @@ let cat;
 let port;
 let base;
 beforeAll(async () => {
-  cat = await startCatalogue({ port: 0, pictureWorkers: 1 });
+  cat = await startCatalogue({ port: 0 });
   port = cat.port;
   base = `http://yts.localhost:${port}`;
 });
