@@ -20,19 +20,32 @@ async function openMoviePage({ page, catalogue }, poster) {
   return { tapToTorrents: shownAt - tapAt, detailsMs: details.endedAt - details.startedAt };
 }
 
-/** Waits until every picture in the page has loaded or failed. */
+/** Waits until every picture on screen has loaded or failed (pictures further away load lazily). */
 function picturesSettled(page) {
-  return page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
-    timeout: 15000,
-  });
+  return page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return !onScreen || image.complete;
+      }),
+    null,
+    { timeout: 15000 },
+  );
 }
 
 async function measureMoviePage(session, title) {
   const { page, catalogue } = session;
   const poster = page.getByRole('button', { name: title, exact: true }).first();
   await poster.waitFor();
+  const beforeFirst = catalogue.requests.length;
   const first = await openMoviePage(session, poster);
   await picturesSettled(page);
+  // The first opening must have fetched its backdrop, or a second one proves nothing.
+  if (!catalogue.requests.slice(beforeFirst).some((r) => isPicture(r) && COVER_OR_BACKDROP.test(r.path))) {
+    throw new Error('the first opening of the movie page fetched no cover or backdrop');
+  }
 
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await poster.waitFor();

@@ -112,7 +112,7 @@ async function main() {
   console.log(
     `\nVireel benchmark: median of ${options.runs} run(s), stand-in latency ${options.latencyMs} ms per request, ` +
       `viewport 412 × 860\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), ` +
-      `Chromium ${bench.browserVersion}, Node ${process.version}\n`,
+      `load average ${os.loadavg()[0].toFixed(1)}, Chromium ${bench.browserVersion}, Node ${process.version}\n`,
   );
   printTable([
     { label: 'start-up: navigation → first poster shown', values: startup('firstPosters'), format: ms },
