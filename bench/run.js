@@ -53,6 +53,7 @@ function firstRecentTitle() {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
+  const loadBefore = os.loadavg()[0];
   const wants = (part) => options.parts.includes(part);
   const root = path.resolve(__dirname, '..');
   const distDir = path.join(root, 'dist', 'bench');
@@ -112,7 +113,7 @@ async function main() {
   console.log(
     `\nVireel benchmark: median of ${options.runs} run(s), stand-in latency ${options.latencyMs} ms per request, ` +
       `viewport 412 × 860\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), ` +
-      `load average ${os.loadavg()[0].toFixed(1)}, Chromium ${bench.browserVersion}, Node ${process.version}\n`,
+      `load average ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}, Chromium ${bench.browserVersion}, Node ${process.version}\n`,
   );
   printTable([
     { label: 'start-up: navigation → first poster shown', values: startup('firstPosters'), format: ms },
