@@ -146,3 +146,46 @@ test('a tap inside the panel does nothing; a tap beside it applies a changed cho
     2,
   );
 });
+
+/** Waits until the floating bar's top edge is below (hidden) or at (shown) its resting place. */
+async function barIs(page: Page, where: 'hidden' | 'shown'): Promise<void> {
+  await page.waitForFunction((hidden) => {
+    const bar = document.querySelector('[data-testid=navigation-bar]');
+    if (!bar) return false;
+    const top = bar.getBoundingClientRect().top;
+    const rest = window.innerHeight - 80;
+    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
+  }, where === 'hidden');
+}
+
+test('the genre view hides the bar at its end and brings it back above it', async () => {
+  const { page } = await openSearch();
+  const view = page.locator('[data-testid=genre-view]');
+  await genreTiles(page).first().waitFor();
+  await view.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await barIs(page, 'hidden');
+  await view.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 50;
+  });
+  await barIs(page, 'shown');
+});
+
+test('once the results have run out, their end hides the bar', async () => {
+  const session = await openSearch();
+  const { page, catalogue } = session;
+  await field(page).fill('Silver'); // 28 matches: one page, more than a screen
+  await poster(page, 'Anna and the Silver Horizon').waitFor();
+  await scrollResults(page);
+  const next = await listQuery(catalogue, 'query_term=silver&sort_by=date_added&page=2&limit=30');
+  await waitForRequest(catalogue, () => next.endedAt !== null);
+  await scrollResults(page, 50);
+  await scrollResults(page);
+  await barIs(page, 'hidden');
+  await scrollResults(page, 50);
+  await barIs(page, 'shown');
+  // The reply past the last page has no "movies": nothing after it is asked for.
+  const pages = listRequests(session).filter((request) => request.query.startsWith('query_term=silver&'));
+  expect(pages.map((request) => /&page=(\d+)&/.exec(request.query)?.[1])).toEqual(['1', '2']);
+});
