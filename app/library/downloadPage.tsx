@@ -1,16 +1,143 @@
-import { ScrollView } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import HeaderBand from '../components/HeaderBand';
+import type { DownloadEntry } from '../movie/torrentFiles';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { colors, grey } from '../theme';
+import { useDownloads } from './downloads';
 
 export type DownloadsPageProps = EndActions & { storagePath: string };
 
-// Placeholder until the downloads tab lands.
-export default function DownloadsPage({ storagePath, ...ends }: DownloadsPageProps) {
-  const onScroll = useEndOfList(ends);
+/** The facts line of a row: size, quality and type. */
+export function factsLine(entry: DownloadEntry): string {
+  return `${entry.size}, ${entry.quality}, ${entry.type}`;
+}
+
+/** The Downloads tab: the saved torrent files, each opened by a tap and deleted by its button. */
+export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: DownloadsPageProps) {
+  const { files, loaded, open, remove } = useDownloads(storagePath);
+  const onScroll = useEndOfList({ onEndReached, onEndLeft });
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+
+  let body;
+  if (!loaded) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={styles.message} numberOfLines={1}>
+          Loading Downloads
+        </AppText>
+      </View>
+    );
+  } else if (files.length === 0) {
+    body = (
+      <View style={[styles.centre, styles.emptyBox]}>
+        <AppText style={styles.message}>You haven&apos;t downloaded anything yet!</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={files}
+        keyExtractor={(entry) => entry.path}
+        renderItem={({ item }) => (
+          <DownloadRow entry={item} columnWidth={width - 119} onOpen={open} onDelete={remove} />
+        )}
+        contentContainerStyle={{ paddingTop: top + 10 + 0.1 * height, paddingBottom: 20 }}
+        windowSize={3}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="downloads-list"
+      />
+    );
+  }
+
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
-      <AppText style={{ fontSize: 28, marginTop: 80 }}>Downloads {storagePath}</AppText>
-    </ScrollView>
+    <View style={styles.page}>
+      {body}
+      <HeaderBand tint={0.5}>
+        <AppText style={styles.heading}>Downloads</AppText>
+      </HeaderBand>
+    </View>
   );
 }
+
+type RowProps = {
+  entry: DownloadEntry;
+  columnWidth: number;
+  onOpen: (entry: DownloadEntry) => void;
+  onDelete: (entry: DownloadEntry) => void;
+};
+
+function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.title}, ${factsLine(entry)}`}
+      onPress={() => onOpen(entry)}
+      android_ripple={{ color: colors.white12 }}
+      style={styles.row}
+    >
+      <Image
+        source={{ uri: entry.coverUrl }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        style={styles.cover}
+      />
+      <View style={[styles.column, { width: columnWidth }]}>
+        <AppText style={[styles.title, { width: columnWidth }]} numberOfLines={1}>
+          {entry.title}
+        </AppText>
+        <View style={[styles.factsRow, { width: columnWidth }]}>
+          <AppText style={styles.facts} numberOfLines={2}>
+            {factsLine(entry)}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={() => onDelete(entry)}
+            android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
+            style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+          >
+            <Feather name="trash-2" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { paddingHorizontal: 35 },
+  message: { fontSize: 25, color: colors.text, textAlign: 'center' },
+  heading: { marginLeft: 30, fontSize: 28, fontWeight: '700', color: colors.lightGrey },
+  row: {
+    height: 111,
+    marginHorizontal: 15,
+    marginVertical: 7,
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  cover: { width: 74, height: 111, borderRadius: 10, backgroundColor: grey[800], marginRight: 15 },
+  column: { height: 111, justifyContent: 'space-between' },
+  title: { marginTop: 5, fontSize: 20, fontWeight: '700', color: colors.text },
+  factsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  facts: { flex: 1, fontSize: 15, color: colors.text },
+  delete: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginLeft: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deletePressed: { backgroundColor: colors.deleteHighlight },
+});

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TorrentsMembers } from '../catalogue/movies';
-import AppText from '../components/AppText';
-import { colors } from '../theme';
+import TorrentTile from './TorrentTile';
+import { useTorrentRows } from './torrentRows';
 
 export type TorrentStripProps = {
   torrents: TorrentsMembers[];
@@ -12,37 +12,28 @@ export type TorrentStripProps = {
   coverImage: string;
 };
 
-/** The "Torrents" strip: one tile per release. Interim: tiles show their facts only. */
-export default function TorrentStrip({ torrents }: TorrentStripProps) {
+/**
+ * The "Torrents" strip: one tile per release. Mounted once the details arrive
+ * and kept for the page's life, so the tiles' states live as long as the page.
+ */
+export default function TorrentStrip({ torrents, year, coverImage }: TorrentStripProps) {
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage);
   return (
-    <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.content}>
-      {torrents.map((torrent, index) => {
-        const label = `${torrent.quality ?? ''} ${torrent.type ?? ''} ${torrent.size ?? ''}`;
-        return (
-          <View key={index} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
-            <AppText style={styles.quality}>{torrent.quality}</AppText>
-            <AppText style={styles.type}>{torrent.type}</AppText>
-            <AppText style={styles.size}>{torrent.size}</AppText>
-          </View>
-        );
-      })}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="torrent-strip"
+    >
+      {torrents.map((torrent, index) => (
+        <TorrentTile key={index} torrent={torrent} row={rows[index]} onPress={() => tap(index)} />
+      ))}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 115, marginTop: 8, marginBottom: 10 },
+  strip: { height: 115, flexGrow: 0, marginTop: 8, marginBottom: 10 },
   content: { paddingHorizontal: 10 },
-  tile: {
-    width: 150,
-    marginHorizontal: 6,
-    marginVertical: 5,
-    padding: 13,
-    borderRadius: 25,
-    backgroundColor: colors.tileIdle,
-    justifyContent: 'space-between',
-  },
-  quality: { fontSize: 22, fontWeight: '900', color: colors.tileInk },
-  type: { fontSize: 16, fontWeight: '700', color: colors.tileInk },
-  size: { fontSize: 14, fontWeight: '700', color: colors.tileInk },
 });

@@ -1,0 +1,138 @@
+import type { DirectoryEntry } from '../platform/files';
+import { DownloadsList, type DownloadsServices, type DownloadsView } from './downloads';
+
+const MATRIX = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const AMELIE = 'amélie 2001-2001-1080p-bluray-2@24 GB.torrent';
+
+/** A folder tree in memory: folder path -> entries. */
+function fakeStorage(
+  tree: Record<string, DirectoryEntry['kind'][] | Record<string, DirectoryEntry['kind']>>,
+) {
+  const folders = new Map<string, Map<string, DirectoryEntry['kind']>>(
+    Object.entries(tree).map(([path, entries]) => [path, new Map(Object.entries(entries))]),
+  );
+  const deleted: string[] = [];
+  const opened: string[] = [];
+  const services: DownloadsServices = {
+    directoryExists: async (path) => folders.has(path),
+    createDirectory: async (path) => {
+      folders.set(path, new Map());
+    },
+    listDirectory: async (path) => {
+      const entries = folders.get(path);
+      if (!entries) throw new Error('NotFoundError');
+      return [...entries].map(([name, kind]) => ({ name, kind, path: `${path}/${name}` }));
+    },
+    deleteFile: async (path) => {
+      deleted.push(path);
+      const cut = path.lastIndexOf('/');
+      folders.get(path.slice(0, cut))?.delete(path.slice(cut + 1));
+    },
+    openFile: async (path) => {
+      opened.push(path);
+    },
+  };
+  return { services, folders, deleted, opened };
+}
+
+function downloads(storagePath: string, services: DownloadsServices) {
+  const views: DownloadsView[] = [];
+  const list = new DownloadsList(storagePath, (view) => views.push(view), services);
+  return { list, views, titles: () => list.current.files.map((entry) => entry.title) };
+}
+
+test('a missing "Movies" folder is made, and the page then shows the empty text', async () => {
+  const storage = fakeStorage({ '/store': {} });
+  const { list, views } = downloads('/store', storage.services);
+  await list.getAllFiles();
+  expect(storage.folders.has('/store/Movies')).toBe(true);
+  expect(views).toEqual([{ files: [], loaded: true }]);
+});
+
+test('lists the saved files in the folder order, skipping sub-folders and names off the format', async () => {
+  const storage = fakeStorage({
+    '/data/user-0/app-x/Movies': {
+      [AMELIE]: 'file',
+      'notes.txt': 'file',
+      'spider-man 2002-2002-720p-bluray-1@2 GB.torrent': 'file',
+      'a-b-c-d-e.torrent': 'directory',
+      [`${MATRIX}.part`]: 'file',
+      [MATRIX]: 'file',
+    },
+  });
+  const { list, titles } = downloads('/data/user-0/app-x', storage.services);
+  await list.getAllFiles();
+  expect(list.current.loaded).toBe(true);
+  expect(titles()).toEqual(['Amélie 2001', 'The matrix 1999']);
+  expect(list.current.files[1]).toMatchObject({
+    size: '1.2 GB',
+    quality: '720p',
+    type: 'bluray',
+    path: `/data/user-0/app-x/Movies/${MATRIX}`,
+  });
+});
+
+test('deleting a file removes it at once, shows the loading text and lists the folder again', async () => {
+  const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
+  const { list, views, titles } = downloads('/s', storage.services);
+  await list.getAllFiles();
+  await list.deleteEntry(list.current.files[0]);
+  expect(storage.deleted).toEqual([`/s/Movies/${MATRIX}`]);
+  expect(views.map((view) => view.loaded)).toEqual([true, false, true]);
+  expect(titles()).toEqual(['Amélie 2001']);
+
+  await list.deleteEntry(list.current.files[0]);
+  expect(views.at(-1)).toEqual({ files: [], loaded: true });
+});
+
+test.each([
+  ['the older listing completes last', [0, 1]],
+  ['the newer listing completes last', [1, 0]],
+])('overlapping listings show each file once, as the newest listing saw it (%s)', async (_, order) => {
+  const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
+  const pending: (() => void)[] = [];
+  const list = storage.services.listDirectory;
+  // Each listing sees the folder as it was when it started, and completes when the test says.
+  storage.services.listDirectory = async (path) => {
+    const seen = await list(path);
+    return new Promise((resolve) => pending.push(() => resolve(seen)));
+  };
+  const page = downloads('/s', storage.services);
+  const older = page.list.getAllFiles();
+  await new Promise((resolve) => setImmediate(resolve));
+  await storage.services.deleteFile(`/s/Movies/${MATRIX}`);
+  const newer = page.list.getAllFiles();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(pending).toHaveLength(2);
+  for (const i of order) pending[i]();
+  await Promise.all([older, newer]);
+  expect(page.titles()).toEqual(['Amélie 2001']);
+  expect(page.views.filter((view) => view.loaded)).toHaveLength(1);
+});
+
+test('a folder that cannot be made leaves the page loading', async () => {
+  const storage = fakeStorage({});
+  storage.services.createDirectory = () => Promise.reject(new Error('read-only'));
+  const { list, views } = downloads('/s', storage.services);
+  await expect(list.getAllFiles()).rejects.toThrow();
+  expect(views).toEqual([]);
+  expect(list.current.loaded).toBe(false);
+});
+
+test('a listing that fails ends loaded with nothing listed', async () => {
+  const storage = fakeStorage({ '/s/Movies': {} });
+  storage.services.listDirectory = () => Promise.reject(new Error('I/O error'));
+  const { list } = downloads('/s', storage.services);
+  await list.getAllFiles();
+  expect(list.current).toEqual({ files: [], loaded: true });
+});
+
+test('opening hands the path to the opener and swallows its failure', async () => {
+  const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file' } });
+  const { list } = downloads('/s', storage.services);
+  await list.getAllFiles();
+  await list.openEntry(list.current.files[0]);
+  expect(storage.opened).toEqual([`/s/Movies/${MATRIX}`]);
+  storage.services.openFile = () => Promise.reject(new Error('no app for torrents'));
+  await expect(list.openEntry(list.current.files[0])).resolves.toBeUndefined();
+});

@@ -1,0 +1,129 @@
+// The downloads tab's state: the saved torrent files of the "Movies" folder,
+// read back from their names, with opening and deleting.
+import { useEffect, useRef, useState } from 'react';
+
+import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../movie/torrentFiles';
+import * as files from '../platform/files';
+import { openFile } from '../platform/opener';
+
+export type DownloadsServices = {
+  directoryExists: (path: string) => Promise<boolean>;
+  createDirectory: (path: string) => Promise<void>;
+  listDirectory: (path: string) => Promise<files.DirectoryEntry[]>;
+  deleteFile: (path: string) => Promise<void>;
+  openFile: (path: string) => Promise<void>;
+};
+
+export const platformDownloadsServices: DownloadsServices = {
+  directoryExists: files.directoryExists,
+  createDirectory: files.createDirectory,
+  listDirectory: files.listDirectory,
+  deleteFile: files.deleteFile,
+  openFile,
+};
+
+export type DownloadsView = { files: DownloadEntry[]; loaded: boolean };
+
+/** The saved files among a folder's entries, in the listing's order (sub-folders are skipped). */
+export function entriesOf(folder: string, listing: files.DirectoryEntry[]): DownloadEntry[] {
+  const entries: DownloadEntry[] = [];
+  for (const item of listing) {
+    if (item.kind !== 'file') continue;
+    const entry = parseTorrentFileName(folder, item.name);
+    if (entry) entries.push(entry);
+  }
+  return entries;
+}
+
+/**
+ * Lists the folder and reports each completed listing. Listings can overlap
+ * (two deletions finishing close together); only the newest one reports, so
+ * every file shows once.
+ */
+export class DownloadsList {
+  private generation = 0;
+  private view: DownloadsView = { files: [], loaded: false };
+  private disposed = false;
+
+  constructor(
+    private readonly storagePath: string,
+    private readonly onChange: (view: DownloadsView) => void,
+    private readonly services: DownloadsServices = platformDownloadsServices,
+  ) {}
+
+  get current(): DownloadsView {
+    return this.view;
+  }
+
+  private show(view: DownloadsView): void {
+    this.view = view;
+    if (!this.disposed) this.onChange(view);
+  }
+
+  /** Lists the folder (made first when missing) and shows what it holds. */
+  async getAllFiles(): Promise<void> {
+    const generation = ++this.generation;
+    const folder = moviesFolder(this.storagePath);
+    // A folder that cannot be made leaves the page loading.
+    if (!(await this.services.directoryExists(folder))) await this.services.createDirectory(folder);
+    let found: DownloadEntry[] = [];
+    try {
+      found = entriesOf(folder, await this.services.listDirectory(folder));
+    } catch {
+      // A listing that fails shows what it gathered: nothing.
+    }
+    if (generation !== this.generation) return;
+    this.show({ files: found, loaded: true });
+  }
+
+  /** Deletes the entry's file at once, then lists the folder again. */
+  async deleteEntry(entry: DownloadEntry): Promise<void> {
+    try {
+      await this.services.deleteFile(entry.path);
+    } finally {
+      this.show({ files: [], loaded: false });
+      await this.getAllFiles();
+    }
+  }
+
+  /** Hands the entry's file to the phone's app for torrent files; the outcome is not shown. */
+  async openEntry(entry: DownloadEntry): Promise<void> {
+    try {
+      await this.services.openFile(entry.path);
+    } catch {
+      // No app for torrent files, or the file went away: nothing to show.
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The downloads tab's state, listed when the page is shown. */
+export function useDownloads(
+  storagePath: string,
+  services: DownloadsServices = platformDownloadsServices,
+): DownloadsView & { open: (entry: DownloadEntry) => void; remove: (entry: DownloadEntry) => void } {
+  const [view, setView] = useState<DownloadsView>({ files: [], loaded: false });
+  const list = useRef<DownloadsList | null>(null);
+  useEffect(() => {
+    const current = new DownloadsList(storagePath, setView, services);
+    list.current = current;
+    current.getAllFiles().catch(() => {
+      // The folder could not be made: the page stays on "Loading Downloads".
+    });
+    return () => current.dispose();
+  }, [storagePath, services]);
+  return {
+    ...view,
+    open: (entry) => {
+      void list.current?.openEntry(entry);
+    },
+    remove: (entry) => {
+      list.current?.deleteEntry(entry).catch(() => {
+        // The listing after the deletion failed: the page stays on "Loading Downloads".
+      });
+    },
+  };
+}

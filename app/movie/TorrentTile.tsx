@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { TorrentsMembers } from '../catalogue/movies';
+import AppText from '../components/AppText';
+import { colors } from '../theme';
+import type { TorrentRowState } from './torrentRows';
+
+/** The tile's name for assistive tech and tests: quality, type and size. */
+export function tileLabel(torrent: TorrentsMembers): string {
+  return `${torrent.quality ?? ''} ${torrent.type ?? ''} ${torrent.size ?? ''}`;
+}
+
+const COLOUR_CHANGE_MS = 500;
+
+/** The tile's background, moving from its last colour to a new one over 500 ms. */
+function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
+  const [mix] = useState(() => new Animated.Value(1));
+  const [change, setChange] = useState({ from: color, to: color });
+  if (change.to !== color) setChange({ from: change.to, to: color });
+  useEffect(() => {
+    if (change.from === change.to) return;
+    mix.setValue(0);
+    const animation = Animated.timing(mix, {
+      toValue: 1,
+      duration: COLOUR_CHANGE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [change, mix]);
+  if (change.from === change.to) return color;
+  return mix.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
+}
+
+const RING = 20;
+const STROKE = 2;
+const RADIUS = (RING - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+function ProgressRing({ progress }: { progress: number }) {
+  return (
+    <Svg width={RING} height={RING} testID="torrent-progress">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={RADIUS}
+        stroke={colors.tileInk}
+        strokeOpacity={0.2}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={RADIUS}
+        stroke={colors.tileInk}
+        strokeWidth={STROKE}
+        fill="none"
+        strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+        strokeDashoffset={CIRCUMFERENCE * (1 - progress)}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+type Props = { torrent: TorrentsMembers; row: TorrentRowState; onPress: () => void };
+
+/** One release on the movie page: quality, type, size and the state's icon or progress ring. */
+export default function TorrentTile({ torrent, row, onPress }: Props) {
+  const background = useAnimatedColor(row.color);
+  return (
+    <Animated.View style={[styles.tile, { backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(torrent)}
+        accessibilityState={{ busy: row.downloading }}
+        testID={`torrent-tile-${row.phase}`}
+        onPress={onPress}
+        android_ripple={{ color: colors.black26, borderless: false }}
+        style={({ pressed }) => [styles.press, Platform.OS !== 'android' && pressed && styles.pressed]}
+      >
+        <AppText style={styles.quality} numberOfLines={1}>
+          {torrent.quality}
+        </AppText>
+        <AppText style={styles.type} numberOfLines={1}>
+          {torrent.type}
+        </AppText>
+        <View style={styles.bottomRow}>
+          <AppText style={styles.size} numberOfLines={1}>
+            {torrent.size}
+          </AppText>
+          {row.downloading ? (
+            <ProgressRing progress={row.progress} />
+          ) : (
+            <MaterialIcons name={row.icon} size={20} color={colors.tileInk} />
+          )}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 150, marginHorizontal: 6, marginVertical: 5, borderRadius: 25, overflow: 'hidden' },
+  press: { flex: 1, padding: 13, justifyContent: 'space-between' },
+  pressed: { backgroundColor: colors.black26 },
+  quality: { fontSize: 22, fontWeight: '900', color: colors.tileInk },
+  type: { fontSize: 16, fontWeight: '700', color: colors.tileInk, marginVertical: 3 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  size: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.tileInk },
+});

@@ -1,0 +1,105 @@
+import { catalogueUrl } from '../settings';
+import { movieSlug, parseTorrentFileName, torrentFileName, torrentFilePath } from './torrentFiles';
+
+const MATRIX_COVER = 'https://img.example/assets/images/movies/the_matrix_1999/medium-cover.jpg';
+
+describe('writing a torrent file name', () => {
+  test.each([
+    // cover, year, quality, type, size -> name
+    [MATRIX_COVER, '1999', '720p', 'bluray', '1.2 GB', 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent'],
+    [MATRIX_COVER, '1999', '1080p', 'web', '852 MB', 'the matrix 1999-1999-1080p-web-852 MB.torrent'],
+    [MATRIX_COVER, '1999', '3D', 'bluray', '1.25.5 GB', 'the matrix 1999-1999-3D-bluray-1@25@5 GB.torrent'],
+    ['/movies/a_b_c', '2001', '720p', 'web', '1 GB', 'a b c-2001-720p-web-1 GB.torrent'],
+    // separators and NUL cannot leave the folder; the "-" count stays what the format writes
+    [
+      MATRIX_COVER,
+      '1999',
+      '../720p',
+      'blu/ray',
+      '1.2 GB',
+      'the matrix 1999-1999-.._720p-blu_ray-1@2 GB.torrent',
+    ],
+    [MATRIX_COVER, '1999', '720p', 'a\\b', '1.2\u0000GB', 'the matrix 1999-1999-720p-a_b-1@2_GB.torrent'],
+    ['https://x/movies/evil\\..\\name_1/c.jpg', '1', 'q', 't', 's', 'evil_.._name 1-1-q-t-s.torrent'],
+  ])('%s %s %s %s %s', (cover, year, quality, type, size, expected) => {
+    const name = torrentFileName({ slug: movieSlug(cover), year, quality, type, size });
+    expect(name).toBe(expected);
+    expect(name).not.toMatch(/[/\\\u0000]/);
+  });
+
+  test('the path is the "Movies" folder of the storage directory, whatever the pieces hold', () => {
+    const path = torrentFilePath('/store/app-1', MATRIX_COVER, '1999', {
+      quality: '../../etc',
+      type: 'x',
+      size: '1 GB',
+    });
+    expect(path).toBe('/store/app-1/Movies/the matrix 1999-1999-.._.._etc-x-1 GB.torrent');
+  });
+
+  test('a cover address without "/movies/" has no slug', () => {
+    expect(() => movieSlug('https://img.example/covers/the_matrix.jpg')).toThrow();
+  });
+});
+
+describe('reading a torrent file name back', () => {
+  const cover = (slug: string) =>
+    `${catalogueUrl}/assets/images/movies/${slug}/medium-cover.jpg`.toLowerCase();
+
+  test.each([
+    [
+      'the matrix 1999-1999-720p-bluray-1@2 GB.torrent',
+      { title: 'The matrix 1999', year: '1999', quality: '720p', type: 'bluray', size: '1.2 GB' },
+      'the_matrix_1999',
+    ],
+    [
+      'amélie 2001-2001-1080p-web-852 MB.torrent',
+      { title: 'Amélie 2001', year: '2001', quality: '1080p', type: 'web', size: '852 MB' },
+      'amélie_2001',
+    ],
+    [
+      'Up 2009-2009-2160p-web-10@25 GB.torrent',
+      { title: 'Up 2009', year: '2009', quality: '2160p', type: 'web', size: '10.25 GB' },
+      'up_2009',
+    ],
+  ])('%s', (name, facts, slug) => {
+    const entry = parseTorrentFileName('/data/my-phone/files/Movies', name);
+    expect(entry).toEqual({
+      ...facts,
+      coverUrl: cover(slug),
+      path: `/data/my-phone/files/Movies/${name}`,
+    });
+  });
+
+  test('the matrix example gives the cover path on the catalogue host', () => {
+    const entry = parseTorrentFileName('/s/Movies', 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent');
+    expect(entry?.coverUrl).toBe(`${catalogueUrl}/assets/images/movies/the_matrix_1999/medium-cover.jpg`);
+  });
+
+  test.each([
+    ['too few "-"', 'the matrix-1999-720p-1@2 GB.torrent'],
+    ['too many "-" (a slug with a hyphen)', 'spider-man 2002-2002-720p-bluray-1@2 GB.torrent'],
+    ['no "-" at all', 'thematrix.torrent'],
+    ['not a torrent file', 'the matrix 1999-1999-720p-bluray-1@2 GB.txt'],
+    ['a partial transfer', 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent.part'],
+    ['an empty name', '-1999-720p-bluray-1@2 GB.torrent'],
+  ])('%s is not listed', (_, name) => {
+    expect(parseTorrentFileName('/s/Movies', name)).toBeNull();
+  });
+
+  test('a "-" in the storage path does not hide the file', () => {
+    expect(parseTorrentFileName('/data/user-0/app-x/Movies', 'a-1-2-3-4.torrent')?.title).toBe('A');
+  });
+});
+
+test.each([
+  ['1.2 GB', '720p', 'bluray'],
+  ['700 MB', '3D', 'web'],
+  ['1.5.1 GB', '2160p', 'bluray'],
+])('written and read back: %s %s %s', (size, quality, type) => {
+  const path = torrentFilePath('/s', MATRIX_COVER, '1999', { quality, type, size });
+  const cut = path.lastIndexOf('/');
+  const entry = parseTorrentFileName(path.slice(0, cut), path.slice(cut + 1));
+  expect(entry).toMatchObject({ title: 'The matrix 1999', year: '1999', quality, type, path });
+  // The size piece is cut at its first ".", so only sizes written with "@" come back whole.
+  expect(entry?.size).toBe(size);
+});

@@ -1,0 +1,110 @@
+// The saved torrent file's name is a format of its own: the movie page writes
+// it, the downloads page reads the movie and the release facts back out of it.
+//
+//   <slug>-<year>-<quality>-<type>-<size with "." as "@">.torrent
+//
+// e.g. "the matrix 1999-1999-720p-bluray-1@2 GB.torrent" in "<storage>/Movies".
+// The slug comes from the movie's cover address, with "_" turned into spaces.
+// Nothing in the pieces is escaped except what could move the file out of the
+// folder (path separators and NUL); a "-" inside a piece makes a name the
+// downloads page skips, as it does for any name without exactly four "-".
+import type { TorrentsMembers } from '../catalogue/movies';
+import { catalogueUrl } from '../settings';
+
+export const MOVIES_FOLDER = 'Movies';
+export const TORRENT_SUFFIX = '.torrent';
+
+/** The folder the torrent files live in. */
+export function moviesFolder(storagePath: string): string {
+  return `${storagePath.replace(/\/+$/, '')}/${MOVIES_FOLDER}`;
+}
+
+// "/" and "\" would make a piece a path of its own; NUL ends a name natively.
+const UNSAFE_IN_NAME = /[/\\\u0000]/g;
+
+/** A catalogue text made safe to stand inside one file name. */
+export function namePiece(text: string | null | undefined): string {
+  return (text ?? '').replace(UNSAFE_IN_NAME, '_');
+}
+
+/**
+ * The movie's slug from its cover address: the text after the first "/movies/"
+ * up to the next "/", each "_" a space. Fails when the address has no "/movies/".
+ */
+export function movieSlug(coverImage: string): string {
+  const marker = '/movies/';
+  const start = coverImage.indexOf(marker);
+  if (start < 0) throw new Error(`No "/movies/" in the cover address ${coverImage}`);
+  const rest = coverImage.slice(start + marker.length);
+  const end = rest.indexOf('/');
+  return (end < 0 ? rest : rest.slice(0, end)).replace(/_/g, ' ');
+}
+
+export type TorrentNameParts = {
+  slug: string;
+  year: string | null;
+  quality: string | null;
+  type: string | null;
+  size: string | null;
+};
+
+/** The file name for one release. */
+export function torrentFileName({ slug, year, quality, type, size }: TorrentNameParts): string {
+  const pieces = [slug, year, quality, type, namePiece(size).replace(/\./g, '@')];
+  return `${pieces.map(namePiece).join('-')}${TORRENT_SUFFIX}`;
+}
+
+/** Full path of a release's torrent file in the storage directory's "Movies" folder. */
+export function torrentFilePath(
+  storagePath: string,
+  coverImage: string,
+  year: string | null,
+  torrent: Pick<TorrentsMembers, 'quality' | 'type' | 'size'>,
+): string {
+  const name = torrentFileName({ slug: movieSlug(coverImage), year, ...torrent });
+  return `${moviesFolder(storagePath)}/${name}`;
+}
+
+/** One saved torrent file as the downloads page shows it, read from its name. */
+export type DownloadEntry = {
+  /** The slug with its first letter upper-cased ("The matrix 1999"). */
+  title: string;
+  year: string;
+  /** The medium cover on the catalogue host. */
+  coverUrl: string;
+  quality: string;
+  type: string;
+  /** The size as the catalogue wrote it ("1.2 GB"). */
+  size: string;
+  /** Full path of the file, for opening and deleting it. */
+  path: string;
+};
+
+/** The catalogue's medium cover for a slug read from a file name. */
+export function coverUrlFor(name: string): string {
+  return `${catalogueUrl}/assets/images/movies/${name.replace(/ /g, '_').toLowerCase()}/medium-cover.jpg`.toLowerCase();
+}
+
+/**
+ * Reads a file name of the folder back into an entry, or null when the name
+ * does not follow the format: it must end in ".torrent", hold exactly four
+ * "-" and have a non-empty slug. Only the name is parsed, so a "-" in the
+ * folder's own path does not matter.
+ */
+export function parseTorrentFileName(folderPath: string, fileName: string): DownloadEntry | null {
+  if (!fileName.endsWith(TORRENT_SUFFIX)) return null;
+  const pieces = fileName.split('-');
+  if (pieces.length !== 5) return null;
+  const [name, year, quality, type, sizePiece] = pieces;
+  if (name === '') return null;
+  const dot = sizePiece.indexOf('.');
+  return {
+    title: name.charAt(0).toUpperCase() + name.slice(1),
+    year,
+    coverUrl: coverUrlFor(name),
+    quality,
+    type,
+    size: sizePiece.slice(0, dot).replace(/@/g, '.'),
+    path: `${folderPath.replace(/\/+$/, '')}/${fileName}`,
+  };
+}

@@ -1,0 +1,259 @@
+// The torrent tiles of a movie page: one row state per release, the check of
+// which releases are already on the phone, and the tap that saves or opens a
+// release's torrent file.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { TorrentsMembers } from '../catalogue/movies';
+import * as files from '../platform/files';
+import { download } from '../platform/downloader';
+import { isWebAddress } from '../platform/downloader/types';
+import { openFile } from '../platform/opener';
+import { requestStoragePermission } from '../platform/permission';
+import { getStorageDirectory } from '../platform/storage';
+import { colors } from '../theme';
+import { moviesFolder, torrentFilePath } from './torrentFiles';
+
+export type TileIcon = 'arrow-downward' | 'check';
+
+/** Which of the named tile states a row is in (what the tile exposes to tests and assistive tech). */
+export type TilePhase = 'idle' | 'onThePhone' | 'tapped' | 'receiving' | 'finished';
+
+export type TorrentRowState = {
+  readonly phase: TilePhase;
+  readonly color: string;
+  /** A download is reporting progress: the tile shows the ring instead of the icon. */
+  readonly downloading: boolean;
+  /** Fraction received, 0 to 1 (0 while the size is unknown). */
+  readonly progress: number;
+  readonly icon: TileIcon;
+};
+
+export const idleColor: string = colors.tileIdle;
+export const idleIcon: TileIcon = 'arrow-downward';
+
+export const IDLE: TorrentRowState = {
+  phase: 'idle',
+  color: idleColor,
+  downloading: false,
+  progress: 0,
+  icon: idleIcon,
+};
+export const ON_THE_PHONE: TorrentRowState = {
+  phase: 'onThePhone',
+  color: colors.tileDone,
+  downloading: false,
+  progress: 0,
+  icon: 'check',
+};
+
+export function tapped(row: TorrentRowState): TorrentRowState {
+  return { ...row, phase: row.downloading ? row.phase : 'tapped', color: colors.tileTapped };
+}
+
+export function receiving(row: TorrentRowState, received: number, total: number): TorrentRowState {
+  const progress = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
+  return { ...row, phase: 'receiving', downloading: true, progress };
+}
+
+export function finished(row: TorrentRowState): TorrentRowState {
+  return { ...row, phase: 'finished', downloading: false, color: colors.tileDone, icon: 'check' };
+}
+
+/** What the tiles need of the platform (the real layers by default; fakes in tests). */
+export type TorrentServices = {
+  requestStoragePermission: () => Promise<boolean>;
+  getStorageDirectory: () => Promise<string>;
+  fileExists: (path: string) => Promise<boolean>;
+  directoryExists: (path: string) => Promise<boolean>;
+  createDirectory: (path: string) => Promise<void>;
+  download: (
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ) => Promise<void>;
+  openFile: (path: string) => Promise<void>;
+  debug: (message: string) => void;
+  /**
+   * Transfers under way in this run, by destination path, each telling in the
+   * end whether it succeeded. A page opened again while its earlier copy is
+   * still saving a release must not start a second transfer into the same
+   * file; its tap waits for the running one instead.
+   */
+  transfers: Map<string, Promise<boolean>>;
+};
+
+export const platformServices: TorrentServices = {
+  requestStoragePermission,
+  getStorageDirectory,
+  fileExists: files.fileExists,
+  directoryExists: files.directoryExists,
+  createDirectory: files.createDirectory,
+  download,
+  openFile,
+  debug: (message) => console.debug(message),
+  transfers: new Map(),
+};
+
+/** The state of one movie page's torrent tiles. */
+export class TorrentRows {
+  torrentStates: TorrentRowState[] = [];
+  checkPending = true;
+  /** Rows whose tap has a transfer under way (set before the first progress report). */
+  private readonly busy = new Set<number>();
+  /** How often each row has changed, so a slow existence check does not undo a newer change. */
+  private versions: number[] = [];
+
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly coverImage: string,
+    private readonly services: TorrentServices = platformServices,
+  ) {}
+
+  /** Runs `listener` after every change of a row; returns the way to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The rows as they are now (a new array after every change). */
+  getSnapshot = (): TorrentRowState[] => this.torrentStates;
+
+  private setRow(index: number, row: TorrentRowState): void {
+    if (index < 0 || index >= this.torrentStates.length) return;
+    this.torrentStates = this.torrentStates.map((old, i) => (i === index ? row : old));
+    this.versions[index] = (this.versions[index] ?? 0) + 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private row(index: number): TorrentRowState {
+    return this.torrentStates[index] ?? IDLE;
+  }
+
+  /** One idle row per release, made once (later calls leave the rows alone). */
+  ensureRows(torrents: TorrentsMembers[]): void {
+    if (this.torrentStates.length === 0 && torrents.length > 0) {
+      this.torrentStates = torrents.map(() => IDLE);
+      this.versions = torrents.map(() => 0);
+    }
+  }
+
+  /** Builds the rows on the first call, starts the existence check once, returns the number of tiles. */
+  torrentsList(torrents: TorrentsMembers[], year: string | null): number {
+    this.ensureRows(torrents);
+    if (this.checkPending) {
+      this.checkPending = false;
+      this.checkIfDownloaded(torrents, year).catch(() => {
+        // A failed check (no storage, a cover without a slug) leaves the rest idle.
+      });
+    }
+    return torrents.length;
+  }
+
+  /** Marks the releases already on the phone, one check after another. */
+  async checkIfDownloaded(torrents: TorrentsMembers[], year: string | null): Promise<void> {
+    this.checkPending = false;
+    for (let index = 0; index < torrents.length; index++) {
+      const version = this.versions[index];
+      const exists = await this.torrentExist(torrents[index], year);
+      // A tap may have changed the row meanwhile; its state is newer than this answer.
+      if (this.busy.has(index) || this.versions[index] !== version) continue;
+      this.setRow(index, exists ? ON_THE_PHONE : IDLE);
+    }
+  }
+
+  /** Whether the release's file is in the "Movies" folder (no when storage is refused). */
+  async torrentExist(torrent: TorrentsMembers, year: string | null): Promise<boolean> {
+    if (!(await this.services.requestStoragePermission())) return false;
+    const storagePath = await this.services.getStorageDirectory();
+    return this.services.fileExists(torrentFilePath(storagePath, this.coverImage, year, torrent));
+  }
+
+  /** The tap on a tile: open the saved file, or start saving it. */
+  async downloadTorrent(index: number, torrent: TorrentsMembers, year: string | null): Promise<void> {
+    if (!(await this.services.requestStoragePermission())) {
+      this.setRow(index, tapped(this.row(index)));
+      return;
+    }
+    const storagePath = await this.services.getStorageDirectory();
+    const folder = moviesFolder(storagePath);
+    if (!(await this.services.directoryExists(folder))) await this.services.createDirectory(folder);
+    if (this.busy.has(index)) {
+      this.setRow(index, tapped(this.row(index)));
+      return;
+    }
+    const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
+    if (!this.services.transfers.has(path) && (await this.services.fileExists(path))) {
+      this.services.debug(path);
+      await this.services.openFile(path);
+      return;
+    }
+    // Checked again after the last wait: another tap on this tile may have started meanwhile.
+    if (this.busy.has(index)) {
+      this.setRow(index, tapped(this.row(index)));
+      return;
+    }
+    const url = torrent.url ?? '';
+    if (!this.services.transfers.has(path) && !isWebAddress(url)) {
+      this.setRow(index, IDLE);
+      return;
+    }
+    this.busy.add(index);
+    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path);
+    void transfer.then((succeeded) => {
+      this.busy.delete(index);
+      this.setRow(index, succeeded ? finished(this.row(index)) : IDLE);
+    });
+    this.setRow(index, tapped(this.row(index)));
+  }
+
+  private startTransfer(index: number, url: string, path: string): Promise<boolean> {
+    let transfer: Promise<boolean>;
+    try {
+      transfer = this.services
+        .download(url, path, (received, total) =>
+          this.setRow(index, receiving(this.row(index), received, total)),
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    } catch {
+      transfer = Promise.resolve(false);
+    }
+    const tracked = transfer.finally(() => this.services.transfers.delete(path));
+    this.services.transfers.set(path, tracked);
+    return tracked;
+  }
+}
+
+/**
+ * The tiles' state for a mounted torrent strip: the rows are made with the
+ * component and live as long as it, the existence check runs once after
+ * mounting, and every change re-renders. A transfer outlives the component;
+ * its reports then change rows that nobody shows.
+ */
+export function useTorrentRows(
+  torrents: TorrentsMembers[],
+  year: string | null,
+  coverImage: string,
+  services: TorrentServices = platformServices,
+): { rows: TorrentRowState[]; tap: (index: number) => void } {
+  const [state] = useState(() => {
+    const made = new TorrentRows(coverImage, services);
+    made.ensureRows(torrents);
+    return made;
+  });
+  const states = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    state.torrentsList(torrents, year);
+  }, [state, torrents, year]);
+  return {
+    rows: torrents.map((_, index) => states[index] ?? IDLE),
+    tap: (index: number) => {
+      state.downloadTorrent(index, torrents[index], year).catch(() => {
+        // No storage or a cover without a slug: the tile stays as it is.
+      });
+    },
+  };
+}

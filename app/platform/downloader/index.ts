@@ -1,0 +1,44 @@
+// Downloads on Android through expo-file-system. The body is written to a
+// ".part" file beside the destination and renamed only once it is complete,
+// so a failed, refused or cut-off transfer never leaves a file under the real
+// name; the ".part" file is removed on every failure.
+import { File } from 'expo-file-system';
+
+import { deleteFile, moveFile } from '../files';
+import { splitPath } from '../files/types';
+import { DownloadError, isWebAddress, partialPath, type ProgressListener } from './types';
+
+export { DownloadError, type ProgressListener } from './types';
+
+/**
+ * GETs `url` into the file at `path`, reporting (received, total) as the body
+ * arrives. Resolves once the whole body is in place; rejects on a status other
+ * than 2xx, a transport failure or a body shorter or longer than announced,
+ * and then leaves no file at `path`.
+ */
+export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
+  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
+  const partPath = partialPath(path);
+  const { parent, name } = splitPath(partPath);
+  const part = new File(parent, name);
+  // The size the server announced, from the transfer's own reports (the
+  // library adds a closing report of its own with the written size).
+  let announced = -1;
+  try {
+    await File.downloadFileAsync(url, part, {
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        if (announced < 0 && totalBytes > 0) announced = totalBytes;
+        onProgress(bytesWritten, totalBytes);
+      },
+    });
+    const written = part.size ?? 0;
+    if (announced >= 0 && written !== announced) {
+      throw new DownloadError(`Received ${written} of ${announced} bytes`);
+    }
+    await moveFile(partPath, path);
+  } catch (error) {
+    await deleteFile(partPath).catch(() => undefined);
+    throw error;
+  }
+}

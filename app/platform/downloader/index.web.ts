@@ -1,0 +1,56 @@
+// Downloads in the browser: fetch, read the body stream while counting it
+// against Content-Length, and write it into the private file system through a
+// writable stream. The body goes to a ".part" file that is renamed only once
+// it is complete; on any failure the transfer is aborted and the ".part" file
+// removed, so nothing is ever left under the real name.
+import { deleteFile, fileHandle, moveFile } from '../files/index.web';
+import { DownloadError, isWebAddress, partialPath, type ProgressListener } from './types';
+
+export { DownloadError, type ProgressListener } from './types';
+
+/** The announced body length, or -1 when there is none or it cannot be compared with the bytes read. */
+function announcedLength(reply: Response): number {
+  const encoding = reply.headers.get('content-encoding');
+  if (encoding && encoding.toLowerCase() !== 'identity') return -1;
+  const text = reply.headers.get('content-length');
+  if (text === null || !/^\d+$/.test(text.trim())) return -1;
+  return Number(text.trim());
+}
+
+export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
+  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
+  const controller = new AbortController();
+  const partPath = partialPath(path);
+  let writable: FileSystemWritableFileStream | null = null;
+  try {
+    const reply = await fetch(url, { signal: controller.signal });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new DownloadError(`The server answered ${reply.status}`);
+    }
+    const total = announcedLength(reply);
+    writable = await (await fileHandle(partPath, true)).createWritable();
+    let received = 0;
+    if (reply.body) {
+      const reader = reply.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+        if (total >= 0 && received > total) throw new DownloadError('More bytes than announced');
+        await writable.write(value);
+        onProgress(received, total);
+      }
+    }
+    if (total >= 0 && received !== total) {
+      throw new DownloadError(`Received ${received} of ${total} bytes`);
+    }
+    await writable.close();
+    writable = null;
+    await moveFile(partPath, path);
+  } catch (error) {
+    controller.abort();
+    await writable?.abort().catch(() => undefined);
+    await deleteFile(partPath).catch(() => undefined);
+    throw error;
+  }
+}

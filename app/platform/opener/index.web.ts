@@ -1,0 +1,27 @@
+// "Opening" a saved file in the browser: the browser receives it as a
+// download under the same name with the same bytes.
+import { fileHandle } from '../files/index.web';
+import { splitPath } from '../files/types';
+
+export const TORRENT_TYPE = 'application/x-bittorrent';
+
+/** How long the file's blob address stays valid for the browser to fetch it. */
+const BLOB_LIFETIME_MS = 60_000;
+
+export async function openFile(path: string): Promise<void> {
+  const file = await (await fileHandle(path)).getFile();
+  const blob = new Blob([await file.arrayBuffer()], { type: TORRENT_TYPE });
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = splitPath(path).name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download reads the blob after the click returns; release it later.
+    setTimeout(() => URL.revokeObjectURL(address), BLOB_LIFETIME_MS);
+  }
+}
