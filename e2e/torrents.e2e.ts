@@ -1,0 +1,133 @@
+// Saving a release's torrent file from a movie page, finding it on the
+// Downloads tab, handing it to the browser, deleting it; and what a failed
+// transfer leaves behind (nothing).
+import fs from 'fs';
+import type { Page } from 'playwright-core';
+
+import { e2e, waitForRequest, type AppSession, type Catalogue } from './harness';
+
+const { open } = e2e();
+
+const MATRIX = 'The Matrix';
+const TILE = '720p bluray 1.2 GB';
+const OTHER_TILES = ['1080p bluray 2.1 GB', '2160p web 5.8 GB'];
+const SAVED_NAME = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const EMPTY = "You haven't downloaded anything yet!";
+const TORRENT_PATH = /^\/torrent\/download\//;
+
+/** From the app's start to The Matrix's movie page, through the search tab. */
+async function openMatrixPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+  await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
+  await page.getByRole('button', { name: TILE }).waitFor();
+}
+
+async function backToMain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Downloads', exact: true }).waitFor();
+}
+
+/** The tile's state as it exposes it: idle, onThePhone, tapped, receiving or finished. */
+async function phase(page: Page, label: string): Promise<string> {
+  const testId = await page.getByRole('button', { name: label, exact: true }).getAttribute('data-testid');
+  return (testId ?? '').replace(/^torrent-tile-/, '');
+}
+
+/** Waits until the tile named `label` is in the state `state`. */
+async function tileBecomes(page: Page, label: string, state: string): Promise<void> {
+  await page.locator(`[data-testid="torrent-tile-${state}"][aria-label="${label}"]`).waitFor();
+}
+
+/** Names of the files in the app's "Movies" folder of the browser's private file system. */
+async function savedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
+      for await (const name of movies.keys()) names.push(name);
+    } catch {
+      // no folder yet: no files
+    }
+    return names.sort();
+  });
+}
+
+/** The bytes the stand-in serves at a path, fetched outside the browser. */
+async function served(catalogue: Catalogue, path: string): Promise<Buffer> {
+  const reply = await fetch(`http://127.0.0.1:${catalogue.port}${path}`);
+  expect(reply.status).toBe(200);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+async function torrentRequests(session: AppSession) {
+  return session.catalogue.requests.filter((request) => TORRENT_PATH.test(request.path));
+}
+
+test('a saved release is marked, listed on the Downloads tab, handed to the browser and deleted', async () => {
+  const session = await open();
+  const { page, catalogue } = session;
+  await openMatrixPage(page);
+  // Nothing is on the phone yet.
+  for (const label of [TILE, ...OTHER_TILES]) await tileBecomes(page, label, 'idle');
+
+  await page.getByRole('button', { name: TILE, exact: true }).click();
+  const request = await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path));
+  await tileBecomes(page, TILE, 'finished');
+  expect(await torrentRequests(session)).toHaveLength(1);
+  expect(await savedFiles(page)).toEqual([SAVED_NAME]);
+  for (const label of OTHER_TILES) expect(await phase(page, label)).toBe('idle');
+
+  // Opened again, the page finds the file and marks the tile; the others stay idle.
+  await backToMain(page);
+  await openMatrixPage(page);
+  await tileBecomes(page, TILE, 'onThePhone');
+  for (const label of OTHER_TILES) expect(await phase(page, label)).toBe('idle');
+  await backToMain(page);
+
+  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  const facts = page.getByText('1.2 GB, 720p, bluray', { exact: true });
+  await facts.waitFor();
+  await page.getByText('The matrix 1999', { exact: true }).waitFor();
+
+  // A tap on the row hands the browser the saved file: same name, same bytes as served.
+  const [download] = await Promise.all([page.waitForEvent('download'), facts.click()]);
+  expect(download.suggestedFilename()).toBe(SAVED_NAME);
+  const received = fs.readFileSync(await download.path());
+  expect(received.equals(await served(catalogue, request.path))).toBe(true);
+
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByText(EMPTY, { exact: true }).waitFor();
+  expect(await savedFiles(page)).toEqual([]);
+});
+
+test.each([
+  ['a 500 reply', { path: '/torrent/download/*', kind: 'status', status: 500, times: 1 }],
+  ['a body cut off half-way', { path: '/torrent/download/*', kind: 'truncated', times: 1 }],
+] as const)(
+  'after %s the tile is idle again, nothing is saved and the next tap saves the file',
+  async (_, fault) => {
+    const session = await open({ before: (catalogue) => catalogue.setFault({ ...fault }) });
+    const { page, catalogue } = session;
+    await openMatrixPage(page);
+    await tileBecomes(page, TILE, 'idle');
+
+    await page.getByRole('button', { name: TILE, exact: true }).click();
+    await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path) && r.endedAt !== null);
+    // The tap turned the tile teal; the failure takes it back to idle.
+    await tileBecomes(page, TILE, 'idle');
+    expect(await savedFiles(page)).toEqual([]);
+
+    await backToMain(page);
+    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByText(EMPTY, { exact: true }).waitFor();
+
+    // The fault was for one request only: a new tap starts a new transfer, which succeeds.
+    await openMatrixPage(page);
+    await page.getByRole('button', { name: TILE, exact: true }).click();
+    await tileBecomes(page, TILE, 'finished');
+    expect(await torrentRequests(session)).toHaveLength(2);
+    expect(await savedFiles(page)).toEqual([SAVED_NAME]);
+  },
+);
