@@ -41,8 +41,9 @@ async function tileBecomes(page: Page, label: string, state: string): Promise<vo
 
 /** Names of the files in the app's "Movies" folder of the browser's private file system. */
 async function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
+  // A text, so the test's compiler leaves the browser's async iteration alone.
+  const names = await page.evaluate<string[]>(`(async () => {
+    const names = [];
     try {
       const root = await navigator.storage.getDirectory();
       const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
@@ -50,8 +51,9 @@ async function savedFiles(page: Page): Promise<string[]> {
     } catch {
       // no folder yet: no files
     }
-    return names.sort();
-  });
+    return names;
+  })()`);
+  return names.sort();
 }
 
 /** The bytes the stand-in serves at a path, fetched outside the browser. */
