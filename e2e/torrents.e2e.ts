@@ -133,3 +133,56 @@ test.each([
     expect(await savedFiles(page)).toEqual([SAVED_NAME]);
   },
 );
+
+/** Puts files and folders into the app's "Movies" folder of the browser's private file system. */
+async function seedMovies(page: Page, files: string[], folders: string[]): Promise<void> {
+  await page.evaluate(
+    `(async ([files, folders]) => {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('vireel', { create: true });
+      const movies = await app.getDirectoryHandle('Movies', { create: true });
+      for (const name of files) {
+        const writable = await (await movies.getFileHandle(name, { create: true })).createWritable();
+        await writable.write('d8:announce0:e');
+        await writable.close();
+      }
+      for (const name of folders) await movies.getDirectoryHandle(name, { create: true });
+    })(${JSON.stringify([files, folders])})`,
+  );
+}
+
+/** Waits until the floating bar is slid out of view (hidden) or back at its place (shown). */
+async function barIs(page: Page, where: 'hidden' | 'shown'): Promise<void> {
+  await page.waitForFunction((hidden) => {
+    const bar = document.querySelector('[data-testid=navigation-bar]');
+    if (!bar) return false;
+    const top = bar.getBoundingClientRect().top;
+    const rest = window.innerHeight - 80;
+    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
+  }, where === 'hidden');
+}
+
+test('the Downloads tab lists only saved torrent files, and its end hides the bar', async () => {
+  const { page } = await open();
+  await page.getByRole('button', { name: 'Downloads', exact: true }).waitFor();
+  const saved = Array.from({ length: 10 }, (_, i) => `film ${i} 2000-2000-1080p-web-1@${i} GB.torrent`);
+  await seedMovies(
+    page,
+    [...saved, 'notes.txt', 'spider-man 2002-2002-720p-bluray-1@2 GB.torrent', `${SAVED_NAME}.part`],
+    ['folder 2000-2000-1080p-web-1@0 GB.torrent'],
+  );
+  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await page.getByText('1.9 GB, 1080p, web', { exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Delete', exact: true }).count()).resolves.toBe(10);
+  await expect(page.getByText('Film 0 2000', { exact: true }).count()).resolves.toBe(1);
+
+  const list = page.locator('[data-testid=downloads-list]');
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await barIs(page, 'hidden');
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 50;
+  });
+  await barIs(page, 'shown');
+});
