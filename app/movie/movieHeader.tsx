@@ -72,8 +72,6 @@ export default function MovieHeader({ params, infoFromDetails, inWatchList, onBa
                 contentFit="cover"
                 cachePolicy="memory-disk"
                 accessible={false}
-                // Pairs the page's cover with the poster it was opened from.
-                nativeID={params.uniqueKey}
               />
             ) : null}
           </View>
