@@ -86,6 +86,14 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   await openMatrixPage(page);
   await tileBecomes(page, TILE, 'onThePhone');
   for (const label of OTHER_TILES) expect(await phase(page, label)).toBe('idle');
+  // A tap on the marked tile opens the saved file (the browser receives it) and fetches nothing.
+  const [fromTile] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: TILE, exact: true }).click(),
+  ]);
+  expect(fromTile.suggestedFilename()).toBe(SAVED_NAME);
+  expect(await phase(page, TILE)).toBe('onThePhone');
+  expect(await torrentRequests(session)).toHaveLength(1);
   await backToMain(page);
 
   await page.getByRole('button', { name: 'Downloads', exact: true }).click();
