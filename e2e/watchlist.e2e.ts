@@ -1,0 +1,100 @@
+// The watch list in the browser: bookmarking on the movie page, the Watch
+// List tab, and what the tab does with odd values found in storage.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { e2e, eventually, NOMINAL_CATALOGUE } from './harness';
+
+const { open, appUrl } = e2e();
+
+jest.setTimeout(60000);
+
+const KEY = 'WatchList';
+const EMPTY = 'Your Watch List is empty';
+const MATRIX = 'The Matrix';
+const cover = (slug: string) => `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/medium-cover.jpg`;
+const backdrop = (slug: string) => `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/background.jpg`;
+const record = (id: string, title: string, slug: string) =>
+  [id, title, cover(slug), backdrop(slug)].join('@@');
+const MATRIX_RECORD = record('10', MATRIX, 'the_matrix_1999');
+const AMELIE_RECORD = record('11', 'Amélie', 'amelie_2001');
+
+/** Puts a raw value under the watch-list key before the app's first script runs. */
+async function seed(context: BrowserContext, value: string): Promise<void> {
+  // Plain property access: the function is sent to the page as source, where no
+  // transpiler helpers exist.
+  await context.addInitScript(
+    (arg) => {
+      // Only on the first load, so that what the app writes survives a reload.
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(arg.key, arg.text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { key: KEY, text: value },
+  );
+}
+
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+
+async function openWatchListTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Watch List' }).click();
+  await page.getByTestId('watch-list-page').waitFor();
+}
+
+/** The tab once its read has finished (spinner gone). */
+async function watchListShown(page: Page): Promise<void> {
+  await openWatchListTab(page);
+  await page.getByTestId('watch-list-page').getByTestId('spinner').waitFor({ state: 'detached' });
+}
+
+describe('watch list', () => {
+  it('shows "Your Watch List is empty" when nothing is stored', async () => {
+    const { page } = await open();
+    await openWatchListTab(page);
+    await page.getByText(EMPTY).waitFor();
+    expect(await page.getByText('Watch List', { exact: true }).isVisible()).toBe(true);
+    expect(await stored(page)).toBeNull();
+  });
+
+  it('lays seven entries out in rows of 3, 3 and 1, the last poster in the first column', async () => {
+    const { page, context } = await open({ navigate: false });
+    const titles = Array.from({ length: 7 }, (_, i) => `Listed Movie ${i + 1}`);
+    await seed(context, JSON.stringify(titles.map((title, i) => record(String(101 + i), title, `m${i}`))));
+    await page.goto(appUrl());
+    await watchListShown(page);
+    const boxes: { x: number; y: number; width: number; height: number }[] = [];
+    for (const title of titles) {
+      const box = await page.getByLabel(title, { exact: true }).boundingBox();
+      if (!box) throw new Error(`${title} has no box`);
+      boxes.push(box);
+    }
+    const rowOf = boxes.map((box) => boxes.findIndex((other) => Math.abs(other.y - box.y) < 1));
+    expect(rowOf).toEqual([0, 0, 0, 3, 3, 3, 6]);
+    expect(boxes[6].x).toBeCloseTo(boxes[0].x, 0);
+    expect(boxes[3].x).toBeCloseTo(boxes[0].x, 0);
+    expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
+  });
+
+  it('passes over texts of fewer than four pieces and non-texts, and shows the other entries', async () => {
+    const { page, context } = await open({ navigate: false });
+    const value = JSON.stringify(['10@@Short', MATRIX_RECORD, 42, 'lonely', null, AMELIE_RECORD, '']);
+    await seed(context, value);
+    await page.goto(appUrl());
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).waitFor();
+    await page.getByLabel('Amélie', { exact: true }).waitFor();
+    await eventually(async () =>
+      expect(await page.getByTestId('watch-list-grid').getByRole('button').count()).toBe(2),
+    );
+    expect(await stored(page)).toBe(value);
+  });
+
+  it('shows what the split gives for a title holding "@@"', async () => {
+    const { page, context } = await open({ navigate: false });
+    await seed(context, JSON.stringify([`20@@Half@@Other@@${cover('the_matrix_1999')}@@x`, AMELIE_RECORD]));
+    await page.goto(appUrl());
+    await watchListShown(page);
+    await page.getByLabel('Half', { exact: true }).waitFor();
+    await page.getByLabel('Amélie', { exact: true }).waitFor();
+  });
+});
