@@ -2,7 +2,7 @@
 // List tab, and what the tab does with odd values found in storage.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2e, eventually, NOMINAL_CATALOGUE } from './harness';
+import { e2e, eventually, NOMINAL_CATALOGUE, waitForRequest } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -47,6 +47,9 @@ async function watchListShown(page: Page): Promise<void> {
   await page.getByTestId('watch-list-page').getByTestId('spinner').waitFor({ state: 'detached' });
 }
 
+const bookmark = (page: Page, name: 'Add to watch list' | 'Remove from watch list') =>
+  page.getByRole('button', { name, exact: true });
+
 describe('watch list', () => {
   it('shows "Your Watch List is empty" when nothing is stored', async () => {
     const { page } = await open();
@@ -54,6 +57,42 @@ describe('watch list', () => {
     await page.getByText(EMPTY).waitFor();
     expect(await page.getByText('Watch List', { exact: true }).isVisible()).toBe(true);
     expect(await stored(page)).toBeNull();
+  });
+
+  it('opens a listed movie, and reads the list again when that page is closed', async () => {
+    const { page, context, catalogue } = await open({ navigate: false });
+    await seed(context, JSON.stringify([MATRIX_RECORD, AMELIE_RECORD]));
+    await page.goto(appUrl());
+    await watchListShown(page);
+    await page.getByLabel('Amélie', { exact: true }).waitFor();
+
+    catalogue.clearRequests();
+    await page.getByLabel(MATRIX, { exact: true }).click();
+    const details = await waitForRequest(catalogue, (r) => r.path.endsWith('/movie_details.json'));
+    expect(details.query).toContain('movie_id=10');
+
+    // Meanwhile the list changes behind the tab's back.
+    await page.evaluate((arg) => localStorage.setItem(arg.key, arg.text), {
+      key: KEY,
+      text: JSON.stringify([AMELIE_RECORD]),
+    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Amélie', { exact: true }).waitFor();
+    await eventually(async () => expect(await page.getByLabel(MATRIX, { exact: true }).count()).toBe(0));
+  });
+
+  it('shows a listed movie as bookmarked, and removing it there empties the tab', async () => {
+    const { page, context } = await open({ navigate: false });
+    await seed(context, JSON.stringify([MATRIX_RECORD]));
+    await page.goto(appUrl());
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).click();
+    await bookmark(page, 'Remove from watch list').waitFor();
+    await bookmark(page, 'Remove from watch list').click();
+    await bookmark(page, 'Add to watch list').waitFor();
+    await eventually(async () => expect(await stored(page)).toBe('[]'));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText(EMPTY).waitFor();
   });
 
   it('lays seven entries out in rows of 3, 3 and 1, the last poster in the first column', async () => {
