@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { Movie } from '../catalogue/movies';
 import Poster from '../components/Poster';
 import { paramsFromMovie } from '../movie/params';
@@ -6,7 +8,7 @@ import { pushAndWait, useAppNavigation } from '../shell/navigation';
 export type GridMovieCardProps = { height: number; width: number; movie: Movie };
 
 /** A poster of the category and search grids. */
-export default function GridMovieCard({ height, width, movie }: GridMovieCardProps) {
+function GridMovieCard({ height, width, movie }: GridMovieCardProps) {
   const navigation = useAppNavigation();
   const goToMoviePage = () => pushAndWait(navigation, 'Movie', paramsFromMovie(movie));
   return (
@@ -20,3 +22,7 @@ export default function GridMovieCard({ height, width, movie }: GridMovieCardPro
     />
   );
 }
+
+// A grid redraws its rows when a page is appended; the cards already shown keep their
+// record and size, so they are not rebuilt.
+export default memo(GridMovieCard);

@@ -1,19 +1,86 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
+import IconButton from '../components/IconButton';
+import PosterGrid from '../components/PosterGrid';
+import Spinner from '../components/Spinner';
+import { usePageInterstitial } from '../shell/ads';
+import { scrollMetrics } from '../shell/endOfList';
 import type { RootStackParamList } from '../shell/navigation';
+import { colors } from '../theme';
+import { createCategoryPaging } from './categoryPaging';
+import GridMovieCard from './GridMovieCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
-// Placeholder until the category page lands.
+/** One catalogue query as a grid of posters that grows page by page while scrolling down. */
 export default function CategoryPage({ route, navigation }: Props) {
+  usePageInterstitial();
+  const { queryString, pageTitle } = route.params;
+  const [paging] = useState(() => createCategoryPaging({ queryString }));
+  const state = useSyncExternalStore(paging.subscribe, paging.getState);
+  useEffect(() => {
+    void paging.start();
+  }, [paging]);
+
+  const { width, height: screenHeight } = useWindowDimensions();
+  const bandHeight = useHeaderBandHeight();
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { offset, maxOffset } = scrollMetrics(event);
+      paging.onScroll({ offset, maxOffset, screenHeight });
+    },
+    [paging, screenHeight],
+  );
+
   return (
-    <ScrollView testID="category-page">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-        <AppText>Back</AppText>
-      </Pressable>
-      <AppText style={{ fontSize: 28, fontWeight: '700' }}>{route.params.pageTitle}</AppText>
-    </ScrollView>
+    <View style={styles.page} testID="category-page">
+      {state.firstLoaded ? (
+        <PosterGrid
+          testID="category-grid"
+          items={state.movies}
+          keyOf={keyOf}
+          renderCard={renderCard}
+          onScroll={onScroll}
+          topInset={bandHeight}
+        />
+      ) : (
+        <View style={styles.center}>
+          <Spinner />
+        </View>
+      )}
+      <HeaderBand tint={0.7}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          {pageTitle}
+        </AppText>
+      </HeaderBand>
+    </View>
   );
 }
+
+// Module-level, so the grid's row renderer keeps its identity while pages arrive.
+function renderCard(movie: Movie, width: number, height: number) {
+  return <GridMovieCard key={movie.uniqueKey} movie={movie} width={width} height={height} />;
+}
+
+function keyOf(movie: Movie): string {
+  return movie.uniqueKey;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: { marginLeft: 15 },
+  title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
+});

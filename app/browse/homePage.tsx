@@ -1,21 +1,73 @@
-import { ScrollView } from 'react-native';
+import { Fragment, memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FetchAllLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import { paramsFromHeaderMovie, paramsFromMovie } from '../movie/params';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { colors } from '../theme';
+import { HOME_STRIPS } from './homeLists';
+import ListTitle from './ListTitle';
+import MovieStrip from './MovieStrip';
+import RandomMovieBanner from './RandomMovieBanner';
 
 export type HomePageProps = EndActions & { allLists: FetchAllLists };
 
-// Placeholder until the home page lands.
-export default function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
+/**
+ * The home tab, drawn entirely from the start-up bundle: the random-movie banner,
+ * the featured strip, and the four sorted lists, each under a heading that opens
+ * the whole list.
+ */
+function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
+  const [random, featured] = allLists.lists;
+  const banner = random.movies[0];
   return (
-    <ScrollView testID="home-page" onScroll={onScroll} scrollEventThrottle={16}>
-      {allLists.lists[2].movies.map((movie) => (
-        <AppText key={movie.uniqueKey} style={{ height: 80 }}>
-          {movie.title}
-        </AppText>
+    <ScrollView
+      testID="home-page"
+      style={styles.page}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+    >
+      {banner ? <RandomMovieBanner movie={banner} /> : null}
+      <AppText style={styles.featured}>Featured</AppText>
+      <MovieStrip
+        items={featured.movies}
+        toParams={paramsFromHeaderMovie}
+        sidePadding={10}
+        testID="strip-Featured"
+      />
+      {HOME_STRIPS.map(({ title, query, position }) => (
+        <Fragment key={title}>
+          <ListTitle title={title} query={query} />
+          <MovieStrip
+            items={allLists.lists[position].movies}
+            toParams={paramsFromMovie}
+            sidePadding={14}
+            testID={`strip-${title}`}
+          />
+        </Fragment>
       ))}
+      <View style={styles.end} />
     </ScrollView>
   );
 }
+
+export default memo(HomePage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  featured: {
+    color: colors.text,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'left',
+    height: 30,
+    marginHorizontal: 20,
+    marginTop: 17,
+    marginBottom: 14,
+  },
+  end: { height: 20 },
+});

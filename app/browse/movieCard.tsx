@@ -1,10 +1,12 @@
+import { memo } from 'react';
+
 import Poster from '../components/Poster';
 import { pushAndWait, useAppNavigation, type MoviePageParams } from '../shell/navigation';
 
 export type MovieCardProps = MoviePageParams & { width: number; height: number };
 
 /** A poster of the horizontal strips; a tap opens the movie page with the card's values. */
-export default function MovieCard({ width, height, ...params }: MovieCardProps) {
+function MovieCard({ width, height, ...params }: MovieCardProps) {
   const navigation = useAppNavigation();
   const goToMoviePage = () => pushAndWait(navigation, 'Movie', params);
   return (
@@ -19,3 +21,6 @@ export default function MovieCard({ width, height, ...params }: MovieCardProps) 
     />
   );
 }
+
+// Strips rebuild their visible cards as they scroll; a card whose values are the same is left alone.
+export default memo(MovieCard);

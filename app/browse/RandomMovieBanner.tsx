@@ -1,0 +1,109 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Movie } from '../catalogue/movies';
+import AppText from '../components/AppText';
+import { paramsFromMovie } from '../movie/params';
+import { pushAndWait, useAppNavigation } from '../shell/navigation';
+import { colors } from '../theme';
+import { bannerChips } from './homeLists';
+
+/**
+ * The home page's large banner of one random popular movie: its big cover,
+ * fading into the page, with title, up to two genre chips and the rating.
+ * The whole banner opens the movie page.
+ */
+function RandomMovieBanner({ movie }: { movie: Movie }) {
+  const { width, height } = useWindowDimensions();
+  const navigation = useAppNavigation();
+  const goToMoviePage = () => pushAndWait(navigation, 'Movie', paramsFromMovie(movie));
+  const chips = bannerChips(movie.genre);
+  return (
+    <Pressable
+      testID="random-movie"
+      accessibilityRole="button"
+      accessibilityLabel={movie.title ?? ''}
+      onPress={goToMoviePage}
+      style={{ width, height: 0.703 * height }}
+    >
+      <View style={[styles.picture, { height: 0.7 * height }]}>
+        {movie.imageLarge ? (
+          <Image
+            source={movie.imageLarge}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', colors.black54, colors.background]}
+        locations={[0.3, 0.65, 0.9]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.front}>
+        <AppText style={[styles.title, { width: 0.8 * width }]} numberOfLines={3} ellipsizeMode="tail">
+          {movie.title}
+        </AppText>
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <View style={styles.chips}>
+            {chips.map((genre, i) => (
+              <View
+                key={`${i}:${genre}`}
+                style={[styles.chip, i > 0 && styles.secondChip]}
+                testID="banner-chip"
+              >
+                <AppText style={styles.chipText} numberOfLines={1}>
+                  {genre}
+                </AppText>
+              </View>
+            ))}
+          </View>
+          <View style={styles.rating}>
+            <Feather name="star" size={16} color="white" />
+            <AppText style={styles.ratingText} numberOfLines={1}>
+              {movie.rating}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(RandomMovieBanner);
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  front: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 25,
+  },
+  title: { color: colors.text, fontSize: 32, fontWeight: '700', textAlign: 'left' },
+  gap: { height: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  chips: { flexDirection: 'row', flexShrink: 1 },
+  chip: {
+    backgroundColor: colors.background,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: colors.text,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  secondChip: { marginLeft: 10 },
+  chipText: { color: colors.text, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingText: { color: 'white', fontSize: 16, marginLeft: 4, textAlign: 'right' },
+});

@@ -1,0 +1,180 @@
+import type { HttpReply } from '../catalogue/http';
+import { categoryPageUrl, createCategoryPaging, type CategoryPaging } from './categoryPaging';
+
+const BASE = 'http://cat.test/api/v2/';
+
+/** A fake GET whose replies the test hands out one by one. */
+function fakeHttp() {
+  const pending: { url: string; resolve: (reply: HttpReply) => void; reject: (e: Error) => void }[] = [];
+  const urls: string[] = [];
+  const load = (url: string) =>
+    new Promise<HttpReply>((resolve, reject) => {
+      urls.push(url);
+      pending.push({ url, resolve, reject });
+    });
+  /** Answers the oldest outstanding request and lets the machine run. */
+  async function answer(reply: HttpReply | Error): Promise<void> {
+    const next = pending.shift();
+    if (!next) throw new Error('no request outstanding');
+    if (reply instanceof Error) next.reject(reply);
+    else next.resolve(reply);
+    await flush();
+  }
+  return { load, urls, pending, answer };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+let nextId = 1;
+function page(count: number): HttpReply {
+  const movies = Array.from({ length: count }, () => {
+    const id = nextId++;
+    return { id, title_english: `Movie ${id}`, year: 2000, genres: ['Drama'] };
+  });
+  return { status: 200, body: JSON.stringify({ status: 'ok', data: { movie_count: 999, movies } }) };
+}
+
+const NEAR_END = { offset: 1000, maxOffset: 1400, screenHeight: 860 }; // 1000 + 430 >= 1400
+const FAR = { offset: 500, maxOffset: 1400, screenHeight: 860 };
+
+function setUp(queryString = 'sort_by=download_count') {
+  const http = fakeHttp();
+  const paging: CategoryPaging = createCategoryPaging({ queryString, load: http.load, base: BASE });
+  return { http, paging };
+}
+
+describe('categoryPageUrl', () => {
+  test.each([
+    ['sort_by=date_added', 1, 'list_movies.json?sort_by=date_added&page=1&limit=30'],
+    [
+      'genre=sci-fi&sort_by=download_count',
+      2,
+      'list_movies.json?genre=sci-fi&sort_by=download_count&page=2&limit=30',
+    ],
+  ])('%s page %d', (query, n, tail) => {
+    expect(categoryPageUrl(query, n, BASE)).toBe(BASE + tail);
+  });
+});
+
+describe('category paging', () => {
+  it('asks for page 1 on start, once, and for page 2 only near the end', async () => {
+    const { http, paging } = setUp();
+    void paging.start();
+    void paging.start();
+    paging.onScroll(NEAR_END); // the first page is still outstanding
+    expect(http.urls).toEqual([BASE + 'list_movies.json?sort_by=download_count&page=1&limit=30']);
+    expect(paging.getState()).toMatchObject({ firstLoaded: false, canLoadMore: false });
+
+    await http.answer(page(30));
+    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: true, page: 2, failed: false });
+    expect(paging.getState().movies).toHaveLength(30);
+
+    paging.onScroll(FAR);
+    expect(http.urls).toHaveLength(1);
+    paging.onScroll({ offset: 970, maxOffset: 1400, screenHeight: 860 }); // exactly half a screen away
+    expect(http.urls[1]).toBe(BASE + 'list_movies.json?sort_by=download_count&page=2&limit=30');
+  });
+
+  it('never has two requests outstanding, and re-arms once a page has been appended', async () => {
+    const { http, paging } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+
+    paging.onScroll(NEAR_END);
+    paging.onScroll(NEAR_END);
+    paging.onScroll({ ...NEAR_END, offset: 1400 });
+    expect(http.pending).toHaveLength(1);
+    expect(paging.getState().canLoadMore).toBe(false);
+
+    await http.answer(page(30));
+    const afterTwo = paging.getState();
+    expect(afterTwo.movies).toHaveLength(60);
+    expect(afterTwo.movies[30].title).toBe(`Movie ${nextId - 30}`); // appended in arrival order
+
+    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+    await http.answer(page(7));
+    expect(http.urls.map((u) => /page=(\d+)/.exec(u)?.[1])).toEqual(['1', '2', '3']);
+    expect(paging.getState().movies).toHaveLength(67);
+    expect(paging.getState().page).toBe(4);
+  });
+
+  it('an empty page appends nothing and lets the next scroll ask for the following page', async () => {
+    const { http, paging } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+    const before = paging.getState().movies;
+
+    paging.onScroll(NEAR_END);
+    await http.answer(page(0));
+    expect(paging.getState()).toMatchObject({ canLoadMore: true, page: 3, failed: false });
+    expect(paging.getState().movies).toBe(before);
+
+    paging.onScroll(NEAR_END);
+    expect(http.urls[2]).toContain('&page=3&');
+  });
+
+  test.each([
+    ['status 404', 1, { status: 404, body: 'not found' }],
+    ['status 500 with a good body', 1, { ...page(30), status: 500 }],
+    ['a dropped connection', 1, new Error('network down')],
+    ['a body that is not JSON', 2, { status: 200, body: '<html>' }],
+    ['a reply without a movies list', 2, { status: 200, body: '{"status":"ok","data":{"movie_count":0}}' }],
+  ] as const)(
+    'a first page failing by %s keeps the spinner, page %d, and asks no more',
+    async (_, pageAfter, reply) => {
+      const { http, paging } = setUp();
+      void paging.start();
+      await http.answer(reply instanceof Error ? reply : { ...reply });
+      expect(paging.getState()).toMatchObject({
+        firstLoaded: false,
+        failed: true,
+        canLoadMore: false,
+        page: pageAfter,
+      });
+      paging.onScroll(NEAR_END);
+      expect(http.urls).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['status 503', 2, { status: 503, body: '' }],
+    ['a truncated body', 3, { status: 200, body: '{"status":"ok","data":{"movies":[' }],
+  ] as const)(
+    'a later page failing by %s keeps the rows and stops growth (page %d)',
+    async (_, pageAfter, reply) => {
+      const { http, paging } = setUp();
+      void paging.start();
+      await http.answer(page(30));
+      const rows = paging.getState().movies;
+
+      paging.onScroll(NEAR_END);
+      await http.answer({ ...reply });
+      expect(paging.getState()).toMatchObject({
+        firstLoaded: true,
+        failed: true,
+        canLoadMore: false,
+        page: pageAfter,
+      });
+      expect(paging.getState().movies).toBe(rows);
+
+      paging.onScroll(NEAR_END);
+      paging.onScroll({ ...NEAR_END, offset: 1400 });
+      expect(http.urls).toHaveLength(2);
+    },
+  );
+
+  it('tells subscribers about each change and stops after unsubscribing', async () => {
+    const { http, paging } = setUp();
+    const seen: boolean[] = [];
+    const unsubscribe = paging.subscribe(() => seen.push(paging.getState().firstLoaded));
+    void paging.start();
+    await http.answer(page(3));
+    expect(seen[seen.length - 1]).toBe(true);
+    unsubscribe();
+    const count = seen.length;
+    paging.onScroll(NEAR_END);
+    expect(seen).toHaveLength(count);
+  });
+});

@@ -1,0 +1,20 @@
+// What the home page shows from the start-up bundle, apart from the drawing.
+
+/** The four titled strips: heading, the category query it opens, and the bundle position it shows. */
+export const HOME_STRIPS = [
+  { title: 'Recently added', query: 'sort_by=date_added', position: 2 },
+  { title: 'Just out', query: 'sort_by=year', position: 3 },
+  { title: 'Popular', query: 'sort_by=download_count', position: 4 },
+  { title: 'Rated', query: 'sort_by=rating', position: 5 },
+] as const;
+
+/** The banner's genre chips: the first genre, and the second when there is one. */
+export function bannerChips(genres: readonly string[]): string[] {
+  return genres.slice(0, 2);
+}
+
+/** A strip poster: 0.35 of the screen width, one and a half times as high. */
+export function stripPosterSize(screenWidth: number): { width: number; height: number } {
+  const width = 0.35 * screenWidth;
+  return { width, height: 1.5 * width };
+}

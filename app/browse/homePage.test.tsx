@@ -1,0 +1,148 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
+import { paramsFromMovie } from '../movie/params';
+import { pushAndWait } from '../shell/navigation';
+import GenreCard from './genreCard';
+import HomePage from './homePage';
+
+jest.mock('../shell/navigation', () => ({
+  ...jest.requireActual('../shell/navigation'),
+  useAppNavigation: () => ({}),
+  pushAndWait: jest.fn(() => Promise.resolve()),
+}));
+
+// The first render loads the list and image modules; on a cold transform cache that alone takes seconds.
+jest.setTimeout(20000);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+let n = 0;
+function movie(title: string, genre: string[] = ['Drama']): Movie {
+  n += 1;
+  return {
+    coverImage: `http://img.test/${n}/medium.jpg`,
+    imageLarge: `http://img.test/${n}/large.jpg`,
+    backgroundImage: `http://img.test/${n}/background.jpg`,
+    title,
+    trailer: `yt${n}`,
+    year: '2001',
+    mpaRating: 'PG',
+    length: 100 + n,
+    description: `About ${title}`,
+    genre,
+    rating: '7.1',
+    id: String(n),
+    uniqueKey: `key-${n}`,
+  };
+}
+
+const featured: HeaderMovie = {
+  link: 'http://yts.test/movies/featured-one-2020',
+  imageLarge: 'http://img.test/featured/large.jpg',
+  backgroundImage: 'http://img.test/featured/large.jpg',
+  title: 'Featured One',
+  trailer: '',
+  year: '2020',
+  uniqueKey: 'featured-key',
+  genre: ['Comedy'],
+  rating: '6.5',
+};
+
+function bundle(randomGenres: string[]): FetchAllLists {
+  return {
+    lists: [
+      { movies: [movie('Random Pick', randomGenres)] },
+      { movies: [featured] },
+      { movies: [movie('Added 1'), movie('Added 2')] },
+      { movies: [movie('Year 1')] },
+      { movies: [movie('Popular 1'), movie('Popular 2')] },
+      { movies: [] },
+    ],
+  };
+}
+
+function show(lists: FetchAllLists) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HomePage allLists={lists} onEndReached={jest.fn()} onEndLeft={jest.fn()} />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.mocked(pushAndWait).mockClear());
+
+describe('the home page', () => {
+  test.each([
+    [['Drama'], ['Drama']],
+    [
+      ['Action', 'Sci-Fi', 'Crime'],
+      ['Action', 'Sci-Fi'],
+    ],
+  ])('the banner of a movie with genres %j shows the chips %j', (genres, chips) => {
+    show(bundle(genres));
+    const shown = screen
+      .getAllByTestId('banner-chip')
+      .map((chip) => within(chip).getByText(/./).props.children);
+    expect(shown).toEqual(chips);
+  });
+
+  it('opens the random movie with the values of its list entry', () => {
+    const lists = bundle(['Drama']);
+    show(lists);
+    fireEvent.press(screen.getByTestId('random-movie'));
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Movie', paramsFromMovie(lists.lists[0].movies[0]));
+  });
+
+  it('opens a featured poster with its site link as id and no synopsis, length or age rating', () => {
+    show(bundle(['Drama']));
+    fireEvent.press(screen.getByLabelText('Featured One'));
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Movie', {
+      id: featured.link,
+      coverImage: featured.imageLarge,
+      backgroundImage: featured.backgroundImage,
+      title: 'Featured One',
+      trailer: '',
+      mpaRating: '',
+      year: '2020',
+      rating: '6.5',
+      description: '',
+      length: 0,
+      genres: ['Comedy'],
+      uniqueKey: 'featured-key',
+    });
+  });
+
+  test.each([
+    ['Recently added', 'sort_by=date_added', 'Added 1'],
+    ['Just out', 'sort_by=year', 'Year 1'],
+    ['Popular', 'sort_by=download_count', 'Popular 2'],
+    ['Rated', 'sort_by=rating', null],
+  ])('"%s" opens the category %s and its strip shows its own list', (title, query, poster) => {
+    show(bundle(['Drama']));
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', { queryString: query, pageTitle: title });
+    const strip = screen.getByTestId(`strip-${title}`);
+    const labels = within(strip)
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+    if (poster) expect(labels).toContain(poster);
+    else expect(labels).toEqual([]);
+  });
+});
+
+describe('a genre card', () => {
+  test.each([
+    ['Docu', 'genre=documentary&sort_by=download_count'],
+    ['docu', 'genre=docu&sort_by=download_count'],
+    ['Sci-Fi', 'genre=sci-fi&sort_by=download_count'],
+  ])('"%s" opens the category %s headed by the label as written', (genre, query) => {
+    render(<GenreCard genre={genre} width={181} height={108.6} />);
+    fireEvent.press(screen.getByRole('button', { name: genre }));
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', { queryString: query, pageTitle: genre });
+  });
+});
