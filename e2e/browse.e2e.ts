@@ -1,0 +1,271 @@
+// The home page and the category page in the browser, against the catalogue stand-in.
+import type { Locator, Page } from 'playwright-core';
+
+import { FEATURED } from '../tools/catalogue/fixtures';
+import { e2e, PHONE, waitForRequest, type AppSession, type Catalogue, type RequestLog } from './harness';
+
+const { open } = e2e();
+
+const LIST = '/api/v2/list_movies.json';
+
+const STRIPS = [
+  { title: 'Recently added', sort: 'date_added' },
+  { title: 'Just out', sort: 'year' },
+  { title: 'Popular', sort: 'download_count' },
+  { title: 'Rated', sort: 'rating' },
+] as const;
+
+type ListReply = { data: { movies?: { title_english: string }[] } };
+
+/** Titles of one list page as the stand-in serves it (asked for directly, not through the app). */
+async function titlesOf(catalogue: Catalogue, query: string): Promise<string[]> {
+  const reply = await fetch(`${catalogue.url}${LIST}?${query}`);
+  const body = (await reply.json()) as ListReply;
+  return (body.data.movies ?? []).map((movie) => movie.title_english);
+}
+
+/** Opens the app with the reference lists read first, so the request log holds only the app's own. */
+async function openHome(options: Parameters<typeof open>[0] = {}) {
+  const reference = new Map<string, string[]>();
+  const session = await open({
+    ...options,
+    before: async (catalogue) => {
+      for (const { sort } of STRIPS) reference.set(sort, await titlesOf(catalogue, `sort_by=${sort}`));
+      reference.set('popular-30', await titlesOf(catalogue, 'sort_by=download_count&page=1&limit=30'));
+      reference.set('popular-60', await titlesOf(catalogue, 'sort_by=download_count&page=2&limit=30'));
+      catalogue.clearRequests();
+      await options.before?.(catalogue);
+    },
+  });
+  await homePage(session.page).getByRole('button', { name: 'Rated', exact: true }).waitFor();
+  return { ...session, reference: (key: string) => reference.get(key) ?? [] };
+}
+
+const homePage = (page: Page) => page.getByTestId('home-page');
+const categoryPage = (page: Page) => page.getByTestId('category-page');
+const grid = (page: Page) => page.getByTestId('category-grid');
+
+async function labelsIn(scope: Locator): Promise<string[]> {
+  return scope
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+}
+
+/** Moves a scrolling element to `above` px above its end (0 = the very end). */
+async function scrollToEnd(scroller: Locator, above = 0): Promise<void> {
+  await scroller.evaluate((element, gap) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - gap;
+    element.dispatchEvent(new Event('scroll'));
+  }, above);
+}
+
+/** Waits until the bar's top edge stands at `y` (within half a pixel). */
+async function barAt(page: Page, y: number): Promise<void> {
+  await page.waitForFunction((target) => {
+    const bar = document.querySelector('[data-testid=navigation-bar]');
+    return bar !== null && Math.abs(bar.getBoundingClientRect().y - target) < 0.5;
+  }, y);
+}
+
+/** Waits for a condition on the test's side (the stand-in's request log). */
+async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const listRequests = (session: AppSession, query: string): RequestLog[] =>
+  session.apiRequests().filter((request) => request.path === LIST && request.query === query);
+
+async function openPopular(session: AppSession): Promise<void> {
+  await homePage(session.page).getByRole('button', { name: 'Popular', exact: true }).click();
+  await grid(session.page).getByRole('button').first().waitFor();
+}
+
+test('the home page shows the banner, "Featured" and the four lists with their own posters', async () => {
+  const session = await openHome();
+  const { page, catalogue } = session;
+  const home = homePage(page);
+  await home.getByText('Featured', { exact: true }).waitFor();
+
+  // The banner shows the one movie of the random request.
+  const random = catalogue.requests.find((request) => request.query.includes('limit=1&page='));
+  expect(random).toBeDefined();
+  const [pick] = await titlesOf(catalogue, random!.query);
+  expect(await page.getByTestId('random-movie').getAttribute('aria-label')).toBe(pick);
+
+  const featured = await labelsIn(home.getByTestId('strip-Featured'));
+  expect(featured.length).toBeGreaterThan(2);
+  expect(featured).toEqual(FEATURED.slice(0, featured.length).map((movie) => movie.title));
+
+  for (const { title, sort } of STRIPS) {
+    await home.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true }).waitFor();
+    const posters = await labelsIn(home.getByTestId(`strip-${title}`));
+    expect(posters.length).toBeGreaterThan(2);
+    expect(posters).toEqual(session.reference(sort).slice(0, posters.length));
+  }
+  // The four lists begin differently, so each strip matching its own list tells them apart.
+  expect(new Set(STRIPS.map(({ sort }) => session.reference(sort).slice(0, 3).join('|'))).size).toBe(4);
+});
+
+test('"Popular" opens its category: one first-page request, the heading and the first 30 posters', async () => {
+  const session = await openHome();
+  const { page, catalogue } = session;
+  await openPopular(session);
+  await waitForRequest(
+    catalogue,
+    (request) => request.path === LIST && request.query === 'sort_by=download_count&page=1&limit=30',
+  );
+  await categoryPage(page).getByText('Popular', { exact: true }).waitFor();
+  const shown = await labelsIn(grid(page));
+  expect(shown.length).toBeGreaterThanOrEqual(9);
+  expect(shown).toEqual(session.reference('popular-30').slice(0, shown.length));
+  expect(listRequests(session, 'sort_by=download_count&page=1&limit=30')).toHaveLength(1);
+});
+
+test('scrolling the grid to its end requests page 2 once, and page 3 after it has arrived', async () => {
+  const session = await openHome({
+    // Page 2 takes a while, so the grid is moved about while its request is outstanding.
+    before: (catalogue) =>
+      catalogue.setFault({ path: LIST, match: 'sort_by=download_count&page=2&', kind: 'delay', ms: 1500 }),
+  });
+  const { page, catalogue } = session;
+  await openPopular(session);
+  const scroller = grid(page);
+  const firstHeight = await scroller.evaluate((element) => element.scrollHeight);
+
+  await scrollToEnd(scroller);
+  await waitForRequest(
+    catalogue,
+    (r) => r.path === LIST && r.query === 'sort_by=download_count&page=2&limit=30',
+  );
+  for (const above of [30, 0, 200, 0]) await scrollToEnd(scroller, above);
+
+  await page.waitForFunction(
+    (before) => (document.querySelector('[data-testid=category-grid]')?.scrollHeight ?? 0) > before,
+    firstHeight,
+  );
+  expect(await scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(firstHeight);
+  // The grid now ends with the last posters of page 2.
+  await scrollToEnd(scroller);
+  const last = session.reference('popular-60').at(-1)!;
+  await grid(page).getByRole('button', { name: last, exact: true }).waitFor();
+  await waitForRequest(
+    catalogue,
+    (r) => r.path === LIST && r.query === 'sort_by=download_count&page=3&limit=30',
+  );
+  expect(listRequests(session, 'sort_by=download_count&page=2&limit=30')).toHaveLength(1);
+  expect(listRequests(session, 'sort_by=download_count&page=3&limit=30')).toHaveLength(1);
+});
+
+test('a long grid keeps only the rows near the screen built', async () => {
+  const session = await openHome();
+  const { page, catalogue } = session;
+  await openPopular(session);
+  const scroller = grid(page);
+  for (let next = 2; next <= 8; next++) {
+    const height = await scroller.evaluate((element) => element.scrollHeight);
+    await scrollToEnd(scroller);
+    await waitForRequest(
+      catalogue,
+      (r) => r.path === LIST && r.query === `sort_by=download_count&page=${next}&limit=30`,
+    );
+    await page.waitForFunction(
+      (before) => (document.querySelector('[data-testid=category-grid]')?.scrollHeight ?? 0) > before,
+      height,
+    );
+  }
+  // 240 movies loaded, 80 rows long; about three screens of rows exist at any time.
+  await scrollToEnd(scroller);
+  const built = await scroller.getByRole('button').count();
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(90);
+});
+
+test('a failed first page leaves the spinner and asks for nothing more', async () => {
+  const session = await openHome({
+    before: (catalogue) =>
+      catalogue.setFault({ path: LIST, match: 'page=1&limit=30', kind: 'status', status: 404 }),
+  });
+  const { page, catalogue } = session;
+  await homePage(page).getByRole('button', { name: 'Popular', exact: true }).click();
+  await categoryPage(page).getByText('Popular', { exact: true }).waitFor();
+  await waitForRequest(
+    catalogue,
+    (r) => r.path === LIST && r.query === 'sort_by=download_count&page=1&limit=30',
+  );
+  // The reply has come back (its log entry is closed), and the spinner is still there.
+  await until(() => listRequests(session, 'sort_by=download_count&page=1&limit=30')[0]?.endedAt != null);
+  await categoryPage(page).getByTestId('spinner').waitFor();
+  await expect(grid(page).count()).resolves.toBe(0);
+  expect(listRequests(session, 'sort_by=download_count&page=1&limit=30')).toHaveLength(1);
+});
+
+test('"Back" returns to the home page as it was left', async () => {
+  const session = await openHome();
+  const { page } = session;
+  const home = homePage(page);
+  await home.evaluate((element) => {
+    // "Popular" stays well in view, so tapping it scrolls nothing.
+    element.scrollTop = 1000;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  const strip = home.getByTestId('strip-Just out');
+  await strip.evaluate((element) => {
+    element.scrollLeft = 300;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  const before = {
+    top: await home.evaluate((element) => element.scrollTop),
+    left: await strip.evaluate((element) => element.scrollLeft),
+    requests: session.apiRequests().length,
+  };
+  expect(before.top).toBeGreaterThan(900);
+  expect(before.left).toBeGreaterThan(200);
+
+  await openPopular(session);
+  await categoryPage(page).getByRole('button', { name: 'Back' }).click();
+  await categoryPage(page).waitFor({ state: 'detached' });
+  await home.getByRole('button', { name: 'Popular', exact: true }).waitFor();
+  expect(await home.evaluate((element) => element.scrollTop)).toBe(before.top);
+  expect(await strip.evaluate((element) => element.scrollLeft)).toBe(before.left);
+  // The home page loaded nothing again: the only new request was the category's first page.
+  expect(
+    session
+      .apiRequests()
+      .slice(before.requests)
+      .map((request) => request.query),
+  ).toEqual(['sort_by=download_count&page=1&limit=30']);
+});
+
+test('a strip poster and a grid poster open the movie page with their title', async () => {
+  const session = await openHome();
+  const { page } = session;
+  const title = session.reference('year')[1];
+  await homePage(page)
+    .getByTestId('strip-Just out')
+    .getByRole('button', { name: title, exact: true })
+    .click();
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await homePage(page).getByRole('button', { name: 'Popular', exact: true }).waitFor();
+
+  await openPopular(session);
+  const inGrid = session.reference('popular-30')[4];
+  await grid(page).getByRole('button', { name: inGrid, exact: true }).click();
+  await page.getByText(inGrid, { exact: true }).filter({ visible: true }).first().waitFor();
+});
+
+test('the tab bar slides away at the very end of the home page and back 10 px above it', async () => {
+  const { page } = await openHome();
+  const shown = PHONE.height - 80;
+  expect((await page.locator('[data-testid=navigation-bar]').boundingBox())?.y).toBeCloseTo(shown, 0);
+
+  await scrollToEnd(homePage(page));
+  await barAt(page, shown + 0.11 * PHONE.height);
+
+  await scrollToEnd(homePage(page), 11);
+  await barAt(page, shown);
+});
