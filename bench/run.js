@@ -12,6 +12,7 @@ const path = require('path');
 
 const { buildWebExport } = require('../e2e/build');
 const { ENDPOINTS } = require('../tools/catalogue/api');
+const { FEATURED } = require('../tools/catalogue/fixtures');
 const { NOMINAL_CATALOGUE } = require('../e2e/browser');
 const { measureBundle } = require('./bundle');
 const { measureMoviePage } = require('./moviePage');
@@ -42,13 +43,18 @@ function parseArgs(argv) {
   return options;
 }
 
-/** Title of the first "Recently added" movie: the poster the movie-page runs tap. */
+/**
+ * Title of the first "Recently added" movie that is not also in the featured
+ * strip: its poster opens the movie page straight from a list entry, with no
+ * id lookup before the details request.
+ */
 function firstRecentTitle() {
+  const featured = new Set(FEATURED.map((movie) => movie.title));
   const reply = ENDPOINTS['/api/v2/list_movies.json'](
     { publicUrl: NOMINAL_CATALOGUE },
     new URLSearchParams('sort_by=date_added'),
   );
-  return reply.data.movies[0].title;
+  return reply.data.movies.find((movie) => !featured.has(movie.title)).title;
 }
 
 async function main() {
