@@ -136,6 +136,17 @@ async function main() {
       note: (value) => `(${ratio(value / floor)} floor)`,
       target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
     },
+    ...[
+      ['first paint → first request', (r) => r.bundleStart - r.firstPaint],
+      ['six requests beyond the floor', (r) => r.bundleEnd - r.bundleStart - floor],
+      ['last reply → poster picture requested', (r) => r.pictureStart - r.bundleEnd],
+      ['poster picture request', (r) => r.pictureEnd - r.pictureStart],
+      ['picture arrived → loaded', (r) => r.firstPosters - r.pictureEnd],
+    ].map(([label, step]) => ({
+      label: `  of which: ${label}`,
+      values: results.startup.map(step),
+      format: ms,
+    })),
     {
       label: 'bundle: JavaScript, raw',
       values: bundle ? [bundle.raw] : [],
