@@ -1,0 +1,121 @@
+// Advertising on the web: the ad service has no web SDK, so the movie page only
+// keeps the banner's 320 × 100 slot, no other screen has one, and opening many
+// category and movie pages (every fourth asks for an interstitial) raises no
+// error and sends nothing off the machine.
+import type { Page } from 'playwright-core';
+
+import { MOVIES, SPECIAL } from '../tools/catalogue/fixtures';
+import { e2e, NOMINAL_IMAGES, type AppSession } from './harness';
+
+const { open, appUrl } = e2e();
+
+const SLOT = '[data-testid=banner-slot]';
+const MATRIX = SPECIAL.matrix;
+/** The first poster of the "Popular" category page (most downloaded first). */
+const MOST_DOWNLOADED = [...MOVIES].sort((a, b) => b.downloadCount - a.downloadCount)[0];
+
+/** Starts the app with `records` already in the watch list. */
+async function openWithWatchList(records: string[]): Promise<AppSession> {
+  const session = await open({ navigate: false });
+  await session.context.addInitScript((stored) => {
+    window.localStorage.setItem('WatchList', stored);
+  }, JSON.stringify(records));
+  await session.page.goto(appUrl());
+  return session;
+}
+
+const matrixRecord = () => {
+  const pictures = `${NOMINAL_IMAGES}/assets/images/movies/${MATRIX.slug}`;
+  return [MATRIX.id, MATRIX.title, `${pictures}/medium-cover.jpg`, `${pictures}/background.jpg`].join('@@');
+};
+
+async function tab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads') {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function slotCount(page: Page): Promise<number> {
+  return page.locator(SLOT).filter({ visible: true }).count();
+}
+
+/** Opens the movie page from the watch-list tab and waits for its banner slot. */
+async function openMovieFromWatchList(page: Page) {
+  await tab(page, 'Watch List');
+  await page.getByRole('button', { name: MATRIX.title, exact: true }).first().click();
+  await page.locator(SLOT).filter({ visible: true }).waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+}
+
+test('a movie page keeps a 320 × 100 slot for its banner, with 12 above and below', async () => {
+  const { page } = await openWithWatchList([matrixRecord()]);
+  await openMovieFromWatchList(page);
+
+  const slot = page.locator(SLOT).filter({ visible: true });
+  await expect(slot.count()).resolves.toBe(1);
+  const box = await slot.boundingBox();
+  expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+    width: 320,
+    height: 100,
+  });
+  // Centred in the page's column.
+  expect(Math.round(box!.x + box!.width / 2)).toBe(Math.round(page.viewportSize()!.width / 2));
+  const margins = await slot.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.marginTop, style.marginBottom];
+  });
+  expect(margins).toEqual(['12px', '12px']);
+});
+
+test('the home, search, watch-list and downloads screens have no banner slot', async () => {
+  const { page } = await openWithWatchList([matrixRecord()]);
+  const screens = [
+    ['Search', page.getByPlaceholder('Search a Title, genre, etc.')],
+    ['Watch List', page.getByRole('button', { name: MATRIX.title, exact: true })],
+    ['Downloads', page.getByText("You haven't downloaded anything yet!")],
+    ['Home', page.getByRole('button', { name: 'Popular', exact: true })],
+  ] as const;
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  for (const [name, content] of screens) {
+    await tab(page, name);
+    await content.first().waitFor();
+    expect({ name, slots: await page.locator(SLOT).count() }).toEqual({ name, slots: 0 });
+  }
+});
+
+test('eight openings of category and movie pages: a slot on every movie page only, no error, nothing sent off the machine', async () => {
+  const { page, context } = await openWithWatchList([matrixRecord()]);
+  const offMachine: string[] = [];
+  context.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (!['127.0.0.1', 'localhost'].includes(hostname) && !hostname.endsWith('.localhost')) {
+      offMachine.push(request.url());
+    }
+  });
+
+  for (let round = 0; round < 2; round++) {
+    // A category page, then a movie page opened from it: two openings.
+    await tab(page, 'Home');
+    await page.getByRole('button', { name: 'Popular', exact: true }).click();
+    const poster = page.getByRole('button', { name: MOST_DOWNLOADED.title, exact: true });
+    await poster.first().waitFor();
+    expect(await slotCount(page)).toBe(0);
+    await poster.first().click();
+    await page.locator(SLOT).filter({ visible: true }).waitFor();
+    expect(await slotCount(page)).toBe(1);
+    await back(page);
+    await page.locator(SLOT).first().waitFor({ state: 'detached' });
+    await back(page);
+    await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+
+    // Two movie pages from the watch list.
+    for (let i = 0; i < 2; i++) {
+      await openMovieFromWatchList(page);
+      expect(await slotCount(page)).toBe(1);
+      await back(page);
+      await page.locator(SLOT).first().waitFor({ state: 'detached' });
+    }
+  }
+  expect(offMachine).toEqual([]);
+});
