@@ -40,7 +40,7 @@ async function slotCount(page: Page): Promise<number> {
 /** Opens the movie page from the watch-list tab and waits for its banner slot. */
 async function openMovieFromWatchList(page: Page) {
   await tab(page, 'Watch List');
-  await page.getByRole('button', { name: MATRIX.title, exact: true }).first().click();
+  await page.getByTestId('watch-list-page').getByRole('button', { name: MATRIX.title, exact: true }).click();
   await page.locator(SLOT).filter({ visible: true }).waitFor();
 }
 
@@ -98,10 +98,12 @@ test('eight openings of category and movie pages: a slot on every movie page onl
     // A category page, then a movie page opened from it: two openings.
     await tab(page, 'Home');
     await page.getByRole('button', { name: 'Popular', exact: true }).click();
-    const poster = page.getByRole('button', { name: MOST_DOWNLOADED.title, exact: true });
-    await poster.first().waitFor();
+    const poster = page
+      .getByTestId('category-page')
+      .getByRole('button', { name: MOST_DOWNLOADED.title, exact: true });
+    await poster.waitFor();
     expect(await slotCount(page)).toBe(0);
-    await poster.first().click();
+    await poster.click();
     await page.locator(SLOT).filter({ visible: true }).waitFor();
     expect(await slotCount(page)).toBe(1);
     await back(page);
