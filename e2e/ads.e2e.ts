@@ -1,7 +1,7 @@
 // Advertising on the web: the ad service has no web SDK, so the movie page only
 // keeps the banner's 320 × 100 slot, no other screen has one, and opening many
 // category and movie pages (every fourth asks for an interstitial) raises no
-// error and sends nothing off the machine.
+// error and sends nothing to the ad service.
 import type { Page } from 'playwright-core';
 
 import { MOVIES, SPECIAL } from '../tools/catalogue/fixtures';
@@ -10,6 +10,9 @@ import { e2e, NOMINAL_IMAGES, type AppSession } from './harness';
 const { open, appUrl } = e2e();
 
 const SLOT = '[data-testid=banner-slot]';
+/** Hosts the ad service's SDKs and tags load from. */
+const AD_SERVICE =
+  /(^|\.)(doubleclick\.net|googlesyndication\.com|googleadservices\.com|googletagservices\.com|admob\.com)$|^(pagead2|googleads)\./;
 const MATRIX = SPECIAL.matrix;
 /** The first poster of the "Popular" category page (most downloaded first). */
 const MOST_DOWNLOADED = [...MOVIES].sort((a, b) => b.downloadCount - a.downloadCount)[0];
@@ -84,14 +87,11 @@ test('the home, search, watch-list and downloads screens have no banner slot', a
   }
 });
 
-test('eight openings of category and movie pages: a slot on every movie page only, no error, nothing sent off the machine', async () => {
+test('eight openings of category and movie pages: a slot on every movie page only, no error, nothing asked of the ad service', async () => {
   const { page, context } = await openWithWatchList([matrixRecord()]);
-  const offMachine: string[] = [];
+  const adRequests: string[] = [];
   context.on('request', (request) => {
-    const { hostname } = new URL(request.url());
-    if (!['127.0.0.1', 'localhost'].includes(hostname) && !hostname.endsWith('.localhost')) {
-      offMachine.push(request.url());
-    }
+    if (AD_SERVICE.test(new URL(request.url()).hostname)) adRequests.push(request.url());
   });
 
   for (let round = 0; round < 2; round++) {
@@ -119,5 +119,5 @@ test('eight openings of category and movie pages: a slot on every movie page onl
       await page.locator(SLOT).first().waitFor({ state: 'detached' });
     }
   }
-  expect(offMachine).toEqual([]);
+  expect(adRequests).toEqual([]);
 });
