@@ -136,17 +136,19 @@ async function main() {
       note: (value) => `(${ratio(value / floor)} floor)`,
       target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
     },
-    ...[
-      ['first paint → first request', (r) => r.bundleStart - r.firstPaint],
-      ['six requests beyond the floor', (r) => r.bundleEnd - r.bundleStart - floor],
-      ['last reply → poster picture requested', (r) => r.pictureStart - r.bundleEnd],
-      ['poster picture request', (r) => r.pictureEnd - r.pictureStart],
-      ['picture arrived → loaded', (r) => r.firstPosters - r.pictureEnd],
-    ].map(([label, step]) => ({
-      label: `  of which: ${label}`,
-      values: results.startup.map(step),
+    {
+      label: '  of which: the bench routing requests',
+      values: startup('routing'),
       format: ms,
-    })),
+      note: () => '(page − stand-in time, 7 requests)',
+    },
+    { label: '  of which: poster picture at the stand-in', values: startup('pictureServed'), format: ms },
+    {
+      label: '  of which: the app itself',
+      values: results.startup.map((r) => r.firstPosters - r.firstPaint - floor - r.routing - r.pictureServed),
+      format: ms,
+      target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
+    },
     {
       label: 'bundle: JavaScript, raw',
       values: bundle ? [bundle.raw] : [],
