@@ -59,6 +59,36 @@ describe('watch list', () => {
     expect(await stored(page)).toBeNull();
   });
 
+  it('bookmarks a movie, lists it, removes it from its page and keeps the list across reloads', async () => {
+    const { page } = await open();
+    await page.getByLabel(MATRIX, { exact: true }).first().click();
+    await bookmark(page, 'Add to watch list').click();
+    await bookmark(page, 'Remove from watch list').waitFor();
+    await eventually(async () => expect(JSON.parse((await stored(page)) ?? '[]')).toHaveLength(1));
+    expect(JSON.parse((await stored(page)) as string)[0]).toContain('@@The Matrix@@');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).waitFor();
+
+    // The list is kept in the browser's storage: a reload shows it again.
+    await page.reload();
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).click();
+    await bookmark(page, 'Remove from watch list').waitFor();
+    await bookmark(page, 'Remove from watch list').click();
+    await bookmark(page, 'Add to watch list').waitFor();
+    await eventually(async () => expect(await stored(page)).toBe('[]'));
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText(EMPTY).waitFor();
+    expect(await page.getByLabel(MATRIX, { exact: true }).count()).toBe(0);
+
+    await page.reload();
+    await openWatchListTab(page);
+    await page.getByText(EMPTY).waitFor();
+  });
+
   it('opens a listed movie, and reads the list again when that page is closed', async () => {
     const { page, context, catalogue } = await open({ navigate: false });
     await seed(context, JSON.stringify([MATRIX_RECORD, AMELIE_RECORD]));
@@ -112,6 +142,24 @@ describe('watch list', () => {
     expect(boxes[6].x).toBeCloseTo(boxes[0].x, 0);
     expect(boxes[3].x).toBeCloseTo(boxes[0].x, 0);
     expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
+  });
+
+  it('treats a stored value that is not a list as no list, leaves it stored, and can still bookmark', async () => {
+    const { page, context } = await open({ navigate: false });
+    const odd = '{"not":"a list"}';
+    await seed(context, odd);
+    await page.goto(appUrl());
+    await openWatchListTab(page);
+    await page.getByText(EMPTY).waitFor();
+    expect(await stored(page)).toBe(odd);
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByLabel(MATRIX, { exact: true }).first().click();
+    await bookmark(page, 'Add to watch list').click();
+    await eventually(async () => expect(JSON.parse((await stored(page)) as string)).toHaveLength(1));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).waitFor();
   });
 
   it('passes over texts of fewer than four pieces and non-texts, and shows the other entries', async () => {
