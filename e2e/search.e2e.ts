@@ -34,14 +34,30 @@ async function scrollResults(page: Page, offsetFromEnd = 0): Promise<void> {
   }, offsetFromEnd);
 }
 
+/** The code point of the Feather glyph a button shows. */
+const glyphOf = async (page: Page, name: string) =>
+  (await page.getByRole('button', { name, exact: true }).textContent())?.codePointAt(0);
+// The icon font's own code points, by glyph name.
+const feather =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json') as Record<
+    string,
+    number
+  >;
+const SEARCH_GLYPH = feather.search;
+const CROSS_GLYPH = feather['x-circle'];
+const FILTER_GLYPH = feather.filter;
+
 test('typing a term requests its first page and shows the posters', async () => {
   const { page, catalogue } = await openSearch();
+  expect(await glyphOf(page, 'Filters')).toBe(FILTER_GLYPH);
+  expect(await glyphOf(page, 'Clear search')).toBe(SEARCH_GLYPH);
   await field(page).fill('Matrix');
   await listQuery(catalogue, 'query_term=matrix&sort_by=date_added&page=1&limit=30');
   await poster(page, 'The Matrix').waitFor();
   // While a search is shown the clear button carries the cross; the tiles are gone.
   await page.locator('[data-testid=search-results]').waitFor();
   await genreTiles(page).first().waitFor({ state: 'detached' });
+  expect(await glyphOf(page, 'Clear search')).toBe(CROSS_GLYPH);
 });
 
 test('a term without a match shows the message with the text exactly as typed', async () => {
