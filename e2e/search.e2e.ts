@@ -205,3 +205,14 @@ test('once the results have run out, their end hides the bar', async () => {
   const pages = listRequests(session).filter((request) => request.query.startsWith('query_term=silver&'));
   expect(pages.map((request) => /&page=(\d+)&/.exec(request.query)?.[1])).toEqual(['1', '2']);
 });
+
+test('the tile "Docu" opens the category page of documentaries', async () => {
+  const { page, catalogue } = await openSearch();
+  catalogue.clearRequests();
+  await page.getByRole('button', { name: 'Docu', exact: true }).click();
+  const category = page.getByTestId('category-page');
+  await category.getByText('Docu', { exact: true }).waitFor();
+  const first = await waitForRequest(catalogue, (request) => request.path === LIST);
+  expect(first.url).toBe(LIST + '?genre=documentary&sort_by=download_count&page=1&limit=30');
+  await category.getByTestId('category-grid').waitFor();
+});

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import GenreCard from './genreCardStandIn';
+import GenreCard from '../browse/genreCard';
 
 /** Sizes of the genre view on a screen `screenWidth` wide. */
 export function genreSizes(screenWidth: number): { rowWidth: number; tileWidth: number; tileHeight: number } {

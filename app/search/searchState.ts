@@ -43,9 +43,7 @@ export const genreChoices: readonly string[] = [
 ];
 
 /** Labels of the genre tiles: the genres without "All", "Docu" standing for "Documentary". */
-export const genreTiles: readonly string[] = genreChoices
-  .filter((genre) => genre !== 'All')
-  .map((genre) => (genre === 'Documentary' ? 'Docu' : genre));
+export { genreTiles } from '../browse/genres';
 
 export const sortChoices: readonly string[] = [
   'Lasts',
