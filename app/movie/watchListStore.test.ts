@@ -36,7 +36,7 @@ describe('watch-list records', () => {
     expect(watchListRecord(value)).toBe(record);
   });
 
-  test.each<[string, string, Pick<WatchListMovie, 'coverImage' | 'title'>, boolean]>([
+  test.each<[string, string, WatchListMovie, boolean]>([
     ['its own record', watchListRecord(movie), movie, true],
     ['a title holding "@@"', watchListRecord({ ...movie, title: 'A@@B' }), { ...movie, title: 'A@@B' }, true],
     ['the same cover under another title', watchListRecord(movie), { ...movie, title: 'Other Title' }, false],
@@ -50,6 +50,14 @@ describe('watch-list records', () => {
     // Plain substring tests: a title found anywhere in the text counts, even inside a URL.
     ['a title found only inside the cover URL', watchListRecord(movie), { ...movie, title: 'images' }, true],
     ['a title that is a longer text', watchListRecord(movie), { ...movie, title: 'Some Title 2' }, false],
+    ['an empty cover, another record', watchListRecord(movie), { ...movie, coverImage: '' }, false],
+    ['an empty cover, its own record', `42@@Some Title@@@@${BACKDROP}`, { ...movie, coverImage: '' }, true],
+    [
+      'no cover and no title, another record',
+      watchListRecord(movie),
+      { ...movie, coverImage: '', title: '' },
+      false,
+    ],
   ])('matching %s: %p', (_, record, page, expected) => {
     expect(recordMatches(record, page)).toBe(expected);
   });

@@ -20,7 +20,10 @@ export function watchListRecord(movie: WatchListMovie): string {
  * A record belongs to a page when its whole text contains the page's cover
  * URL and also its title: two plain substring tests, without splitting it.
  */
-export function recordMatches(record: string, page: Pick<WatchListMovie, 'coverImage' | 'title'>): boolean {
+export function recordMatches(record: string, page: WatchListMovie): boolean {
+  // An empty cover or title is contained in every text: such a page only owns
+  // the exact record it would write, so one tap can never empty the list.
+  if (page.coverImage === '' || page.title === '') return record === watchListRecord(page);
   return record.includes(page.coverImage) && record.includes(page.title);
 }
 
