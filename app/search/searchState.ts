@@ -369,16 +369,19 @@ export class SearchPageState implements FilterState {
   }
 
   /**
-   * The page numbered `page` of the current search; `page` moves on once it has come back.
-   * A reply that a newer first-page search has overtaken fails and changes nothing.
+   * The page numbered `page` of the current search; `page` moves on once it has come back
+   * and decoded, so a reply that fails in any way leaves the next trigger asking for the
+   * same page again. A reply that a newer first-page search has overtaken fails and
+   * changes nothing.
    */
   async fetchSearchMore(): Promise<Movies> {
     const search = this.search;
     const reply = await this.deps.get(this.requestUrl());
     if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
     if (reply.status !== 200) throw new Error(LOAD_FAILED);
+    const result = decodeSearchPage(reply.body);
     this.page += 1;
-    return decodeSearchPage(reply.body);
+    return result;
   }
 
   /** Appends the next page, or marks the end of the results; one request at a time. */
