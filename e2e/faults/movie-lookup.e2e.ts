@@ -1,0 +1,74 @@
+// The id lookup of a featured entry under faults, here a watch-list entry
+// saved from the featured strip (its reference is the movie's link on the
+// site). Both lookups fail, so neither the details nor the suggestions are
+// asked for: the spinner stays and no facts show. The lookup reads nothing
+// but the first movie's id, so members of the wrong type elsewhere do not
+// stop it. Leaving and opening the page again looks the id up again.
+import { e2e } from '../harness';
+import {
+  DETAILS,
+  detailsArea,
+  faultRows,
+  faultTaken,
+  LIST,
+  MATRIX,
+  MATRIX_SLUG,
+  moviePage,
+  NOMINAL_CATALOGUE,
+  openFromWatchList,
+  openWatchList,
+  reopenFromWatchList,
+  ruleFor,
+  start,
+  SUGGESTIONS,
+  watchListRecord,
+  type Requests,
+  type Target,
+} from './faults';
+
+const harness = e2e();
+
+// A watch-list entry has no year: the term is the title and one space.
+const lookup: Target = {
+  rule: { path: LIST, match: 'query_term=' },
+  matches: (path, query) => path === LIST && query === 'query_term=The%20Matrix%20',
+};
+const byId: Requests = {
+  matches: (path, query) => (path === DETAILS || path === SUGGESTIONS) && query.startsWith('movie_id='),
+};
+
+describe('featured id lookup', () => {
+  test.each(faultRows())('%s', async (_name, fault) => {
+    const link = `${NOMINAL_CATALOGUE}/movies/${MATRIX_SLUG}`;
+    const session = await start(harness, {
+      watchList: JSON.stringify([watchListRecord(link, MATRIX, MATRIX_SLUG)]),
+      before: (c) => c.setFault(ruleFor(lookup, fault)),
+    });
+    const { page, catalogue, seen } = session;
+    await openWatchList(page);
+    await openFromWatchList(page);
+    await faultTaken(session, lookup, fault, 2);
+
+    if (fault.kind === 'wrongtype') {
+      await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
+      expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
+      return;
+    }
+    expect(seen(lookup)).toHaveLength(2);
+    expect(seen(byId)).toHaveLength(0);
+    expect(await detailsArea(page)).toEqual({
+      spinner: true,
+      torrents: false,
+      takeALook: false,
+      cast: false,
+      similar: false,
+      facts: false,
+    });
+
+    catalogue.clearFaults();
+    await reopenFromWatchList(page);
+    await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
+    expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
+    expect(seen(lookup)).toHaveLength(4);
+  });
+});

@@ -1,0 +1,54 @@
+// The movie page's suggestions request under faults: the details area fills
+// in as usual, without the "Similar Movies" section. Leaving and opening the
+// page again asks again.
+import { e2e } from '../harness';
+import {
+  detailsArea,
+  faultRows,
+  faultTaken,
+  MATRIX,
+  MATRIX_SLUG,
+  moviePage,
+  openFromWatchList,
+  openWatchList,
+  reopenFromWatchList,
+  ruleFor,
+  start,
+  SUGGESTIONS,
+  watchListRecord,
+  type Target,
+} from './faults';
+
+const harness = e2e();
+
+const suggestions: Target = {
+  rule: { path: SUGGESTIONS },
+  matches: (path, query) => path === SUGGESTIONS && query.startsWith('movie_id=10&'),
+};
+
+describe('movie suggestions', () => {
+  test.each(faultRows())('%s', async (_name, fault) => {
+    const session = await start(harness, {
+      watchList: JSON.stringify([watchListRecord('10', MATRIX, MATRIX_SLUG)]),
+      before: (c) => c.setFault(ruleFor(suggestions, fault)),
+    });
+    const { page, catalogue } = session;
+    await openWatchList(page);
+    await openFromWatchList(page);
+    await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
+    await faultTaken(session, suggestions, fault);
+
+    expect(await detailsArea(page)).toEqual({
+      spinner: false,
+      torrents: true,
+      takeALook: true,
+      cast: true,
+      similar: false,
+      facts: true,
+    });
+
+    catalogue.clearFaults();
+    await reopenFromWatchList(page);
+    await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
+  });
+});
