@@ -36,6 +36,9 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
+              // The lists around posters already build only what is near the screen; the web's
+              // default lazy loading would only hold each picture back until after layout.
+              loading="eager"
               recyclingKey={uri}
               transition={150}
               accessible={false}
