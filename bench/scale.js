@@ -41,7 +41,24 @@ function scrollOneScreen() {
   );
 }
 
+/** Resolves once the grid has built nothing new for ten frames in a row (its batches are done). */
+function gridSettled() {
+  return new Promise((resolve) => {
+    let last = -1;
+    let still = 0;
+    const check = () => {
+      const nodes = window.__benchScroller.getElementsByTagName('*').length;
+      still = nodes === last ? still + 1 : 0;
+      last = nodes;
+      if (still >= 10) resolve(nodes);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
 async function snapshot(page, cdp) {
+  await page.evaluate(gridSettled);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -73,9 +90,7 @@ async function measureScale(session) {
       timeout: 15000,
     });
   }
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await page.evaluate(gridSettled);
   const scrollEnd = await page.evaluate(() => performance.now());
   const last = await snapshot(page, cdp);
 
