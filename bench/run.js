@@ -133,7 +133,7 @@ async function main() {
       label: 'start-up: app overhead (shown − paint − floor)',
       values: results.startup.map((r) => r.firstPosters - r.firstPaint - floor),
       format: ms,
-      note: (value) => `(${ratio(value / floor)} floor)`,
+      note: (value) => (floor > 0 ? `(${ratio(value / floor)} floor)` : ''),
       target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
     },
     {
