@@ -126,29 +126,36 @@ test('"Popular" opens its category: one first-page request, the heading and the 
 });
 
 test('scrolling the grid to its end requests page 2 once, and page 3 after it has arrived', async () => {
-  const session = await openHome({
-    // Page 2 takes a while, so the grid is moved about while its request is outstanding.
-    before: (catalogue) =>
-      catalogue.setFault({ path: LIST, match: 'sort_by=download_count&page=2&', kind: 'delay', ms: 1500 }),
-  });
+  const session = await openHome();
   const { page, catalogue } = session;
+  // The browser holds page 2 back until the grid has been moved about near its end.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let pageTwoAsked = 0;
+  await page.route(
+    (url) => url.pathname === LIST && url.search === '?sort_by=download_count&page=2&limit=30',
+    async (route) => {
+      pageTwoAsked += 1;
+      await released;
+      await route.fallback();
+    },
+  );
   await openPopular(session);
   const scroller = grid(page);
   const firstHeight = await scroller.evaluate((element) => element.scrollHeight);
 
   await scrollToEnd(scroller);
-  await waitForRequest(
-    catalogue,
-    (r) => r.path === LIST && r.query === 'sort_by=download_count&page=2&limit=30',
-  );
+  await until(() => pageTwoAsked === 1);
   for (const above of [30, 0, 200, 0]) await scrollToEnd(scroller, above);
+  release();
 
   await page.waitForFunction(
     (before) => (document.querySelector('[data-testid=category-grid]')?.scrollHeight ?? 0) > before,
     firstHeight,
   );
-  expect(await scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(firstHeight);
-  // The grid now ends with the last posters of page 2.
+  // At the new end stand the last posters of page 2, and being there asks for page 3.
   await scrollToEnd(scroller);
   const last = session.reference('popular-60').at(-1)!;
   await grid(page).getByRole('button', { name: last, exact: true }).waitFor();
@@ -156,6 +163,7 @@ test('scrolling the grid to its end requests page 2 once, and page 3 after it ha
     catalogue,
     (r) => r.path === LIST && r.query === 'sort_by=download_count&page=3&limit=30',
   );
+  expect(pageTwoAsked).toBe(1);
   expect(listRequests(session, 'sort_by=download_count&page=2&limit=30')).toHaveLength(1);
   expect(listRequests(session, 'sort_by=download_count&page=3&limit=30')).toHaveLength(1);
 });
