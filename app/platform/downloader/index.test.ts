@@ -17,6 +17,11 @@ jest.mock('expo-file-system', () => {
     get size() {
       return mockDisk.get(this.uri)?.length ?? null;
     }
+    async bytes() {
+      const stored = mockDisk.get(this.uri);
+      if (!stored) throw new Error('no such file');
+      return stored;
+    }
     delete() {
       if (!mockDisk.delete(this.uri)) throw new Error('no such file');
     }
@@ -47,7 +52,10 @@ jest.mock('expo-file-system', () => {
 
 const PATH = 'file:///data/files/Movies/the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
 const URL = 'https://t.example/torrent/download/ABC';
-const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i % 251);
+/** A body of `n` bytes shaped like a torrent file: "d", anything, "e". */
+const bytes = (n: number) =>
+  Uint8Array.from({ length: n }, (_, i) => (i === 0 ? 0x64 : i === n - 1 ? 0x65 : i % 251));
+const text = (body: string) => new TextEncoder().encode(body);
 
 beforeEach(() => {
   mockDisk.clear();
@@ -68,6 +76,8 @@ test.each<[string, Reply | undefined]>([
   ['a connection reset part-way', { status: 200, body: bytes(300), announced: 1000, reset: true }],
   ['an unknown host', undefined],
   ['a body shorter than announced', { status: 200, body: bytes(400), announced: 1000 }],
+  ['an HTML page served with 200', { status: 200, body: text('<!DOCTYPE html><p>Just a moment</p>') }],
+  ['an empty body', { status: 200, body: new Uint8Array() }],
 ])('%s rejects and leaves no file behind', async (_, reply) => {
   if (reply) mockReplies.set(URL, reply);
   await expect(download(URL, PATH, jest.fn())).rejects.toThrow();

@@ -1,20 +1,21 @@
 // Downloads on Android through expo-file-system. The body is written to a
 // ".part" file beside the destination and renamed only once it is complete,
-// so a failed, refused or cut-off transfer never leaves a file under the real
-// name; the ".part" file is removed on every failure.
+// so a failed, refused or cut-off transfer, or a reply that is not a torrent
+// file, never leaves a file under the real name; the ".part" file is removed
+// on every failure.
 import { File } from 'expo-file-system';
 
 import { deleteFile, moveFile } from '../files';
 import { splitPath } from '../files/types';
-import { DownloadError, isWebAddress, partialPath, type ProgressListener } from './types';
+import { DownloadError, isTorrentBody, isWebAddress, partialPath, type ProgressListener } from './types';
 
 export { DownloadError, type ProgressListener } from './types';
 
 /**
  * GETs `url` into the file at `path`, reporting (received, total) as the body
  * arrives. Resolves once the whole body is in place; rejects on a status other
- * than 2xx, a transport failure or a body shorter or longer than announced,
- * and then leaves no file at `path`.
+ * than 2xx, a transport failure, a body shorter or longer than announced or
+ * one that is not a torrent file, and then leaves no file at `path`.
  */
 export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
   if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
@@ -35,6 +36,10 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     const written = part.size ?? 0;
     if (announced >= 0 && written !== announced) {
       throw new DownloadError(`Received ${written} of ${announced} bytes`);
+    }
+    const body = await part.bytes();
+    if (!isTorrentBody(body[0], body[body.length - 1])) {
+      throw new DownloadError('The reply is not a torrent file');
     }
     await moveFile(partPath, path);
   } catch (error) {

@@ -1,10 +1,10 @@
 // Downloads in the browser: fetch, read the body stream while counting it
 // against Content-Length, and write it into the private file system through a
 // writable stream. The body goes to a ".part" file that is renamed only once
-// it is complete; on any failure the transfer is aborted and the ".part" file
-// removed, so nothing is ever left under the real name.
+// it is complete and is a torrent file; on any failure the transfer is aborted
+// and the ".part" file removed, so nothing is ever left under the real name.
 import { deleteFile, fileHandle, moveFile } from '../files/index.web';
-import { DownloadError, isWebAddress, partialPath, type ProgressListener } from './types';
+import { DownloadError, isTorrentBody, isWebAddress, partialPath, type ProgressListener } from './types';
 
 export { DownloadError, type ProgressListener } from './types';
 
@@ -30,11 +30,16 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     const total = announcedLength(reply);
     writable = await (await fileHandle(partPath, true)).createWritable();
     let received = 0;
+    let first: number | undefined;
+    let last: number | undefined;
     if (reply.body) {
       const reader = reply.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (value.byteLength === 0) continue;
+        if (received === 0) first = value[0];
+        last = value[value.byteLength - 1];
         received += value.byteLength;
         if (total >= 0 && received > total) throw new DownloadError('More bytes than announced');
         await writable.write(value);
@@ -44,6 +49,7 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     if (total >= 0 && received !== total) {
       throw new DownloadError(`Received ${received} of ${total} bytes`);
     }
+    if (!isTorrentBody(first, last)) throw new DownloadError('The reply is not a torrent file');
     await writable.close();
     writable = null;
     await moveFile(partPath, path);
