@@ -1,7 +1,7 @@
 // What the fault files share: the faults every request is tried with, the way a
 // fault is aimed at one kind of request, and the waits that tell when the app
 // has had the faulty reply (so the state it ends in can be checked).
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   eventually,
@@ -214,4 +214,79 @@ export async function detailsArea(page: Page) {
     similar: await has(movie.getByText('Similar Movies', { exact: true })),
     facts: await has(movie.getByTestId('info-block')),
   };
+}
+
+// ---------------------------------------------------------------------------
+// The "Movies" folder in the browser's private file system
+
+/** Names in the app's "Movies" folder (none when there is no folder yet). */
+export async function moviesFolderNames(page: Page): Promise<string[]> {
+  // A text, so the test's compiler leaves the browser's async iteration alone.
+  const names = await page.evaluate<string[]>(`(async () => {
+    const names = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
+      for await (const name of movies.keys()) names.push(name);
+    } catch {
+      // no folder yet
+    }
+    return names;
+  })()`);
+  return names.sort();
+}
+
+/**
+ * Puts files and folders into the "Movies" folder. A folder name with "/"
+ * in it makes the folder and a file of the rest of the path inside it.
+ */
+export async function fillMoviesFolder(page: Page, files: string[], folders: string[] = []): Promise<void> {
+  await page.evaluate(
+    `(async ([files, folders]) => {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('vireel', { create: true });
+      const movies = await app.getDirectoryHandle('Movies', { create: true });
+      for (const name of files) {
+        const writable = await (await movies.getFileHandle(name, { create: true })).createWritable();
+        await writable.write('d8:announce0:e');
+        await writable.close();
+      }
+      for (const path of folders) {
+        const [name, inside] = path.split('/');
+        const folder = await movies.getDirectoryHandle(name, { create: true });
+        if (inside) {
+          const writable = await (await folder.getFileHandle(inside, { create: true })).createWritable();
+          await writable.write('d8:announce0:e');
+          await writable.close();
+        }
+      }
+    })(${JSON.stringify([files, folders])})`,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Pictures
+
+/** Every picture, on either host. */
+export const PICTURES: Target = {
+  rule: { path: '/assets/images/*' },
+  matches: (path) => path.startsWith('/assets/images/'),
+};
+
+/** One movie's picture ("medium-cover", "background", ...). */
+export const picture = (slug: string, name: string): Requests => ({
+  matches: (path) => path === `/assets/images/movies/${slug}/${name}.jpg`,
+});
+
+/** Whether no <img> inside has loaded or been left standing broken: only the placeholder shows. */
+export const placeholderOnly = (box: Locator) =>
+  box.evaluate((element) => Array.from(element.querySelectorAll('img')).every((img) => !img.complete));
+
+/** Waits until the app has had the faulty picture `target`, and checks that `box` shows none. */
+export async function keepsPlaceholder(session: FaultSession, box: Locator, target: Requests, fault: Fault) {
+  await faultTaken(session, target, fault);
+  // A failed picture is taken away once the browser has given up on it.
+  if (fault.kind !== 'hang') await eventually(() => placeholderOnly(box));
+  await settle(session.page);
+  expect(await placeholderOnly(box)).toBe(true);
 }

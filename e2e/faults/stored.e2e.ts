@@ -3,7 +3,17 @@
 import type { Page } from 'playwright-core';
 
 import { e2e } from '../harness';
-import { coverOf, MATRIX, MATRIX_SLUG, openWatchList, start, watchListRecord } from './faults';
+import {
+  button,
+  coverOf,
+  fillMoviesFolder,
+  MATRIX,
+  MATRIX_SLUG,
+  openWatchList,
+  settle,
+  start,
+  watchListRecord,
+} from './faults';
 
 const harness = e2e();
 
@@ -48,5 +58,72 @@ describe('stored watch list', () => {
   ])('%s', async (_name, stored, shown) => {
     const { page } = await start(harness, { watchList: stored });
     expect(await watchListShows(page)).toEqual(shown);
+  });
+});
+
+const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const SAVED_ROW = 'The matrix 1999, 1.2 GB, 720p, bluray';
+const AMELIE_FILE = 'amelie 2001-2001-1080p-web-1@9 GB';
+const NOTHING_SAVED = "You haven't downloaded anything yet!";
+
+/** The Downloads tab once its listing has finished: the rows' names, or the empty-folder text. */
+async function downloadsShow(page: Page): Promise<string[] | typeof NOTHING_SAVED> {
+  await button(page, 'Downloads').click();
+  const rows = page.getByTestId('downloads-list').getByRole('button');
+  const empty = page.getByText(NOTHING_SAVED, { exact: true });
+  await empty.or(rows.first()).waitFor();
+  if (await empty.isVisible()) return NOTHING_SAVED;
+  const labels = await rows.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== 'Delete');
+}
+
+describe('stored Movies folder', () => {
+  const shapes: [string, string[], string[]][] = [
+    ['a name with fewer than four "-"', ['the matrix 1999-1999-720p-bluray.torrent'], []],
+    ['a name without "-"', ['the matrix 1999.torrent'], []],
+    ['a name with more than four "-"', ['spider-man 2002-2002-720p-bluray-1@2 GB.torrent'], []],
+    ['a name not ending in ".torrent"', [`${AMELIE_FILE}.txt`], []],
+    ['a name ending in ".TORRENT"', [`${AMELIE_FILE}.TORRENT`], []],
+    ['a ".part" file of a transfer', [`${AMELIE_FILE}.torrent.part`], []],
+    ['a name without extension', [AMELIE_FILE], []],
+    ['an empty name part', ['-2001-1080p-web-1@9 GB.torrent'], []],
+    ['a name that is only ".torrent"', ['.torrent'], []],
+    ['a sub-folder named like a saved file', [], [`${AMELIE_FILE}.torrent`]],
+    ['a saved file inside a sub-folder', [], [`older/${AMELIE_FILE}.torrent`]],
+  ];
+
+  test.each(shapes)('%s beside a saved file', async (_name, files, folders) => {
+    const { page } = await start(harness);
+    await button(page, 'Downloads').waitFor();
+    await fillMoviesFolder(page, [...files, SAVED], folders);
+    expect(await downloadsShow(page)).toEqual([SAVED_ROW]);
+  });
+
+  test('every bad shape and no saved file', async () => {
+    const { page } = await start(harness);
+    await button(page, 'Downloads').waitFor();
+    await fillMoviesFolder(
+      page,
+      shapes.flatMap(([, files]) => files),
+      shapes.flatMap(([, , folders]) => folders),
+    );
+    expect(await downloadsShow(page)).toBe(NOTHING_SAVED);
+  });
+
+  test('a file named "Movies" where the folder should be', async () => {
+    const { page } = await start(harness);
+    await button(page, 'Downloads').waitFor();
+    await page.evaluate(`(async () => {
+      const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('vireel', { create: true });
+      const writable = await (await app.getFileHandle('Movies', { create: true })).createWritable();
+      await writable.write('not a folder');
+      await writable.close();
+    })()`);
+    // The folder cannot be made: the listing never runs and the tab stays loading.
+    await button(page, 'Downloads').click();
+    await page.getByText('Loading Downloads', { exact: true }).waitFor();
+    await settle(page);
+    expect(await page.getByText('Loading Downloads', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText(NOTHING_SAVED, { exact: true }).count()).toBe(0);
   });
 });

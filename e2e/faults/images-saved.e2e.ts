@@ -1,0 +1,34 @@
+// Covers of saved torrents on the Downloads tab under faults: the row keeps
+// its placeholder and still hands the saved file over when tapped.
+import { e2e } from '../harness';
+import {
+  button,
+  faultRows,
+  fillMoviesFolder,
+  keepsPlaceholder,
+  MATRIX_SLUG,
+  picture,
+  PICTURES,
+  ruleFor,
+  start,
+} from './faults';
+
+const harness = e2e();
+
+const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+
+describe('cover images: saved torrents', () => {
+  test.each(faultRows())('%s', async (_name, fault) => {
+    const session = await start(harness, { before: (c) => c.setFault(ruleFor(PICTURES, fault)) });
+    const { page } = session;
+    await button(page, 'Downloads').waitFor();
+    await fillMoviesFolder(page, [SAVED]);
+    await button(page, 'Downloads').click();
+    const row = page.getByRole('button', { name: 'The matrix 1999, 1.2 GB, 720p, bluray', exact: true });
+    await row.waitFor();
+    await keepsPlaceholder(session, row, picture(MATRIX_SLUG, 'medium-cover'), fault);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), row.click()]);
+    expect(download.suggestedFilename()).toBe(SAVED);
+  });
+});

@@ -1,0 +1,76 @@
+// The torrent download under faults: whatever goes wrong, the tile goes back
+// to idle, no file is left in the "Movies" folder, and a tap once the fault
+// is gone saves the file. A reply that never comes keeps the tile teal, and a
+// second tap starts no second transfer.
+import type { Page } from 'playwright-core';
+
+import { e2e } from '../harness';
+import {
+  eventually,
+  faultRows,
+  faultTaken,
+  MATRIX,
+  MATRIX_SLUG,
+  moviePage,
+  moviesFolderNames,
+  openFromWatchList,
+  openWatchList,
+  ruleFor,
+  settle,
+  start,
+  watchListRecord,
+  type Target,
+} from './faults';
+
+const harness = e2e();
+
+const TILE = '720p bluray 1.2 GB';
+const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+
+const torrentFile: Target = {
+  rule: { path: '/torrent/download/*' },
+  matches: (path) => path.startsWith('/torrent/download/'),
+};
+
+const tile = (page: Page) => moviePage(page).getByRole('button', { name: TILE, exact: true });
+
+/** The tile's named state: idle, onThePhone, tapped, receiving or finished. */
+async function phase(page: Page): Promise<string> {
+  return ((await tile(page).getAttribute('data-testid')) ?? '').replace(/^torrent-tile-/, '');
+}
+
+describe('torrent download', () => {
+  test.each(faultRows())('%s', async (_name, fault) => {
+    const session = await start(harness, {
+      watchList: JSON.stringify([watchListRecord('10', MATRIX, MATRIX_SLUG)]),
+      before: (c) => c.setFault(ruleFor(torrentFile, fault)),
+    });
+    const { page, catalogue, seen } = session;
+    await openWatchList(page);
+    await openFromWatchList(page);
+    await eventually(async () => (await phase(page)) === 'idle');
+
+    await tile(page).click();
+    await faultTaken(session, torrentFile, fault);
+    if (fault.kind === 'hang') {
+      // Still on its way: the tap's teal stays, and a second tap sends nothing.
+      expect(await phase(page)).toBe('tapped');
+      await tile(page).click();
+      await settle(page);
+      expect(seen(torrentFile)).toHaveLength(1);
+      expect(await phase(page)).toBe('tapped');
+      expect(await moviesFolderNames(page)).toEqual([]);
+      return;
+    }
+    await eventually(async () => ['idle', 'finished', 'onThePhone'].includes(await phase(page)));
+    expect(await phase(page)).toBe('idle');
+    expect(await moviesFolderNames(page)).toEqual([]);
+
+    // Tapping again once the fault is gone saves the file.
+    catalogue.clearFaults();
+    await tile(page).click();
+    await eventually(async () => (await phase(page)) === 'finished');
+    expect(seen(torrentFile)).toHaveLength(2);
+    expect(await moviesFolderNames(page)).toEqual([SAVED]);
+  });
+});
