@@ -35,7 +35,10 @@ describe('cover images: search grid and movie page', () => {
     await poster.click();
     await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
     const header = moviePage(page).getByTestId('movie-header');
-    await keepsPlaceholder(session, header, picture(MATRIX_SLUG, 'background'), fault);
+    // The browser queues further pictures of a host behind six that hang there, so with
+    // replies that never come the backdrop may never be asked for: any hung picture will do.
+    const backdrop = fault.kind === 'hang' ? PICTURES : picture(MATRIX_SLUG, 'background');
+    await keepsPlaceholder(session, header, backdrop, fault);
     expect(await moviePage(page).getByTestId('movie-title').textContent()).toBe(MATRIX);
   });
 });
