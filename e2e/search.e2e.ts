@@ -102,24 +102,28 @@ test('"Clear search" brings back the 22 genre tiles and empties the field', asyn
 });
 
 test('scrolling the results requests the next page once', async () => {
-  const session = await openSearch({
-    // Page 2 takes a while, so the grid is moved about while its request is outstanding.
-    before: (catalogue) =>
-      catalogue.setFault({
-        path: LIST,
-        match: 'query_term=the&sort_by=date_added&page=2&',
-        kind: 'delay',
-        ms: 1500,
-      }),
-  });
+  const session = await openSearch();
   const { page, catalogue } = session;
+  // Page 2 is held in the browser until the grid has been moved about near its end.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === LIST && url.search === '?query_term=the&sort_by=date_added&page=2&limit=30',
+    async (route) => {
+      await released;
+      await route.fallback();
+    },
+  );
   await field(page).fill('the');
   const grid = page.locator('[data-testid=search-results]');
   await grid.waitFor();
   const firstPageHeight = await grid.evaluate((element) => element.scrollHeight);
+  const pageTwo = page.waitForRequest((request) => request.url().includes('&page=2&limit=30'));
   await scrollResults(page);
-  await listQuery(catalogue, 'query_term=the&sort_by=date_added&page=2&limit=30');
+  await pageTwo;
   for (const above of [40, 0, 20, 0]) await scrollResults(page, above);
+  release();
+  await listQuery(catalogue, 'query_term=the&sort_by=date_added&page=2&limit=30');
 
   // Once page 2 is in, the grid is longer, and its new end asks for page 3.
   await page.waitForFunction(
