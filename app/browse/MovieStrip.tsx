@@ -48,7 +48,8 @@ export default function MovieStrip<T extends { uniqueKey: string }>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={3 * perScreen}
+      // The first render builds what is on screen; later batches fill the two screens beyond.
+      initialNumToRender={perScreen + 1}
       maxToRenderPerBatch={2 * perScreen}
       windowSize={5}
       style={[styles.strip, { height: poster.height }]}

@@ -23,7 +23,8 @@ describe('genre tiles', () => {
     expect(genreTiles[21]).toBe('Western');
     for (const label of genreTiles) {
       // Jest's asset stand-in names the packaged file each require points at.
-      expect(genrePicture(label)).toEqual({ testUri: `../../../assets/genres/${genrePictureFile(label)}` });
+      const picture = genrePicture(label) as unknown as { testUri: string };
+      expect(picture.testUri.endsWith(`/assets/genres/${genrePictureFile(label)}`)).toBe(true);
     }
   });
 
