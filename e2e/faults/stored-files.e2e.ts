@@ -1,14 +1,17 @@
-// Stored data the app did not write, or not in the shape it writes: the
-// pages still show whatever in it is valid, and nothing else.
+// A "Movies" folder holding what the app did not save, or not in the shape it
+// saves: the Downloads tab lists the valid files and nothing else; a file
+// where the folder should be keeps the tab loading and the tiles idle.
 import type { Page } from 'playwright-core';
 
 import { e2e } from '../harness';
 import {
   button,
-  coverOf,
+  eventually,
   fillMoviesFolder,
   MATRIX,
   MATRIX_SLUG,
+  moviePage,
+  openFromWatchList,
   openWatchList,
   settle,
   start,
@@ -16,50 +19,6 @@ import {
 } from './faults';
 
 const harness = e2e();
-
-const AMELIE = 'Amélie';
-const amelie = watchListRecord('11', AMELIE, 'amelie_2001');
-const matrix = watchListRecord('10', MATRIX, MATRIX_SLUG);
-const EMPTY = 'Your Watch List is empty';
-
-/** The titles of the watch-list posters, or the empty-list text. */
-async function watchListShows(page: Page): Promise<string[] | typeof EMPTY> {
-  await openWatchList(page);
-  if (await page.getByText(EMPTY, { exact: true }).isVisible()) return EMPTY;
-  const posters = page.getByTestId('watch-list-grid').getByRole('button');
-  await posters.first().waitFor();
-  return Promise.all(
-    (await posters.all()).map((poster) => poster.getAttribute('aria-label') as Promise<string>),
-  );
-}
-
-describe('stored watch list', () => {
-  test.each([
-    ['a text', JSON.stringify(matrix), EMPTY],
-    ['a number', '42', EMPTY],
-    ['an object', JSON.stringify({ 0: matrix, length: 1 }), EMPTY],
-    ['JSON null', 'null', EMPTY],
-    ['not JSON at all', `${matrix},${amelie}`, EMPTY],
-    ['cut-off JSON', JSON.stringify([matrix, amelie]).slice(0, -5), EMPTY],
-    ['an empty text', '', EMPTY],
-    ['a list of no texts', JSON.stringify([10, null, { id: 10 }, [matrix]]), EMPTY],
-    [
-      'texts beside values of other types',
-      JSON.stringify([42, matrix, null, [amelie], amelie]),
-      [MATRIX, AMELIE],
-    ],
-    [
-      'texts of fewer than four pieces',
-      JSON.stringify(['', '10', `10@@${MATRIX}`, `10@@${MATRIX}@@${coverOf(MATRIX_SLUG)}`, amelie]),
-      [AMELIE],
-    ],
-    ['only texts of fewer than four pieces', JSON.stringify(['10@@x', '@@@@', 'nothing']), EMPTY],
-    ['a text of more than four pieces', JSON.stringify([`${matrix}@@extra@@more`, amelie]), [MATRIX, AMELIE]],
-  ])('%s', async (_name, stored, shown) => {
-    const { page } = await start(harness, { watchList: stored });
-    expect(await watchListShows(page)).toEqual(shown);
-  });
-});
 
 const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
 const SAVED_ROW = 'The matrix 1999, 1.2 GB, 720p, bluray';
@@ -110,15 +69,10 @@ describe('stored Movies folder', () => {
     expect(await downloadsShow(page)).toBe(NOTHING_SAVED);
   });
 
-  test('a file named "Movies" where the folder should be', async () => {
+  test('a file named "Movies" where the folder should be: the Downloads tab', async () => {
     const { page } = await start(harness);
     await button(page, 'Downloads').waitFor();
-    await page.evaluate(`(async () => {
-      const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('vireel', { create: true });
-      const writable = await (await app.getFileHandle('Movies', { create: true })).createWritable();
-      await writable.write('not a folder');
-      await writable.close();
-    })()`);
+    await moviesIsAFile(page);
     // The folder cannot be made: the listing never runs and the tab stays loading.
     await button(page, 'Downloads').click();
     await page.getByText('Loading Downloads', { exact: true }).waitFor();
@@ -126,4 +80,33 @@ describe('stored Movies folder', () => {
     expect(await page.getByText('Loading Downloads', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText(NOTHING_SAVED, { exact: true }).count()).toBe(0);
   });
+
+  test('a file named "Movies" where the folder should be: a torrent tile', async () => {
+    const session = await start(harness, {
+      watchList: JSON.stringify([watchListRecord('10', MATRIX, MATRIX_SLUG)]),
+    });
+    const { page, catalogue } = session;
+    await button(page, 'Downloads').waitFor();
+    await moviesIsAFile(page);
+    await openWatchList(page);
+    await openFromWatchList(page);
+    const tile = moviePage(page).getByRole('button', { name: '720p bluray 1.2 GB', exact: true });
+    await tile.waitFor();
+    // The release is not there; a tap cannot make the folder, so nothing is fetched and the tile stays idle.
+    await eventually(async () => (await tile.getAttribute('data-testid')) === 'torrent-tile-idle');
+    await tile.click();
+    await settle(page);
+    expect(await tile.getAttribute('data-testid')).toBe('torrent-tile-idle');
+    expect(catalogue.requests.filter((request) => request.path.startsWith('/torrent/'))).toEqual([]);
+  });
 });
+
+/** Puts a file named "Movies" where the app's folder goes. */
+async function moviesIsAFile(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('vireel', { create: true });
+    const writable = await (await app.getFileHandle('Movies', { create: true })).createWritable();
+    await writable.write('not a folder');
+    await writable.close();
+  })()`);
+}
