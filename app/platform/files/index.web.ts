@@ -86,8 +86,12 @@ export async function createDirectory(path: string): Promise<void> {
 export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
   const folder = await directoryHandle(segmentsOf(path));
   const entries: DirectoryEntry[] = [];
-  for await (const [name, handle] of folder.entries()) {
-    entries.push({ name, kind: handle.kind, path: joinPath(path, name) });
+  try {
+    for await (const [name, handle] of folder.entries()) {
+      entries.push({ name, kind: handle.kind, path: joinPath(path, name) });
+    }
+  } catch {
+    // An entry that cannot be read ends the walk; what was delivered before it still counts.
   }
   return entries;
 }
