@@ -41,6 +41,8 @@ export type FaultRule = {
   match?: string;
   /** The request's exact query (the text after "?"). */
   query?: string;
+  /** A text the request's Host header must contain. */
+  host?: string;
   kind: 'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
   status?: number;
   times?: number;
