@@ -16,49 +16,11 @@ import {
   routeToCatalogue,
 } from './browser';
 
-const { startCatalogue } = require('../tools/catalogue/server') as {
-  startCatalogue: (options: CatalogueOptions) => Promise<Catalogue>;
-};
-const { serveStatic } = require('../tools/static-server') as {
-  serveStatic: (dir: string, port: number) => Promise<{ port: number; close: () => Promise<void> }>;
-};
+import type { Catalogue, RequestLog } from '../tools/catalogue/server';
+import { startCatalogue } from '../tools/catalogue/server';
+import { serveStatic } from '../tools/static-server';
 
-export type CatalogueOptions = { port?: number; latencyMs?: number; publicUrl?: string; imageUrl?: string };
-
-export type RequestLog = {
-  method: string;
-  host: string;
-  path: string;
-  query: string;
-  url: string;
-  startedAt: number;
-  endedAt: number | null;
-};
-
-export type FaultRule = {
-  path: string;
-  /** A text the request's query (or whole address) must contain. */
-  match?: string;
-  /** The request's exact query (the text after "?"). */
-  query?: string;
-  /** A text the request's Host header must contain. */
-  host?: string;
-  kind: 'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
-  status?: number;
-  times?: number;
-  ms?: number;
-};
-
-export type Catalogue = {
-  port: number;
-  url: string;
-  requests: RequestLog[];
-  clearRequests: () => void;
-  setFault: (rule: FaultRule) => void;
-  clearFaults: () => void;
-  setLatency: (ms: number) => void;
-  close: () => Promise<void>;
-};
+export type { Catalogue, CatalogueOptions, FaultRule, RequestLog } from '../tools/catalogue/server';
 
 export type AppSession = {
   page: Page;

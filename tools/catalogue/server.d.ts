@@ -39,6 +39,8 @@ export type FaultRule = {
   path?: string;
   /** a text the raw query or the whole url must contain, e.g. "page=2" */
   match?: string;
+  /** the exact raw query (the text after "?"), e.g. "sort_by=year" */
+  query?: string;
   /** a text the Host header must contain, e.g. "img." */
   host?: string;
   kind: FaultKind;
