@@ -1,5 +1,12 @@
 import type { HttpReply } from '../catalogue/http';
-import { genreTiles, SearchPageState, sortChoices, sortKeyFor, type FilterField } from './searchState';
+import {
+  genreChoices,
+  genreTiles,
+  SearchPageState,
+  sortChoices,
+  sortKeyFor,
+  type FilterField,
+} from './searchState';
 
 const BASE = 'https://yts.test/api/v2/';
 
@@ -51,6 +58,36 @@ async function withFirstPage() {
   await flush();
   return session;
 }
+
+describe('choice lists', () => {
+  it('offers "All" and the 22 genres, "Documentary" spelled out', () => {
+    expect(genreChoices).toEqual([
+      'All',
+      'Action',
+      'Adventure',
+      'Animation',
+      'Biography',
+      'Comedy',
+      'Crime',
+      'Documentary',
+      'Drama',
+      'Family',
+      'Fantasy',
+      'Film-Noir',
+      'History',
+      'Horror',
+      'Music',
+      'Musical',
+      'Mystery',
+      'Romance',
+      'Sci-Fi',
+      'Sport',
+      'Thriller',
+      'War',
+      'Western',
+    ]);
+  });
+});
 
 describe('request address', () => {
   type Case = {

@@ -4,6 +4,7 @@
 // wraps it for the screen and redraws whenever it reports a change.
 import { useEffect, useReducer, useState } from 'react';
 
+import { genreTiles } from '../browse/genres';
 import { encodeQueryValue, httpGet, LOAD_FAILED, type HttpReply } from '../catalogue/http';
 import { Movies } from '../catalogue/movies';
 import { serviceBase as defaultServiceBase } from '../settings';
@@ -16,34 +17,14 @@ export const ratingChoices: readonly string[] = ['All', '9', '8', '7', '6', '5',
 
 export const qualityChoices: readonly string[] = ['All', '720p', '1080p', '2160p', '3D'];
 
+/** "All", then every genre; the drop-down spells out "Documentary" where the tiles say "Docu". */
 export const genreChoices: readonly string[] = [
   'All',
-  'Action',
-  'Adventure',
-  'Animation',
-  'Biography',
-  'Comedy',
-  'Crime',
-  'Documentary',
-  'Drama',
-  'Family',
-  'Fantasy',
-  'Film-Noir',
-  'History',
-  'Horror',
-  'Music',
-  'Musical',
-  'Mystery',
-  'Romance',
-  'Sci-Fi',
-  'Sport',
-  'Thriller',
-  'War',
-  'Western',
+  ...genreTiles.map((label) => (label === 'Docu' ? 'Documentary' : label)),
 ];
 
 /** Labels of the genre tiles: the genres without "All", "Docu" standing for "Documentary". */
-export { genreTiles } from '../browse/genres';
+export { genreTiles };
 
 export const sortChoices: readonly string[] = [
   'Lasts',
