@@ -1,4 +1,4 @@
-import { e2e, eventually, type FaultRule, type RequestLog } from './harness';
+import { e2e, eventually, PHONE, type FaultRule, type RequestLog } from './harness';
 
 const { open } = e2e();
 
@@ -111,3 +111,26 @@ async function settle(page: import('playwright-core').Page) {
       ),
   );
 }
+
+describe('the bar under pushed pages', () => {
+  async function barTop(page: import('playwright-core').Page): Promise<number> {
+    const box = await page.getByTestId('navigation-bar').boundingBox();
+    return box?.y ?? Number.NaN;
+  }
+
+  test.each([
+    ['a category page from the home page', 'Home', 'Popular'],
+    ['a category page from a genre tile', 'Search', 'Action'],
+  ])('stays in place after %s is closed', async (_name, tab, opener) => {
+    const { page } = await open();
+    await page.getByRole('button', { name: tab }).click();
+    const inPlace = PHONE.height - 80;
+    await eventually(async () => expect(await barTop(page)).toBeCloseTo(inPlace, 0));
+    await page.getByRole('button', { name: opener, exact: true }).click();
+    await page.getByTestId('category-grid').waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('category-page').waitFor({ state: 'detached' });
+    await settle(page);
+    expect(await barTop(page)).toBeCloseTo(inPlace, 0);
+  });
+});

@@ -37,8 +37,8 @@ export default function CategoryPage({ route, navigation }: Props) {
   const bandHeight = useHeaderBandHeight();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { offset, maxOffset } = scrollMetrics(event);
-      paging.onScroll({ offset, maxOffset, screenHeight });
+      const metrics = scrollMetrics(event);
+      if (metrics) paging.onScroll({ offset: metrics.offset, maxOffset: metrics.maxOffset, screenHeight });
     },
     [paging, screenHeight],
   );

@@ -87,11 +87,17 @@ function Body({ state }: { state: SearchPageState }) {
   const { width, height } = useWindowDimensions();
   const band = useHeaderBandHeight();
   const onResultsScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.resultsScrolled(scrollMetrics(event), height),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = scrollMetrics(event);
+      if (metrics) state.resultsScrolled(metrics, height);
+    },
     [state, height],
   );
   const onGenresScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.genresScrolled(scrollMetrics(event)),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = scrollMetrics(event);
+      if (metrics) state.genresScrolled(metrics);
+    },
     [state],
   );
   const renderCard = useCallback(

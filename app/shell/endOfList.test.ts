@@ -1,4 +1,6 @@
-import { endOfListAction, runEndOfListRule } from './endOfList';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { endOfListAction, runEndOfListRule, scrollMetrics } from './endOfList';
 
 describe('end-of-list rule', () => {
   test.each([
@@ -21,5 +23,24 @@ describe('end-of-list rule', () => {
     expect(actions.onEndLeft).not.toHaveBeenCalled();
     runEndOfListRule({ offset: 100, maxOffset: 500, viewport: 800 }, actions);
     expect(actions.onEndLeft).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('scroll events of a list without size', () => {
+  const event = (offset: number, content: number, viewport: number) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: content },
+        layoutMeasurement: { width: 400, height: viewport },
+      },
+    }) as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+
+  it('measures a laid-out list', () => {
+    expect(scrollMetrics(event(120, 1000, 800))).toEqual({ offset: 120, maxOffset: 200, viewport: 800 });
+  });
+
+  it('ignores a page hidden behind a pushed page (it reports 0 of nothing)', () => {
+    expect(scrollMetrics(event(0, 0, 0))).toBeNull();
   });
 });

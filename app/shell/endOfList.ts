@@ -17,8 +17,15 @@ export function endOfListAction(offset: number, maxOffset: number): 'reached' | 
 
 export type ScrollMetrics = { offset: number; maxOffset: number; viewport: number };
 
-export function scrollMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
+/**
+ * The positions a scroll event reports, or null when the list has no size: a
+ * page hidden behind a pushed page reports a scroll to 0 of nothing, which
+ * says nothing about where the user is (and must neither hide the bar nor
+ * load another page).
+ */
+export function scrollMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics | null {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  if (!(layoutMeasurement.height > 0)) return null;
   return {
     offset: contentOffset.y,
     maxOffset: Math.max(0, contentSize.height - layoutMeasurement.height),
@@ -44,6 +51,7 @@ export function useEndOfList(
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = scrollMetrics(event);
+      if (metrics === null) return;
       extra?.(metrics);
       runEndOfListRule(metrics, { onEndReached, onEndLeft });
     },
