@@ -4,13 +4,11 @@
 //
 //   --runs N        runs per measurement (default 5)
 //   --latency MS    stand-in latency per request (default 50)
-//   --no-build      reuse dist/bench from an earlier run
+//   --no-build      reuse dist/bench from an earlier run (and the stand-in port it was built for)
 //   --only LIST     comma-separated subset of startup,bundle,movie,scale
-const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { buildWebExport } = require('../e2e/build');
 const { ENDPOINTS } = require('../tools/catalogue/api');
 const { FEATURED } = require('../tools/catalogue/fixtures');
 const { NOMINAL_CATALOGUE } = require('../e2e/browser');
@@ -63,13 +61,10 @@ async function main() {
   const wants = (part) => options.parts.includes(part);
   const root = path.resolve(__dirname, '..');
   const distDir = path.join(root, 'dist', 'bench');
-  if (options.build) buildWebExport(distDir);
-  else if (!fs.existsSync(path.join(distDir, 'index.html')))
-    throw new Error(`no export in ${distDir}; drop --no-build`);
 
   const results = { startup: [], movie: [], scale: [] };
   const failures = [];
-  const bench = await startBench({ distDir, latencyMs: options.latencyMs });
+  const bench = await startBench({ distDir, latencyMs: options.latencyMs, build: options.build });
   const pageErrors = new Set();
 
   /** Runs `measure` in a fresh context `options.runs` times (plus unrecorded warm-ups). */
@@ -137,17 +132,33 @@ async function main() {
       target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
     },
     {
-      label: '  of which: the bench routing requests',
-      values: startup('routing'),
+      label: '  of which: first paint → first request',
+      values: startup('paintToRequests'),
       format: ms,
-      note: () => '(page − stand-in time, 7 requests)',
+      note: (value) => (value < 0 ? '(the request leaves before the paint)' : ''),
     },
-    { label: '  of which: poster picture at the stand-in', values: startup('pictureServed'), format: ms },
     {
-      label: '  of which: the app itself',
-      values: results.startup.map((r) => r.firstPosters - r.firstPaint - floor - r.routing - r.pictureServed),
+      label: '  of which: the six requests beyond the floor',
+      values: results.startup.map((r) => r.requests - floor),
       format: ms,
-      target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
+      note: () => `(stand-in's own share ${ms(mid(results.startup.map((r) => r.requestsServed - floor)))})`,
+    },
+    {
+      label: '  of which: last reply → picture requested',
+      values: startup('replyToPicture'),
+      format: ms,
+    },
+    {
+      label: '  of which: picture requested → shown',
+      values: startup('pictureToShown'),
+      format: ms,
+      note: () => `(stand-in ${ms(mid(startup('pictureServed')))})`,
+    },
+    {
+      label: 'start-up: last reply → first poster <img> built',
+      values: startup('replyToPosterImage'),
+      format: ms,
+      note: () => '(the home page rendered)',
     },
     {
       label: 'bundle: JavaScript, raw',

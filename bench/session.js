@@ -1,26 +1,38 @@
 // The benchmark's browser set-up: one Chromium, one static server for the web
 // export and one catalogue stand-in for the whole run; every measurement opens
 // a fresh browser context (empty caches, empty storage) with in-page probes.
+//
+// Unlike the browser tests, the bench does not route requests through
+// Playwright (that sends each one through this Node process and adds its own
+// time to every request): the export is built for the stand-in's real port, and
+// Chromium resolves no name but the loopback ones, so nothing can leave the
+// machine without any request being intercepted.
+const fs = require('fs');
+const path = require('path');
 const { chromium } = require('playwright-core');
 
-const {
-  CHROMIUM_ARGS,
-  NOMINAL_CATALOGUE,
-  NOMINAL_IMAGES,
-  PHONE,
-  findChromium,
-  routeToCatalogue,
-} = require('../e2e/browser');
+const { CHROMIUM_ARGS, PHONE, findChromium } = require('../e2e/browser');
+const { buildWebExport } = require('../e2e/build');
 const { startCatalogue } = require('../tools/catalogue/server');
 const { serveStatic } = require('../tools/static-server');
 
 /**
+ * Every host name or address resolves to nothing except localhost, *.localhost
+ * (the stand-in's catalogue and image hosts) and 127.0.0.1 (the export's server).
+ */
+const LOOPBACK_ONLY =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.1';
+
+/** Where an export built by the bench notes the stand-in port it was built for. */
+const PORT_NOTE = 'bench-catalogue-port.txt';
+
+/**
  * Runs in every page before the app's own scripts: records when poster
- * pictures finish loading, every long task, every tap, and when the loading
- * screen first appears. Read back as `window.__bench`.
+ * pictures finish loading, every long task, every tap, when the loading
+ * screen first appears and when the first poster picture element does. Read back as `window.__bench`.
  */
 function installProbes() {
-  const probes = { posterLoads: [], longTasks: [], taps: [], loadingScreenAt: null };
+  const probes = { posterLoads: [], longTasks: [], taps: [], loadingScreenAt: null, posterImageAt: null };
   window.__bench = probes;
   // Load events do not bubble, but they can be caught on their way down.
   document.addEventListener(
@@ -45,29 +57,87 @@ function installProbes() {
     }
   });
   watcher.observe(document, { childList: true, subtree: true });
+  // When the page first holds a poster's picture element (it asks for its picture from then on).
+  const posters = new MutationObserver(() => {
+    if (document.querySelector('[aria-label] img[src]')) {
+      probes.posterImageAt = performance.now();
+      posters.disconnect();
+    }
+  });
+  posters.observe(document, { childList: true, subtree: true, attributeFilter: ['src'] });
 }
 
-async function startBench({ distDir, latencyMs }) {
-  const web = await serveStatic(distDir, 0);
-  const catalogue = await startCatalogue({
-    port: 0,
-    latencyMs,
-    publicUrl: NOMINAL_CATALOGUE,
-    imageUrl: NOMINAL_IMAGES,
-    // Real servers keep connections open; the tests' one-connection-per-request is for fault injection.
-    keepAlive: true,
+/**
+ * Starts the stand-in. With `build`, on any free port, and builds the export in
+ * `distDir` for it; otherwise on the port the export there was built for.
+ */
+async function startCatalogueFor(distDir, { latencyMs, build }) {
+  const note = path.join(distDir, PORT_NOTE);
+  let port = 0;
+  if (!build) {
+    if (!fs.existsSync(path.join(distDir, 'index.html')))
+      throw new Error(`no export in ${distDir}; drop --no-build`);
+    if (!fs.existsSync(note)) throw new Error(`${distDir} was not built by the bench; drop --no-build`);
+    port = Number(fs.readFileSync(note, 'utf8'));
+  }
+  // Real servers keep connections open; the tests' one-connection-per-request is for fault injection.
+  const catalogue = await startCatalogue({ port, latencyMs, keepAlive: true }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(`port ${port}, which the export in ${distDir} was built for, is taken; drop --no-build`);
   });
+  if (build) {
+    try {
+      buildWebExport(distDir, {
+        EXPO_PUBLIC_CATALOGUE_URL: catalogue.publicUrl,
+        EXPO_PUBLIC_IMAGE_URL: catalogue.imageUrl,
+      });
+      fs.writeFileSync(note, String(catalogue.port));
+    } catch (error) {
+      await catalogue.close();
+      throw error;
+    }
+  }
+  return catalogue;
+}
+
+/** Fails unless the browser refuses to resolve a loopback address outside the allowed ones. */
+async function checkLoopbackOnly(browser, port) {
+  const page = await browser.newPage();
+  try {
+    // Without the resolver rules this is a refused connection on loopback, never a lookup.
+    const error = await page.goto(`http://127.0.0.2:${port}/`).then(
+      () => null,
+      (reason) => reason,
+    );
+    if (!error || !error.message.includes('ERR_NAME_NOT_RESOLVED')) {
+      throw new Error(
+        `Chromium did not take the bench's resolver rules: ${error ? error.message : 'page loaded'}`,
+      );
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+async function startBench({ distDir, latencyMs, build }) {
+  const catalogue = await startCatalogueFor(distDir, { latencyMs, build });
+  const web = await serveStatic(distDir, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
   });
   const appUrl = `http://127.0.0.1:${web.port}/`;
+  try {
+    await checkLoopbackOnly(browser, web.port);
+  } catch (error) {
+    await Promise.all([browser.close(), catalogue.close(), web.close()]);
+    throw error;
+  }
 
   /** A fresh context and page, with the stand-in's request log cleared. */
   async function open() {
     const context = await browser.newContext({ viewport: PHONE });
-    await routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
     const errors = [];

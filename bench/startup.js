@@ -1,7 +1,7 @@
 // Start-up: from navigation to the first poster picture of the home page, next
 // to the loading screen's first paint. All times are page times, counted from
 // the start of the navigation. The page's resource timings and the stand-in's
-// log split the time after first paint into its parts.
+// log split the overhead (shown − paint − floor) into consecutive steps.
 const { isPicture } = require('./session');
 
 async function measureStartup(session) {
@@ -15,16 +15,17 @@ async function measureStartup(session) {
     const bundle = resources
       .filter((e) => e.initiatorType === 'fetch' && e.name.includes('yts.localhost'))
       .slice(0, 6);
+    // The first request for the picture, whoever made it (the poster's <img> or a prefetch).
     const picture = resources.find((e) => e.name === poster.src);
     return {
       firstPosters: poster.at,
       posterSrc: poster.src,
       firstPaint: paint ? paint.startTime : null,
       loadingScreenAt: window.__bench.loadingScreenAt,
-      bundleRequests:
-        bundle.length === 6 ? bundle.reduce((sum, e) => sum + e.responseEnd - e.startTime, 0) : null,
+      posterImageAt: window.__bench.posterImageAt,
+      bundleStart: bundle.length === 6 ? bundle[0].startTime : null,
+      bundleEnd: bundle.length === 6 ? bundle[5].responseEnd : null,
       pictureStart: picture ? picture.startTime : null,
-      pictureEnd: picture ? picture.responseEnd : null,
     };
   });
   for (const [name, value] of Object.entries(figures)) {
@@ -33,8 +34,6 @@ async function measureStartup(session) {
   if (figures.loadingScreenAt > figures.firstPosters)
     throw new Error('the home page came before the loading screen');
 
-  // The stand-in's own time for the same seven requests; what the page saw beyond it went on the
-  // bench's routing of every request through Playwright.
   const took = (r) => r.endedAt - r.startedAt;
   const bundleServed = catalogue.requests.filter((r) => !isPicture(r)).slice(0, 6);
   const src = new URL(figures.posterSrc);
@@ -44,13 +43,19 @@ async function measureStartup(session) {
   if (bundleServed.length < 6 || !pictureServed || pictureServed.endedAt === null) {
     throw new Error('start-up: requests missing from the stand-in log');
   }
-  const pageSide = figures.bundleRequests + figures.pictureEnd - figures.pictureStart;
-  const standIn = bundleServed.reduce((sum, r) => sum + took(r), 0) + took(pictureServed);
   return {
     firstPosters: figures.firstPosters,
     firstPaint: figures.firstPaint,
-    routing: pageSide - standIn,
+    // Consecutive steps from the paint to the poster; with the floor taken from the
+    // second, they add up to the overhead.
+    paintToRequests: figures.bundleStart - figures.firstPaint,
+    requests: figures.bundleEnd - figures.bundleStart,
+    replyToPicture: figures.pictureStart - figures.bundleEnd,
+    pictureToShown: figures.firstPosters - figures.pictureStart,
+    // Beside the steps: the stand-in's own time, and when the home page built its first poster picture.
+    requestsServed: bundleServed.reduce((sum, r) => sum + took(r), 0),
     pictureServed: took(pictureServed),
+    replyToPosterImage: figures.posterImageAt - figures.bundleEnd,
   };
 }
 
