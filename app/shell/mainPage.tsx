@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import DownloadsPage from '../library/downloadPage';
 import WatchListPage from '../library/watchListPage';
 import HomePage from '../browse/homePage';
+import { prefetchHomePictures } from '../browse/homePictures';
 import SearchPage from '../search/SearchPage';
 import type { FetchAllLists } from '../catalogue/movies';
 import { fetchAllData } from '../catalogue/startup';
@@ -35,7 +36,12 @@ export default function MainPage() {
   useEffect(() => {
     let live = true;
     fetchAllData().then(
-      (lists) => live && setBundle(lists),
+      (lists) => {
+        if (!live) return;
+        // The first screen's pictures come in while the home page is being built.
+        void prefetchHomePictures(lists);
+        setBundle(lists);
+      },
       () => {
         // A failed start keeps the loading screen for the rest of the run.
       },

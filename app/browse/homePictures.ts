@@ -1,0 +1,43 @@
+// The pictures the home page shows first, fetched as soon as the start-up bundle
+// is in, while the page is still being built.
+
+import { Image } from 'expo-image';
+
+import type { FetchAllLists } from '../catalogue/movies';
+import { HOME_STRIPS } from './homeLists';
+
+/**
+ * Posters a strip shows across the screen at first: each takes 0.35 of the
+ * width plus its margins, so three are (at least partly) in view on any phone.
+ */
+export const POSTERS_IN_VIEW = 3;
+
+/**
+ * The banner's large cover, then the first posters of the featured strip and of
+ * the first titled strip, in the order they stand on the page; each address
+ * once, pictures a movie lacks left out.
+ */
+export function firstHomePictures(bundle: FetchAllLists, perStrip: number = POSTERS_IN_VIEW): string[] {
+  const [random, featured] = bundle.lists;
+  const firstList = bundle.lists[HOME_STRIPS[0].position];
+  const addresses = [
+    random.movies[0]?.imageLarge,
+    ...featured.movies.slice(0, perStrip).map((movie) => movie.imageLarge),
+    ...firstList.movies.slice(0, perStrip).map((movie) => movie.coverImage),
+  ];
+  return [...new Set(addresses.filter((address): address is string => Boolean(address)))];
+}
+
+/**
+ * Starts fetching `firstHomePictures` into the picture cache the posters read
+ * (the same memory-disk policy). Never fails: a picture that cannot be fetched
+ * early is fetched by its poster as before.
+ */
+export async function prefetchHomePictures(bundle: FetchAllLists): Promise<void> {
+  try {
+    const addresses = firstHomePictures(bundle);
+    if (addresses.length > 0) await Image.prefetch(addresses, 'memory-disk');
+  } catch {
+    // Nothing to do: the posters ask for their pictures themselves.
+  }
+}
