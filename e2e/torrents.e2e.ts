@@ -5,6 +5,7 @@ import fs from 'fs';
 import type { Page } from 'playwright-core';
 
 import { e2e, waitForRequest, type AppSession, type Catalogue } from './harness';
+import { moviesFolderNames } from './opfs';
 
 const { open } = e2e();
 
@@ -39,23 +40,6 @@ async function tileBecomes(page: Page, label: string, state: string): Promise<vo
   await page.locator(`[data-testid="torrent-tile-${state}"][aria-label="${label}"]`).waitFor();
 }
 
-/** Names of the files in the app's "Movies" folder of the browser's private file system. */
-async function savedFiles(page: Page): Promise<string[]> {
-  // A text, so the test's compiler leaves the browser's async iteration alone.
-  const names = await page.evaluate<string[]>(`(async () => {
-    const names = [];
-    try {
-      const root = await navigator.storage.getDirectory();
-      const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
-      for await (const name of movies.keys()) names.push(name);
-    } catch {
-      // no folder yet: no files
-    }
-    return names;
-  })()`);
-  return names.sort();
-}
-
 /** The bytes the stand-in serves at a path, fetched outside the browser. */
 async function served(catalogue: Catalogue, path: string): Promise<Buffer> {
   const reply = await fetch(`http://127.0.0.1:${catalogue.port}${path}`);
@@ -78,7 +62,7 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   const request = await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path));
   await tileBecomes(page, TILE, 'finished');
   expect(await torrentRequests(session)).toHaveLength(1);
-  expect(await savedFiles(page)).toEqual([SAVED_NAME]);
+  expect(await moviesFolderNames(page)).toEqual([SAVED_NAME]);
   for (const label of OTHER_TILES) expect(await phase(page, label)).toBe('idle');
 
   // Opened again, the page finds the file and marks the tile; the others stay idle.
@@ -109,7 +93,7 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(EMPTY, { exact: true }).waitFor();
-  expect(await savedFiles(page)).toEqual([]);
+  expect(await moviesFolderNames(page)).toEqual([]);
 });
 
 test.each([
@@ -127,7 +111,7 @@ test.each([
     await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path) && r.endedAt !== null);
     // The tap turned the tile teal; the failure takes it back to idle.
     await tileBecomes(page, TILE, 'idle');
-    expect(await savedFiles(page)).toEqual([]);
+    expect(await moviesFolderNames(page)).toEqual([]);
 
     await backToMain(page);
     await page.getByRole('button', { name: 'Downloads', exact: true }).click();
@@ -138,7 +122,7 @@ test.each([
     await page.getByRole('button', { name: TILE, exact: true }).click();
     await tileBecomes(page, TILE, 'finished');
     expect(await torrentRequests(session)).toHaveLength(2);
-    expect(await savedFiles(page)).toEqual([SAVED_NAME]);
+    expect(await moviesFolderNames(page)).toEqual([SAVED_NAME]);
   },
 );
 
