@@ -2,7 +2,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { FEATURED } from '../tools/catalogue/fixtures';
-import { e2e, PHONE, waitForRequest, type AppSession, type Catalogue, type RequestLog } from './harness';
+import {
+  e2e,
+  eventually,
+  PHONE,
+  waitForRequest,
+  type AppSession,
+  type Catalogue,
+  type RequestLog,
+} from './harness';
 
 const { open } = e2e();
 
@@ -65,15 +73,6 @@ async function barAt(page: Page, y: number): Promise<void> {
     const bar = document.querySelector('[data-testid=navigation-bar]');
     return bar !== null && Math.abs(bar.getBoundingClientRect().y - target) < 0.5;
   }, y);
-}
-
-/** Waits for a condition on the test's side (the stand-in's request log). */
-async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 const listRequests = (session: AppSession, query: string): RequestLog[] =>
@@ -147,7 +146,7 @@ test('scrolling the grid to its end requests page 2 once, and page 3 after it ha
   const firstHeight = await scroller.evaluate((element) => element.scrollHeight);
 
   await scrollToEnd(scroller);
-  await until(() => pageTwoAsked === 1);
+  await eventually(() => pageTwoAsked === 1);
   for (const above of [30, 0, 200, 0]) await scrollToEnd(scroller, above);
   release();
 
@@ -205,7 +204,7 @@ test('a failed first page leaves the spinner and asks for nothing more', async (
     (r) => r.path === LIST && r.query === 'sort_by=download_count&page=1&limit=30',
   );
   // The reply has come back (its log entry is closed), and the spinner is still there.
-  await until(() => listRequests(session, 'sort_by=download_count&page=1&limit=30')[0]?.endedAt != null);
+  await eventually(() => listRequests(session, 'sort_by=download_count&page=1&limit=30')[0]?.endedAt != null);
   await categoryPage(page).getByTestId('spinner').waitFor();
   await expect(grid(page).count()).resolves.toBe(0);
   expect(listRequests(session, 'sort_by=download_count&page=1&limit=30')).toHaveLength(1);

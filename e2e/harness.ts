@@ -167,3 +167,14 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 150
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/** Waits until the floating bar is slid out of view (hidden) or back at its place (shown). */
+export async function waitForBar(page: Page, where: 'hidden' | 'shown'): Promise<void> {
+  await page.waitForFunction((hidden) => {
+    const bar = document.querySelector('[data-testid=navigation-bar]');
+    if (!bar) return false;
+    const top = bar.getBoundingClientRect().top;
+    const rest = window.innerHeight - 80;
+    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
+  }, where === 'hidden');
+}

@@ -1,7 +1,7 @@
 // The search tab in the browser, against the catalogue stand-in.
 import type { Page } from 'playwright-core';
 
-import { e2e, waitForRequest, type AppSession, type RequestLog } from './harness';
+import { e2e, waitForBar, waitForRequest, type AppSession, type RequestLog } from './harness';
 
 const { open } = e2e();
 
@@ -167,17 +167,6 @@ test('a tap inside the panel does nothing; a tap beside it applies a changed cho
   );
 });
 
-/** Waits until the floating bar's top edge is below (hidden) or at (shown) its resting place. */
-async function barIs(page: Page, where: 'hidden' | 'shown'): Promise<void> {
-  await page.waitForFunction((hidden) => {
-    const bar = document.querySelector('[data-testid=navigation-bar]');
-    if (!bar) return false;
-    const top = bar.getBoundingClientRect().top;
-    const rest = window.innerHeight - 80;
-    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
-  }, where === 'hidden');
-}
-
 test('the genre view hides the bar at its end and brings it back above it', async () => {
   const { page } = await openSearch();
   const view = page.locator('[data-testid=genre-view]');
@@ -185,11 +174,11 @@ test('the genre view hides the bar at its end and brings it back above it', asyn
   await view.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await barIs(page, 'hidden');
+  await waitForBar(page, 'hidden');
   await view.evaluate((element) => {
     element.scrollTop = element.scrollHeight - element.clientHeight - 50;
   });
-  await barIs(page, 'shown');
+  await waitForBar(page, 'shown');
 });
 
 test('once the results have run out, their end hides the bar', async () => {
@@ -202,9 +191,9 @@ test('once the results have run out, their end hides the bar', async () => {
   await waitForRequest(catalogue, () => next.endedAt !== null);
   await scrollResults(page, 50);
   await scrollResults(page);
-  await barIs(page, 'hidden');
+  await waitForBar(page, 'hidden');
   await scrollResults(page, 50);
-  await barIs(page, 'shown');
+  await waitForBar(page, 'shown');
   // The reply past the last page has no "movies": nothing after it is asked for.
   const pages = listRequests(session).filter((request) => request.query.startsWith('query_term=silver&'));
   expect(pages.map((request) => /&page=(\d+)&/.exec(request.query)?.[1])).toEqual(['1', '2']);

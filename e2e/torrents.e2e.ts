@@ -4,7 +4,7 @@
 import fs from 'fs';
 import type { Page } from 'playwright-core';
 
-import { e2e, waitForRequest, type AppSession, type Catalogue } from './harness';
+import { e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
 import { moviesFolderNames } from './opfs';
 
 const { open } = e2e();
@@ -143,17 +143,6 @@ async function seedMovies(page: Page, files: string[], folders: string[]): Promi
   );
 }
 
-/** Waits until the floating bar is slid out of view (hidden) or back at its place (shown). */
-async function barIs(page: Page, where: 'hidden' | 'shown'): Promise<void> {
-  await page.waitForFunction((hidden) => {
-    const bar = document.querySelector('[data-testid=navigation-bar]');
-    if (!bar) return false;
-    const top = bar.getBoundingClientRect().top;
-    const rest = window.innerHeight - 80;
-    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
-  }, where === 'hidden');
-}
-
 test('the Downloads tab lists only saved torrent files, and its end hides the bar', async () => {
   const { page } = await open();
   await page.getByRole('button', { name: 'Downloads', exact: true }).waitFor();
@@ -172,9 +161,9 @@ test('the Downloads tab lists only saved torrent files, and its end hides the ba
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await barIs(page, 'hidden');
+  await waitForBar(page, 'hidden');
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight - element.clientHeight - 50;
   });
-  await barIs(page, 'shown');
+  await waitForBar(page, 'shown');
 });
