@@ -290,6 +290,8 @@ function startCatalogue(options = {}) {
     res.on('finish', end);
     res.on('close', end);
     handle(req, res, entry).catch((error) => {
+      // A reply cut short by close() (its picture still being drawn) is no fault of the stand-in.
+      if (closing) return res.destroy();
       console.error('catalogue stand-in:', error);
       if (!res.headersSent && !res.destroyed)
         send(res, reply(500, HTML_TYPE, errorPage(500, 'Internal Server Error')));
