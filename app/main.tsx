@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/categoryPage';
+import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/moviePage';
 import MainPage from './shell/mainPage';
@@ -57,6 +58,7 @@ export default function MyApp() {
       ) : (
         <View style={styles.root} />
       )}
+      <ToastHost />
     </SafeAreaProvider>
   );
 }
