@@ -302,10 +302,40 @@ describe('HeaderMovies.loadSoup', () => {
     expect([movie.rating, movie.genre]).toEqual(['0', ['Updating']]);
   });
 
-  test('a src beginning with a slash is put after the prefix unchanged', () => {
-    const [movie] = HeaderMovies.loadSoup(entry({ src: '/assets/a b.jpg' })).movies;
-    expect(movie.imageLarge).toBe(`${imagePrefix}/assets/a b.jpg`);
-    expect(movie.backgroundImage).toBe(movie.imageLarge);
+  // The site's src begins with "/": the prefix ends with one, so the address must not get two.
+  test.each([
+    ['/assets/a b.jpg', `${imagePrefix}assets/a b.jpg`],
+    ['//assets/a.jpg', `${imagePrefix}assets/a.jpg`],
+    ['assets/a.jpg', `${imagePrefix}assets/a.jpg`],
+    ['https://img.other.example/assets/a.jpg', 'https://img.other.example/assets/a.jpg'],
+    ['HTTP://img.other.example/a.jpg', 'HTTP://img.other.example/a.jpg'],
+  ])('the src %p gives the picture address %p', (src, address) => {
+    const [movie] = HeaderMovies.loadSoup(entry({ src })).movies;
+    expect(movie.imageLarge).toBe(address);
+    expect(movie.backgroundImage).toBe(address);
+  });
+
+  test.each([
+    ['Fast &amp; Loud (2023) download', 'Fast & Loud', '2023'],
+    ['Tom & Jerry (2021) download', 'Tom & Jerry', '2021'],
+    ["Don't Look Back (2024) download", "Don't Look Back", '2024'],
+    ['Don&#39;t &quot;Stop&quot; &lt;Now&gt; (2020)', 'Don\'t "Stop" <Now>', '2020'],
+    ['Am&#233;lie &#x2014; Caf&#xe9; (&#50;001) download', 'Amélie — Café', '2001'],
+    ['&amp;lt;b&amp;gt; (2019)', '&lt;b&gt;', '2019'],
+    ['Nul &#0; &#xD800; &#1114112; (2019)', 'Nul \ufffd \ufffd \ufffd', '2019'],
+    ['&copy; &amp &#x; (2019)', '&copy; &amp &#x;', '2019'],
+  ])('the alt text %p reads as the title %p of %p', (alt, title, year) => {
+    const [movie] = HeaderMovies.loadSoup(entry({ alt })).movies;
+    expect([movie.title, movie.year]).toEqual([title, year]);
+  });
+
+  test('genres on lines of their own: the first one, and references decoded', () => {
+    const html = entry({ rating: '7', genre: null }).replace(
+      '</h4></figcaption>',
+      '</h4>\n                <h4>Sci-Fi &amp; Fantasy</h4>\n                <h4>Drama</h4>\n</figcaption>',
+    );
+    const [movie] = HeaderMovies.loadSoup(html).movies;
+    expect([movie.genre, movie.rating]).toEqual([['Sci-Fi & Fantasy'], '7']);
   });
 
   test('a section without entries gives an empty list', () => {

@@ -302,10 +302,13 @@ const PICTURE = 'src="';
 const TITLE = 'alt="';
 const YEAR_START = ' (';
 const YEAR_END = ')';
-const GENRE_START = '</h4> <h4>';
+// The rating's </h4>, then the first genre's <h4>: one space on older pages, a line break and
+// indentation on today's.
+const GENRE_START = /<\/h4>\s*<h4>/;
 const GENRE_END = '</h4>';
 const RATING_START = '"rating">';
 const RATING_END = ' / 10';
+const ABSOLUTE_ADDRESS = /^https?:\/\//i;
 
 /** The text after the first `marker` in `text`, up to a second one (or the end). Throws if absent. */
 function afterFirst(text: string, marker: string): string {
@@ -327,13 +330,46 @@ function between(text: string, from: string, to: string): string {
   return beforeFirst(afterFirst(text, from), to);
 }
 
+const NAMED_REFERENCES: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>' };
+
+/**
+ * HTML text as it reads: the character references the site writes (&amp; &quot; &lt; &gt;,
+ * decimal &#39; and hexadecimal &#x27;) turned into their characters, in one pass (so
+ * "&amp;lt;" gives "&lt;"). A code point that no character has gives U+FFFD, as in a browser;
+ * a lone "&" and any other name stay as they are.
+ */
+export function decodeHtmlText(text: string): string {
+  return text.replace(/&(?:(amp|quot|lt|gt)|#(\d+)|#[xX]([0-9a-fA-F]+));/g, (_, name, dec, hex) => {
+    if (name !== undefined) return NAMED_REFERENCES[name as string];
+    const code = dec !== undefined ? Number.parseInt(dec as string, 10) : Number.parseInt(hex as string, 16);
+    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    return valid ? String.fromCodePoint(code) : '\ufffd';
+  });
+}
+
+/** A picture's `src` as a full address: an absolute http(s) address as it is, else after the image prefix. */
+function pictureAddress(src: string): string {
+  if (ABSOLUTE_ADDRESS.test(src)) return src;
+  return imagePrefix + src.replace(/^\/+/, '');
+}
+
+/** The first genre of an entry, or null when it shows none. */
+function firstGenre(entry: string): string | null {
+  const start = GENRE_START.exec(entry);
+  if (start === null) return null;
+  return beforeFirst(entry.slice(start.index + start[0].length), GENRE_END);
+}
+
 function headerMovieFromEntry(entry: string): HeaderMovie {
   const link = between(entry, QUOTE, QUOTE);
-  const picture = imagePrefix + between(entry, PICTURE, QUOTE);
-  const title = between(entry, TITLE, YEAR_START);
-  const year = between(afterFirst(entry, TITLE), YEAR_START, YEAR_END);
+  const picture = pictureAddress(between(entry, PICTURE, QUOTE));
+  // The alt text reads "Title (Year) download"; a title that itself holds " (" keeps only
+  // what stands before it.
+  const title = decodeHtmlText(between(entry, TITLE, YEAR_START));
+  const year = decodeHtmlText(between(afterFirst(entry, TITLE), YEAR_START, YEAR_END));
   const uniqueKey = newUniqueKey();
-  const genre = entry.includes(GENRE_START) ? [between(entry, GENRE_START, GENRE_END)] : ['Updating'];
+  const genreText = firstGenre(entry);
+  const genre = genreText === null ? ['Updating'] : [decodeHtmlText(genreText.trim())];
   const rating = entry.includes(RATING_START) ? between(entry, RATING_START, RATING_END) : '0';
   return {
     link,

@@ -1,8 +1,11 @@
-import { serviceBase, siteHome } from '../settings';
+import { imagePrefix, serviceBase, siteHome } from '../settings';
+import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
+import { HeaderMovies } from './movies';
 import { cutFeaturedPiece, fetchAllData, getRandomMovie } from './startup';
 
 const A = 'popular-downloads">';
 const B = '<div class="hidden-xs hidden-sm">';
+const SECTION = '<div class="home-movies">';
 
 const featuredEntry = (title: string) =>
   '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
@@ -139,12 +142,70 @@ describe('cutFeaturedPiece', () => {
     ['only the text up to a second marker A', `x${A}one${A}two${B}`, 'one'],
     ['marker B before the second marker A', `x${A}one${B}mid${A}two`, 'one'],
     ['the rest of the page without marker B', `x${A}all the rest`, 'all the rest'],
+    ['the text up to the next section', `x${A}piece${SECTION}latest${B}rest`, 'piece'],
+    ['the text up to marker B before the next section', `x${A}piece${B}${SECTION}latest`, 'piece'],
+    ['marker B and a section only before marker A do not count', `${B}${SECTION}x${A}piece`, 'piece'],
+    ['a section after a second marker A does not count', `x${A}one${A}two${SECTION}`, 'one'],
   ])('gives %s', (_, html, piece) => {
     expect(cutFeaturedPiece(html)).toBe(piece);
   });
 
   test('fails without marker A', () => {
     expect(() => cutFeaturedPiece(`<html>${B}</html>`)).toThrow();
+  });
+});
+
+describe('the featured strip of a whole home page (cut, then scraped)', () => {
+  const featured = (html: string) =>
+    HeaderMovies.loadSoup(cutFeaturedPiece(html)).movies.map(({ uniqueKey, ...rest }) => rest);
+  const record = (
+    link: string,
+    picture: string,
+    title: string,
+    year: string,
+    genre: string,
+    rating: string,
+  ) => ({
+    link: `https://yts.example/movies/${link}`,
+    imageLarge: picture,
+    backgroundImage: picture,
+    title,
+    trailer: '',
+    year,
+    genre: [genre],
+    rating,
+  });
+  const cover = (slug: string) => `${imagePrefix}assets/images/movies/${slug}/medium-cover.jpg`;
+
+  test("today's page: exactly the four featured entries, titles decoded, one slash before the path", () => {
+    expect(featured(TODAY_HOME_PAGE)).toEqual([
+      record('fast-loud-2023', cover('fast_loud_2023'), 'Fast & Loud', '2023', 'Action', '6.1'),
+      record('dont-look-back-2024', cover('dont_look_back_2024'), "Don't Look Back", '2024', 'Drama', '7.4'),
+      record(
+        'tom-jerry-snowmans-land-2022',
+        cover('tom_jerry_snowmans_land_2022'),
+        "Tom & Jerry: Snowman's Land",
+        '2022',
+        'Animation',
+        '5.2',
+      ),
+      record(
+        'amelie-2001',
+        'https://img.elsewhere.example/assets/images/movies/amelie_2001/medium-cover.jpg',
+        'Amélie',
+        '2001',
+        'Comedy',
+        '8.3',
+      ),
+    ]);
+  });
+
+  test('the old page: the cut is what it was, up to the hidden-on-phones block', () => {
+    expect(cutFeaturedPiece(OLD_HOME_PAGE)).toBe(OLD_HOME_PAGE.split(A)[1].split(B)[0]);
+    expect(featured(OLD_HOME_PAGE)).toEqual([
+      record('old-one-2019', cover('old_one_2019'), 'Old One', '2019', 'Drama', '7'),
+      record('old-two-2020', cover('old_two_2020'), 'Old Two', '2020', 'Comedy', '6.5'),
+    ]);
   });
 });
 
