@@ -55,8 +55,10 @@ export const GENRES: readonly string[];
 export const QUALITIES: readonly string[];
 /** Hand-written movies the browser tests rely on. */
 export const SPECIAL: Readonly<Record<SpecialKey, FixtureMovie>>;
-/** The home page's featured entries, in page order. */
+/** The featured entries of today's home page (the default layout), in page order: four. */
 export const FEATURED: readonly FixtureMovie[];
+/** The featured entries of the old home page layout (homeLayout "old"), in page order. */
+export const FEATURED_OLD: readonly FixtureMovie[];
 /** Every movie, in id order. */
 export const MOVIES: readonly FixtureMovie[];
 export function movieById(id: number | string): FixtureMovie | undefined;

@@ -560,13 +560,26 @@ const GENERATED = generateMovies();
 /** Every movie, in id order. */
 const MOVIES = deepFreeze([...Object.values(SPECIAL), ...GENERATED].sort((a, b) => a.id - b.id));
 
-/** The home page's featured ("popular downloads") entries, in page order. */
+const byDownloads = [...GENERATED].sort((a, b) => b.downloadCount - a.downloadCount);
+
+/**
+ * The featured ("popular downloads") entries of today's home page, in page order: four, among
+ * them a title with "&" and one with "'" (the page writes both raw in some places).
+ */
 const FEATURED = deepFreeze([
+  SPECIAL.matrix,
+  SPECIAL.amelie,
+  SPECIAL.ampersand,
+  byDownloads.find((m) => m.title.includes("'")),
+]);
+
+/** The featured entries of the old home page layout (homeLayout "old"), in page order. */
+const FEATURED_OLD = deepFreeze([
   SPECIAL.matrix,
   SPECIAL.amelie,
   SPECIAL.unrated,
   SPECIAL.noTrailer,
-  ...[...GENERATED].sort((a, b) => b.downloadCount - a.downloadCount).slice(0, 2),
+  ...byDownloads.slice(0, 2),
 ]);
 
 const byId = new Map(MOVIES.map((m) => [m.id, m]));
@@ -580,6 +593,7 @@ module.exports = {
   QUALITIES,
   SPECIAL,
   FEATURED,
+  FEATURED_OLD,
   MOVIES,
   movieById: (id) => byId.get(Number(id)),
   movieBySlug: (slug) => bySlug.get(slug),

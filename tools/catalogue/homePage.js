@@ -1,16 +1,32 @@
 'use strict';
 /*
- * The catalogue site's home page. The app cuts the featured piece out of it between
- * `popular-downloads">` and `<div class="hidden-xs hidden-sm">` and reads each entry by plain text
- * splitting, so the markup of that piece is kept exactly as the app expects it:
- *   - every entry starts with <div class="browse-movie-wrap col-xs-10 col-sm-5">;
- *   - its first double-quoted value is the movie's page link;
- *   - the picture's src begins with "/" and the alt reads "Title (year)";
- *   - the rating reads <h4 class="rating">8.7 / 10</h4>, followed by " <h4>Genre</h4>" per genre.
- * The figcaption uses the classes "hidden-xs hidden-sm" on a <figcaption>, not on a <div>, so the end
- * marker of the piece never occurs inside it.
+ * The catalogue site's home page, in two layouts (option homeLayout):
+ *
+ * "today" (default), as the site has it since 2024:
+ *   - a <div class="hidden-xs hidden-sm"> around the welcome text, BEFORE the featured section;
+ *   - <div id="popular-downloads"> with the 4 featured entries, then </div></div> and
+ *     <div class="content-dark"><div class="container home-content"><div class="home-movies">
+ *     "Latest … Torrents" (8 entries) and a second <div class="home-movies"> "Upcoming …" (6 entries,
+ *     some linking to another site), all with the same entry markup;
+ *   - the alt text reads "Title (year) download"; "&" and "'" stand raw in most alt texts, but the
+ *     featured entry of the "&" title writes it as "&amp;";
+ *   - every genre <h4> on its own line, and a quality banner <img> after the cover in the figure of a
+ *     movie that has a 2160p release.
+ *   Cut from the section marker to the end of the page, the featured piece would hold 18 entries;
+ *   the app ends it at the first <div class="home-movies">.
+ *
+ * "old": the featured section (6 entries, escaped alt texts "Title (year)", genres as
+ *   "</h4> <h4>Genre</h4>" on one line) followed by <div class="hidden-xs hidden-sm"> around the
+ *   "Latest Movies".
+ *
+ * In both, every entry starts with <div class="browse-movie-wrap col-xs-10 col-sm-5">, its first
+ * double-quoted value is the movie's page link, a featured picture's src begins with "/", and the
+ * rating reads <h4 class="rating">8.7 / 10</h4>. The figcaption carries the classes
+ * "hidden-xs hidden-sm" on a <figcaption>, not on a <div>, so it never looks like the old end marker.
  */
-const { FEATURED, MOVIES } = require('./fixtures');
+const { FEATURED, FEATURED_OLD, MOVIES, slugFor } = require('./fixtures');
+
+const HOME_LAYOUTS = ['today', 'old'];
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -18,7 +34,35 @@ const escapeHtml = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 
-function entry(ctx, movie, imageBase) {
+const STYLE = `<style>
+body { background: #1d1d1d; color: #ccc; font-family: Arial, Helvetica, sans-serif; margin: 0; }
+.browse-movie-wrap { display: inline-block; width: 170px; margin: 10px; vertical-align: top; }
+.browse-movie-wrap img { border: 4px solid #fff; border-radius: 4px; }
+figcaption { display: none; }
+h1, h2 { color: #fff; }
+</style>`;
+
+function head(ctx) {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Movie torrents in HD, small sizes</title>
+<link rel="preconnect" href="${ctx.imageUrl}">
+${STYLE}
+</head>`;
+}
+
+const FOOTER = `<footer><p>Catalogue stand-in for tests and demos. No movie is hosted here.</p></footer>
+</body>
+</html>
+`;
+
+// ---------------------------------------------------------------------------
+// The old layout
+
+function oldEntry(ctx, movie, imageBase) {
   const link = `${ctx.publicUrl}/movies/${movie.slug}`;
   const title = escapeHtml(movie.title);
   const genres = movie.genres.map((g) => ` <h4>${escapeHtml(g)}</h4>`).join('');
@@ -51,15 +95,11 @@ function unreadableEntry(ctx, movie) {
 
 const latest = [...MOVIES].sort((a, b) => b.uploadedUnix - a.uploadedUnix).slice(0, 8);
 
-/**
- * variant: undefined for the normal page; "missing" leaves the featured section out altogether;
- * "wrongtype" keeps the section but its entries cannot be read.
- */
-function homePage(ctx, variant) {
+function oldHomePage(ctx, variant) {
   let featured = '';
   if (variant !== 'missing') {
-    const entries = FEATURED.map((m) =>
-      variant === 'wrongtype' ? unreadableEntry(ctx, m) : entry(ctx, m, ''),
+    const entries = FEATURED_OLD.map((m) =>
+      variant === 'wrongtype' ? unreadableEntry(ctx, m) : oldEntry(ctx, m, ''),
     ).join('');
     featured = `<div id="popular-downloads">
 <h2><span class="icon-star"></span> Popular Downloads <a class="pull-right" href="${ctx.publicUrl}/browse-movies?order_by=download_count">more featured...</a></h2>
@@ -68,21 +108,7 @@ ${entries}</div>
 </div>
 `;
   }
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Movie torrents in HD, small sizes</title>
-<link rel="preconnect" href="${ctx.imageUrl}">
-<style>
-body { background: #1d1d1d; color: #ccc; font-family: Arial, Helvetica, sans-serif; margin: 0; }
-.browse-movie-wrap { display: inline-block; width: 170px; margin: 10px; vertical-align: top; }
-.browse-movie-wrap img { border: 4px solid #fff; border-radius: 4px; }
-figcaption { display: none; }
-h1, h2 { color: #fff; }
-</style>
-</head>
+  return `${head(ctx)}
 <body>
 <div id="main-content">
 <div class="container home-content">
@@ -94,13 +120,127 @@ ${featured}</div>
 <div class="home-movies">
 <h2>Latest Movies <a class="pull-right" href="${ctx.publicUrl}/browse-movies">Browse All</a></h2>
 <div class="row">
-${latest.map((m) => entry(ctx, m, ctx.imageUrl)).join('')}</div>
+${latest.map((m) => oldEntry(ctx, m, ctx.imageUrl)).join('')}</div>
 </div>
 </div>
-<footer><p>Catalogue stand-in for tests and demos. No movie is hosted here.</p></footer>
-</body>
-</html>
+${FOOTER}`;
+}
+
+// ---------------------------------------------------------------------------
+// Today's layout
+
+/** Movies announced on the site but not in the catalogue; some link to another site. */
+const UPCOMING = [
+  { title: 'Smoke & Mirrors', year: 2025, genres: ['Thriller'], imdb: 'tt9900001' },
+  { title: "The Keeper's Daughter", year: 2025, genres: ['Drama', 'Mystery'], imdb: null },
+  { title: 'Harbour Lights', year: 2025, genres: ['Romance'], imdb: 'tt9900003' },
+  { title: 'Iron Meridian', year: 2025, genres: ['Action', 'Sci-Fi'], imdb: null },
+  { title: 'Paper Lanterns', year: 2024, genres: ['Animation'], imdb: 'tt9900005' },
+  { title: 'Nine Winters', year: 2025, genres: ['Drama'], imdb: null },
+].map((m) => ({ ...m, slug: slugFor(m.title, m.year) }));
+
+/**
+ * One entry as the site writes it today. `alt` is the title as written in the alt text (raw unless
+ * the caller escapes it); `src` the picture's address; `rating` null for none.
+ */
+function todayEntry({ link, src, alt, title, year, genres, rating, banner }) {
+  const ratingLine = rating === null ? '' : `\n                <h4 class="rating">${rating} / 10</h4>`;
+  const genreLines = genres.map((g) => `\n                <h4>${g}</h4>`).join('');
+  const bannerLine = banner
+    ? '\n            <img class="quality-banner" src="/assets/images/website/banner-2160p.png" alt="2160p" width="60" height="20">'
+    : '';
+  return `<div class="browse-movie-wrap col-xs-10 col-sm-5">
+        <a href="${link}" class="browse-movie-link">
+          <figure>
+            <img class="img-responsive" src="${src}" alt="${alt} (${year}) download" width="170" height="255">${bannerLine}
+            <figcaption class="hidden-xs hidden-sm">
+                <span class="icon-star"></span>${ratingLine}${genreLines}
+                <span class="button-green-download2-big">View Details</span>
+            </figcaption>
+          </figure>
+        </a>
+        <div class="browse-movie-bottom">
+          <a href="${link}" class="browse-movie-title">${title}</a>
+          <div class="browse-movie-year">${year}</div>
+        </div>
+      </div>
+      `;
+}
+
+function catalogueEntry(ctx, movie, { imageBase, escapeAmpersand }) {
+  return todayEntry({
+    link: `${ctx.publicUrl}/movies/${movie.slug}`,
+    src: `${imageBase}/assets/images/movies/${movie.slug}/medium-cover.jpg`,
+    alt: escapeAmpersand ? movie.title.replace(/&/g, '&amp;') : movie.title,
+    title: movie.title,
+    year: movie.year,
+    genres: movie.genres,
+    rating: movie.rating,
+    banner: movie.torrents.some((t) => t.quality === '2160p'),
+  });
+}
+
+function upcomingEntry(ctx, movie) {
+  return todayEntry({
+    link: movie.imdb ? `https://www.imdb.com/title/${movie.imdb}/` : `${ctx.publicUrl}/movies/${movie.slug}`,
+    src: `${ctx.imageUrl}/assets/images/movies/${movie.slug}/medium-cover.jpg`,
+    alt: movie.title,
+    title: movie.title,
+    year: movie.year,
+    genres: movie.genres,
+    rating: null,
+    banner: false,
+  });
+}
+
+function todayHomePage(ctx, variant) {
+  let featured = '';
+  if (variant !== 'missing') {
+    const entries = FEATURED.map((m) =>
+      variant === 'wrongtype'
+        ? unreadableEntry(ctx, m)
+        : catalogueEntry(ctx, m, { imageBase: '', escapeAmpersand: true }),
+    ).join('');
+    featured = `<div id="popular-downloads">
+      <h2><span class="icon-star"></span> Popular Downloads <a class="pull-right" href="${ctx.publicUrl}/browse-movies?order_by=download_count">more featured...</a></h2>
+      <div class="row">
+      ${entries}</div>
+    </div>
 `;
+  }
+  const latestEntries = latest.map((m) =>
+    catalogueEntry(ctx, m, { imageBase: ctx.imageUrl, escapeAmpersand: false }),
+  );
+  return `${head(ctx)}
+<body>
+<div id="main-content">
+  <div class="container home-content">
+    <div class="hidden-xs hidden-sm">
+      <h1>Download Movies: HD smallest size</h1>
+      <p>Welcome to the catalogue. Browse and download movies in excellent 720p, 1080p, 2160p 4K and 3D quality, all at the smallest file size.</p>
+    </div>
+    ${featured}</div></div>
+<div class="content-dark"><div class="container home-content"><div class="home-movies">
+  <h2>Latest Movies Torrents <a class="pull-right" href="${ctx.publicUrl}/browse-movies">Browse All</a></h2>
+  <div class="row">
+      ${latestEntries.join('')}</div>
+</div>
+<div class="home-movies">
+  <h2>Upcoming Movies</h2>
+  <div class="row">
+      ${UPCOMING.map((m) => upcomingEntry(ctx, m)).join('')}</div>
+</div>
+</div></div>
+${FOOTER}`;
+}
+
+/**
+ * The home page. layout: "today" (default) or "old"; variant: undefined for the normal page,
+ * "missing" leaves the featured section out altogether, "wrongtype" keeps the section but its
+ * entries cannot be read.
+ */
+function homePage(ctx, variant, layout = 'today') {
+  return layout === 'old' ? oldHomePage(ctx, variant) : todayHomePage(ctx, variant);
 }
 
 /** A movie's page on the site (the featured links point here). */
@@ -133,4 +273,4 @@ function errorPage(status, text) {
 `;
 }
 
-module.exports = { homePage, moviePage, errorPage, escapeHtml };
+module.exports = { homePage, moviePage, errorPage, escapeHtml, HOME_LAYOUTS, UPCOMING };

@@ -13,7 +13,16 @@ export type CatalogueOptions = {
   keepAlive?: boolean;
   /** 0: draw pictures on the server's thread; otherwise (default) a worker pool shared by the process */
   pictureWorkers?: number;
+  /**
+   * the home page's markup (default "today"): "today" as the site has it since 2024 (4 featured
+   * entries, then "Latest" and "Upcoming" sections with the same entry markup); "old" the earlier
+   * page whose featured section (6 entries) is closed by <div class="hidden-xs hidden-sm">.
+   * An unknown value rejects startCatalogue with a TypeError.
+   */
+  homeLayout?: HomeLayout;
 };
+
+export type HomeLayout = 'today' | 'old';
 
 export type RequestLog = {
   method: string;
@@ -60,6 +69,8 @@ export type Catalogue = {
   publicUrl: string;
   /** imageUrl option, or publicUrl with "img." before the host */
   imageUrl: string;
+  /** the homeLayout option, or "today" */
+  readonly homeLayout: HomeLayout;
   /** every request except the /__control/ routes, in arrival order (a live array) */
   requests: RequestLog[];
   clearRequests(): void;

@@ -9,13 +9,13 @@
  * so the app can reach it as http://yts.localhost:PORT and http://img.yts.localhost:PORT.
  *
  * Usage: node tools/catalogue/server.js --port 8765 --latency 50 \
- *          --public-url http://yts.localhost:8765 --image-url http://img.yts.localhost:8765
+ *          --public-url http://yts.localhost:8765 --image-url http://img.yts.localhost:8765 [--home-layout old]
  */
 const crypto = require('crypto');
 const http = require('http');
 const { performance } = require('perf_hooks');
 const { ENDPOINTS, spoil } = require('./api');
-const { homePage, moviePage, errorPage } = require('./homePage');
+const { homePage, moviePage, errorPage, HOME_LAYOUTS } = require('./homePage');
 const { movieBySlug } = require('./fixtures');
 const { PicturePool, acquirePool } = require('./picturePool');
 const { torrentFileFor } = require('./torrentFile');
@@ -74,9 +74,12 @@ function pathMatches(pattern, paths) {
 /**
  * Starts the stand-in.
  * @param {{port?: number, latencyMs?: number, publicUrl?: string, imageUrl?: string, keepAlive?: boolean,
- *          pictureWorkers?: number}} [options]
+ *          pictureWorkers?: number, homeLayout?: 'today' | 'old'}} [options]
  */
 function startCatalogue(options = {}) {
+  const homeLayout = options.homeLayout ?? 'today';
+  if (!HOME_LAYOUTS.includes(homeLayout))
+    return Promise.reject(new TypeError(`unknown home layout: ${homeLayout}`));
   const publicUrlOption = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : undefined;
   const imageUrlOption = options.imageUrl ? options.imageUrl.replace(/\/+$/, '') : undefined;
   let latencyMs = Number(options.latencyMs) || 0;
@@ -146,7 +149,7 @@ function startCatalogue(options = {}) {
     }
     if (host.startsWith('img.')) return errorReply(404);
 
-    if (normalPath === '/') return reply(200, HTML_TYPE, homePage(ctx, variant));
+    if (normalPath === '/') return reply(200, HTML_TYPE, homePage(ctx, variant, homeLayout));
     const endpoint = ENDPOINTS[normalPath];
     if (endpoint) {
       const value = endpoint(ctx, new URLSearchParams(query));
@@ -308,6 +311,7 @@ function startCatalogue(options = {}) {
     url: '',
     publicUrl: '',
     imageUrl: '',
+    homeLayout,
     requests,
     clearRequests() {
       requests.length = 0;
@@ -378,6 +382,7 @@ if (require.main === module) {
     publicUrl: args['public-url'] || (port ? `http://yts.localhost:${port}` : undefined),
     imageUrl: args['image-url'],
     keepAlive: args['keep-alive'] === 'true',
+    homeLayout: args['home-layout'],
   }).then(
     (catalogue) => {
       console.log(`Catalogue stand-in listening on ${catalogue.url}`);

@@ -3,7 +3,8 @@
 const http = require('http');
 const jpeg = require('jpeg-js');
 const { startCatalogue } = require('./server');
-const { SPECIAL, FEATURED, MOVIES, GENRES, movieById } = require('./fixtures');
+const { SPECIAL, FEATURED, FEATURED_OLD, MOVIES, GENRES, movieById } = require('./fixtures');
+const { escapeHtml } = require('./homePage');
 
 /** GET (or another method) over a plain socket with a chosen Host header; resolves even for cut bodies. */
 function request(port, path, { host = `yts.localhost:${port}`, method = 'GET', body } = {}) {
@@ -307,31 +308,98 @@ describe('movie_details and movie_suggestions', () => {
 });
 
 describe('home page', () => {
-  test('the featured piece reads like the site: one entry per featured movie, found again by "title year"', async () => {
+  const A = 'popular-downloads">';
+  const B = '<div class="hidden-xs hidden-sm">';
+  const ENTRY = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
+  const SECTION = '<div class="home-movies">';
+  const entriesOf = (text) => text.split(ENTRY).slice(1);
+
+  /** Reads an entry by the markers the app uses, and checks the movie is found again by "title year". */
+  async function expectEntryOf(e, movie, ownPort, { alt }) {
+    const ownBase = `http://yts.localhost:${ownPort}`;
+    expect(between(e, '"', '"')).toBe(`${ownBase}/movies/${movie.slug}`);
+    expect(between(e, 'src="', '"')).toBe(`/assets/images/movies/${movie.slug}/medium-cover.jpg`);
+    expect(between(e, 'alt="', '"')).toBe(alt);
+    expect(Number(between(e, '"rating">', ' / 10'))).toBe(movie.rating);
+    const lookup = await getJson(
+      ownPort,
+      `/api/v2/list_movies.json?query_term=${encodeURIComponent(`${movie.title} ${movie.year}`)}`,
+    );
+    expect(lookup.data.movies[0].id).toBe(movie.id);
+  }
+
+  test("today's layout (default): the welcome text in the hidden block, 4 featured entries, then Latest and Upcoming", async () => {
+    expect(cat.homeLayout).toBe('today');
     const res = await request(port, '/');
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html; charset=utf-8/);
     const html = res.body.toString('utf8');
-    expect(html.split('popular-downloads">')).toHaveLength(2);
-    const section = between(html, 'popular-downloads">', '<div class="hidden-xs hidden-sm">');
-    const entries = section.split('<div class="browse-movie-wrap col-xs-10 col-sm-5">').slice(1);
+    const [before, after, ...more] = html.split(A);
+    expect(more).toEqual([]);
+    // The hidden block stands only before the section: cut by it alone, the piece runs to the end.
+    expect(before).toContain(`${B}\n      <h1>`);
+    expect(after).not.toContain(B);
+    expect(entriesOf(after)).toHaveLength(18);
+
+    const [featured, latest, upcoming, ...rest] = after.split(SECTION);
+    expect(rest).toEqual([]);
+    expect(
+      featured.endsWith('</div></div>\n<div class="content-dark"><div class="container home-content">'),
+    ).toBe(true);
+    expect(latest).toContain('Latest Movies Torrents');
+    expect(upcoming).toContain('Upcoming Movies');
+    expect(entriesOf(latest)).toHaveLength(8);
+    expect(entriesOf(upcoming)).toHaveLength(6);
+    expect(
+      entriesOf(upcoming).filter((e) => between(e, '"', '"').startsWith('https://www.imdb.com/')),
+    ).not.toEqual([]);
+
+    const entries = entriesOf(featured);
     expect(entries).toHaveLength(FEATURED.length);
-    expect(entries.length).toBeGreaterThanOrEqual(4);
+    expect(FEATURED).toHaveLength(4);
     for (const [i, e] of entries.entries()) {
       const movie = FEATURED[i];
-      expect(between(e, '"', '"')).toBe(`${base}/movies/${movie.slug}`);
-      expect(between(e, 'src="', '"')).toBe(`/assets/images/movies/${movie.slug}/medium-cover.jpg`);
-      const title = between(e, 'alt="', ' (');
-      const year = between(e.split('alt="')[1], ' (', ')');
-      expect([title, year]).toEqual([movie.title, String(movie.year)]);
-      expect(between(e, '</h4> <h4>', '</h4>')).toBe(movie.genres[0]);
-      expect(Number(between(e, '"rating">', ' / 10'))).toBe(movie.rating);
-      const lookup = await getJson(
-        port,
-        `/api/v2/list_movies.json?query_term=${encodeURIComponent(`${title} ${year}`)}`,
-      );
-      expect(lookup.data.movies[0].id).toBe(movie.id);
+      await expectEntryOf(e, movie, port, {
+        alt: `${movie.title.replace(/&/g, '&amp;')} (${movie.year}) download`,
+      });
+      // Every genre on a line of its own; a 2160p release adds a banner picture after the cover.
+      expect(e).toContain(movie.genres.map((g) => `\n                <h4>${g}</h4>`).join(''));
+      const banner = movie.torrents.some((t) => t.quality === '2160p');
+      expect(e.split('<img ')).toHaveLength(banner ? 3 : 2);
     }
+    // "&" and "'" stand raw in alt texts, except the one featured "&amp;".
+    const alts = entriesOf(after).map((e) => between(e, 'alt="', '"'));
+    expect(alts.filter((a) => a.includes('&amp;'))).toEqual([
+      `${SPECIAL.ampersand.title.replace('&', '&amp;')} (2016) download`,
+    ]);
+    expect(alts.filter((a) => / & /.test(a)).length).toBeGreaterThanOrEqual(2);
+    expect(alts.filter((a) => a.includes("'")).length).toBeGreaterThanOrEqual(2);
+    expect(entries.some((e) => e.includes("'s "))).toBe(true);
+  });
+
+  test('homeLayout "old": the featured section closed by the hidden block, as the site used to be', async () => {
+    const own = await startCatalogue({ port: 0, pictureWorkers: 0, homeLayout: 'old' });
+    try {
+      expect(own.homeLayout).toBe('old');
+      const html = (await request(own.port, '/')).body.toString('utf8');
+      expect(html.split(A)).toHaveLength(2);
+      const section = between(html, A, B);
+      expect(section).not.toContain(SECTION);
+      const entries = entriesOf(section);
+      expect(entries).toHaveLength(FEATURED_OLD.length);
+      expect(entries.length).toBeGreaterThanOrEqual(6);
+      for (const [i, e] of entries.entries()) {
+        const movie = FEATURED_OLD[i];
+        await expectEntryOf(e, movie, own.port, { alt: `${escapeHtml(movie.title)} (${movie.year})` });
+        expect(between(e, '</h4> <h4>', '</h4>')).toBe(movie.genres[0]);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('an unknown home layout is refused', async () => {
+    await expect(startCatalogue({ port: 0, homeLayout: 'new' })).rejects.toThrow(TypeError);
   });
 });
 
@@ -462,18 +530,25 @@ describe('faults', () => {
     expect(json.data).not.toHaveProperty(member);
   });
 
-  test('missing and wrongtype on the home page: no featured piece, or entries the app cannot read', async () => {
-    cat.setFault({ path: '/', kind: 'missing', times: 1 });
-    expect((await request(port, '/')).body.toString()).not.toContain('popular-downloads">');
-    cat.setFault({ path: '/', kind: 'wrongtype', times: 1 });
-    const section = between(
-      (await request(port, '/')).body.toString(),
-      'popular-downloads">',
-      '<div class="hidden-xs hidden-sm">',
-    );
-    expect(section).toContain('<div class="browse-movie-wrap col-xs-10 col-sm-5">');
-    expect(section).not.toContain('alt="');
-  });
+  test.each([
+    ['today', '<div class="home-movies">'],
+    ['old', '<div class="hidden-xs hidden-sm">'],
+  ])(
+    'missing and wrongtype on the %s home page: no featured piece, or entries the app cannot read',
+    async (homeLayout, end) => {
+      const own = await startCatalogue({ port: 0, pictureWorkers: 0, homeLayout });
+      try {
+        own.setFault({ path: '/', kind: 'missing', times: 1 });
+        expect((await request(own.port, '/')).body.toString()).not.toContain('popular-downloads">');
+        own.setFault({ path: '/', kind: 'wrongtype', times: 1 });
+        const section = between((await request(own.port, '/')).body.toString(), 'popular-downloads">', end);
+        expect(section).toContain('<div class="browse-movie-wrap col-xs-10 col-sm-5">');
+        expect(section).not.toContain('alt="');
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   test('wrongtype: members of the wrong JSON type', async () => {
     cat.setFault({ path: '/api/v2/*', kind: 'wrongtype' });
