@@ -1,3 +1,4 @@
+import { FEATURED, FEATURED_OLD } from '../../tools/catalogue/fixtures';
 import { imagePrefix, serviceBase, siteHome } from '../settings';
 import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
 import { HeaderMovies } from './movies';
@@ -6,6 +7,11 @@ import { cutFeaturedPiece, fetchAllData, getRandomMovie } from './startup';
 const A = 'popular-downloads">';
 const B = '<div class="hidden-xs hidden-sm">';
 const SECTION = '<div class="home-movies">';
+
+// The stand-in's page generator (plain JavaScript, no types of its own).
+const { homePage: standInHomePage } = require('../../tools/catalogue/homePage') as {
+  homePage: (ctx: { publicUrl: string; imageUrl: string }, variant: undefined, layout: string) => string;
+};
 
 const featuredEntry = (title: string) =>
   '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
@@ -198,6 +204,25 @@ describe('the featured strip of a whole home page (cut, then scraped)', () => {
         '8.3',
       ),
     ]);
+  });
+
+  test.each([
+    ['today', FEATURED],
+    ['old', FEATURED_OLD],
+  ] as const)("the catalogue stand-in's %s page gives its featured movies", (layout, movies) => {
+    const ctx = { publicUrl: 'http://yts.localhost:1', imageUrl: 'http://img.yts.localhost:1' };
+    expect(featured(standInHomePage(ctx, undefined, layout))).toEqual(
+      movies.map((movie) => ({
+        link: `${ctx.publicUrl}/movies/${movie.slug}`,
+        imageLarge: cover(movie.slug),
+        backgroundImage: cover(movie.slug),
+        title: movie.title,
+        trailer: '',
+        year: String(movie.year),
+        genre: [movie.genres[0]],
+        rating: String(movie.rating),
+      })),
+    );
   });
 
   test('the old page: the cut is what it was, up to the hidden-on-phones block', () => {
