@@ -5,6 +5,7 @@ import { FEATURED } from '../tools/catalogue/fixtures';
 import {
   e2e,
   eventually,
+  NOMINAL_IMAGES,
   PHONE,
   waitForRequest,
   type AppSession,
@@ -95,9 +96,23 @@ test('the home page shows the banner, "Featured" and the four lists with their o
   const [pick] = await titlesOf(catalogue, random!.query);
   expect(await page.getByTestId('random-movie').getAttribute('aria-label')).toBe(pick);
 
-  const featured = await labelsIn(home.getByTestId('strip-Featured'));
-  expect(featured.length).toBeGreaterThan(2);
-  expect(featured).toEqual(FEATURED.slice(0, featured.length).map((movie) => movie.title));
+  // Today's home page runs on into "Latest" and "Upcoming" entries of the same markup: the strip
+  // holds exactly the four featured movies, titles as they read ("&" written "&amp;" on the page),
+  // each with its own cover from the picture host, the address with one slash before "assets".
+  const strip = home.getByTestId('strip-Featured');
+  expect(FEATURED).toHaveLength(4);
+  expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title));
+  const coverOf = (slug: string) => `${NOMINAL_IMAGES}/assets/images/movies/${slug}/medium-cover.jpg`;
+  const shownPictures = () =>
+    strip.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const img = button.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0 ? img.currentSrc : null;
+      }),
+    );
+  await eventually(async () =>
+    expect(await shownPictures()).toEqual(FEATURED.map((movie) => coverOf(movie.slug))),
+  );
 
   for (const { title, sort } of STRIPS) {
     await home.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true }).waitFor();
