@@ -339,9 +339,10 @@ const NAMED_REFERENCES: Record<string, string> = { amp: '&', quot: '"', lt: '<',
  * a lone "&" and any other name stay as they are.
  */
 export function decodeHtmlText(text: string): string {
-  return text.replace(/&(?:(amp|quot|lt|gt)|#(\d+)|#[xX]([0-9a-fA-F]+));/g, (_, name, dec, hex) => {
-    if (name !== undefined) return NAMED_REFERENCES[name as string];
-    const code = dec !== undefined ? Number.parseInt(dec as string, 10) : Number.parseInt(hex as string, 16);
+  const reference = /&(?:(amp|quot|lt|gt)|#(\d+)|#[xX]([0-9a-fA-F]+));/g;
+  return text.replace(reference, (_: string, name?: string, dec?: string, hex?: string) => {
+    if (name !== undefined) return NAMED_REFERENCES[name];
+    const code = dec !== undefined ? Number.parseInt(dec, 10) : Number.parseInt(hex ?? '', 16);
     const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
     return valid ? String.fromCodePoint(code) : '\ufffd';
   });
