@@ -31,6 +31,16 @@ export function listRefreshProps(refresh: Refresh, topInset: number): ListRefres
   return { refreshControl: control(refresh, topInset) };
 }
 
+/** A ScrollView's pull control (the home page's). */
+export function scrollRefreshControl(refresh: Refresh, topInset: number) {
+  return control(refresh, topInset);
+}
+
+/** What a ScrollView shows first for its refresh: nothing, the pull control does it all. */
+export function RefreshHeader(_props: { refresh: Refresh }) {
+  return null;
+}
+
 /** A body that is not a list (an empty-list message), refreshable by a pull all the same. */
 export function RefreshableView({ refresh, topInset, children }: RefreshableViewProps) {
   return (

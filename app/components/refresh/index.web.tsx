@@ -43,6 +43,16 @@ export function listRefreshProps(refresh: Refresh, _topInset: number): ListRefre
   return { ListHeaderComponent: <RefreshButton refresh={refresh} /> };
 }
 
+/** A ScrollView's pull control: none in the browser (the button is `RefreshHeader`). */
+export function scrollRefreshControl(_refresh: Refresh, _topInset: number): undefined {
+  return undefined;
+}
+
+/** The "Refresh" button, to put first in a ScrollView's content (the home page's). */
+export function RefreshHeader({ refresh }: { refresh: Refresh }) {
+  return <RefreshButton refresh={refresh} />;
+}
+
 /** A body that is not a list (an empty-list message), with the "Refresh" button above it. */
 export function RefreshableView({ refresh, topInset, children }: RefreshableViewProps) {
   return (
