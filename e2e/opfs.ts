@@ -17,3 +17,26 @@ export async function moviesFolderNames(page: Page): Promise<string[]> {
   })()`);
   return names.sort();
 }
+
+/** Writes files into the app's "Movies" folder behind the app's back (the folder is made when missing). */
+export async function addToMoviesFolder(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(`(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const app = await root.getDirectoryHandle('vireel', { create: true });
+    const movies = await app.getDirectoryHandle('Movies', { create: true });
+    for (const name of names) {
+      const writable = await (await movies.getFileHandle(name, { create: true })).createWritable();
+      await writable.write('d8:announce0:e');
+      await writable.close();
+    }
+  })(${JSON.stringify(names)})`);
+}
+
+/** Removes files from the app's "Movies" folder behind the app's back. */
+export async function removeFromMoviesFolder(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(`(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
+    for (const name of names) await movies.removeEntry(name);
+  })(${JSON.stringify(names)})`);
+}

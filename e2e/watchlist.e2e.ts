@@ -171,7 +171,13 @@ describe('watch list', () => {
     await page.getByLabel(MATRIX, { exact: true }).waitFor();
     await page.getByLabel('Amélie', { exact: true }).waitFor();
     await eventually(async () =>
-      expect(await page.getByTestId('watch-list-grid').getByRole('button').count()).toBe(2),
+      expect(
+        await page
+          .getByTestId('watch-list-grid')
+          .getByRole('button')
+          .filter({ hasNotText: 'Refresh' })
+          .count(),
+      ).toBe(2),
     );
     expect(await stored(page)).toBe(value);
   });

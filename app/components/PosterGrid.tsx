@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { listRefreshProps, REFRESH_HEADER_HEIGHT, type Refresh } from './refresh';
 import { gridPosterSize, gridRow, gridRowCount, gridRowHeight } from './posterGridLayout';
 
 type Props<T> = {
@@ -19,6 +20,8 @@ type Props<T> = {
   topInset: number;
   bottomInset?: number;
   testID?: string;
+  /** Makes the grid refreshable: a pull on Android, a "Refresh" button above the rows on the web. */
+  refresh?: Refresh;
 };
 
 /**
@@ -34,10 +37,13 @@ export default function PosterGrid<T>({
   topInset,
   bottomInset = 15,
   testID,
+  refresh,
 }: Props<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const poster = gridPosterSize(screenWidth);
   const rowHeight = gridRowHeight(poster.height);
+  // Rows start below the refresh button, where there is one.
+  const firstRow = topInset + (refresh ? REFRESH_HEADER_HEIGHT : 0);
   const rows = Array.from({ length: gridRowCount(items.length) }, (_, row) => row);
 
   const renderRow = useCallback(
@@ -70,7 +76,7 @@ export default function PosterGrid<T>({
       keyExtractor={(row) => `${row}:${keyOf(items[3 * row])}`}
       renderItem={renderRow}
       extraData={items.length}
-      getItemLayout={(_, index) => ({ length: rowHeight, offset: topInset + rowHeight * index, index })}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: firstRow + rowHeight * index, index })}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
       initialNumToRender={Math.ceil(screenHeight / rowHeight) + 1}
       maxToRenderPerBatch={Math.ceil(screenHeight / rowHeight)}
@@ -80,6 +86,7 @@ export default function PosterGrid<T>({
       scrollEventThrottle={16}
       overScrollMode="never"
       bounces={false}
+      {...(refresh ? listRefreshProps(refresh, topInset) : {})}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
 import HeaderBand from '../components/HeaderBand';
+import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
 import type { DownloadEntry } from '../movie/torrentFiles';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { colors, grey } from '../theme';
@@ -19,10 +20,12 @@ export function factsLine(entry: DownloadEntry): string {
 
 /** The Downloads tab: the saved torrent files, each opened by a tap and deleted by its button. */
 export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: DownloadsPageProps) {
-  const { files, loaded, open, remove } = useDownloads(storagePath);
+  const { files, loaded, open, remove, reload } = useDownloads(storagePath);
+  const refresh = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
+  const listTop = top + 10 + 0.1 * height;
 
   let body;
   if (!loaded) {
@@ -35,9 +38,11 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
     );
   } else if (files.length === 0) {
     body = (
-      <View style={[styles.centre, styles.emptyBox]}>
-        <AppText style={styles.message}>You haven&apos;t downloaded anything yet!</AppText>
-      </View>
+      <RefreshableView refresh={refresh} topInset={listTop}>
+        <View style={[styles.centre, styles.emptyBox]}>
+          <AppText style={styles.message}>You haven&apos;t downloaded anything yet!</AppText>
+        </View>
+      </RefreshableView>
     );
   } else {
     body = (
@@ -47,12 +52,13 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
         renderItem={({ item }) => (
           <DownloadRow entry={item} columnWidth={width - 119} onOpen={open} onDelete={remove} />
         )}
-        contentContainerStyle={{ paddingTop: top + 10 + 0.1 * height, paddingBottom: 20 }}
+        contentContainerStyle={{ paddingTop: listTop, paddingBottom: 20 }}
         windowSize={3}
         overScrollMode="never"
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="downloads-list"
+        {...listRefreshProps(refresh, listTop)}
       />
     );
   }

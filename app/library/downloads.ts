@@ -1,6 +1,6 @@
 // The downloads tab's state: the saved torrent files of the "Movies" folder,
 // read back from their names, with opening and deleting.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../movie/torrentFiles';
 import * as files from '../platform/files';
@@ -104,7 +104,12 @@ export class DownloadsList {
 export function useDownloads(
   storagePath: string,
   services: DownloadsServices = platformDownloadsServices,
-): DownloadsView & { open: (entry: DownloadEntry) => void; remove: (entry: DownloadEntry) => void } {
+): DownloadsView & {
+  open: (entry: DownloadEntry) => void;
+  remove: (entry: DownloadEntry) => void;
+  /** Lists the folder again, the rows staying until the new listing is in (a pull to refresh). */
+  reload: () => Promise<void>;
+} {
   const [view, setView] = useState<DownloadsView>({ files: [], loaded: false });
   const list = useRef<DownloadsList | null>(null);
   useEffect(() => {
@@ -115,8 +120,10 @@ export function useDownloads(
     });
     return () => current.dispose();
   }, [storagePath, services]);
+  const reload = useCallback(() => list.current?.getAllFiles() ?? Promise.resolve(), []);
   return {
     ...view,
+    reload,
     open: (entry) => {
       void list.current?.openEntry(entry);
     },

@@ -48,27 +48,30 @@ const READING: WatchListState = { loaded: false, listEmpty: false, watchList: []
 
 /**
  * The watch-list tab's state: the stored list is read when the page is
- * shown, and again on `refresh` (which first shows the spinner). Only the
- * latest read counts. A store that cannot be read leaves the spinner.
+ * shown, and again on `refresh` (which first shows the spinner) or `reload`
+ * (a pull to refresh: the posters stay until the new read is in). Only the
+ * latest read counts. A store that cannot be read leaves the spinner, or
+ * after a pull the posters as they were.
  */
-export function useWatchList(): WatchListState & { refresh: () => void } {
+export function useWatchList(): WatchListState & { refresh: () => void; reload: () => Promise<void> } {
   const [state, setState] = useState<WatchListState>(READING);
   const lastRead = useRef(0);
 
-  const getWatchList = useCallback(() => {
+  const reload = useCallback((): Promise<void> => {
     lastRead.current += 1;
     const read = lastRead.current;
-    readWatchList().then(
-      (texts) => {
-        if (read !== lastRead.current) return;
-        const watchList = watchListMovies(texts);
-        setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
-      },
-      () => {
-        // The spinner stays.
-      },
-    );
+    return readWatchList().then((texts) => {
+      if (read !== lastRead.current) return;
+      const watchList = watchListMovies(texts);
+      setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
+    });
   }, []);
+
+  const getWatchList = useCallback(() => {
+    reload().catch(() => {
+      // The spinner stays.
+    });
+  }, [reload]);
 
   const refresh = useCallback(() => {
     setState(READING);
@@ -83,5 +86,5 @@ export function useWatchList(): WatchListState & { refresh: () => void } {
     };
   }, [getWatchList]);
 
-  return { ...state, refresh };
+  return { ...state, refresh, reload };
 }

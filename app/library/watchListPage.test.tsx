@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pushAndWait } from '../shell/navigation';
@@ -44,6 +45,10 @@ function showPage() {
   );
   return ends;
 }
+
+/** The pull-to-refresh control a scrolling view carries. */
+const controlOf = (view: ReturnType<typeof screen.getByTestId>): RefreshControlProps =>
+  (view.props.refreshControl as { props: RefreshControlProps }).props;
 
 const posterLabels = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 
@@ -180,5 +185,69 @@ describe('the watch-list page', () => {
     });
     expect(ends.onEndReached).toHaveBeenCalledTimes(expected === 'onEndReached' ? 1 : 0);
     expect(ends.onEndLeft).toHaveBeenCalledTimes(expected === 'onEndLeft' ? 1 : 0);
+  });
+
+  describe('pull to refresh', () => {
+    it('reads the store again, keeping the posters until the new list is in; a pull meanwhile is ignored', async () => {
+      await store([SOME_TITLE]);
+      showPage();
+      await settle();
+      const grid = () => screen.getByTestId('watch-list-grid');
+      expect(controlOf(grid()).refreshing).toBe(false);
+
+      // Bookmarked elsewhere, behind the page's back.
+      await store([SOME_TITLE, OTHER]);
+      let answer: () => void = () => {};
+      const reads = jest.fn();
+      AsyncStorage.getItem = (key: string) => {
+        reads();
+        return new Promise((resolve) => {
+          answer = () => void getItem(key).then(resolve);
+        });
+      };
+      act(() => controlOf(grid()).onRefresh?.());
+      act(() => controlOf(grid()).onRefresh?.());
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(controlOf(grid()).refreshing).toBe(true);
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(posterLabels()).toEqual(['Some Title']);
+
+      answer();
+      await settle();
+      expect(posterLabels()).toEqual(['Some Title', 'Other Movie']);
+      expect(controlOf(grid()).refreshing).toBe(false);
+    });
+
+    it('is offered on the empty list too, and brings the grid when something was stored', async () => {
+      showPage();
+      await settle();
+      expect(screen.getByText('Your Watch List is empty')).toBeTruthy();
+      await store([OTHER]);
+      await act(async () => controlOf(screen.getByTestId('refreshable-view')).onRefresh?.());
+      await settle();
+      expect(posterLabels()).toEqual(['Other Movie']);
+    });
+
+    it('keeps the posters when the store cannot be read, and ends the refresh', async () => {
+      await store([SOME_TITLE]);
+      showPage();
+      await settle();
+      AsyncStorage.getItem = () => Promise.reject(new Error('store gone'));
+      await act(async () => controlOf(screen.getByTestId('watch-list-grid')).onRefresh?.());
+      await settle();
+      expect(posterLabels()).toEqual(['Some Title']);
+      expect(controlOf(screen.getByTestId('watch-list-grid')).refreshing).toBe(false);
+    });
+
+    it("draws the control in the app's colours, below the header band", async () => {
+      await store([SOME_TITLE]);
+      showPage();
+      await settle();
+      const control = controlOf(screen.getByTestId('watch-list-grid'));
+      expect(control.colors).toEqual(['#EEEEEE']);
+      expect(control.progressBackgroundColor).toBe('#293039');
+      // The header band: status-bar inset 24 + 10 % of the window's height.
+      expect(control.progressViewOffset).toBeCloseTo(24 + 0.1 * Dimensions.get('window').height);
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import PosterGrid from '../components/PosterGrid';
+import { RefreshableView, useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { colors } from '../theme';
@@ -19,7 +20,8 @@ const keyOf = (movie: Movie) => movie.uniqueKey;
  * whenever a movie page opened from here is closed.
  */
 export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
-  const { loaded, listEmpty, watchList, refresh } = useWatchList();
+  const { loaded, listEmpty, watchList, refresh, reload } = useWatchList();
+  const pull = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
 
@@ -39,9 +41,11 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
     );
   } else if (listEmpty) {
     body = (
-      <View style={styles.center}>
-        <AppText style={styles.empty}>Your Watch List is empty</AppText>
-      </View>
+      <RefreshableView refresh={pull} topInset={topInset}>
+        <View style={styles.center}>
+          <AppText style={styles.empty}>Your Watch List is empty</AppText>
+        </View>
+      </RefreshableView>
     );
   } else {
     body = (
@@ -52,6 +56,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
         renderCard={renderCard}
         onScroll={onScroll}
         topInset={topInset}
+        refresh={pull}
       />
     );
   }

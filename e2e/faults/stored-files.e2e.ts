@@ -33,7 +33,8 @@ async function downloadsShow(page: Page): Promise<string[] | typeof NOTHING_SAVE
   await empty.or(rows.first()).waitFor();
   if (await empty.isVisible()) return NOTHING_SAVED;
   const labels = await rows.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== 'Delete');
+  // The list's own buttons (each row's "Delete", the "Refresh" at its top) are not rows.
+  return labels.filter((label) => label !== 'Delete' && label !== 'Refresh');
 }
 
 describe('stored Movies folder', () => {

@@ -28,7 +28,8 @@ const EMPTY = 'Your Watch List is empty';
 async function watchListShows(page: Page): Promise<string[] | typeof EMPTY> {
   await openWatchList(page);
   if (await page.getByText(EMPTY, { exact: true }).isVisible()) return EMPTY;
-  const posters = page.getByTestId('watch-list-grid').getByRole('button');
+  // Every button of the grid but its "Refresh" is a poster.
+  const posters = page.getByTestId('watch-list-grid').getByRole('button').filter({ hasNotText: 'Refresh' });
   await posters.first().waitFor();
   return Promise.all(
     (await posters.all()).map((poster) => poster.getAttribute('aria-label') as Promise<string>),
