@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   type: { fontSize: 16, fontWeight: '700', color: colors.tileInk, marginVertical: 3 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   size: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.tileInk },
-  seedsPeers: { fontSize: 12, fontWeight: '700', color: colors.tileInk, marginTop: 2 },
+  seedsPeers: { fontSize: 11, color: colors.tileInk, marginTop: 2 },
   besideMagnet: { marginRight: 26 },
   magnet: {
     position: 'absolute',
