@@ -30,6 +30,33 @@ export const adSettings = {
   contentUrl: process.env.EXPO_PUBLIC_AD_CONTENT_URL || catalogueUrl,
 };
 
+/** The public UDP trackers the catalogue recommends for its releases. */
+export const DEFAULT_TRACKERS: readonly string[] = [
+  'udp://open.demonii.com:1337/announce',
+  'udp://tracker.openbittorrent.com:80',
+  'udp://tracker.coppersurfer.tk:6969',
+  'udp://glotorrents.pw:6969/announce',
+  'udp://tracker.opentrackr.org:1337/announce',
+  'udp://torrent.gresille.org:80/announce',
+  'udp://p4p.arenabg.com:1337',
+  'udp://tracker.leechers-paradise.org:6969',
+];
+
+/**
+ * The trackers of a comma-separated setting, in order, each trimmed; empty entries are
+ * dropped. Unset or blank gives the default list.
+ */
+export function parseTrackers(setting: string | undefined): readonly string[] {
+  const trackers = (setting ?? '')
+    .split(',')
+    .map((tracker) => tracker.trim())
+    .filter((tracker) => tracker !== '');
+  return trackers.length > 0 ? trackers : DEFAULT_TRACKERS;
+}
+
+/** Trackers added to every magnet link. */
+export const trackers = parseTrackers(process.env.EXPO_PUBLIC_TRACKERS);
+
 function hostOf(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url);
   return match ? match[1].toLowerCase() : url;

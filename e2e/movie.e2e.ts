@@ -78,7 +78,7 @@ test('a list poster asks for details and suggestions of its id and fills the pag
   expect(shade).toContain('rgba(0, 0, 0, 0.38)');
 
   // The release tiles of the details record, the trailer first and then three screenshots.
-  await visible(movie.getByRole('button', { name: '720p bluray 1.2 GB' }));
+  await visible(movie.getByRole('button', { name: '720p bluray 1.2 GB', exact: true }));
   const look = movie.getByTestId('take-a-look');
   await count(look.getByTestId('trailer'), 1);
   await count(look.getByTestId('screenshot'), 3);

@@ -21,7 +21,7 @@ async function openMatrixPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
   await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
-  await page.getByRole('button', { name: TILE }).waitFor();
+  await page.getByRole('button', { name: TILE, exact: true }).waitFor();
 }
 
 async function backToMain(page: Page): Promise<void> {

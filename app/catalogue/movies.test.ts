@@ -176,7 +176,7 @@ describe('FullMovie.fromJson', () => {
       },
       torrents: {
         torrents: [
-          { url: 'https://t.example/1.torrent', quality: '720p', type: 'bluray', size: '1.2 GB' },
+          { url: 'https://t.example/1.torrent', quality: '720p', type: 'bluray', size: '1.2 GB', seeds: 10 },
           { url: 'https://t.example/2.torrent', quality: '1080p', type: 'web', size: '2.01 GB' },
         ],
       },
@@ -221,6 +221,73 @@ describe('FullMovie.fromJson', () => {
     ['movie is a list', { data: { movie: [] } }],
   ])('fails when %s', (_, reply) => {
     expect(() => FullMovie.fromJson(reply)).toThrow();
+  });
+});
+
+// "hash", "seeds" and "peers" of a release and "url" of a details movie are read on top of the
+// record's own members: whatever they hold, a reply that converted before still converts.
+const ABSENT = [
+  ['absent', undefined],
+  ['null', null],
+  ['a boolean', true],
+  ['a list', [1]],
+  ['an object', { a: 1 }],
+] as const;
+/** What a text member ("hash", "url") must not be. */
+const NOT_TEXT = [...ABSENT, ['empty text', ''], ['a number', 12]] as const;
+/** What a count ("seeds", "peers") must not be. */
+const NOT_COUNT = [...ABSENT, ['a fraction', 2.5], ['a negative number', -3], ['text', '12']] as const;
+
+const release = { url: 'u.torrent', quality: '720p', type: 'bluray', size: '1.2 GB' };
+const HASH = 'A1B2C3D4E5F60718293A4B5C6D7E8F9012345678';
+
+describe('optional members', () => {
+  const readsAs = (key: string, value: unknown): Record<string, unknown> => {
+    const torrent = Torrents.generate([{ ...release, [key]: value }]).torrents[0];
+    return { ...torrent };
+  };
+
+  test.each([
+    ...NOT_TEXT.map(([what, value]) => ['hash', what, value] as const),
+    ...NOT_COUNT.map(([what, value]) => ['seeds', what, value] as const),
+    ...NOT_COUNT.map(([what, value]) => ['peers', what, value] as const),
+  ])('a release whose "%s" is %s converts, without it', (key, _, value) => {
+    expect(readsAs(key, value)).toEqual(release);
+    expect(key in readsAs(key, value)).toBe(false);
+  });
+
+  test.each([
+    ['hash', HASH, HASH],
+    ['hash', 'not a hash', 'not a hash'],
+    ['seeds', 0, 0],
+    ['seeds', 1234, 1234],
+    ['peers', 56, 56],
+  ])('a release whose "%s" is %p has it as %p', (key, value, expected) => {
+    expect(readsAs(key, value)).toEqual({ ...release, [key]: expected });
+  });
+
+  test('a release from the service with every member reads all three', () => {
+    const full = { ...release, hash: HASH, seeds: 812, peers: 95, size_bytes: 1, is_repack: '0' };
+    expect(Torrents.generate([full]).torrents[0]).toEqual({ ...release, hash: HASH, seeds: 812, peers: 95 });
+  });
+
+  test.each(NOT_TEXT)('a details movie whose "url" is %s converts, without it', (_, value) => {
+    const movie = FullMovie.fromJson(detailsReply({ ...detailsMovie, url: value }));
+    expect(movie).toEqual(FullMovie.fromJson(detailsReply(detailsMovie)));
+    expect('url' in movie).toBe(false);
+  });
+
+  test('a details movie with "url" has it', () => {
+    const url = 'https://yts.example/movies/some-movie-2019';
+    expect(FullMovie.fromJson(detailsReply({ ...detailsMovie, url })).url).toBe(url);
+  });
+
+  test('odd optional members in a list reply leave its conversion as it was', () => {
+    // List entries carry releases too; the list records do not read them, and nothing fails.
+    const spoilt = { ...listElement, torrents: [{ ...release, hash: {}, seeds: 'many' }], url: 7 };
+    const [movie] = Movies.fromJson(listReply(spoilt)).movies;
+    const [plain] = Movies.fromJson(listReply(listElement)).movies;
+    expect({ ...movie, uniqueKey: '' }).toEqual({ ...plain, uniqueKey: '' });
   });
 });
 

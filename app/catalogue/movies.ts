@@ -27,6 +27,9 @@ export function newUniqueKey(): string {
 
 type JsonMap = Record<string, unknown>;
 
+/** A record while a conversion fills it in. */
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -86,6 +89,21 @@ function textList(map: JsonMap, key: string, ifNull: () => string[]): string[] {
     if (typeof item !== 'string') fail(`"${key}" holds a value that is not text`);
     return item;
   });
+}
+
+/**
+ * An optional text member: absent, null, "" or of another JSON type gives undefined. Used
+ * for members read on top of the record's own, which never make a conversion fail.
+ */
+function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** An optional count (a whole number, 0 or more); anything else gives undefined. */
+function optionalCount(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 function listAt(map: JsonMap, key: string): unknown[] {
@@ -171,6 +189,12 @@ export interface TorrentsMembers {
   readonly type: string | null;
   /** The size text as the service gives it ("1.2 GB"). */
   readonly size: string | null;
+  /** The release's info hash as the service gives it (normally 40 hex digits); optional. */
+  readonly hash?: string;
+  /** Peers sharing the whole release; optional. */
+  readonly seeds?: number;
+  /** Peers still downloading it; optional. */
+  readonly peers?: number;
 }
 
 export interface Torrents {
@@ -184,12 +208,20 @@ export const Torrents = {
     return {
       torrents: list.map((element: unknown) => {
         const t = asMap(element, 'a torrent');
-        return {
+        const torrent: Mutable<TorrentsMembers> = {
           url: textOrNull(t, 'url'),
           quality: textOrNull(t, 'quality'),
           type: textOrNull(t, 'type'),
           size: textOrNull(t, 'size'),
         };
+        // Optional members: a release without them (or with odd values) reads as before.
+        const hash = optionalText(t, 'hash');
+        const seeds = optionalCount(t, 'seeds');
+        const peers = optionalCount(t, 'peers');
+        if (hash !== undefined) torrent.hash = hash;
+        if (seeds !== undefined) torrent.seeds = seeds;
+        if (peers !== undefined) torrent.peers = peers;
+        return torrent;
       }),
     };
   },
@@ -247,13 +279,15 @@ export interface FullMovie {
   readonly genres: string[];
   readonly cast: Cast;
   readonly torrents: Torrents;
+  /** Address of the movie's page on the catalogue site; optional. */
+  readonly url?: string;
 }
 
 export const FullMovie = {
   /** The decoded document of a details request (data.movie); fails without a torrents array. */
   fromJson(reply: unknown): FullMovie {
     const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
-    return {
+    const movie: Mutable<FullMovie> = {
       title: textOrNull(m, 'title_english'),
       year: convertedText(m, 'year'),
       rating: convertedText(m, 'rating'),
@@ -268,6 +302,10 @@ export const FullMovie = {
       cast: Cast.generate(m.cast),
       torrents: Torrents.generate(m.torrents),
     };
+    // Optional: a reply without a usable "url" reads as before.
+    const url = optionalText(m, 'url');
+    if (url !== undefined) movie.url = url;
+    return movie;
   },
 };
 

@@ -1,7 +1,11 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TorrentsMembers } from '../catalogue/movies';
-import TorrentTile from './TorrentTile';
+import { magnetLink } from './magnet';
+import { copyMagnetLink, openMagnetLink } from './magnetActions';
+import MagnetSheet from './MagnetSheet';
+import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
 import { useTorrentRows } from './torrentRows';
 
 export type TorrentStripProps = {
@@ -10,30 +14,64 @@ export type TorrentStripProps = {
   year: string;
   /** The page's cover URL (names the saved file). */
   coverImage: string;
+  /** The movie's title, for the names in magnet links. */
+  title: string;
 };
+
+type SheetFor = { link: string; label: string };
 
 /**
  * The "Torrents" strip: one tile per release. Mounted once the details arrive
  * and kept for the page's life, so the tiles' states live as long as the page.
+ * A release with a magnet link opens the magnet sheet from its button or a long
+ * press; nothing there touches the tile's state or the saved files.
  */
-export default function TorrentStrip({ torrents, year, coverImage }: TorrentStripProps) {
+export default function TorrentStrip({ torrents, year, coverImage, title }: TorrentStripProps) {
   const { rows, tap } = useTorrentRows(torrents, year, coverImage);
+  const [sheet, setSheet] = useState<SheetFor | null>(null);
+  const close = () => setSheet(null);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      testID="torrent-strip"
-    >
-      {torrents.map((torrent, index) => (
-        <TorrentTile key={index} torrent={torrent} row={rows[index]} onPress={() => tap(index)} />
-      ))}
-    </ScrollView>
+    <>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+        contentContainerStyle={styles.content}
+        testID="torrent-strip"
+      >
+        {torrents.map((torrent, index) => {
+          const link = magnetLink(torrent, title, year);
+          const label = tileLabel(torrent);
+          return (
+            <TorrentTile
+              key={index}
+              torrent={torrent}
+              row={rows[index]}
+              onPress={() => tap(index)}
+              onMagnet={link === null ? undefined : () => setSheet({ link, label })}
+            />
+          );
+        })}
+      </ScrollView>
+      {sheet === null ? null : (
+        <MagnetSheet
+          label={sheet.label}
+          onOpen={() => {
+            close();
+            void openMagnetLink(sheet.link);
+          }}
+          onCopy={() => {
+            close();
+            void copyMagnetLink(sheet.link);
+          }}
+          onCancel={close}
+        />
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 115, flexGrow: 0, marginTop: 8, marginBottom: 10 },
+  strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },
   content: { paddingHorizontal: 10 },
 });

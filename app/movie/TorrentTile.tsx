@@ -6,6 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import type { TorrentsMembers } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import { colors } from '../theme';
+import { seedsPeersText } from './magnet';
 import type { TorrentRowState } from './torrentRows';
 
 /** The tile's name for assistive tech and tests: quality, type and size. */
@@ -67,23 +68,37 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
-type Props = { torrent: TorrentsMembers; row: TorrentRowState; onPress: () => void };
+type Props = {
+  torrent: TorrentsMembers;
+  row: TorrentRowState;
+  onPress: () => void;
+  /** Set when the release has a magnet link: its button and the tile's long press call it. */
+  onMagnet?: () => void;
+};
 
-/** One release on the movie page: quality, type, size and the state's icon or progress ring. */
-export default function TorrentTile({ torrent, row, onPress }: Props) {
+/**
+ * One release on the movie page: quality, type, size, the state's icon or progress ring,
+ * the seeds/peers line when the catalogue gives both, and a magnet button when the
+ * release has a magnet link. The magnet button lies over the tile, beside (not inside)
+ * the tile's own button, so each is one control with its own touch area.
+ */
+export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) {
   const background = useAnimatedColor(row.color);
+  const label = tileLabel(torrent);
+  const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
   return (
     <Animated.View style={[styles.tile, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileLabel(torrent)}
+        accessibilityLabel={label}
         accessibilityState={{ busy: row.downloading }}
         testID={`torrent-tile-${row.phase}`}
         onPress={onPress}
+        onLongPress={onMagnet}
         android_ripple={{ color: colors.black26, borderless: false }}
         style={({ pressed }) => [styles.press, Platform.OS !== 'android' && pressed && styles.pressed]}
       >
-        <AppText style={styles.quality} numberOfLines={1}>
+        <AppText style={[styles.quality, onMagnet && styles.besideMagnet]} numberOfLines={1}>
           {torrent.quality}
         </AppText>
         <AppText style={styles.type} numberOfLines={1}>
@@ -99,7 +114,25 @@ export default function TorrentTile({ torrent, row, onPress }: Props) {
             <MaterialIcons name={row.icon} size={20} color={colors.tileInk} />
           )}
         </View>
+        {seedsPeers === null ? null : (
+          <AppText style={styles.seedsPeers} numberOfLines={1} testID="torrent-seeds-peers">
+            {seedsPeers}
+          </AppText>
+        )}
       </Pressable>
+      {onMagnet ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Magnet link ${label}`}
+          testID="torrent-magnet"
+          onPress={onMagnet}
+          hitSlop={6}
+          android_ripple={{ color: colors.black26, borderless: true, radius: 16 }}
+          style={({ pressed }) => [styles.magnet, Platform.OS !== 'android' && pressed && styles.pressed]}
+        >
+          <MaterialIcons name="link" size={22} color={colors.tileInk} />
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -112,4 +145,22 @@ const styles = StyleSheet.create({
   type: { fontSize: 16, fontWeight: '700', color: colors.tileInk, marginVertical: 3 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   size: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.tileInk },
+  seedsPeers: { fontSize: 11, color: colors.tileInk, marginTop: 2 },
+  besideMagnet: { marginRight: 26 },
+  magnet: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
+
+/** Height of the torrent strip: room for the seeds/peers line when any tile shows one. */
+export function torrentStripHeight(torrents: readonly TorrentsMembers[]): number {
+  const anyLine = torrents.some((t) => seedsPeersText(t.seeds, t.peers) !== null);
+  return anyLine ? 133 : 115;
+}

@@ -16,10 +16,19 @@ type Props = {
   inWatchList: boolean;
   onBack: () => void;
   onBookmark: () => void;
+  /** Set while the movie's site address is known: the Share button beside the bookmark. */
+  onShare?: () => void;
 };
 
 /** The 355-high header: backdrop, shade, back and bookmark buttons, cover and title. */
-export default function MovieHeader({ params, infoFromDetails, inWatchList, onBack, onBookmark }: Props) {
+export default function MovieHeader({
+  params,
+  infoFromDetails,
+  inWatchList,
+  onBack,
+  onBookmark,
+  onShare,
+}: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const backdrop = params.backgroundImage !== '' ? params.backgroundImage : params.coverImage;
@@ -51,17 +60,20 @@ export default function MovieHeader({ params, infoFromDetails, inWatchList, onBa
       >
         <View style={styles.topRow}>
           <IconButton label="Back" icon="arrow-left" size={28} onPress={onBack} />
-          <IconButton
-            label={inWatchList ? 'Remove from watch list' : 'Add to watch list'}
-            icon={
-              <MaterialIcons
-                name={inWatchList ? 'bookmark' : 'bookmark-border'}
-                size={28}
-                color={colors.text}
-              />
-            }
-            onPress={onBookmark}
-          />
+          <View style={styles.topActions}>
+            {onShare ? <IconButton label="Share" icon="share-2" size={24} onPress={onShare} /> : null}
+            <IconButton
+              label={inWatchList ? 'Remove from watch list' : 'Add to watch list'}
+              icon={
+                <MaterialIcons
+                  name={inWatchList ? 'bookmark' : 'bookmark-border'}
+                  size={28}
+                  color={colors.text}
+                />
+              }
+              onPress={onBookmark}
+            />
+          </View>
         </View>
         <View style={styles.bottomRow}>
           <View style={styles.cover}>
@@ -91,6 +103,7 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: 350 },
   content: { paddingBottom: 20, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topActions: { flexDirection: 'row', alignItems: 'center' },
   bottomRow: { height: 180, flexDirection: 'row' },
   cover: {
     width: 120,

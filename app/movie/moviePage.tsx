@@ -12,8 +12,10 @@ import { useWatchListBookmark } from './bookmark';
 import CastStrip from './castStrip';
 import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './infoBlock';
+import { shareMovie } from './magnetActions';
 import MovieHeader from './movieHeader';
 import { getImages, getLength, type MoviePageState } from './movieLoading';
+import { movieShareContent } from './shareContent';
 import SimilarMovies from './similarMovies';
 import TakeALook from './takeALook';
 import TorrentStrip from './TorrentStrip';
@@ -30,6 +32,7 @@ export default function MoviePage({ route, navigation }: Props) {
   usePageInterstitial();
   const { inWatchList, switchWatchList } = useWatchListBookmark(params);
   const { state, details, suggestions } = useMovieLoading(params);
+  const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
 
   return (
     <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
@@ -39,6 +42,7 @@ export default function MoviePage({ route, navigation }: Props) {
         inWatchList={inWatchList}
         onBack={() => navigation.goBack()}
         onBookmark={switchWatchList}
+        onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
       />
       {state.infoFromDetails ? null : (
         <InfoBlock
@@ -96,7 +100,12 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
         />
       ) : null}
       <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
-      <TorrentStrip torrents={details.torrents.torrents} year={details.year} coverImage={params.coverImage} />
+      <TorrentStrip
+        torrents={details.torrents.torrents}
+        year={details.year}
+        coverImage={params.coverImage}
+        title={details.title || params.title}
+      />
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
       <TakeALook images={images} />
       <CastStrip cast={details.cast.cast} />

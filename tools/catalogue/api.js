@@ -72,18 +72,19 @@ function sortedMovies(sortBy, order) {
   return list;
 }
 
+/** One release; one without stats leaves out its hash, seeds and peers (its file is still served). */
 function torrentEntry(ctx, t) {
+  const stats = t.stats ? { seeds: t.seeds, peers: t.peers } : {};
   return {
     url: `${ctx.publicUrl}/torrent/download/${t.hash}`,
-    hash: t.hash,
+    ...(t.stats ? { hash: t.hash } : {}),
     quality: t.quality,
     type: t.type,
     is_repack: '0',
     video_codec: t.videoCodec,
     bit_depth: t.quality === '2160p' ? '10' : '8',
     audio_channels: t.quality === '720p' ? '2.0' : '5.1',
-    seeds: t.seeds,
-    peers: t.peers,
+    ...stats,
     size: t.size,
     size_bytes: t.sizeBytes,
     date_uploaded: dateText(t.uploadedUnix),

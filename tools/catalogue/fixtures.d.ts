@@ -3,6 +3,8 @@
 export type FixtureTorrent = {
   /** 40 upper-case hex digits; the file is served at /torrent/download/<hash> */
   hash: string;
+  /** false: the replies leave out this release's "hash", "seeds" and "peers" */
+  stats: boolean;
   quality: '720p' | '1080p' | '2160p' | '3D';
   type: 'bluray' | 'web';
   /** as the service writes it, e.g. "1.2 GB" or "852.34 MB" */

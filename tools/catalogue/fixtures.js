@@ -68,9 +68,16 @@ function torrentHash(movieId, quality, type) {
     .toUpperCase();
 }
 
-function makeTorrent(movieId, uploadedUnix, { quality, type, sizeBytes, seeds, peers }) {
+/**
+ * Some releases come without "hash", "seeds" and "peers" in the replies: the specials that say so
+ * (`stats: false`), and about one generated release in 16 (those whose hash begins with "0", so the
+ * choice is the same on every run).
+ */
+function makeTorrent(movieId, uploadedUnix, { quality, type, sizeBytes, seeds, peers, stats }) {
+  const hash = torrentHash(movieId, quality, type);
   return {
-    hash: torrentHash(movieId, quality, type),
+    hash,
+    stats: stats ?? !hash.startsWith('0'),
     quality,
     type,
     size: sizeText(sizeBytes),
@@ -216,8 +223,16 @@ const SPECIAL_SOURCES = {
     likeCount: 38,
     torrents: [
       { quality: '720p', type: 'bluray', sizeBytes: Math.round(1.3 * GiB), seeds: 25, peers: 3 },
-      { quality: '1080p', type: 'bluray', sizeBytes: Math.round(2.61 * GiB), seeds: 41, peers: 8 },
-      { quality: '3D', type: 'bluray', sizeBytes: Math.round(2.4 * GiB), seeds: 7, peers: 1 },
+      // Without hash, seeds and peers in the replies.
+      {
+        quality: '1080p',
+        type: 'bluray',
+        sizeBytes: Math.round(2.61 * GiB),
+        seeds: 41,
+        peers: 8,
+        stats: false,
+      },
+      { quality: '3D', type: 'bluray', sizeBytes: Math.round(2.4 * GiB), seeds: 1, peers: 1 },
     ],
     cast: null,
   },
@@ -272,7 +287,7 @@ function buildSpecial(key) {
     uploadedUnix,
     downloadCount: src.downloadCount,
     likeCount: src.likeCount,
-    torrents: src.torrents.map((t) => makeTorrent(src.id, uploadedUnix, t)),
+    torrents: src.torrents.map((t) => makeTorrent(src.id, uploadedUnix, { stats: true, ...t })),
     cast: src.cast && src.cast.map((c) => ({ ...c, imdbCode: `nm${c.imdbCode}` })),
   };
 }

@@ -282,7 +282,15 @@ describe('movie_details and movie_suggestions', () => {
       [1, 2, 3].map((n) => noTrailer[`medium_screenshot_image${n}`]).every((u) => u.includes('yts')),
     ).toBe(true);
     expect((await details(SPECIAL.noTorrents.id)).torrents).toEqual([]);
-    expect((await details(SPECIAL.parenthesis.id)).title_english).toContain(' (');
+    const parenthesis = await details(SPECIAL.parenthesis.id);
+    expect(parenthesis.title_english).toContain(' (');
+    // One release without hash, seeds and peers; its file is still there.
+    const [withStats, bare, oneEach] = parenthesis.torrents;
+    expect(withStats).toMatchObject({ hash: expect.stringMatching(/^[0-9A-F]{40}$/), seeds: 25, peers: 3 });
+    expect(oneEach).toMatchObject({ seeds: 1, peers: 1 });
+    for (const key of ['hash', 'seeds', 'peers']) expect(bare).not.toHaveProperty(key);
+    expect((await request(port, new URL(bare.url).pathname)).status).toBe(200);
+    expect(parenthesis.url).toBe(`${base}/movies/${SPECIAL.parenthesis.slug}`);
   });
 
   test('an unknown id answers status ok with an empty movie of id 0 and no torrents', async () => {

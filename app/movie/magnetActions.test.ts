@@ -1,0 +1,54 @@
+import { Linking } from 'react-native';
+
+import { currentToast, hideToast } from '../components/toast';
+import { copyText } from '../platform/clipboard';
+import { share } from '../platform/share';
+import { copyMagnetLink, openMagnetLink, shareMovie } from './magnetActions';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('../platform/share', () => ({ share: jest.fn() }));
+const copied = jest.mocked(copyText);
+const shared = jest.mocked(share);
+
+const LINK = 'magnet:?xt=urn:btih:A1B2C3D4E5F60718293A4B5C6D7E8F9012345678&dn=X';
+
+afterEach(() => {
+  hideToast();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [true, 'Magnet link copied.'],
+  [false, 'Could not copy the magnet link.'],
+])('copying the magnet link (clipboard answers %p) says %p', async (works, toast) => {
+  copied.mockResolvedValue(works);
+  await copyMagnetLink(LINK);
+  expect(copied).toHaveBeenCalledWith(LINK);
+  expect(currentToast()?.text).toBe(toast);
+});
+
+test('an opened magnet link goes to the phone and says nothing', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openMagnetLink(LINK);
+  expect(open).toHaveBeenCalledWith(LINK);
+  expect(currentToast()).toBeNull();
+});
+
+test('a magnet link no app takes says so', async () => {
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
+  await openMagnetLink(LINK);
+  expect(currentToast()?.text).toBe('No app on this phone opens magnet links.');
+});
+
+test.each([
+  ['shared', null],
+  ['dismissed', null],
+  ['copied', 'Link copied.'],
+  ['failed', 'Could not share the link.'],
+] as const)('a share that ended %p shows %p', async (outcome, toast) => {
+  const content = { text: 'The Matrix (1999)', url: 'https://yts.example/movies/the-matrix-1999' };
+  shared.mockResolvedValue(outcome);
+  await shareMovie(content);
+  expect(shared).toHaveBeenCalledWith(content);
+  expect(currentToast()?.text ?? null).toBe(toast);
+});

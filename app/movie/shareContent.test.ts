@@ -1,0 +1,49 @@
+import { FullMovie } from '../catalogue/movies';
+import { catalogueUrl } from '../settings';
+import type { MoviePageParams } from '../shell/navigation';
+import { movieShareContent } from './shareContent';
+
+const params = (id: string, title = 'The Matrix', year = '1999'): MoviePageParams => ({
+  id,
+  coverImage: '',
+  backgroundImage: '',
+  title,
+  trailer: '',
+  mpaRating: '',
+  year,
+  rating: '',
+  description: '',
+  length: 0,
+  genres: [],
+  uniqueKey: 'k',
+});
+
+const details = (movie: Record<string, unknown>) =>
+  FullMovie.fromJson({
+    data: { movie: { title_english: 'The Matrix', year: 1999, torrents: [], ...movie } },
+  });
+
+const PAGE = `${catalogueUrl}/movies/the-matrix-1999`;
+const FEATURED = `${catalogueUrl}/movies/the-matrix-1999-featured`;
+
+test.each([
+  ['a list entry before the details', params('10'), null, null],
+  ['a list entry whose details have no url', params('10'), details({}), null],
+  ['a list entry with the details url', params('10'), details({ url: PAGE }), PAGE],
+  ['a featured entry before the details', params(FEATURED), null, FEATURED],
+  ['a featured entry whose details have no url', params(FEATURED), details({}), FEATURED],
+  ['a featured entry with the details url', params(FEATURED), details({ url: PAGE }), PAGE],
+])('%s', (_, page, record, url) => {
+  const content = movieShareContent(page, record);
+  expect(content).toEqual(url === null ? null : { text: 'The Matrix (1999)', url });
+});
+
+test('the details title and year win over the opener values; an unknown year is left out', () => {
+  const opened = params(FEATURED, 'Matrix', '1998');
+  expect(movieShareContent(opened, null)?.text).toBe('Matrix (1998)');
+  expect(movieShareContent(opened, details({ title_english: 'The Matrix', year: 1999 }))?.text).toBe(
+    'The Matrix (1999)',
+  );
+  expect(movieShareContent(params(FEATURED, 'Amélie', ''), null)?.text).toBe('Amélie');
+  expect(movieShareContent(opened, details({ title_english: null, year: null }))?.text).toBe('Matrix (1998)');
+});

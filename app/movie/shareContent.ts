@@ -1,0 +1,18 @@
+import type { FullMovie } from '../catalogue/movies';
+import type { ShareContent } from '../platform/share';
+import type { MoviePageParams } from '../shell/navigation';
+import { titleWithYear } from './magnet';
+import { isFeaturedReference } from './movieLoading';
+
+/**
+ * What the Share button sends: "Title (Year)" and the movie's page on the site, which is
+ * the details' "url" when it came, else the link a featured entry was opened with. null
+ * (no button) while neither is known.
+ */
+export function movieShareContent(params: MoviePageParams, details: FullMovie | null): ShareContent | null {
+  const url = details?.url ?? (isFeaturedReference(params.id) ? params.id : null);
+  if (url === null) return null;
+  const title = details?.title || params.title;
+  const year = details !== null && details.year !== 'null' ? details.year : params.year;
+  return { text: titleWithYear(title, year), url };
+}

@@ -1,0 +1,16 @@
+import { setStringAsync } from 'expo-clipboard';
+
+import { copyText } from './index';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const setString = jest.mocked(setStringAsync);
+
+test.each([
+  ['the clipboard takes it', () => Promise.resolve(true), true],
+  ['the clipboard declines', () => Promise.resolve(false), false],
+  ['the clipboard throws', () => Promise.reject(new Error('denied')), false],
+] as const)('copyText answers whether it worked: %s', async (_, reply, expected) => {
+  setString.mockImplementation(reply);
+  await expect(copyText('magnet:?xt=urn:btih:X')).resolves.toBe(expected);
+  expect(setString).toHaveBeenCalledWith('magnet:?xt=urn:btih:X');
+});

@@ -1,0 +1,13 @@
+/** What a movie is shared as: a line of text and the address of its page. */
+export type ShareContent = { text: string; url: string };
+
+/**
+ * How a share ended: handed to the system sheet (`shared`), closed there without a
+ * choice (`dismissed`), put on the clipboard instead (`copied`), or not done at all.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+/** The one text that carries both, for targets that take a single message. */
+export function shareMessage(content: ShareContent): string {
+  return `${content.text}\n${content.url}`;
+}
