@@ -13,6 +13,11 @@ export type CatalogueOptions = {
   keepAlive?: boolean;
   /** 0: draw pictures on the server's thread; otherwise (default) a worker pool shared by the process */
   pictureWorkers?: number;
+  /**
+   * other addresses of the same catalogue (scheme://host:port): a request whose Host names one of
+   * them (or its "img." host) gets that address, and its "img." host, in its reply instead of publicUrl
+   */
+  mirrorUrls?: string[];
 };
 
 export type RequestLog = {

@@ -74,11 +74,19 @@ function pathMatches(pattern, paths) {
 /**
  * Starts the stand-in.
  * @param {{port?: number, latencyMs?: number, publicUrl?: string, imageUrl?: string, keepAlive?: boolean,
- *          pictureWorkers?: number}} [options]
+ *          pictureWorkers?: number, mirrorUrls?: string[]}} [options]
  */
 function startCatalogue(options = {}) {
   const publicUrlOption = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : undefined;
   const imageUrlOption = options.imageUrl ? options.imageUrl.replace(/\/+$/, '') : undefined;
+  // Host name -> the mirror's address, for the site and its "img." host.
+  const mirrors = new Map();
+  for (const mirror of options.mirrorUrls || []) {
+    const url = mirror.replace(/\/+$/, '');
+    const name = new URL(url).hostname.toLowerCase();
+    mirrors.set(name, url);
+    mirrors.set(`img.${name}`, url);
+  }
   let latencyMs = Number(options.latencyMs) || 0;
   const keepAlive = Boolean(options.keepAlive);
   // pictureWorkers 0: draw pictures on this thread (own cache); otherwise use the shared worker pool.
@@ -128,10 +136,11 @@ function startCatalogue(options = {}) {
   /** The normal reply to a request, or a spoiled one for the "missing" and "wrongtype" faults. */
   async function route(req, normalPath, query, variant) {
     const host = (req.headers.host || '').toLowerCase();
+    const mirror = mirrors.get(host.replace(/:\d+$/, ''));
     const ctx = {
-      publicUrl: publicUrlOption || `http://${req.headers.host || `127.0.0.1:${catalogue.port}`}`,
+      publicUrl: mirror || publicUrlOption || `http://${req.headers.host || `127.0.0.1:${catalogue.port}`}`,
     };
-    ctx.imageUrl = imageUrlOption || imageUrlFor(ctx.publicUrl);
+    ctx.imageUrl = mirror ? imageUrlFor(mirror) : imageUrlOption || imageUrlFor(ctx.publicUrl);
     if (req.method !== 'GET' && req.method !== 'HEAD') return errorReply(405);
 
     const isPicture = normalPath.startsWith('/assets/images/') && normalPath.endsWith('.jpg');
