@@ -7,7 +7,7 @@ import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } fro
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
-import { colors, grey } from '../theme';
+import { colors, fonts, grey } from '../theme';
 import { testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
 import {
@@ -214,6 +214,7 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
   input: {
     color: colors.text,
+    fontFamily: fonts.body,
     fontSize: 16,
     borderWidth: 1,
     borderColor: grey[600],
