@@ -10,6 +10,7 @@ import { fontFaces } from './fonts';
 import MoviePage from './movie/moviePage';
 import MainPage from './shell/mainPage';
 import type { RootStackParamList } from './shell/navigation';
+import SettingsPage from './shell/settingsPage';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */
@@ -53,6 +54,7 @@ export default function MyApp() {
             <Stack.Screen name="Main" component={MainPage} />
             <Stack.Screen name="Movie" component={MoviePage} />
             <Stack.Screen name="Category" component={CategoryPage} />
+            <Stack.Screen name="Settings" component={SettingsPage} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

@@ -8,6 +8,11 @@ const { CATALOGUE_PORT } = require('./build');
 const PHONE = { width: 412, height: 860 };
 const NOMINAL_CATALOGUE = `http://yts.localhost:${CATALOGUE_PORT}`;
 const NOMINAL_IMAGES = `http://img.yts.localhost:${CATALOGUE_PORT}`;
+// A second name of the same stand-in, as a user would enter a mirror in Settings (its name
+// has neither the nominal host in it nor "yts").
+const NOMINAL_MIRROR = `http://mirror.localhost:${CATALOGUE_PORT}`;
+const NOMINAL_MIRROR_IMAGES = `http://img.mirror.localhost:${CATALOGUE_PORT}`;
+const MIRROR_HOSTS = new Set([new URL(NOMINAL_MIRROR).hostname, new URL(NOMINAL_MIRROR_IMAGES).hostname]);
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -32,15 +37,16 @@ function findChromium() {
 
 /**
  * Lets a browser context reach only the static server of the export and the
- * stand-in: requests to the nominal catalogue hosts go to the stand-in's real
- * port, everything else is blocked.
+ * stand-in: requests to the nominal catalogue hosts (and the mirror's) go to
+ * the stand-in's real port, everything else is blocked.
  */
 async function routeToCatalogue(context, { webPort, cataloguePort }) {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
     if (local && url.port === String(webPort)) return route.continue();
-    if (url.hostname.endsWith('yts.localhost') && url.port === String(CATALOGUE_PORT)) {
+    const nominal = url.hostname.endsWith('yts.localhost') || MIRROR_HOSTS.has(url.hostname);
+    if (nominal && url.port === String(CATALOGUE_PORT)) {
       url.port = String(cataloguePort);
       return route.continue({ url: url.toString() });
     }
@@ -48,4 +54,13 @@ async function routeToCatalogue(context, { webPort, cataloguePort }) {
   });
 }
 
-module.exports = { PHONE, NOMINAL_CATALOGUE, NOMINAL_IMAGES, CHROMIUM_ARGS, findChromium, routeToCatalogue };
+module.exports = {
+  PHONE,
+  NOMINAL_CATALOGUE,
+  NOMINAL_IMAGES,
+  NOMINAL_MIRROR,
+  NOMINAL_MIRROR_IMAGES,
+  CHROMIUM_ARGS,
+  findChromium,
+  routeToCatalogue,
+};

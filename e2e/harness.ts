@@ -11,6 +11,8 @@ import {
   CHROMIUM_ARGS,
   NOMINAL_CATALOGUE,
   NOMINAL_IMAGES,
+  NOMINAL_MIRROR,
+  NOMINAL_MIRROR_IMAGES,
   PHONE,
   findChromium,
   routeToCatalogue,
@@ -41,7 +43,15 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
 };
 
-export { CHROMIUM_ARGS, NOMINAL_CATALOGUE, NOMINAL_IMAGES, PHONE, findChromium };
+export {
+  CHROMIUM_ARGS,
+  NOMINAL_CATALOGUE,
+  NOMINAL_IMAGES,
+  NOMINAL_MIRROR,
+  NOMINAL_MIRROR_IMAGES,
+  PHONE,
+  findChromium,
+};
 
 const IMAGE_PATH = /\.(jpe?g|png|svg|webp)$/i;
 
@@ -85,6 +95,8 @@ export function e2e() {
       latencyMs: options.latencyMs ?? 0,
       publicUrl: NOMINAL_CATALOGUE,
       imageUrl: NOMINAL_IMAGES,
+      // The same stand-in also answers as a mirror, with the mirror's addresses in its replies.
+      mirrorUrls: [NOMINAL_MIRROR],
     });
     const context = await browser.newContext({ viewport: options.viewport ?? PHONE, acceptDownloads: true });
     await routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });

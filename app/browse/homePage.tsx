@@ -1,10 +1,13 @@
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FetchAllLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import IconButton from '../components/IconButton';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../movie/params';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { useAppNavigation } from '../shell/navigation';
 import { colors } from '../theme';
 import { HOME_STRIPS } from './homeLists';
 import ListTitle from './ListTitle';
@@ -23,35 +26,55 @@ function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
   const [random, featured] = allLists.lists;
   const banner = random.movies[0];
   return (
-    <ScrollView
-      testID="home-page"
-      style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      overScrollMode="never"
-      showsVerticalScrollIndicator={false}
-    >
-      {banner ? <RandomMovieBanner movie={banner} /> : null}
-      <AppText style={styles.featured}>Featured</AppText>
-      <MovieStrip
-        items={featured.movies}
-        toParams={paramsFromHeaderMovie}
-        sidePadding={10}
-        testID="strip-Featured"
+    <View style={styles.page}>
+      <ScrollView
+        testID="home-page"
+        style={styles.page}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+      >
+        {banner ? <RandomMovieBanner movie={banner} /> : null}
+        <AppText style={styles.featured}>Featured</AppText>
+        <MovieStrip
+          items={featured.movies}
+          toParams={paramsFromHeaderMovie}
+          sidePadding={10}
+          testID="strip-Featured"
+        />
+        {HOME_STRIPS.map(({ title, query, position }) => (
+          <Fragment key={title}>
+            <ListTitle title={title} query={query} />
+            <MovieStrip
+              items={allLists.lists[position].movies}
+              toParams={paramsFromMovie}
+              sidePadding={14}
+              testID={`strip-${title}`}
+            />
+          </Fragment>
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+      <SettingsGear />
+    </View>
+  );
+}
+
+/** The way to the catalogue addresses: a gear over the banner's top right corner, with its own touch area. */
+function SettingsGear() {
+  const navigation = useAppNavigation();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.gear, { top: top + 10 }]}>
+      <IconButton
+        label="Settings"
+        icon="settings"
+        size={24}
+        onPress={() => navigation.navigate('Settings')}
+        style={styles.gearButton}
       />
-      {HOME_STRIPS.map(({ title, query, position }) => (
-        <Fragment key={title}>
-          <ListTitle title={title} query={query} />
-          <MovieStrip
-            items={allLists.lists[position].movies}
-            toParams={paramsFromMovie}
-            sidePadding={14}
-            testID={`strip-${title}`}
-          />
-        </Fragment>
-      ))}
-      <View style={styles.end} />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -70,4 +93,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   end: { height: 20 },
+  gear: { position: 'absolute', right: 12 },
+  gearButton: { backgroundColor: colors.black26 },
 });

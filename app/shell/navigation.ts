@@ -18,10 +18,14 @@ export type MoviePageParams = {
 
 export type CategoryPageParams = { queryString: string; pageTitle: string };
 
+/** closeOnSave: the page goes back by itself after "Save" or "Reset" (opened from a failed start). */
+export type SettingsPageParams = { closeOnSave?: boolean } | undefined;
+
 export type RootStackParamList = {
   Main: undefined;
   Movie: MoviePageParams;
   Category: CategoryPageParams;
+  Settings: SettingsPageParams;
 };
 
 export type AppNavigation = NavigationProp<RootStackParamList>;

@@ -20,6 +20,11 @@ export type CatalogueOptions = {
    * An unknown value rejects startCatalogue with a TypeError.
    */
   homeLayout?: HomeLayout;
+  /**
+   * other addresses of the same catalogue (scheme://host:port): a request whose Host names one of
+   * them (or its "img." host) gets that address, and its "img." host, in its reply instead of publicUrl
+   */
+  mirrorUrls?: string[];
 };
 
 export type HomeLayout = 'today' | 'old';

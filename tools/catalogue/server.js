@@ -74,7 +74,7 @@ function pathMatches(pattern, paths) {
 /**
  * Starts the stand-in.
  * @param {{port?: number, latencyMs?: number, publicUrl?: string, imageUrl?: string, keepAlive?: boolean,
- *          pictureWorkers?: number, homeLayout?: 'today' | 'old'}} [options]
+ *          pictureWorkers?: number, homeLayout?: 'today' | 'old', mirrorUrls?: string[]}} [options]
  */
 function startCatalogue(options = {}) {
   const homeLayout = options.homeLayout ?? 'today';
@@ -82,6 +82,14 @@ function startCatalogue(options = {}) {
     return Promise.reject(new TypeError(`unknown home layout: ${homeLayout}`));
   const publicUrlOption = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : undefined;
   const imageUrlOption = options.imageUrl ? options.imageUrl.replace(/\/+$/, '') : undefined;
+  // Host name -> the mirror's address, for the site and its "img." host.
+  const mirrors = new Map();
+  for (const mirror of options.mirrorUrls || []) {
+    const url = mirror.replace(/\/+$/, '');
+    const name = new URL(url).hostname.toLowerCase();
+    mirrors.set(name, url);
+    mirrors.set(`img.${name}`, url);
+  }
   let latencyMs = Number(options.latencyMs) || 0;
   const keepAlive = Boolean(options.keepAlive);
   // pictureWorkers 0: draw pictures on this thread (own cache); otherwise use the shared worker pool.
@@ -131,10 +139,11 @@ function startCatalogue(options = {}) {
   /** The normal reply to a request, or a spoiled one for the "missing" and "wrongtype" faults. */
   async function route(req, normalPath, query, variant) {
     const host = (req.headers.host || '').toLowerCase();
+    const mirror = mirrors.get(host.replace(/:\d+$/, ''));
     const ctx = {
-      publicUrl: publicUrlOption || `http://${req.headers.host || `127.0.0.1:${catalogue.port}`}`,
+      publicUrl: mirror || publicUrlOption || `http://${req.headers.host || `127.0.0.1:${catalogue.port}`}`,
     };
-    ctx.imageUrl = imageUrlOption || imageUrlFor(ctx.publicUrl);
+    ctx.imageUrl = mirror ? imageUrlFor(mirror) : imageUrlOption || imageUrlFor(ctx.publicUrl);
     if (req.method !== 'GET' && req.method !== 'HEAD') return errorReply(405);
 
     const isPicture = normalPath.startsWith('/assets/images/') && normalPath.endsWith('.jpg');

@@ -644,3 +644,27 @@ describe('faults', () => {
     expect(own.requests[0].endedAt).not.toBeNull();
   });
 });
+
+describe('mirrors', () => {
+  test('a request to a mirror gets the mirror in its reply; the nominal host keeps its own', async () => {
+    const nominal = 'http://yts.localhost:8765';
+    const mirror = 'http://mirror.localhost:8765';
+    const both = await startCatalogue({ port: 0, publicUrl: nominal, mirrorUrls: [`${mirror}/`] });
+    try {
+      const list = (host) =>
+        request(both.port, '/api/v2/list_movies.json?limit=1', { host }).then(
+          (res) => JSON.parse(res.body.toString('utf8')).data.movies[0],
+        );
+      expect((await list(`mirror.localhost:${both.port}`)).url).toMatch(new RegExp(`^${mirror}/movies/`));
+      expect((await list(`yts.localhost:${both.port}`)).url).toMatch(new RegExp(`^${nominal}/movies/`));
+      const home = (await request(both.port, '/', { host: `mirror.localhost:${both.port}` })).body.toString(
+        'utf8',
+      );
+      expect(between(home, 'popular-downloads">', 'hidden-xs')).toContain(`"${mirror}/movies/`);
+      expect(home).toContain('http://img.mirror.localhost:8765/assets/');
+      expect(home).not.toContain(nominal);
+    } finally {
+      await both.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+// The start-up bundle kept on the device for an offline start: the last complete
+// bundle, with the time it was fetched, as one JSON text under one preferences key:
+//   {"version":1,"fetchedAt":<ms since the epoch>,"bundle":<the bundle>}
+// The store does not know the bundle's shape: the caller hands in the check that
+// tells a complete bundle from anything else. What cannot be read (not JSON,
+// another version, no usable time, a bundle the check refuses) counts as nothing
+// saved; reading never writes.
+
+import * as preferences from '../platform/preferences';
+
+export const SAVED_BUNDLE_KEY = 'SavedStartupBundle';
+export const SAVED_BUNDLE_VERSION = 1;
+
+export type SavedBundle<T> = { fetchedAt: number; bundle: T };
+
+/** Why a bundle was or was not kept. */
+export type SaveOutcome = 'saved' | 'incomplete' | 'older' | 'failed';
+
+export type SavedBundleStore<T> = {
+  /** The saved bundle, or null when there is none that can be used. Never rejects. */
+  load(): Promise<SavedBundle<T> | null>;
+  /**
+   * Keeps `bundle`, fetched at `fetchedAt` (ms since the epoch), in place of the saved one,
+   * but only when it is complete and not older than the saved one. Never rejects: a store
+   * that cannot be written gives 'failed'.
+   */
+  save(bundle: T, fetchedAt: number): Promise<SaveOutcome>;
+};
+
+export type SavedBundleOptions<T> = {
+  /** true only for a complete bundle, as the JSON round trip gives it back */
+  isBundle: (value: unknown) => value is T;
+  key?: string;
+  store?: Pick<typeof preferences, 'getString' | 'setString'>;
+};
+
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/** The saved bundle in a stored text, or null. */
+export function parseSavedBundle<T>(
+  stored: string | null,
+  isBundle: (value: unknown) => value is T,
+): SavedBundle<T> | null {
+  if (stored === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (record.version !== SAVED_BUNDLE_VERSION || !isTime(record.fetchedAt)) return null;
+  let complete = false;
+  try {
+    complete = isBundle(record.bundle);
+  } catch {
+    // A check that trips over odd data refuses it.
+  }
+  return complete ? { fetchedAt: record.fetchedAt, bundle: record.bundle as T } : null;
+}
+
+export function createSavedBundleStore<T>({
+  isBundle,
+  key = SAVED_BUNDLE_KEY,
+  store = preferences,
+}: SavedBundleOptions<T>): SavedBundleStore<T> {
+  const read = async () => parseSavedBundle(await store.getString(key).catch(() => null), isBundle);
+  // One save at a time, so two start-ups finishing together cannot interleave read and write.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function save(bundle: T, fetchedAt: number): Promise<SaveOutcome> {
+    if (!isTime(fetchedAt)) return 'incomplete';
+    let text: string;
+    try {
+      text = JSON.stringify({ version: SAVED_BUNDLE_VERSION, fetchedAt, bundle });
+      // What is kept must read back as a complete bundle.
+      if (parseSavedBundle(text, isBundle) === null) return 'incomplete';
+    } catch {
+      return 'incomplete';
+    }
+    const saved = await read();
+    if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
+    try {
+      await store.setString(key, text);
+      return 'saved';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  return {
+    load: read,
+    save(bundle, fetchedAt) {
+      const outcome = queue.then(() => save(bundle, fetchedAt));
+      queue = outcome;
+      return outcome;
+    },
+  };
+}

@@ -1,0 +1,242 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import type { AddressField } from '../catalogue/addresses';
+import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../catalogue/addressStore';
+import AppText from '../components/AppText';
+import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
+import IconButton from '../components/IconButton';
+import { colors, fonts, grey } from '../theme';
+import { testConnection, type ConnectionResult } from './connectionTest';
+import type { RootStackParamList } from './navigation';
+import {
+  editField,
+  formAddresses,
+  formErrors,
+  formFor,
+  valuesFromForm,
+  type AddressForm,
+  type FieldErrors,
+} from './settingsForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
+
+/** Shown when the preferences store refuses the new values (they are then not in force either). */
+export const NOT_SAVED = 'The addresses could not be saved.';
+export const SAVED = 'Saved.';
+export const TESTING = 'Testing…';
+
+const FIELDS: { field: AddressField; label: string }[] = [
+  { field: 'site', label: 'Site address' },
+  { field: 'service', label: 'Service address' },
+  { field: 'pictures', label: 'Picture address' },
+];
+
+/**
+ * The catalogue's addresses: site, service and pictures, each showing the value in
+ * force. "Save" keeps them (every field must be usable), "Reset" goes back to the
+ * build settings, "Test connection" asks the service at the fields' values. Whoever
+ * must act on new addresses listens to the address store (`subscribeToAddresses`).
+ */
+export default function SettingsPage({ navigation, route }: Props) {
+  const closeOnSave = route.params?.closeOnSave === true;
+  const { width } = useWindowDimensions();
+  const bandHeight = useHeaderBandHeight();
+  const [form, setForm] = useState<AddressForm | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
+  const [testing, setTesting] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Only the newest test's answer is shown; none after the page is gone.
+  const testRun = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void loadSavedAddresses().then(() => {
+      if (live.current) setForm((shown) => shown ?? formFor(getSavedValues()));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  function onChange(field: AddressField, text: string) {
+    setForm((shown) => (shown ? editField(shown, field, text) : shown));
+    setErrors((shown) => {
+      if (!(field in shown)) return shown;
+      const next = { ...shown };
+      delete next[field];
+      return next;
+    });
+  }
+
+  /** The field messages for the current values; true when all can be used. */
+  function check(current: AddressForm): boolean {
+    const found = formErrors(current);
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  }
+
+  async function onSave() {
+    if (!form || busy || !check(form)) return;
+    setBusy(true);
+    testRun.current++;
+    setTesting(false);
+    try {
+      const saved = await saveAddresses(valuesFromForm(form));
+      if (!live.current) return;
+      if (!saved.ok) {
+        setErrors(saved.errors);
+        return;
+      }
+      setForm(formFor(getSavedValues()));
+      setResult({ text: SAVED, ok: true });
+      if (closeOnSave) navigation.goBack();
+    } catch {
+      if (live.current) setResult({ text: NOT_SAVED, ok: false });
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  }
+
+  async function onReset() {
+    if (busy) return;
+    setBusy(true);
+    testRun.current++;
+    setTesting(false);
+    try {
+      await resetAddresses();
+      if (!live.current) return;
+      setForm(formFor(getSavedValues()));
+      setErrors({});
+      setResult(null);
+      if (closeOnSave) navigation.goBack();
+    } catch {
+      if (live.current) setResult({ text: NOT_SAVED, ok: false });
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  }
+
+  async function onTest() {
+    if (!form || !check(form)) return;
+    const run = ++testRun.current;
+    setTesting(true);
+    setResult(null);
+    const answer: ConnectionResult = await testConnection(formAddresses(form));
+    if (!live.current || run !== testRun.current) return;
+    setTesting(false);
+    setResult(answer.ok ? { text: 'Connected', ok: true } : { text: answer.message, ok: false });
+  }
+
+  return (
+    <View style={styles.page} testID="settings-page">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {form
+          ? FIELDS.map(({ field, label }) => (
+              <View key={field} style={styles.field}>
+                <AppText style={styles.label}>{label}</AppText>
+                <TextInput
+                  accessibilityLabel={label}
+                  testID={`address-${field}`}
+                  value={form[field]}
+                  onChangeText={(text) => onChange(field, text)}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="off"
+                  keyboardType="url"
+                  inputMode="url"
+                  spellCheck={false}
+                  style={[styles.input, errors[field] ? styles.inputWrong : null]}
+                  placeholderTextColor={colors.midGrey}
+                />
+                {errors[field] ? (
+                  <AppText
+                    style={styles.error}
+                    testID={`address-${field}-error`}
+                    accessibilityLiveRegion="polite"
+                  >
+                    {errors[field]}
+                  </AppText>
+                ) : null}
+              </View>
+            ))
+          : null}
+        <View style={styles.buttons}>
+          <TextButton label="Save" onPress={onSave} />
+          <TextButton label="Reset" onPress={onReset} />
+          <TextButton label="Test connection" onPress={onTest} />
+        </View>
+        <AppText
+          testID="settings-result"
+          accessibilityLiveRegion="polite"
+          style={[styles.result, result && !result.ok ? styles.resultFailed : null]}
+        >
+          {testing ? TESTING : (result?.text ?? '')}
+        </AppText>
+      </ScrollView>
+      <HeaderBand tint={0.7}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          Settings
+        </AppText>
+      </HeaderBand>
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.white12 }}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  back: { marginLeft: 15 },
+  title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
+  field: { marginBottom: 18 },
+  label: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
+  input: {
+    color: colors.text,
+    fontFamily: fonts.body,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: grey[600],
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.black26,
+  },
+  inputWrong: { borderColor: '#EF9A9A' },
+  error: { color: '#EF9A9A', fontSize: 14, marginTop: 6 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  button: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.text,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: colors.white12 },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  result: { color: colors.text, fontSize: 16, marginTop: 18, minHeight: 22 },
+  resultFailed: { color: '#EF9A9A' },
+});

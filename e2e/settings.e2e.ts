@@ -1,0 +1,167 @@
+// The Settings page: the catalogue addresses a user can change, reached from the
+// home page's gear.
+import type { Page } from 'playwright-core';
+
+import {
+  e2e,
+  eventually,
+  NOMINAL_CATALOGUE,
+  NOMINAL_IMAGES,
+  NOMINAL_MIRROR,
+  NOMINAL_MIRROR_IMAGES,
+  type AppSession,
+} from './harness';
+
+const { open, appUrl } = e2e();
+
+const KEY = 'CatalogueAddresses';
+const BAD = 'Enter a full address starting with https://';
+const FIELDS = ['Site address', 'Service address', 'Picture address'] as const;
+
+const stored = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), KEY);
+
+const field = (page: Page, label: (typeof FIELDS)[number]) =>
+  page.getByRole('textbox', { name: label, exact: true });
+
+async function fieldValues(page: Page): Promise<string[]> {
+  return Promise.all(FIELDS.map((label) => field(page, label).inputValue()));
+}
+
+/** Opens the app, waits for the home page and taps the gear. */
+async function openSettings(session?: AppSession): Promise<AppSession> {
+  const opened = session ?? (await open());
+  await opened.page.getByTestId('home-page').waitFor();
+  await opened.page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await field(opened.page, 'Site address').waitFor();
+  return opened;
+}
+
+async function expectDefaults(page: Page) {
+  await eventually(async () =>
+    expect(await fieldValues(page)).toEqual([
+      NOMINAL_CATALOGUE,
+      `${NOMINAL_CATALOGUE}/api/v2/`,
+      NOMINAL_IMAGES,
+    ]),
+  );
+}
+
+const result = (page: Page) => page.getByTestId('settings-result');
+
+/** The host name a request was sent to (the stand-in sees its own port in the Host header). */
+const hostName = (request: { host: string }) => request.host.replace(/:\d+$/, '');
+
+describe('Settings', () => {
+  it('opens from the gear with the build settings, under its header band, and goes back', async () => {
+    const { page } = await openSettings();
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await expectDefaults(page);
+    for (const name of ['Save', 'Reset', 'Test connection'])
+      await expect(page.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('home-page').isVisible()).resolves.toBe(true);
+  });
+
+  it('refuses an address that cannot be used, beside its field, and saves nothing', async () => {
+    const { page } = await openSettings();
+    await field(page, 'Site address').fill('mirror.localhost');
+    await field(page, 'Picture address').fill('https://user@img.mirror.localhost/#top');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await page.getByTestId('address-site-error').waitFor();
+    await expect(page.getByTestId('address-site-error').textContent()).resolves.toBe(BAD);
+    await expect(page.getByTestId('address-pictures-error').textContent()).resolves.toBe(BAD);
+    // The service follows the unusable site, so it is refused too.
+    await expect(page.getByTestId('address-service-error').textContent()).resolves.toBe(BAD);
+    await expect(stored(page)).resolves.toBeNull();
+
+    // Mending the fields lets the same tap save.
+    await field(page, 'Site address').fill(NOMINAL_MIRROR);
+    await field(page, 'Picture address').fill(NOMINAL_MIRROR_IMAGES);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await eventually(async () => expect(await stored(page)).not.toBeNull());
+    await expect(page.getByText(BAD, { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('keeps saved addresses across a reload, and "Reset" brings back the defaults and removes the key', async () => {
+    const session = await openSettings();
+    const { page } = session;
+    await field(page, 'Site address').fill(`${NOMINAL_MIRROR}/`);
+    // The service follows the site while it is not set on its own.
+    await expect(field(page, 'Service address').inputValue()).resolves.toBe(`${NOMINAL_MIRROR}/api/v2/`);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await eventually(async () =>
+      expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({
+        version: 1,
+        site: `${NOMINAL_MIRROR}/`,
+        service: '',
+        pictures: '',
+      }),
+    );
+
+    await page.goto(appUrl());
+    await openSettings(session);
+    await eventually(async () =>
+      expect(await fieldValues(page)).toEqual([NOMINAL_MIRROR, `${NOMINAL_MIRROR}/api/v2/`, NOMINAL_IMAGES]),
+    );
+
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expectDefaults(page);
+    await eventually(async () => expect(await stored(page)).toBeNull());
+    await page.goto(appUrl());
+    await openSettings(session);
+    await expectDefaults(page);
+  });
+
+  it('"Test connection" asks the service at the fields\' values, saved or not', async () => {
+    const { page, catalogue } = await openSettings();
+    const test = page.getByRole('button', { name: 'Test connection', exact: true });
+    const asked = () => catalogue.requests.filter((r) => r.query === 'limit=1');
+
+    await test.click();
+    await eventually(async () => expect(await result(page).textContent()).toBe('Connected'));
+    expect(asked().map((r) => [hostName(r), r.path])).toEqual([
+      [new URL(NOMINAL_CATALOGUE).hostname, '/api/v2/list_movies.json'],
+    ]);
+
+    // A mirror entered but not saved is the one asked (its answer held back a little, so the
+    // test can see the earlier result go).
+    catalogue.setFault({ host: 'mirror.', query: 'limit=1', kind: 'delay', ms: 500 });
+    await field(page, 'Site address').fill(NOMINAL_MIRROR);
+    await test.click();
+    await eventually(async () => expect(await result(page).textContent()).toBe('Testing…'));
+    await eventually(async () => expect(await result(page).textContent()).toBe('Connected'));
+    expect(asked().map(hostName)).toEqual([
+      new URL(NOMINAL_CATALOGUE).hostname,
+      new URL(NOMINAL_MIRROR).hostname,
+    ]);
+    await expect(stored(page)).resolves.toBeNull();
+  });
+
+  it('"Test connection" reports a service that does not answer, or answers with an error', async () => {
+    const { page, catalogue } = await openSettings();
+    const test = page.getByRole('button', { name: 'Test connection', exact: true });
+
+    catalogue.setFault({ path: '/api/v2/list_movies.json', query: 'limit=1', kind: 'status', status: 503 });
+    await test.click();
+    await eventually(async () =>
+      expect(await result(page).textContent()).toBe('No connection to the catalogue.'),
+    );
+    expect(catalogue.requests.filter((r) => r.query === 'limit=1')).toHaveLength(1);
+
+    catalogue.clearFaults();
+    await test.click();
+    await eventually(async () => expect(await result(page).textContent()).toBe('Connected'));
+
+    // Nothing listens there (the browser may reach only the stand-in).
+    await field(page, 'Service address').fill('http://yts.localhost:1/api/v2/');
+    await test.click();
+    await eventually(async () =>
+      expect(await result(page).textContent()).toBe('No connection to the catalogue.'),
+    );
+    expect(catalogue.requests.filter((r) => r.query === 'limit=1')).toHaveLength(2);
+    await expect(stored(page)).resolves.toBeNull();
+  });
+});
