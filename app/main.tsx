@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import CategoryPage from './browse/categoryPage';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/moviePage';
+import { startAds } from './shell/ads';
 import MainPage from './shell/mainPage';
 import type { RootStackParamList } from './shell/navigation';
 import SettingsPage from './shell/settingsPage';
@@ -39,9 +41,10 @@ export const appLocale = { languageCode: 'en', countryCode: 'US' } as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The application root: theme, fonts and the navigation stack. */
+/** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
+  useEffect(startAds, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />

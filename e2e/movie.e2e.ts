@@ -296,3 +296,31 @@ test('the web player gets the fixed settings, shows the error panel and is destr
   expect(apiLoads).toBe(1);
   expect(await session.page.locator(`script[src="${IFRAME_API}"]`).count()).toBe(1);
 });
+
+test.each([152, 153])(
+  'error %i: the web player names the page\'s own origin, and "Watch on YouTube" opens the video there',
+  async (code) => {
+    const session = await open();
+    await session.page.route(IFRAME_API, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API }),
+    );
+    const players = () => session.page.evaluate(() => (window as unknown as FakeWindow).__players ?? []);
+    const movie = await openFromHome(session, SPECIAL.matrix.title, 'list');
+    await until(async () => (await players()).length, 1);
+    const [player] = await players();
+    const pageOrigin = await session.page.evaluate(() => window.location.origin);
+    expect(player.playerVars.origin).toBe(pageOrigin);
+    expect(String(player.playerVars.origin)).not.toContain('youtube');
+
+    await session.page.evaluate((c) => (window as unknown as FakeWindow).__fail(c), code);
+    const panel = movie.getByTestId('trailer-error');
+    await visible(panel.getByText("This video can't be played here."));
+    await visible(panel.getByText(`Error Code: ${code}`));
+    // The video's page opens outside the app (a new tab here); the harness blocks the request itself.
+    const opened = session.context.waitForEvent('request', (request) =>
+      request.url().startsWith('https://www.youtube.com/watch'),
+    );
+    await panel.getByRole('button', { name: 'Watch on YouTube' }).click();
+    expect((await opened).url()).toBe('https://www.youtube.com/watch?v=vKQi3bBA1y8');
+  },
+);

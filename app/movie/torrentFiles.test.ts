@@ -21,10 +21,28 @@ describe('writing a torrent file name', () => {
     ],
     [MATRIX_COVER, '1999', '720p', 'a\\b', '1.2\u0000GB', 'the matrix 1999-1999-720p-a_b-1@2_GB.torrent'],
     ['https://x/movies/evil\\..\\name_1/c.jpg', '1', 'q', 't', 's', 'evil_.._name 1-1-q-t-s.torrent'],
+    // what an Android file:// address cannot hold becomes "_"; "@", "%", "#" and letters stay
+    [
+      '/movies/[rec]_{2007}/c.jpg',
+      '2007',
+      '720p|x',
+      'we^b`',
+      '<1.2> "GB"',
+      '_rec_ _2007_-2007-720p_x-we_b_-_1@2_ _GB_.torrent',
+    ],
+    ['/movies/a\tb\u0001c\u007f\u0085d/c.jpg', '1', 'q', 't', 's', 'a_b_c__d-1-q-t-s.torrent'],
+    [
+      '/movies/amélie_#1_100%_@home/c.jpg',
+      '2001',
+      '720p',
+      'web',
+      '1 GB',
+      'amélie #1 100% @home-2001-720p-web-1 GB.torrent',
+    ],
   ])('%s %s %s %s %s', (cover, year, quality, type, size, expected) => {
     const name = torrentFileName({ slug: movieSlug(cover), year, quality, type, size });
     expect(name).toBe(expected);
-    expect(name).not.toMatch(/[/\\\u0000]/);
+    expect(name).not.toMatch(/[/\\[\]|^`{}<>"\u0000-\u001f\u007f-\u009f]/);
   });
 
   test('the path is the "Movies" folder of the storage directory, whatever the pieces hold', () => {
@@ -84,6 +102,14 @@ describe('reading a torrent file name back', () => {
     ['an empty name', '-1999-720p-bluray-1@2 GB.torrent'],
   ])('%s is not listed', (_, name) => {
     expect(parseTorrentFileName('/s/Movies', name)).toBeNull();
+  });
+
+  test('a file saved before "[", "|" and the like were replaced is still listed', () => {
+    expect(parseTorrentFileName('/s/Movies', '[rec] 2007-2007-720p-web-1 GB.torrent')).toMatchObject({
+      title: '[rec] 2007',
+      size: '1 GB',
+      path: '/s/Movies/[rec] 2007-2007-720p-web-1 GB.torrent',
+    });
   });
 
   test('a "-" in the storage path does not hide the file', () => {

@@ -6,8 +6,9 @@
 // e.g. "the matrix 1999-1999-720p-bluray-1@2 GB.torrent" in "<storage>/Movies".
 // The slug comes from the movie's cover address, with "_" turned into spaces.
 // Nothing in the pieces is escaped except what could move the file out of the
-// folder (path separators and NUL); a "-" inside a piece makes a name the
-// downloads page skips, as it does for any name without exactly four "-".
+// folder (path separators) and what Android cannot hold in a file:// address
+// (see UNSAFE_IN_NAME); a "-" inside a piece makes a name the downloads page
+// skips, as it does for any name without exactly four "-".
 import type { TorrentsMembers } from '../catalogue/movies';
 import { catalogueUrl } from '../settings';
 
@@ -19,8 +20,12 @@ export function moviesFolder(storagePath: string): string {
   return `${storagePath.replace(/\/+$/, '')}/${MOVIES_FOLDER}`;
 }
 
-// "/" and "\" would make a piece a path of its own; NUL ends a name natively.
-const UNSAFE_IN_NAME = /[/\\\u0000]/g;
+// "/" and "\" would make a piece a path of its own. expo-file-system turns a
+// name into a file:// address and Android opens it with java.io.File(URI),
+// which refuses an address holding "[", "]", "|", "^", "`", "{", "}", "<",
+// ">", '"' or a control character (NUL and the C0/C1 ranges): every file
+// operation on such a name would throw.
+const UNSAFE_IN_NAME = /[/\\[\]|^`{}<>"\u0000-\u001f\u007f-\u009f]/g;
 
 /** A catalogue text made safe to stand inside one file name. */
 export function namePiece(text: string | null | undefined): string {

@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.dropDown,
     fontSize: 20,
   },
-  item: { fontFamily: fonts.dropDown, fontSize: 20, color: colors.text },
+  // Android draws the drop-down's popup with the items' own background; without
+  // one the light text would stand on the system's (possibly light) popup.
+  item: { fontFamily: fonts.dropDown, fontSize: 20, color: colors.text, backgroundColor: colors.background },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -42,11 +42,20 @@ export const adCadence: { adsCount: number; maxAds: number } = MyAppAds;
 export function runCadenceStep(interstitial: Interstitial): boolean {
   adCadence.adsCount += 1;
   if (adCadence.adsCount <= adCadence.maxAds) return false;
-  quietly(() => ads.initialize(MyAppAds.appId));
+  quietly(() => ads.initialize(MyAppAds.appId, MyAppAds.targetingInfo));
   quietly(() => interstitial.load());
   quietly(() => interstitial.show());
   adCadence.adsCount = 0;
   return true;
+}
+
+/**
+ * The ad service's start-up, once per run and before any page can make an ad:
+ * initialise it, apply the app-wide request settings and ask for consent (the
+ * layer requests no ad before that has ended). Nothing on the web or in tests.
+ */
+export function startAds(): void {
+  quietly(() => ads.initialize(MyAppAds.appId, MyAppAds.targetingInfo));
 }
 
 /**

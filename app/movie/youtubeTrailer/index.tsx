@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { colors } from '../../theme';
 import TrailerPlayer from './player';
-import { trailerErrorMessage } from './trailerRules';
+import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
 
 export type YoutubeTrailerProps = {
   /** Video id of the trailer on the video site. */
@@ -34,9 +34,29 @@ export default function YoutubeTrailer({ link }: YoutubeTrailerProps) {
           <MaterialIcons name="error-outline" size={36} color={colors.text} />
           <AppText style={styles.message}>{trailerErrorMessage(errorCode, link)}</AppText>
           <AppText style={styles.code}>{`Error Code: ${errorCode}`}</AppText>
+          {playsOnlyOnVideoSite(errorCode) ? <WatchOnVideoSite videoId={link} /> : null}
         </View>
       )}
     </View>
+  );
+}
+
+/** Opens the video's page on the video site outside the app (its app or the browser). */
+function WatchOnVideoSite({ videoId }: { videoId: string }) {
+  const open = () => {
+    Linking.openURL(watchPageUrl(videoId)).catch(() => {
+      // Nothing on the phone opens web addresses: the panel stays as it is.
+    });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Watch on YouTube"
+      onPress={open}
+      style={({ pressed }) => [styles.watch, pressed && styles.watchPressed]}
+    >
+      <AppText style={styles.watchText}>Watch on YouTube</AppText>
+    </Pressable>
   );
 }
 
@@ -51,4 +71,13 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: 10, fontSize: 16, textAlign: 'center' },
   code: { marginTop: 6, fontSize: 14, color: '#BDBDBD' },
+  watch: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.text,
+  },
+  watchPressed: { opacity: 0.7 },
+  watchText: { fontSize: 16, fontWeight: '700', color: '#121212' },
 });

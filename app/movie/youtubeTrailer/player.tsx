@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { PLAYER_BASE_URL, playerHtml } from './playerPage';
+import { PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
 import type { TrailerPlayerProps } from './playerTypes';
 import { errorCodeOfMessage, isAllowedPlayerUrl } from './trailerRules';
 
@@ -12,7 +12,7 @@ import { errorCodeOfMessage, isAllowedPlayerUrl } from './trailerRules';
 const ALL_ORIGINS = ['*'];
 
 function allowLoad(request: ShouldStartLoadRequest): boolean {
-  return isAllowedPlayerUrl(request.url);
+  return isAllowedPlayerUrl(request.url, playerOrigin());
 }
 
 /** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */

@@ -1,7 +1,22 @@
+import Constants from 'expo-constants';
+
 import { PLAYER_VARS } from './trailerRules';
 
-/** The address the native player page is loaded under (the video site expects an https origin). */
-export const PLAYER_BASE_URL = 'https://www.youtube.com';
+/**
+ * The https origin of the app's own that the native player page is loaded
+ * under (the web view's base address, sent as the Referer) and names as the
+ * player's `origin`: "https://" + the Android package from the app config.
+ * The video site's embed rules identify the embedding app by this address, and
+ * a page claiming to be the video site itself gets errors 152/153 for every
+ * video. The config is built into every app; a host without it gets localhost.
+ */
+export function playerOrigin(): string {
+  const appId = Constants.expoConfig?.android?.package;
+  return `https://${appId ? appId.toLowerCase() : 'localhost'}`;
+}
+
+/** The address the native player page is loaded under. */
+export const PLAYER_BASE_URL = `${playerOrigin()}/`;
 
 /** Text safe to put inside a <script> element as a JS literal (no "</script>", no line breaks that end it). */
 function scriptLiteral(value: unknown): string {
@@ -18,7 +33,7 @@ function scriptLiteral(value: unknown): string {
  * frame, posting its error codes back to the app as {"type":"error","code":N}.
  */
 export function playerHtml(videoId: string): string {
-  const vars = { ...PLAYER_VARS, origin: PLAYER_BASE_URL };
+  const vars = { ...PLAYER_VARS, origin: playerOrigin() };
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -1,4 +1,4 @@
-import { isAllowedPlayerUrl, trailerErrorMessage } from './trailerRules';
+import { isAllowedPlayerUrl, trailerErrorMessage, watchPageUrl } from './trailerRules';
 
 test.each([
   [1, 'Invalid Video ID = vKQi3bBA1y8'],
@@ -11,6 +11,9 @@ test.each([
   [0, 'Unknown Error'],
   [3, 'Unknown Error'],
   [151, 'Unknown Error'],
+  [152, "This video can't be played here."],
+  [153, "This video can't be played here."],
+  [154, 'Unknown Error'],
 ])('error code %i -> %s', (code, message) => {
   expect(trailerErrorMessage(code, 'vKQi3bBA1y8')).toBe(message);
 });
@@ -22,6 +25,12 @@ test.each([
   ['https://i.ytimg.com/vi/x/hqdefault.jpg', true],
   ['https://WWW.YOUTUBE.COM/embed/x', true],
   ['about:blank', true],
+  // the page's own origin (its base address) stays allowed, and only it
+  ['https://com.vireel.app/', true],
+  ['https://COM.VIREEL.APP/player', true],
+  ['http://com.vireel.app/', false],
+  ['https://com.vireel.app.evil.example/', false],
+  ['https://evil.com.vireel.app/', false],
   ['http://www.youtube.com/embed/x', false],
   ['https://www.youtube.com.evil.example/embed/x', false],
   ['https://evil.example/?r=https://www.youtube.com/', false],
@@ -31,5 +40,12 @@ test.each([
   ['vnd.youtube:vKQi3bBA1y8', false],
   ['javascript:alert(1)', false],
 ])('the player page may load %s: %s', (url, allowed) => {
-  expect(isAllowedPlayerUrl(url)).toBe(allowed);
+  expect(isAllowedPlayerUrl(url, 'https://com.vireel.app')).toBe(allowed);
+});
+
+test.each([
+  ['vKQi3bBA1y8', 'https://www.youtube.com/watch?v=vKQi3bBA1y8'],
+  ['a&b=c#d', 'https://www.youtube.com/watch?v=a%26b%3Dc%23d'],
+])('the watch page of %s is %s', (id, url) => {
+  expect(watchPageUrl(id)).toBe(url);
 });

@@ -18,6 +18,22 @@ export const PLAYER_VARS = {
   rel: 0,
 } as const;
 
+/**
+ * Errors 152 and 153: the video site refuses to play the video inside this app
+ * (its embed rules); it can still be watched on the site itself.
+ */
+export const NOT_PLAYABLE_HERE = "This video can't be played here.";
+
+/** Whether error `code` means the video plays on the video site but not in here. */
+export function playsOnlyOnVideoSite(code: number): boolean {
+  return code === 152 || code === 153;
+}
+
+/** The video's own page on the video site. */
+export function watchPageUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
 /** The message shown on the error panel for the player's error `code`. */
 export function trailerErrorMessage(code: number, videoId: string): string {
   switch (code) {
@@ -34,6 +50,9 @@ export function trailerErrorMessage(code: number, videoId: string): string {
       return 'Playback on other apps has been disabled by the video owner.';
     case 105:
       return 'Exact error cannot be determined for this video.';
+    case 152:
+    case 153:
+      return NOT_PLAYABLE_HERE;
     default:
       return 'Unknown Error';
   }
@@ -50,11 +69,16 @@ export const VIDEO_SITE_HOSTS: readonly string[] = [
   'i.ytimg.com',
 ];
 
-/** Whether the player page may load `url`: https on the video site's hosts, or a blank page. */
-export function isAllowedPlayerUrl(url: string): boolean {
+/**
+ * Whether the player page may load `url`: https on the video site's hosts, the
+ * page's own https origin `pageOrigin` (its base address), or a blank page.
+ */
+export function isAllowedPlayerUrl(url: string, pageOrigin: string): boolean {
   if (url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
   const match = /^https:\/\/([^/?#:@]+)(?::443)?(?:[/?#]|$)/i.exec(url);
-  return match !== null && VIDEO_SITE_HOSTS.includes(match[1].toLowerCase());
+  if (match === null) return false;
+  const host = match[1].toLowerCase();
+  return VIDEO_SITE_HOSTS.includes(host) || `https://${host}` === pageOrigin.toLowerCase();
 }
 
 /** The error code in a message posted by the embedded player page, or null for any other message. */

@@ -1,8 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import YoutubeTrailer from '.';
-import { PLAYER_BASE_URL, playerHtml } from './playerPage';
+import appConfig from '../../../app.config';
+import { playerHtml } from './playerPage';
 import { errorCodeOfMessage } from './trailerRules';
+
+// The app config as a build embeds it (expo-constants reads it back at run time).
+jest.mock('expo-constants', () => {
+  const config = jest.requireActual('../../../app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: config } };
+});
+const androidPackage = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).android?.package;
 
 // Under Jest the web view is a plain View (jest.setup.ts), so its props can be driven directly.
 function playerProps() {
@@ -14,11 +23,14 @@ function playerProps() {
   };
 }
 
-test('the player page loads the iframe API under an https base, with the fixed settings', () => {
+test("the player page loads the iframe API under the app's own https origin, with the fixed settings", () => {
   render(<YoutubeTrailer link="vKQi3bBA1y8" />);
   const { source, originWhitelist, onShouldStartLoadWithRequest } = playerProps();
-  expect(source.baseUrl).toBe(PLAYER_BASE_URL);
-  expect(source.baseUrl.startsWith('https://')).toBe(true);
+  // The video site identifies the embedding app by these; never its own address.
+  expect(androidPackage).toBe('com.vireel.app');
+  expect(source.baseUrl).toBe('https://com.vireel.app/');
+  expect(source.html).toContain('"origin":"https://com.vireel.app"');
+  expect(source.html).not.toMatch(/"origin":"https:\/\/[^"]*youtube/);
   expect(source.html).toContain("tag.src = 'https://www.youtube.com/iframe_api'");
   expect(source.html).toContain('videoId: "vKQi3bBA1y8"');
   expect(source.html).toMatch(/"autoplay":0,"cc_load_policy":0,"cc_lang_pref":"en","start":0/);
@@ -28,6 +40,9 @@ test('the player page loads the iframe API under an https base, with the fixed s
   expect(originWhitelist).toEqual(['*']);
   expect(onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/embed/vKQi3bBA1y8' })).toBe(true);
   expect(onShouldStartLoadWithRequest({ url: 'https://example.com/' })).toBe(false);
+  // The page's own address and a blank page stay allowed.
+  expect(onShouldStartLoadWithRequest({ url: 'https://com.vireel.app/' })).toBe(true);
+  expect(onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
 });
 
 test.each([
@@ -43,6 +58,27 @@ test.each([
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.getByText(`Error Code: ${code}`)).toBeTruthy();
   expect(screen.queryByTestId('trailer-player')).toBeNull();
+});
+
+test.each([152, 153])('error %i offers the video on the video site instead', async (code) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  await act(async () =>
+    playerProps().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'error', code }) } }),
+  );
+  expect(screen.getByText("This video can't be played here.")).toBeTruthy();
+  expect(screen.getByText(`Error Code: ${code}`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Watch on YouTube' }));
+  expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vKQi3bBA1y8');
+  openURL.mockRestore();
+});
+
+test('other error codes offer no way out to the video site', async () => {
+  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  await act(async () =>
+    playerProps().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'error', code: 150 }) } }),
+  );
+  expect(screen.queryByRole('button', { name: 'Watch on YouTube' })).toBeNull();
 });
 
 test('other messages leave the player in place', () => {

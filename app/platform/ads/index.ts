@@ -2,7 +2,7 @@
 // Importing that library throws when its native module is missing (Jest, Expo
 // Go), so it is required lazily and only once the module is known to be there;
 // without it the layer behaves like the web stand-in and shows nothing.
-import { Component, createElement, type ReactNode } from 'react';
+import { Component, createElement, useEffect, useState, type ReactNode } from 'react';
 import { TurboModuleRegistry } from 'react-native';
 import type * as AdsLibrary from 'react-native-google-mobile-ads';
 
@@ -30,41 +30,83 @@ function adsLibrary(): Library | null {
   return library;
 }
 
-let appliedConfiguration: string | null = null;
+/** Whether ads may be requested in this run: null until the start-up steps have ended. */
+let canRequestAds: boolean | null = null;
+let started = false;
+let announceReady: (allowed: boolean) => void = () => {};
+const ready = new Promise<boolean>((resolve) => {
+  announceReady = resolve;
+});
 
-/**
- * Child-directed treatment and test devices are app-wide settings of the SDK
- * (its request configuration), not options of a single request; they are set
- * before the first interstitial is made and again only if they change.
- */
-function applyRequestConfiguration(ads: Library, targeting: AdTargeting): void {
-  const configuration = {
-    // `ageRestrictedTreatment` is the newer name, but the 17.0 Android bridge
-    // compares its value with "CHILD" while the library sends "child", so it
-    // would be dropped; this flag reaches the SDK on both platforms.
-    tagForChildDirectedTreatment: targeting.childDirected,
-    testDeviceIdentifiers: [...targeting.testDevices],
-  };
-  const key = JSON.stringify(configuration);
-  if (key === appliedConfiguration) return;
-  appliedConfiguration = key;
-  quietly(() => ads.default().setRequestConfiguration(configuration));
+/** Resolves once the start-up steps have ended: true when ads may be requested. */
+function whenReady(): Promise<boolean> {
+  return ready;
 }
 
 /**
- * Initialises the service. The SDK reads the app id from the Android manifest,
- * where the config plugin writes the same setting, so `appId` is not passed on.
+ * Consent through the library's own consent module: the consent information
+ * is brought up to date, the form is shown when it is required (with test ids
+ * and outside the regions that need consent both end at once), and ads may be
+ * requested only when the answer says `canRequestAds`.
  */
-export function initialize(appId: string): void {
+async function gatherConsent(ads: Library): Promise<boolean> {
+  await ads.AdsConsent.requestInfoUpdate();
+  const info = await ads.AdsConsent.loadAndShowConsentFormIfRequired();
+  return info.canRequestAds === true;
+}
+
+/**
+ * The start-up steps, once per run and in this order: initialise the SDK,
+ * apply the app-wide request configuration (child-directed treatment and test
+ * devices are SDK settings, not options of one request; they are in place
+ * before any ad view or ad object exists), then ask for consent. No ad is
+ * requested before they have ended; if any of them fails, no ad is requested
+ * in this run.
+ */
+function start(ads: Library, targeting: AdTargeting): void {
+  if (started) return;
+  started = true;
+  const settle = (allowed: boolean) => {
+    canRequestAds = allowed;
+    announceReady(allowed);
+  };
+  try {
+    const service = ads.default();
+    const initialized = Promise.resolve(service.initialize());
+    // `ageRestrictedTreatment` is the newer name, but the 17.0 Android bridge
+    // compares its value with "CHILD" while the library sends "child", so it
+    // would be dropped; this flag reaches the SDK on both platforms.
+    const configured = Promise.resolve(
+      service.setRequestConfiguration({
+        tagForChildDirectedTreatment: targeting.childDirected,
+        testDeviceIdentifiers: [...targeting.testDevices],
+      }),
+    );
+    Promise.all([initialized, configured, gatherConsent(ads)]).then(
+      ([, , consented]) => settle(consented),
+      () => settle(false),
+    );
+  } catch {
+    settle(false);
+  }
+}
+
+/**
+ * Initialises the service and runs the start-up steps (once per run; later
+ * calls do nothing). The SDK reads the app id from the Android manifest, where
+ * the config plugin writes the same setting, so `appId` is not passed on.
+ */
+export function initialize(appId: string, targeting: AdTargeting): void {
   void appId;
   const ads = adsLibrary();
-  if (ads) quietly(() => ads.default().initialize());
+  if (ads) start(ads, targeting);
 }
 
 export function createInterstitial(unitId: string, targeting: AdTargeting): Interstitial {
   const ads = adsLibrary();
   if (!ads) return inertInterstitial();
-  quietly(() => applyRequestConfiguration(ads, targeting));
+  // Normally done at start-up already; the configuration precedes any ad object.
+  start(ads, targeting);
   const keywords = [...targeting.keywords];
   let ad: AdsLibrary.InterstitialAd;
   try {
@@ -98,7 +140,13 @@ export function createInterstitial(unitId: string, targeting: AdTargeting): Inte
 
   return {
     load() {
-      if (!disposed) quietly(() => ad.load());
+      if (disposed) return;
+      if (canRequestAds === true) quietly(() => ad.load());
+      else if (canRequestAds === null) {
+        void whenReady().then((allowed) => {
+          if (allowed && !disposed) quietly(() => ad.load());
+        });
+      }
     },
     show() {
       if (disposed) return;
@@ -129,10 +177,24 @@ class BannerGuard extends Component<{ children: ReactNode }, { failed: boolean }
 
 const ignore = () => {};
 
-/** The service's large banner (320 × 100) for one ad unit. */
+/**
+ * The service's large banner (320 × 100) for one ad unit. It is made (and so
+ * asks for its ad) only once the start-up steps allow ads.
+ */
 export function Banner({ unitId }: BannerProps) {
   const ads = adsLibrary();
-  if (!ads || !unitId) return null;
+  const [allowed, setAllowed] = useState(canRequestAds === true);
+  useEffect(() => {
+    if (allowed || !ads) return undefined;
+    let live = true;
+    void whenReady().then((ok) => {
+      if (ok && live) setAllowed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allowed, ads]);
+  if (!ads || !unitId || !allowed) return null;
   // createElement rather than JSX keeps this file a plain `.ts` twin of
   // index.web.ts.
   const banner = createElement(ads.BannerAd, {

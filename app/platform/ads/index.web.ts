@@ -7,8 +7,9 @@ import { inertInterstitial } from './common';
 export { LARGE_BANNER } from './common';
 export type { AdTargeting, BannerProps, Interstitial } from './common';
 
-export function initialize(appId: string): void {
+export function initialize(appId: string, targeting: AdTargeting): void {
   void appId;
+  void targeting;
 }
 
 export function createInterstitial(unitId: string, targeting: AdTargeting): Interstitial {
