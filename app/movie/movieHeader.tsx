@@ -32,6 +32,7 @@ export default function MovieHeader({ params, infoFromDetails, inWatchList, onBa
           style={styles.backdrop}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           accessible={false}
           testID="movie-backdrop"
         />
@@ -71,6 +72,8 @@ export default function MovieHeader({ params, infoFromDetails, inWatchList, onBa
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                // The title stands beside the cover: the picture adds nothing to read.
+                accessibilityLabel=""
                 accessible={false}
               />
             ) : null}

@@ -98,7 +98,7 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
       <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
       <TorrentStrip torrents={details.torrents.torrents} year={details.year} coverImage={params.coverImage} />
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
-      <TakeALook images={images} />
+      <TakeALook images={images} title={params.title} />
       <CastStrip cast={details.cast.cast} />
       {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
       <View style={styles.end} />
