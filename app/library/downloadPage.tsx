@@ -94,7 +94,7 @@ function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
           contentFit="cover"
           cachePolicy="memory-disk"
           style={styles.cover}
-          // Decorative: the row's label names the movie.
+          // Decorative: the row's title names the movie.
           accessibilityLabel=""
           accessible={false}
         />

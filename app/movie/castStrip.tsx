@@ -34,6 +34,8 @@ function CastTile({ member }: { member: CastMembers }) {
         style={styles.photo}
         contentFit="cover"
         cachePolicy="memory-disk"
+        // A picture of its own: screen readers (and the web's alt) name the actor.
+        accessible
         accessibilityLabel={member.name ?? ''}
       />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">

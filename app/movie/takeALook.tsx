@@ -6,7 +6,7 @@ import { isVideoId } from './movieLoading';
 import YoutubeTrailer, { lookFrameSize } from './youtubeTrailer';
 
 /** What a screen reader says for the screenshot at `index` of the strip: "Screenshot 2 of The Matrix". */
-export function screenshotLabel(images: readonly string[], index: number, title: string): string {
+function screenshotLabel(images: readonly string[], index: number, title: string): string {
   const number = images.slice(0, index + 1).filter((entry) => !isVideoId(entry)).length;
   return `Screenshot ${number} of ${title}`;
 }
@@ -30,6 +30,8 @@ export default function TakeALook({ images, title }: { images: readonly string[]
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
+              // A picture of its own: screen readers (and the web's alt) say what it is.
+              accessible
               accessibilityLabel={screenshotLabel(images, index, title)}
             />
           </View>
