@@ -39,7 +39,7 @@ function installProbes() {
     'load',
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLImageElement && target.closest('[aria-label]')) {
+      if (target instanceof HTMLImageElement && target.closest('[role=button]')) {
         probes.posterLoads.push({ at: performance.now(), src: target.currentSrc || target.src });
       }
     },
@@ -59,7 +59,7 @@ function installProbes() {
   watcher.observe(document, { childList: true, subtree: true });
   // When the page first holds a poster's picture element (it asks for its picture from then on).
   const posters = new MutationObserver(() => {
-    if (document.querySelector('[aria-label] img[src]')) {
+    if (document.querySelector('[role=button] img[src]')) {
       probes.posterImageAt = performance.now();
       posters.disconnect();
     }

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { MOVIES, SPECIAL } from '../tools/catalogue/fixtures';
-import { e2e, NOMINAL_IMAGES, type AppSession } from './harness';
+import { barTab, e2e, NOMINAL_IMAGES, type AppSession } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -33,7 +33,7 @@ const matrixRecord = () => {
 };
 
 async function tab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads') {
-  await page.getByRole('button', { name, exact: true }).click();
+  await barTab(page, name).click();
 }
 
 async function slotCount(page: Page): Promise<number> {
@@ -79,7 +79,7 @@ test('the home, search, watch-list and downloads screens have no banner slot', a
     ['Downloads', page.getByText("You haven't downloaded anything yet!")],
     ['Home', page.getByRole('button', { name: 'Popular', exact: true })],
   ] as const;
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  await barTab(page, 'Home').waitFor();
   for (const [name, content] of screens) {
     await tab(page, name);
     await content.first().waitFor();
@@ -109,7 +109,7 @@ test('eight openings of category and movie pages: a slot on every movie page onl
     await back(page);
     await page.locator(SLOT).first().waitFor({ state: 'detached' });
     await back(page);
-    await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+    await barTab(page, 'Home').waitFor();
 
     // Two movie pages from the watch list.
     for (let i = 0; i < 2; i++) {

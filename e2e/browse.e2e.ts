@@ -24,7 +24,9 @@ const STRIPS = [
   { title: 'Rated', sort: 'rating' },
 ] as const;
 
-type ListReply = { data: { movies?: { title_english: string }[] } };
+type ListReply = {
+  data: { movies?: { title_english: string; genres?: string[]; rating: number }[] };
+};
 
 /** Titles of one list page as the stand-in serves it (asked for directly, not through the app). */
 async function titlesOf(catalogue: Catalogue, query: string): Promise<string[]> {
@@ -93,8 +95,18 @@ test('the home page shows the banner, "Featured" and the four lists with their o
   // The banner shows the one movie of the random request.
   const random = catalogue.requests.find((request) => request.query.includes('limit=1&page='));
   expect(random).toBeDefined();
-  const [pick] = await titlesOf(catalogue, random!.query);
-  expect(await page.getByTestId('random-movie').getAttribute('aria-label')).toBe(pick);
+  const reply = (await (await fetch(`${catalogue.url}${LIST}?${random!.query}`)).json()) as ListReply;
+  const [pick] = reply.data.movies ?? [];
+  // Its name for screen readers is what it shows, title first (so its title finds it, like
+  // every poster's): two genre chips and the rating.
+  const shown = [pick.title_english, ...(pick.genres ?? ['Updating']).slice(0, 2), String(pick.rating)];
+  const named = page.getByRole('button', { name: shown.join(' '), exact: true });
+  expect(await named.getAttribute('data-testid')).toBe('random-movie');
+  expect(await named.getByTestId('banner-chip').allTextContents()).toEqual(shown.slice(1, -1));
+  await page
+    .getByRole('button', { name: pick.title_english })
+    .and(page.getByTestId('random-movie'))
+    .waitFor();
 
   // Today's home page runs on into "Latest" and "Upcoming" entries of the same markup: the strip
   // holds exactly the four featured movies, titles as they read ("&" written "&amp;" on the page),

@@ -5,7 +5,7 @@
 // so tests never reach the internet and never see each other's requests.
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import {
   CHROMIUM_ARGS,
@@ -189,4 +189,9 @@ export async function waitForBar(page: Page, where: 'hidden' | 'shown'): Promise
     const rest = window.innerHeight - 80;
     return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
   }, where === 'hidden');
+}
+
+/** One of the bar's tabs ("Home", "Search", "Watch List", "Downloads"). */
+export function barTab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads'): Locator {
+  return page.getByTestId('navigation-bar').getByRole('tab', { name, exact: true });
 }

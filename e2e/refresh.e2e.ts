@@ -4,7 +4,7 @@
 // tab's own button still keeps its page as it is.
 import type { Page } from 'playwright-core';
 
-import { e2e, NOMINAL_CATALOGUE } from './harness';
+import { barTab, e2e, NOMINAL_CATALOGUE } from './harness';
 import { addToMoviesFolder, removeFromMoviesFolder } from './opfs';
 
 const { open } = e2e();
@@ -57,12 +57,12 @@ const storeWatchList = (page: Page, texts: string[]) =>
 describe('the "Refresh" button', () => {
   it('lists the Downloads folder again', async () => {
     const { page } = await open();
-    await button(page, 'Downloads').click();
+    await barTab(page, 'Downloads').click();
     await page.getByText(NOTHING_SAVED, { exact: true }).waitFor();
 
     // Saved behind the page's back: tapping the shown tab's own button keeps the page as it is.
     await addToMoviesFolder(page, [SAVED]);
-    await button(page, 'Downloads').click();
+    await barTab(page, 'Downloads').click();
     await settle(page);
     expect(await page.getByText(NOTHING_SAVED, { exact: true }).isVisible()).toBe(true);
 
@@ -84,11 +84,11 @@ describe('the "Refresh" button', () => {
 
   it('reads the Watch List again', async () => {
     const { page } = await open();
-    await button(page, 'Watch List').click();
+    await barTab(page, 'Watch List').click();
     await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
 
     await storeWatchList(page, [MATRIX]);
-    await button(page, 'Watch List').click();
+    await barTab(page, 'Watch List').click();
     await settle(page);
     expect(await page.getByText(EMPTY_LIST, { exact: true }).isVisible()).toBe(true);
 

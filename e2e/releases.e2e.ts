@@ -4,7 +4,7 @@
 // clipboard. None of it touches a tile's state or the saved files.
 import type { Locator, Page } from 'playwright-core';
 
-import { e2e, eventually, waitForRequest, type AppSession } from './harness';
+import { barTab, e2e, eventually, waitForRequest, type AppSession } from './harness';
 import { moviesFolderNames } from './opfs';
 
 const { open } = e2e();
@@ -45,7 +45,7 @@ const writeClipboard = (page: Page, text: string) =>
 
 /** From the app's start to a movie page, through the search tab. */
 async function openBySearch(page: Page, term: string, title: string, firstTile: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await barTab(page, 'Search').click();
   await page.getByLabel('Search a Title, genre, etc.').fill(term);
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await page.getByRole('button', { name: firstTile, exact: true }).waitFor();

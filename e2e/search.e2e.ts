@@ -1,7 +1,7 @@
 // The search tab in the browser, against the catalogue stand-in.
 import type { Page } from 'playwright-core';
 
-import { e2e, waitForBar, waitForRequest, type AppSession, type RequestLog } from './harness';
+import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type RequestLog } from './harness';
 
 const { open } = e2e();
 
@@ -17,7 +17,7 @@ const listQuery = (catalogue: AppSession['catalogue'], query: string) =>
 /** Loads the app and switches to the search tab. */
 async function openSearch(options: Parameters<typeof open>[0] = {}): Promise<AppSession> {
   const session = await open(options);
-  await session.page.getByRole('button', { name: 'Search', exact: true }).click();
+  await barTab(session.page, 'Search').click();
   await field(session.page).waitFor();
   return session;
 }

@@ -1,4 +1,4 @@
-import { e2e, eventually, PHONE, type FaultRule, type RequestLog } from './harness';
+import { barTab, e2e, eventually, PHONE, type FaultRule, type RequestLog } from './harness';
 
 const { open } = e2e();
 
@@ -34,7 +34,7 @@ const STARTUP: { name: string; rule: Omit<FaultRule, 'kind'>; matches: (r: Reque
   },
 ];
 
-const TABS = ['Home', 'Search', 'Watch List', 'Downloads'];
+const TABS = ['Home', 'Search', 'Watch List', 'Downloads'] as const;
 
 describe('start-up', () => {
   it('shows the title and a spinner, and no bar, while the bundle is on its way', async () => {
@@ -44,12 +44,12 @@ describe('start-up', () => {
     await page.getByText('Vireel', { exact: true }).waitFor();
     await eventually(() => expect(apiRequests()).toHaveLength(2));
     await expect(page.getByTestId('spinner').isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Home' }).count()).resolves.toBe(0);
+    await expect(barTab(page, 'Home').count()).resolves.toBe(0);
   });
 
   it('makes the six requests one after another, then shows the bar with Home marked', async () => {
     const { page, apiRequests } = await open({ latencyMs: 20 });
-    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await barTab(page, 'Home').waitFor();
 
     const requests = apiRequests();
     expect(requests).toHaveLength(6);
@@ -63,10 +63,8 @@ describe('start-up', () => {
       expect(requests[i].startedAt).toBeGreaterThanOrEqual(requests[i - 1].endedAt ?? Infinity);
     }
 
-    for (const name of TABS) await page.getByRole('button', { name }).waitFor();
-    await expect(page.getByRole('button', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    for (const name of TABS) await barTab(page, name).waitFor();
+    await expect(barTab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(page.getByText('Vireel', { exact: true }).count()).resolves.toBe(0);
   });
 
@@ -87,7 +85,7 @@ describe('start-up', () => {
         true,
       ]);
       await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
-      await expect(page.getByRole('button', { name: 'Home' }).count()).resolves.toBe(0);
+      await expect(barTab(page, 'Home').count()).resolves.toBe(0);
     },
   );
 
@@ -121,9 +119,9 @@ describe('the bar under pushed pages', () => {
   test.each([
     ['a category page from the home page', 'Home', 'Popular'],
     ['a category page from a genre tile', 'Search', 'Action'],
-  ])('stays in place after %s is closed', async (_name, tab, opener) => {
+  ] as const)('stays in place after %s is closed', async (_name, tab, opener) => {
     const { page } = await open();
-    await page.getByRole('button', { name: tab }).click();
+    await barTab(page, tab).click();
     const inPlace = PHONE.height - 80;
     await eventually(async () => expect(await barTop(page)).toBeCloseTo(inPlace, 0));
     await page.getByRole('button', { name: opener, exact: true }).click();

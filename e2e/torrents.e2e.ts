@@ -4,7 +4,7 @@
 import fs from 'fs';
 import type { Page } from 'playwright-core';
 
-import { e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
+import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
 import { moviesFolderNames } from './opfs';
 
 const { open } = e2e();
@@ -18,7 +18,7 @@ const TORRENT_PATH = /^\/torrent\/download\//;
 
 /** From the app's start to The Matrix's movie page, through the search tab. */
 async function openMatrixPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await barTab(page, 'Search').click();
   await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
   await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
   await page.getByRole('button', { name: TILE, exact: true }).waitFor();
@@ -26,7 +26,7 @@ async function openMatrixPage(page: Page): Promise<void> {
 
 async function backToMain(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Downloads', exact: true }).waitFor();
+  await barTab(page, 'Downloads').waitFor();
 }
 
 /** The tile's state as it exposes it: idle, onThePhone, tapped, receiving or finished. */
@@ -80,7 +80,7 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   expect(await torrentRequests(session)).toHaveLength(1);
   await backToMain(page);
 
-  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await barTab(page, 'Downloads').click();
   const facts = page.getByText('1.2 GB, 720p, bluray', { exact: true });
   await facts.waitFor();
   await page.getByText('The matrix 1999', { exact: true }).waitFor();
@@ -114,7 +114,7 @@ test.each([
     expect(await moviesFolderNames(page)).toEqual([]);
 
     await backToMain(page);
-    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await barTab(page, 'Downloads').click();
     await page.getByText(EMPTY, { exact: true }).waitFor();
 
     // The fault was for one request only: a new tap starts a new transfer, which succeeds.
@@ -145,14 +145,14 @@ async function seedMovies(page: Page, files: string[], folders: string[]): Promi
 
 test('the Downloads tab lists only saved torrent files, and its end hides the bar', async () => {
   const { page } = await open();
-  await page.getByRole('button', { name: 'Downloads', exact: true }).waitFor();
+  await barTab(page, 'Downloads').waitFor();
   const saved = Array.from({ length: 10 }, (_, i) => `film ${i} 2000-2000-1080p-web-1@${i} GB.torrent`);
   await seedMovies(
     page,
     [...saved, 'notes.txt', 'spider-man 2002-2002-720p-bluray-1@2 GB.torrent', `${SAVED_NAME}.part`],
     ['folder 2000-2000-1080p-web-1@0 GB.torrent'],
   );
-  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await barTab(page, 'Downloads').click();
   await page.getByText('1.9 GB, 1080p, web', { exact: true }).waitFor();
   await expect(page.getByRole('button', { name: 'Delete', exact: true }).count()).resolves.toBe(10);
   await expect(page.getByText('Film 0 2000', { exact: true }).count()).resolves.toBe(1);

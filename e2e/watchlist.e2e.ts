@@ -2,7 +2,7 @@
 // List tab, and what the tab does with odd values found in storage.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2e, eventually, NOMINAL_CATALOGUE, waitForRequest } from './harness';
+import { barTab, e2e, eventually, NOMINAL_CATALOGUE, waitForRequest } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -37,7 +37,7 @@ async function seed(context: BrowserContext, value: string): Promise<void> {
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
 
 async function openWatchListTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Watch List' }).click();
+  await barTab(page, 'Watch List').click();
   await page.getByTestId('watch-list-page').waitFor();
 }
 
@@ -153,7 +153,7 @@ describe('watch list', () => {
     await page.getByText(EMPTY).waitFor();
     expect(await stored(page)).toBe(odd);
 
-    await page.getByRole('button', { name: 'Home' }).click();
+    await barTab(page, 'Home').click();
     await page.getByLabel(MATRIX, { exact: true }).first().click();
     await bookmark(page, 'Add to watch list').click();
     await eventually(async () => expect(JSON.parse((await stored(page)) as string)).toHaveLength(1));

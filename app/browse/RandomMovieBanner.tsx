@@ -14,7 +14,9 @@ import { bannerChips } from './homeLists';
 /**
  * The home page's large banner of one random popular movie: its big cover,
  * fading into the page, with title, up to two genre chips and the rating.
- * The whole banner opens the movie page.
+ * The whole banner opens the movie page. Its name for screen readers is what it
+ * shows (title, chips, rating, in that order), taken from its texts, so that the
+ * spoken name holds the visible words and begins with the title.
  */
 function RandomMovieBanner({ movie }: { movie: Movie }) {
   const { width, height } = useWindowDimensions();
@@ -25,7 +27,6 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
     <Pressable
       testID="random-movie"
       accessibilityRole="button"
-      accessibilityLabel={movie.title ?? ''}
       onPress={goToMoviePage}
       style={{ width, height: 0.703 * height }}
     >
@@ -36,6 +37,7 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
             accessible={false}
           />
         ) : null}
@@ -65,7 +67,7 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
             ))}
           </View>
           <View style={styles.rating}>
-            <Feather name="star" size={16} color="white" />
+            <Feather name="star" size={16} color="white" aria-hidden />
             <AppText style={styles.ratingText} numberOfLines={1}>
               {movie.rating}
             </AppText>

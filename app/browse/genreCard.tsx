@@ -35,6 +35,7 @@ function GenreCard({ genre, width, height }: GenreCardProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
             accessible={false}
           />
         ) : null}

@@ -41,6 +41,9 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
               loading="eager"
               recyclingKey={uri}
               transition={150}
+              // On the web expo-image writes this as the <img>'s alt: empty marks the picture
+              // decorative, as the button around it already carries the title.
+              accessibilityLabel=""
               accessible={false}
             />
           ) : null}

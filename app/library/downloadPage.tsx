@@ -80,41 +80,52 @@ type RowProps = {
   onDelete: (entry: DownloadEntry) => void;
 };
 
+/**
+ * One saved file: the row opens it, the button at its bottom right deletes it. The
+ * button lies over the row rather than inside it, so that neither control holds the
+ * other (a screen reader reads the row as title and facts, and "Delete" on its own).
+ */
 function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.title}, ${factsLine(entry)}`}
-      onPress={() => onOpen(entry)}
-      android_ripple={{ color: colors.white12 }}
-      style={styles.row}
-    >
-      <Image
-        source={{ uri: entry.coverUrl }}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        style={styles.cover}
-      />
-      <View style={[styles.column, { width: columnWidth }]}>
-        <AppText style={[styles.title, { width: columnWidth }]} numberOfLines={1}>
-          {entry.title}
-        </AppText>
-        <View style={[styles.factsRow, { width: columnWidth }]}>
-          <AppText style={styles.facts} numberOfLines={2}>
-            {factsLine(entry)}
+    <View style={styles.row}>
+      {/* Named by its texts, title then facts: what a screen reader says is what the row shows. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(entry)}
+        android_ripple={{ color: colors.white12 }}
+        style={styles.open}
+      >
+        <Image
+          source={{ uri: entry.coverUrl }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={styles.cover}
+          // Decorative: the row's title names the movie.
+          accessibilityLabel=""
+          accessible={false}
+        />
+        <View style={[styles.column, { width: columnWidth }]}>
+          <AppText style={[styles.title, { width: columnWidth }]} numberOfLines={1}>
+            {entry.title}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
-            onPress={() => onDelete(entry)}
-            android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
-            style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
-          >
-            <Feather name="trash-2" size={20} color={colors.text} />
-          </Pressable>
+          <View style={[styles.factsRow, { width: columnWidth }]}>
+            <AppText style={styles.facts} numberOfLines={2}>
+              {factsLine(entry)}
+            </AppText>
+            <View style={styles.deleteRoom} />
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        onPress={() => onDelete(entry)}
+        android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
+        style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+      >
+        <Feather name="trash-2" size={20} color={colors.text} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -130,18 +141,22 @@ const styles = StyleSheet.create({
     marginVertical: 7,
     borderRadius: 10,
     overflow: 'hidden',
-    flexDirection: 'row',
   },
+  open: { flex: 1, flexDirection: 'row' },
   cover: { width: 74, height: 111, borderRadius: 10, backgroundColor: grey[800], marginRight: 15 },
   column: { height: 111, justifyContent: 'space-between' },
   title: { marginTop: 5, fontSize: 20, fontWeight: '700', color: colors.text },
   factsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   facts: { flex: 1, fontSize: 15, color: colors.text },
+  // The facts keep clear of the delete button lying over the row's bottom right.
+  deleteRoom: { width: 55 },
   delete: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginLeft: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },

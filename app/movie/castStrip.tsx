@@ -19,6 +19,8 @@ export default function CastStrip({ cast }: { cast: readonly CastMembers[] | nul
         style={styles.strip}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator={false}
+        // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+        focusable
       />
     </View>
   );
@@ -32,7 +34,9 @@ function CastTile({ member }: { member: CastMembers }) {
         style={styles.photo}
         contentFit="cover"
         cachePolicy="memory-disk"
-        accessible={false}
+        // A picture of its own: screen readers (and the web's alt) name the actor.
+        accessible
+        accessibilityLabel={member.name ?? ''}
       />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
         {member.name ?? ''}

@@ -41,6 +41,7 @@ export default function MovieHeader({
           style={styles.backdrop}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           accessible={false}
           testID="movie-backdrop"
         />
@@ -83,6 +84,8 @@ export default function MovieHeader({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                // The title stands beside the cover: the picture adds nothing to read.
+                accessibilityLabel=""
                 accessible={false}
               />
             ) : null}

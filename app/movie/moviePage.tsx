@@ -107,7 +107,7 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
         title={details.title || params.title}
       />
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
-      <TakeALook images={images} />
+      <TakeALook images={images} title={params.title} />
       <CastStrip cast={details.cast.cast} />
       {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
       <View style={styles.end} />

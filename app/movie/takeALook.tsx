@@ -5,8 +5,14 @@ import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
 import YoutubeTrailer, { lookFrameSize } from './youtubeTrailer';
 
+/** What a screen reader says for the screenshot at `index` of the strip: "Screenshot 2 of The Matrix". */
+function screenshotLabel(images: readonly string[], index: number, title: string): string {
+  const number = images.slice(0, index + 1).filter((entry) => !isVideoId(entry)).length;
+  return `Screenshot ${number} of ${title}`;
+}
+
 /** The "Take a Look" strip: the trailer player for a video id, a framed picture for a screenshot. */
-export default function TakeALook({ images }: { images: readonly string[] }) {
+export default function TakeALook({ images, title }: { images: readonly string[]; title: string }) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
   return (
@@ -14,7 +20,7 @@ export default function TakeALook({ images }: { images: readonly string[] }) {
       horizontal
       data={images}
       keyExtractor={(item, index) => `${index}:${item}`}
-      renderItem={({ item }) =>
+      renderItem={({ item, index }) =>
         isVideoId(item) ? (
           <YoutubeTrailer link={item} />
         ) : (
@@ -24,7 +30,9 @@ export default function TakeALook({ images }: { images: readonly string[] }) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
-              accessible={false}
+              // A picture of its own: screen readers (and the web's alt) say what it is.
+              accessible
+              accessibilityLabel={screenshotLabel(images, index, title)}
             />
           </View>
         )
@@ -36,6 +44,8 @@ export default function TakeALook({ images }: { images: readonly string[] }) {
       windowSize={5}
       removeClippedSubviews={false}
       showsHorizontalScrollIndicator={false}
+      // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+      focusable
       testID="take-a-look"
     />
   );

@@ -20,7 +20,7 @@ type Props = {
   onPress: (tab: Tab) => void;
 };
 
-/** The floating, blurred, pill-shaped bar with the four tab buttons. */
+/** The floating, blurred, pill-shaped bar: a tab list of the four tabs. */
 export default function NavigationBar({ selected, offset, onPress }: Props) {
   const { width, height } = useWindowDimensions();
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height] });
@@ -36,11 +36,11 @@ export default function NavigationBar({ selected, offset, onPress }: Props) {
       <BlurView intensity={60} tint="default" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {BUTTONS.map(({ tab, label, icon }) => (
           <Pressable
             key={tab}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: selected === tab }}
             aria-selected={selected === tab}

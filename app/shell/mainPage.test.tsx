@@ -80,10 +80,10 @@ describe('MainPage', () => {
     render(<MainPage />);
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     await act(async () => pending.resolve(bundle));
     expect(screen.getByText('home 1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
     expect(load).toHaveBeenCalledTimes(1);
@@ -94,18 +94,18 @@ describe('MainPage', () => {
     render(<MainPage />);
     await act(async () => undefined);
     expect(screen.getByText('Vireel')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Search' })).toBeNull();
   });
 
   it('keeps a shown tab as it is when its button is tapped again, and builds it anew after another tab', async () => {
     await startLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('home 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(screen.getByText('search 2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(screen.getByText('search 2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('home 3')).toBeTruthy();
     // The home page is made from the bundle it already has: no second load.
     expect(load).toHaveBeenCalledTimes(1);
@@ -114,27 +114,27 @@ describe('MainPage', () => {
   it('opens the downloads tab only when the storage permission is granted', async () => {
     await startLoaded();
     permission.mockResolvedValueOnce(false);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
     expect(screen.getByText('home 1')).toBeTruthy();
     expect(directory).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
     expect(screen.getByText('downloads in /storage')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Downloads' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Downloads' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
     // The permission is asked again at every tap, also on the shown tab.
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
     expect(permission).toHaveBeenCalledTimes(3);
   });
 
   it('leaves the shown tab when the storage directory cannot be found', async () => {
     await startLoaded();
     directory.mockRejectedValueOnce(new Error('no storage'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  barTab,
   eventually,
   NOMINAL_CATALOGUE,
   type AppSession,
@@ -165,7 +166,7 @@ export const watchListRecord = (id: string, title: string, slug: string) =>
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 export async function openTab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads') {
-  await button(page, name).click();
+  await barTab(page, name).click();
 }
 
 /** Whether a visible element has exactly this text. */

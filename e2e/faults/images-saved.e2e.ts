@@ -1,8 +1,7 @@
 // Covers of saved torrents on the Downloads tab under faults: the row keeps
 // its placeholder and still hands the saved file over when tapped.
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
-  button,
   faultRows,
   fillMoviesFolder,
   keepsPlaceholder,
@@ -21,10 +20,10 @@ describe('cover images: saved torrents', () => {
   test.each(faultRows())('%s', async (_name, fault) => {
     const session = await start(harness, { before: (c) => c.setFault(ruleFor(PICTURES, fault)) });
     const { page } = session;
-    await button(page, 'Downloads').waitFor();
+    await barTab(page, 'Downloads').waitFor();
     await fillMoviesFolder(page, [SAVED]);
-    await button(page, 'Downloads').click();
-    const row = page.getByRole('button', { name: 'The matrix 1999, 1.2 GB, 720p, bluray', exact: true });
+    await barTab(page, 'Downloads').click();
+    const row = page.getByRole('button', { name: 'The matrix 1999 1.2 GB, 720p, bluray', exact: true });
     await row.waitFor();
     await keepsPlaceholder(session, row, picture(MATRIX_SLUG, 'medium-cover'), fault);
 

@@ -4,9 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { FEATURED } from '../../tools/catalogue/fixtures';
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
-  button,
   faultRows,
   keepsPlaceholder,
   MATRIX,
@@ -26,7 +25,7 @@ describe('cover images: search grid and movie page', () => {
   test.each(faultRows())('%s', async (_name, fault) => {
     const session = await start(harness, { before: (c) => c.setFault(ruleFor(PICTURES, fault)) });
     const { page } = session;
-    await button(page, 'Search').click();
+    await barTab(page, 'Search').click();
     await field(page).fill('Matrix');
     const poster = page.getByTestId('search-results').getByRole('button', { name: MATRIX, exact: true });
     await poster.waitFor();

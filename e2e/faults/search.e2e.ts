@@ -4,7 +4,7 @@
 // same page again; one without "movies" marks the end of the results.
 import type { Page } from 'playwright-core';
 
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
   button,
   faultRows,
@@ -30,7 +30,7 @@ const searchPage = (term: string, page: number): Target => {
 
 async function openSearch(options: Parameters<typeof start>[1]): Promise<FaultSession> {
   const session = await start(harness, options);
-  await button(session.page, 'Search').click();
+  await barTab(session.page, 'Search').click();
   await field(session.page).waitFor();
   return session;
 }

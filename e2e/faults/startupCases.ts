@@ -4,9 +4,8 @@
 // only once all six are in; a broken transfer, or one that never ends, stops
 // the bundle there. (A 500 on each request and a reset on the third are tried
 // in e2e/startup.e2e.ts.)
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
-  button,
   FAULTS,
   faultTaken,
   isTransportFault,
@@ -67,7 +66,7 @@ export function startupFaults(indices: readonly number[]): void {
         ).toEqual(Array(expected).fill(true));
         expect(await shows(page, 'Vireel')).toBe(true);
         expect(await page.getByTestId('loading-screen').getByTestId('spinner').isVisible()).toBe(true);
-        expect(await button(page, 'Home').count()).toBe(0);
+        expect(await barTab(page, 'Home').count()).toBe(0);
       },
     );
   });

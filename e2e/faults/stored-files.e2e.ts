@@ -3,9 +3,8 @@
 // where the folder should be keeps the tab loading and the tiles idle.
 import type { Page } from 'playwright-core';
 
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
-  button,
   eventually,
   fillMoviesFolder,
   MATRIX,
@@ -21,20 +20,25 @@ import {
 const harness = e2e();
 
 const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
-const SAVED_ROW = 'The matrix 1999, 1.2 GB, 720p, bluray';
+const SAVED_ROW = 'The matrix 1999 1.2 GB, 720p, bluray';
 const AMELIE_FILE = 'amelie 2001-2001-1080p-web-1@9 GB';
 const NOTHING_SAVED = "You haven't downloaded anything yet!";
 
 /** The Downloads tab once its listing has finished: the rows' names, or the empty-folder text. */
 async function downloadsShow(page: Page): Promise<string[] | typeof NOTHING_SAVED> {
-  await button(page, 'Downloads').click();
+  await barTab(page, 'Downloads').click();
   const rows = page.getByTestId('downloads-list').getByRole('button');
   const empty = page.getByText(NOTHING_SAVED, { exact: true });
   await empty.or(rows.first()).waitFor();
   if (await empty.isVisible()) return NOTHING_SAVED;
-  const labels = await rows.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  // The list's own buttons (each row's "Delete", the "Refresh" at its top) are not rows.
-  return labels.filter((label) => label !== 'Delete' && label !== 'Refresh');
+  // A row is named by its texts (title, facts); the list's own buttons (each row's "Delete",
+  // the "Refresh" at its top) by their labels, and they are not rows.
+  const names = await rows.evaluateAll((buttons) =>
+    buttons.map(
+      (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    ),
+  );
+  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
 }
 
 describe('stored Movies folder', () => {
@@ -54,14 +58,14 @@ describe('stored Movies folder', () => {
 
   test.each(shapes)('%s beside a saved file', async (_name, files, folders) => {
     const { page } = await start(harness);
-    await button(page, 'Downloads').waitFor();
+    await barTab(page, 'Downloads').waitFor();
     await fillMoviesFolder(page, [...files, SAVED], folders);
     expect(await downloadsShow(page)).toEqual([SAVED_ROW]);
   });
 
   test('every bad shape and no saved file', async () => {
     const { page } = await start(harness);
-    await button(page, 'Downloads').waitFor();
+    await barTab(page, 'Downloads').waitFor();
     await fillMoviesFolder(
       page,
       shapes.flatMap(([, files]) => files),
@@ -72,10 +76,10 @@ describe('stored Movies folder', () => {
 
   test('a file named "Movies" where the folder should be: the Downloads tab', async () => {
     const { page } = await start(harness);
-    await button(page, 'Downloads').waitFor();
+    await barTab(page, 'Downloads').waitFor();
     await moviesIsAFile(page);
     // The folder cannot be made: the listing never runs and the tab stays loading.
-    await button(page, 'Downloads').click();
+    await barTab(page, 'Downloads').click();
     await page.getByText('Loading Downloads', { exact: true }).waitFor();
     await settle(page);
     expect(await page.getByText('Loading Downloads', { exact: true }).isVisible()).toBe(true);
@@ -87,7 +91,7 @@ describe('stored Movies folder', () => {
       watchList: JSON.stringify([watchListRecord('10', MATRIX, MATRIX_SLUG)]),
     });
     const { page, catalogue } = session;
-    await button(page, 'Downloads').waitFor();
+    await barTab(page, 'Downloads').waitFor();
     await moviesIsAFile(page);
     await openWatchList(page);
     await openFromWatchList(page);

@@ -2,9 +2,8 @@
 // and a store that cannot be read: the tab shows what is valid, or its spinner.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2e } from '../harness';
+import { barTab, e2e } from '../harness';
 import {
-  button,
   coverOf,
   eventually,
   MATRIX,
@@ -85,7 +84,7 @@ const refusedReads = (page: Page, key: string) =>
 describe('unreadable preferences store', () => {
   test('the Watch List tab keeps its spinner', async () => {
     const { page } = await start(harness, { prepare: refuseStorage });
-    await button(page, 'Watch List').click();
+    await barTab(page, 'Watch List').click();
     await page.getByTestId('watch-list-page').waitFor();
     await eventually(async () => (await refusedReads(page, WATCH_LIST_KEY)) >= 1);
     await settle(page);
@@ -95,7 +94,7 @@ describe('unreadable preferences store', () => {
 
   test('the bookmark starts unset and still flips when tapped', async () => {
     const { page } = await start(harness, { prepare: refuseStorage });
-    await button(page, 'Search').click();
+    await barTab(page, 'Search').click();
     await page.getByPlaceholder('Search a Title, genre, etc.').fill('Matrix');
     await page.getByTestId('search-results').getByRole('button', { name: MATRIX, exact: true }).click();
     await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
