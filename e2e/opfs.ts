@@ -40,3 +40,20 @@ export async function removeFromMoviesFolder(page: Page, names: string[]): Promi
     for (const name of names) await movies.removeEntry(name);
   })(${JSON.stringify(names)})`);
 }
+
+/**
+ * The rows of the Downloads list as shown, by name: a row is named by its texts (title,
+ * facts); the list's own buttons (each row's "Delete", the "Refresh" at its top) by their
+ * labels, and they are not rows.
+ */
+export async function downloadRowNames(page: Page): Promise<string[]> {
+  const names = await page
+    .getByTestId('downloads-list')
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      ),
+    );
+  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
+}

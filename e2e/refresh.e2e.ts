@@ -5,16 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e, NOMINAL_CATALOGUE } from './harness';
-import { addToMoviesFolder, removeFromMoviesFolder } from './opfs';
+import { addToMoviesFolder, downloadRowNames, removeFromMoviesFolder } from './opfs';
 
 const { open } = e2e();
 
 jest.setTimeout(60000);
 
 const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
-const SAVED_ROW = 'The matrix 1999, 1.2 GB, 720p, bluray';
+const SAVED_ROW = 'The matrix 1999 1.2 GB, 720p, bluray';
 const OTHER = 'amelie 2001-2001-1080p-web-1@9 GB.torrent';
-const OTHER_ROW = 'Amelie 2001, 1.9 GB, 1080p, web';
+const OTHER_ROW = 'Amelie 2001 1.9 GB, 1080p, web';
 const NOTHING_SAVED = "You haven't downloaded anything yet!";
 const EMPTY_LIST = 'Your Watch List is empty';
 
@@ -42,15 +42,6 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** The rows of the Downloads list, by their labels (delete buttons left out). */
-async function downloadRows(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByTestId('downloads-list')
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== 'Delete' && label !== 'Refresh');
-}
-
 const storeWatchList = (page: Page, texts: string[]) =>
   page.evaluate((value) => localStorage.setItem('WatchList', value), JSON.stringify(texts));
 
@@ -68,14 +59,14 @@ describe('the "Refresh" button', () => {
 
     await button(page, 'Refresh').click();
     await page.getByRole('button', { name: SAVED_ROW, exact: true }).waitFor();
-    expect(await downloadRows(page)).toEqual([SAVED_ROW]);
+    expect(await downloadRowNames(page)).toEqual([SAVED_ROW]);
 
     // Once the list is shown, its own "Refresh" (at its top) lists the folder again.
     await addToMoviesFolder(page, [OTHER]);
     await removeFromMoviesFolder(page, [SAVED]);
     await button(page, 'Refresh').click();
     await page.getByRole('button', { name: OTHER_ROW, exact: true }).waitFor();
-    expect(await downloadRows(page)).toEqual([OTHER_ROW]);
+    expect(await downloadRowNames(page)).toEqual([OTHER_ROW]);
 
     await removeFromMoviesFolder(page, [OTHER]);
     await button(page, 'Refresh').click();

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e } from '../harness';
+import { downloadRowNames } from '../opfs';
 import {
   eventually,
   fillMoviesFolder,
@@ -31,14 +32,7 @@ async function downloadsShow(page: Page): Promise<string[] | typeof NOTHING_SAVE
   const empty = page.getByText(NOTHING_SAVED, { exact: true });
   await empty.or(rows.first()).waitFor();
   if (await empty.isVisible()) return NOTHING_SAVED;
-  // A row is named by its texts (title, facts); the list's own buttons (each row's "Delete",
-  // the "Refresh" at its top) by their labels, and they are not rows.
-  const names = await rows.evaluateAll((buttons) =>
-    buttons.map(
-      (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-    ),
-  );
-  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
+  return downloadRowNames(page);
 }
 
 describe('stored Movies folder', () => {
