@@ -163,3 +163,12 @@ describe('downloads', () => {
     await expectNoBlockingViolations(page);
   });
 });
+
+test('settings page, with a refused address', async () => {
+  const page = await home();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByLabel('Site address', { exact: true }).fill('not an address');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByTestId('address-site-error').waitFor();
+  await expectNoBlockingViolations(page);
+});
