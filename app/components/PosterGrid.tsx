@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -18,6 +18,8 @@ type Props<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   topInset: number;
   bottomInset?: number;
+  /** Drawn after the last row (a failed page's message and "Retry"). */
+  footer?: ReactElement | null;
   testID?: string;
 };
 
@@ -33,6 +35,7 @@ export default function PosterGrid<T>({
   onScroll,
   topInset,
   bottomInset = 15,
+  footer,
   testID,
 }: Props<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -70,6 +73,7 @@ export default function PosterGrid<T>({
       keyExtractor={(row) => `${row}:${keyOf(items[3 * row])}`}
       renderItem={renderRow}
       extraData={items.length}
+      ListFooterComponent={footer ?? null}
       getItemLayout={(_, index) => ({ length: rowHeight, offset: topInset + rowHeight * index, index })}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
       initialNumToRender={Math.ceil(screenHeight / rowHeight) + 1}
