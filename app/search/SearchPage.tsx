@@ -148,6 +148,8 @@ function Body({ state }: { state: SearchPageState }) {
           <FailureNotice
             failure={state.nextPageFailure}
             onRetry={() => state.retryNextPage()}
+            // Room below it, so at the grid's end "Retry" stands above the floating bar.
+            style={styles.pageFailure}
             testID="page-failure"
           />
         ) : null
@@ -188,6 +190,7 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pageFailure: { paddingBottom: 100 },
   noResult: {
     fontSize: 26,
     color: colors.text,

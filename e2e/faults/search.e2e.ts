@@ -129,6 +129,8 @@ describe('search next page', () => {
     expect(seen(page2)).toHaveLength(1);
 
     // "Retry" asks for the same page again; its rows are appended, and the row goes.
+    // At the grid's very end the row stands above the floating bar.
+    await scrollResults(page);
     await retry(failed);
     await failed.waitFor({ state: 'detached' });
     await session.handled(page2, 2);
