@@ -218,7 +218,7 @@ test('a long grid keeps only the rows near the screen built', async () => {
   expect(built).toBeLessThan(90);
 });
 
-test('a failed first page leaves the spinner and asks for nothing more', async () => {
+test('a failed first page shows its message and "Retry" and asks for nothing more', async () => {
   const session = await openHome({
     before: (catalogue) =>
       catalogue.setFault({ path: LIST, match: 'page=1&limit=30', kind: 'status', status: 404 }),
@@ -230,9 +230,11 @@ test('a failed first page leaves the spinner and asks for nothing more', async (
     catalogue,
     (r) => r.path === LIST && r.query === 'sort_by=download_count&page=1&limit=30',
   );
-  // The reply has come back (its log entry is closed), and the spinner is still there.
+  // The reply has come back (its log entry is closed), and its failure shows in place of the spinner.
   await eventually(() => listRequests(session, 'sort_by=download_count&page=1&limit=30')[0]?.endedAt != null);
-  await categoryPage(page).getByTestId('spinner').waitFor();
+  await categoryPage(page).getByText('The catalogue could not find this.', { exact: true }).waitFor();
+  await categoryPage(page).getByRole('button', { name: 'Retry', exact: true }).waitFor();
+  await expect(categoryPage(page).getByTestId('spinner').count()).resolves.toBe(0);
   await expect(grid(page).count()).resolves.toBe(0);
   expect(listRequests(session, 'sort_by=download_count&page=1&limit=30')).toHaveLength(1);
 });

@@ -155,7 +155,7 @@ test('a movie without a trailer shows its three screenshots and, with an empty c
   await count(movie.getByText('Cast', { exact: true }), 0);
 });
 
-test('a failing details request leaves the spinner and no headings', async () => {
+test('a failing details request shows its message and "Retry", and no headings', async () => {
   const session = await open({
     before: (catalogue) => catalogue.setFault({ path: DETAILS, kind: 'status', status: 500 }),
   });
@@ -172,13 +172,15 @@ test('a failing details request leaves the spinner and no headings', async () =>
 
   await text(movie.getByTestId('movie-title'), 'Gridlock Sunday');
   await text(movie.getByTestId('info-block').getByTestId('info-length'), '1:35');
-  await visible(movie.getByTestId('details-spinner'));
+  await visible(movie.getByText('The catalogue is not answering right now.', { exact: true }));
+  await visible(movie.getByRole('button', { name: 'Retry', exact: true }));
+  await count(movie.getByTestId('details-spinner'), 0);
   for (const heading of ['Torrents', 'Take a Look', 'Cast', 'Similar Movies'])
     await count(movie.getByText(heading, { exact: true }), 0);
   expect(pageRequests(session, DETAILS)).toHaveLength(1);
 });
 
-test('a featured entry whose lookup finds nothing keeps the spinner and shows no facts', async () => {
+test('a featured entry whose lookup reply is unreadable shows its message and no facts', async () => {
   const session = await open({
     before: (catalogue) => catalogue.setFault({ path: LIST, match: 'query_term', kind: 'badjson' }),
   });
@@ -188,7 +190,8 @@ test('a featured entry whose lookup finds nothing keeps the spinner and shows no
   await movie.getByRole('button', { name: 'Add to watch list' }).click();
   await visible(movie.getByRole('button', { name: 'Remove from watch list' }));
 
-  await visible(movie.getByTestId('details-spinner'));
+  await visible(movie.getByText("The catalogue sent a reply the app can't read.", { exact: true }));
+  await visible(movie.getByRole('button', { name: 'Retry', exact: true }));
   await count(movie.getByTestId('info-block'), 0);
   await count(movie.getByText('Torrents', { exact: true }), 0);
   expect(pageRequests(session, DETAILS)).toHaveLength(0);

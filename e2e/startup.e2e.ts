@@ -69,7 +69,7 @@ describe('start-up', () => {
   });
 
   test.each(STARTUP.map((step, index) => [step.name, index] as const))(
-    'a 500 on the %s request still makes all six and keeps the loading screen',
+    'a 500 on the %s request still makes all six, then shows its message and "Retry"',
     async (_name, index) => {
       const { page, apiRequests, catalogue } = await open({
         before: (c) => c.setFault({ ...STARTUP[index].rule, kind: 'status', status: 500 }),
@@ -85,6 +85,8 @@ describe('start-up', () => {
         true,
       ]);
       await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+      await page.getByText('The catalogue is not answering right now.', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
       await expect(barTab(page, 'Home').count()).resolves.toBe(0);
     },
   );
@@ -97,6 +99,7 @@ describe('start-up', () => {
     await settle(page);
     expect(apiRequests()).toHaveLength(3);
     await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByText('No connection to the catalogue.', { exact: true }).waitFor();
   });
 });
 

@@ -10,6 +10,7 @@ import {
 
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
@@ -53,10 +54,15 @@ export default function CategoryPage({ route, navigation }: Props) {
           renderCard={renderCard}
           onScroll={onScroll}
           topInset={bandHeight}
+          footer={
+            state.failure ? (
+              <FailureNotice failure={state.failure} onRetry={paging.retry} testID="page-failure" />
+            ) : null
+          }
         />
       ) : (
         <View style={styles.center}>
-          <Spinner />
+          {state.failure ? <FailureNotice failure={state.failure} onRetry={paging.retry} /> : <Spinner />}
         </View>
       )}
       <HeaderBand tint={0.7}>

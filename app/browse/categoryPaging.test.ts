@@ -1,7 +1,9 @@
+import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
-import { categoryPageUrl, createCategoryPaging, type CategoryPaging } from './categoryPaging';
+import { categoryPageQuery, createCategoryPaging, type CategoryPaging } from './categoryPaging';
 
 const BASE = 'http://cat.test/api/v2/';
+const addresses = () => ({ ...catalogueAddresses(), serviceBase: BASE });
 
 /** A fake GET whose replies the test hands out one by one. */
 function fakeHttp() {
@@ -41,20 +43,17 @@ const FAR = { offset: 500, maxOffset: 1400, screenHeight: 860 };
 
 function setUp(queryString = 'sort_by=download_count') {
   const http = fakeHttp();
-  const paging: CategoryPaging = createCategoryPaging({ queryString, load: http.load, base: BASE });
+  const catalogue = createCatalogue({ get: http.load, addresses });
+  const paging: CategoryPaging = createCategoryPaging({ queryString, catalogue });
   return { http, paging };
 }
 
-describe('categoryPageUrl', () => {
+describe('categoryPageQuery', () => {
   test.each([
-    ['sort_by=date_added', 1, 'list_movies.json?sort_by=date_added&page=1&limit=30'],
-    [
-      'genre=sci-fi&sort_by=download_count',
-      2,
-      'list_movies.json?genre=sci-fi&sort_by=download_count&page=2&limit=30',
-    ],
-  ])('%s page %d', (query, n, tail) => {
-    expect(categoryPageUrl(query, n, BASE)).toBe(BASE + tail);
+    ['sort_by=date_added', 1, 'sort_by=date_added&page=1&limit=30'],
+    ['genre=sci-fi&sort_by=download_count', 2, 'genre=sci-fi&sort_by=download_count&page=2&limit=30'],
+  ])('%s page %d', (query, n, expected) => {
+    expect(categoryPageQuery(query, n)).toBe(expected);
   });
 });
 
@@ -68,7 +67,7 @@ describe('category paging', () => {
     expect(paging.getState()).toMatchObject({ firstLoaded: false, canLoadMore: false });
 
     await http.answer(page(30));
-    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: true, page: 2, failed: false });
+    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: true, page: 2, failure: null });
     expect(paging.getState().movies).toHaveLength(30);
 
     paging.onScroll(FAR);
@@ -108,7 +107,7 @@ describe('category paging', () => {
 
     paging.onScroll(NEAR_END);
     await http.answer(page(0));
-    expect(paging.getState()).toMatchObject({ canLoadMore: true, page: 3, failed: false });
+    expect(paging.getState()).toMatchObject({ canLoadMore: true, page: 3, failure: null });
     expect(paging.getState().movies).toBe(before);
 
     paging.onScroll(NEAR_END);
@@ -116,54 +115,82 @@ describe('category paging', () => {
   });
 
   test.each([
-    ['status 404', 1, { status: 404, body: 'not found' }],
-    ['status 500 with a good body', 1, { ...page(30), status: 500 }],
-    ['a dropped connection', 1, new Error('network down')],
-    ['a body that is not JSON', 2, { status: 200, body: '<html>' }],
-    ['a reply without a movies list', 2, { status: 200, body: '{"status":"ok","data":{"movie_count":0}}' }],
+    ['status 404', { status: 404, body: 'not found' }, 'not-found'],
+    ['status 500 with a good body', { ...page(30), status: 500 }, 'unavailable'],
+    ['status 429', { status: 429, body: 'limit', retryAfter: '20' }, 'busy'],
+    ['a dropped connection', new Error('network down'), 'offline'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'bad-reply'],
+    [
+      'a reply without a movies list',
+      { status: 200, body: '{"status":"ok","data":{"movie_count":0}}' },
+      'bad-reply',
+    ],
   ] as const)(
-    'a first page failing by %s keeps the spinner, page %d, and asks no more',
-    async (_, pageAfter, reply) => {
+    'a first page failing by %s: the failure, page 1 still, nothing more asked',
+    async (_, reply, kind) => {
       const { http, paging } = setUp();
       void paging.start();
       await http.answer(reply instanceof Error ? reply : { ...reply });
       expect(paging.getState()).toMatchObject({
         firstLoaded: false,
-        failed: true,
+        failure: { kind },
         canLoadMore: false,
-        page: pageAfter,
+        page: 1,
       });
       paging.onScroll(NEAR_END);
       expect(http.urls).toHaveLength(1);
     },
   );
 
+  it('"Retry" after a failed first page asks for page 1 again, once, and fills the grid', async () => {
+    const { http, paging } = setUp();
+    void paging.start();
+    paging.retry(); // nothing has failed yet
+    expect(http.urls).toHaveLength(1);
+    await http.answer({ status: 503, body: '' });
+
+    paging.retry();
+    paging.retry(); // the retried page is outstanding: no second request
+    paging.onScroll(NEAR_END);
+    expect(paging.getState()).toMatchObject({ failure: null, firstLoaded: false, canLoadMore: false });
+    expect(http.urls).toHaveLength(2);
+    expect(http.urls[1]).toBe(http.urls[0]);
+    await http.answer(page(30));
+    expect(paging.getState()).toMatchObject({ firstLoaded: true, failure: null, canLoadMore: true, page: 2 });
+    expect(paging.getState().movies).toHaveLength(30);
+  });
+
   test.each([
-    ['status 503', 2, { status: 503, body: '' }],
-    ['a truncated body', 3, { status: 200, body: '{"status":"ok","data":{"movies":[' }],
-  ] as const)(
-    'a later page failing by %s keeps the rows and stops growth (page %d)',
-    async (_, pageAfter, reply) => {
-      const { http, paging } = setUp();
-      void paging.start();
-      await http.answer(page(30));
-      const rows = paging.getState().movies;
+    ['status 503', { status: 503, body: '' }],
+    ['a truncated body', { status: 200, body: '{"status":"ok","data":{"movies":[' }],
+  ] as const)('a later page failing by %s keeps the rows and waits for "Retry"', async (_, reply) => {
+    const { http, paging } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+    const rows = paging.getState().movies;
 
-      paging.onScroll(NEAR_END);
-      await http.answer({ ...reply });
-      expect(paging.getState()).toMatchObject({
-        firstLoaded: true,
-        failed: true,
-        canLoadMore: false,
-        page: pageAfter,
-      });
-      expect(paging.getState().movies).toBe(rows);
+    paging.onScroll(NEAR_END);
+    await http.answer({ ...reply });
+    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: false, page: 2 });
+    expect(paging.getState().failure).not.toBeNull();
+    expect(paging.getState().movies).toBe(rows);
 
-      paging.onScroll(NEAR_END);
-      paging.onScroll({ ...NEAR_END, offset: 1400 });
-      expect(http.urls).toHaveLength(2);
-    },
-  );
+    // Scrolling asks for nothing while the failure stands.
+    paging.onScroll(NEAR_END);
+    paging.onScroll({ ...NEAR_END, offset: 1400 });
+    expect(http.urls).toHaveLength(2);
+
+    // "Retry" asks for the same page; its rows are appended once, and paging goes on after it.
+    paging.retry();
+    expect(http.urls[2]).toBe(http.urls[1]);
+    await http.answer(page(30));
+    const after = paging.getState();
+    expect(after.movies).toHaveLength(60);
+    expect(new Set(after.movies.map((m) => m.uniqueKey)).size).toBe(60);
+    expect(after).toMatchObject({ page: 3, failure: null, canLoadMore: true });
+    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+    expect(http.urls.map((u) => /page=(\d+)/.exec(u)?.[1])).toEqual(['1', '2', '2', '3']);
+  });
 
   it('tells subscribers about each change and stops after unsubscribing', async () => {
     const { http, paging } = setUp();

@@ -1,20 +1,25 @@
 // Paging of one catalogue query for the category page: 30 movies a page, the next page
 // asked for when the grid is scrolled to within half a screen of its end, never two
-// requests at once, and no further page once one has failed.
+// requests at once. A page that fails stops the paging until the user taps "Retry",
+// which asks for that same page again.
 //
 // The machine knows nothing of React: the screen subscribes to it and feeds it scroll
-// positions; tests drive it with a fake GET.
+// positions; tests drive it with a fake GET under the catalogue boundary.
 
-import { httpGet, LOAD_FAILED, type HttpReply } from '../catalogue/http';
-import { Movies, type Movie } from '../catalogue/movies';
-import { serviceBase } from '../settings';
+import {
+  catalogue as appCatalogue,
+  PAGE_SIZE,
+  type Catalogue,
+  type CatalogueFailure,
+} from '../catalogue/catalogue';
+import type { Movie } from '../catalogue/movies';
 
 /** Movies asked for per page. */
-export const CATEGORY_PAGE_SIZE = 30;
+export const CATEGORY_PAGE_SIZE = PAGE_SIZE;
 
-/** The list request for page `page` of `queryString` (inserted verbatim). */
-export function categoryPageUrl(queryString: string, page: number, base: string = serviceBase): string {
-  return `${base}list_movies.json?${queryString}&page=${page}&limit=${CATEGORY_PAGE_SIZE}`;
+/** The list query for page `page` of `queryString` (inserted verbatim). */
+export function categoryPageQuery(queryString: string, page: number): string {
+  return `${queryString}&page=${page}&limit=${CATEGORY_PAGE_SIZE}`;
 }
 
 export type CategoryPagingState = {
@@ -24,10 +29,10 @@ export type CategoryPagingState = {
   readonly page: number;
   /** The first page has arrived: the grid replaces the spinner. */
   readonly firstLoaded: boolean;
-  /** False while a page request is outstanding, and for good once one has failed. */
+  /** False while a page request is outstanding, and while a failed page waits for "Retry". */
   readonly canLoadMore: boolean;
-  /** A request failed; the grid stops growing for the rest of the page's life. */
-  readonly failed: boolean;
+  /** Why the last page request failed; null while none has, or once "Retry" asks again. */
+  readonly failure: CatalogueFailure | null;
 };
 
 /** Where the grid stands: offset, its largest offset, and the screen height (logical px). */
@@ -35,9 +40,8 @@ export type PagingScroll = { offset: number; maxOffset: number; screenHeight: nu
 
 export type CategoryPagingOptions = {
   queryString: string;
-  /** The GET of the app (a fake in tests). */
-  load?: (url: string) => Promise<HttpReply>;
-  base?: string;
+  /** The catalogue boundary (one over a fake GET in tests). */
+  catalogue?: Catalogue;
 };
 
 export interface CategoryPaging {
@@ -48,19 +52,20 @@ export interface CategoryPaging {
   start(): Promise<void>;
   /** The load-more check, run on every scroll change of the grid. */
   onScroll(scroll: PagingScroll): void;
+  /** "Retry": asks for the page that failed again (nothing unless one has failed). */
+  retry(): void;
 }
 
 export function createCategoryPaging({
   queryString,
-  load = httpGet,
-  base = serviceBase,
+  catalogue = appCatalogue,
 }: CategoryPagingOptions): CategoryPaging {
   let state: CategoryPagingState = {
     movies: [],
     page: 1,
     firstLoaded: false,
     canLoadMore: true,
-    failed: false,
+    failure: null,
   };
   const listeners = new Set<() => void>();
   let started: Promise<void> | null = null;
@@ -71,27 +76,19 @@ export function createCategoryPaging({
   }
 
   /**
-   * One request. A status other than 200 fails before `page` moves; otherwise `page`
-   * advances first, so a body that does not decode fails with the page already counted.
+   * Asks for page `page` and appends it. `page` moves on only once the page has come back
+   * and been read, so a failed page is the one "Retry" asks for again.
    */
-  async function loadMovies(): Promise<Movies> {
-    const reply = await load(categoryPageUrl(queryString, state.page, base));
-    if (reply.status !== 200) throw new Error(LOAD_FAILED);
-    update({ page: state.page + 1 });
-    return Movies.fromJson(JSON.parse(reply.body));
-  }
-
-  /** Appends one more page and re-arms the trigger; a failure leaves the trigger off. */
-  async function getItems(): Promise<void> {
-    let next: Movies;
-    try {
-      next = await loadMovies();
-    } catch {
-      // No message and no retry: the spinner (first page) or the rows so far stay.
-      update({ failed: true });
+  async function getItems(userAsked = false): Promise<void> {
+    const result = await catalogue.fetchList(categoryPageQuery(queryString, state.page), { userAsked });
+    if (result.kind !== 'ok') {
+      // The rows so far stay; the trigger stays off until "Retry".
+      update({ failure: result });
       return;
     }
+    const next = result.value;
     update({
+      page: state.page + 1,
       movies: next.movies.length > 0 ? [...state.movies, ...next.movies] : state.movies,
       firstLoaded: true,
       canLoadMore: true,
@@ -118,6 +115,11 @@ export function createCategoryPaging({
       if (!started || !state.canLoadMore || offset + 0.5 * screenHeight < maxOffset) return;
       update({ canLoadMore: false });
       void getItems();
+    },
+    retry() {
+      if (!started || state.failure === null) return;
+      update({ failure: null });
+      void getItems(true);
     },
   };
 }

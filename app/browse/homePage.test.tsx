@@ -55,14 +55,12 @@ const featured: HeaderMovie = {
 
 function bundle(randomGenres: string[]): FetchAllLists {
   return {
-    lists: [
-      { movies: [movie('Random Pick', randomGenres)] },
-      { movies: [featured] },
-      { movies: [movie('Added 1'), movie('Added 2')] },
-      { movies: [movie('Year 1')] },
-      { movies: [movie('Popular 1'), movie('Popular 2')] },
-      { movies: [] },
-    ],
+    random: { movies: [movie('Random Pick', randomGenres)] },
+    featured: { movies: [featured] },
+    recentlyAdded: { movies: [movie('Added 1'), movie('Added 2')] },
+    newest: { movies: [movie('Year 1')] },
+    mostDownloaded: { movies: [movie('Popular 1'), movie('Popular 2')] },
+    bestRated: { movies: [] },
   };
 }
 
@@ -95,7 +93,7 @@ describe('the home page', () => {
     const lists = bundle(['Drama']);
     show(lists);
     fireEvent.press(screen.getByTestId('random-movie'));
-    expect(pushAndWait).toHaveBeenCalledWith({}, 'Movie', paramsFromMovie(lists.lists[0].movies[0]));
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Movie', paramsFromMovie(lists.random.movies[0]));
   });
 
   it('opens a featured poster with its site link as id and no synopsis, length or age rating', () => {

@@ -23,7 +23,7 @@ export type HomePageProps = EndActions & { allLists: FetchAllLists };
  */
 function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
-  const [random, featured] = allLists.lists;
+  const { random, featured } = allLists;
   const banner = random.movies[0];
   return (
     <View style={styles.page}>
@@ -43,11 +43,11 @@ function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
           sidePadding={10}
           testID="strip-Featured"
         />
-        {HOME_STRIPS.map(({ title, query, position }) => (
+        {HOME_STRIPS.map(({ title, query, list }) => (
           <Fragment key={title}>
             <ListTitle title={title} query={query} />
             <MovieStrip
-              items={allLists.lists[position].movies}
+              items={allLists[list].movies}
               toParams={paramsFromMovie}
               sidePadding={14}
               testID={`strip-${title}`}

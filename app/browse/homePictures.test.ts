@@ -38,17 +38,15 @@ function featured(name: string, imageLarge = `http://img.test/${name}/featured.j
 
 const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 
-/** Random pick, featured, then the four sorted lists; only "Recently added" (position 2) is shown first. */
+/** Random pick, featured, then the four sorted lists; only "Recently added" is shown first. */
 function bundle(parts: { random?: Movie[]; featured?: HeaderMovie[]; added?: Movie[] } = {}): FetchAllLists {
   return {
-    lists: [
-      { movies: parts.random ?? [movie('random')] },
-      { movies: parts.featured ?? names('f', 5).map((name) => featured(name)) },
-      { movies: parts.added ?? names('added', 5).map((name) => movie(name)) },
-      { movies: names('year', 4).map((name) => movie(name)) },
-      { movies: names('popular', 4).map((name) => movie(name)) },
-      { movies: names('rated', 4).map((name) => movie(name)) },
-    ],
+    random: { movies: parts.random ?? [movie('random')] },
+    featured: { movies: parts.featured ?? names('f', 5).map((name) => featured(name)) },
+    recentlyAdded: { movies: parts.added ?? names('added', 5).map((name) => movie(name)) },
+    newest: { movies: names('year', 4).map((name) => movie(name)) },
+    mostDownloaded: { movies: names('popular', 4).map((name) => movie(name)) },
+    bestRated: { movies: names('rated', 4).map((name) => movie(name)) },
   };
 }
 
@@ -134,7 +132,7 @@ describe('prefetchHomePictures', () => {
 
   test.each<[string, FetchAllLists]>([
     ['a bundle with no pictures', bundle({ random: [], featured: [], added: [] })],
-    ['a bundle without its lists', { lists: [] } as unknown as FetchAllLists],
+    ['a bundle without its lists', {} as unknown as FetchAllLists],
   ])('%s asks for nothing and never fails', async (_name, lists) => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     await expect(prefetchHomePictures(lists)).resolves.toBeUndefined();

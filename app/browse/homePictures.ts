@@ -18,8 +18,8 @@ export const POSTERS_IN_VIEW = 3;
  * once, pictures a movie lacks left out.
  */
 export function firstHomePictures(bundle: FetchAllLists, perStrip: number = POSTERS_IN_VIEW): string[] {
-  const [random, featured] = bundle.lists;
-  const firstList = bundle.lists[HOME_STRIPS[0].position];
+  const { random, featured } = bundle;
+  const firstList = bundle[HOME_STRIPS[0].list];
   const addresses = [
     random.movies[0]?.imageLarge,
     ...featured.movies.slice(0, perStrip).map((movie) => movie.imageLarge),

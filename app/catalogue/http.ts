@@ -11,11 +11,21 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export interface HttpReply {
   status: number;
   body: string;
+  /** The reply's Retry-After header as sent, when it had one. */
+  retryAfter?: string;
+  /** The address the reply finally came from (after redirects), when the client tells it. */
+  url?: string;
+}
+
+/** A request that did not complete within REQUEST_TIMEOUT_MS. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
 }
 
 /** What the helper needs of a fetch reply (a real `Response` has all of it). */
 interface ReplyLike {
   status: number;
+  url?: string;
   headers: { get(name: string): string | null };
   text(): Promise<string>;
   arrayBuffer?: () => Promise<ArrayBuffer>;
@@ -43,7 +53,7 @@ export async function httpGet(url: string): Promise<HttpReply> {
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error(`Request timed out after ${REQUEST_TIMEOUT_MS / 1000} s`));
+      reject(new TimeoutError(`Request timed out after ${REQUEST_TIMEOUT_MS / 1000} s`));
     }, REQUEST_TIMEOUT_MS);
   });
   try {
@@ -65,7 +75,11 @@ async function load(url: string, signal: AbortSignal | undefined): Promise<HttpR
   const host = globalThis as unknown as { fetch: FetchLike };
   const response = signal ? await host.fetch(url, { signal }) : await host.fetch(url);
   const body = await readBody(response);
-  return { status: response.status, body };
+  const reply: HttpReply = { status: response.status, body };
+  const retryAfter = response.headers.get('retry-after');
+  if (retryAfter !== null) reply.retryAfter = retryAfter;
+  if (typeof response.url === 'string' && response.url !== '') reply.url = response.url;
+  return reply;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,14 @@
 import { imagePrefix } from '../settings';
-import { Cast, FetchAllLists, FullMovie, HeaderMovies, Movies, newUniqueKey, Torrents } from './movies';
+import {
+  Cast,
+  FetchAllLists,
+  FullMovie,
+  HeaderMovies,
+  Movies,
+  newUniqueKey,
+  Torrents,
+  type StartupParts,
+} from './movies';
 
 const listElement = {
   id: 42,
@@ -429,29 +438,32 @@ describe('HeaderMovies.loadSoup', () => {
 
 describe('FetchAllLists.fromJson', () => {
   const one = (title: string) => listReply({ title_english: title });
-  const parts = [one('R'), { soup: entry() }, one('A'), one('N'), one('D'), one('B')];
+  const parts: StartupParts = {
+    random: one('R'),
+    featuredSoup: entry(),
+    recentlyAdded: one('A'),
+    newest: one('N'),
+    mostDownloaded: one('D'),
+    bestRated: one('B'),
+  };
 
-  test('builds the six lists by position', () => {
-    const { lists } = FetchAllLists.fromJson(parts);
-    expect(lists).toHaveLength(6);
-    expect(lists[1].movies[0].title).toBe('Some Movie');
-    expect([lists[0], lists[2], lists[3], lists[4], lists[5]].map((l) => l.movies[0].title)).toEqual([
-      'R',
-      'A',
-      'N',
-      'D',
-      'B',
-    ]);
+  test('builds the six lists by name', () => {
+    const lists = FetchAllLists.fromJson(parts);
+    expect(lists.featured.movies[0].title).toBe('Some Movie');
+    expect(
+      [lists.random, lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
+        (l) => l.movies[0].title,
+      ),
+    ).toEqual(['R', 'A', 'N', 'D', 'B']);
   });
 
-  test.each([
-    ['five parts', parts.slice(0, 5)],
-    ['no soup text', [parts[0], { soup: 5 }, ...parts.slice(2)]],
+  test.each<[string, StartupParts]>([
+    ['no soup text', { ...parts, featuredSoup: 5 }],
     [
       'a broken featured entry',
-      [parts[0], { soup: '<div class="browse-movie-wrap col-xs-10 col-sm-5">' }, ...parts.slice(2)],
+      { ...parts, featuredSoup: '<div class="browse-movie-wrap col-xs-10 col-sm-5">' },
     ],
-    ['a list without movies', [...parts.slice(0, 5), { data: {} }]],
+    ['a list without movies', { ...parts, bestRated: { data: {} } }],
   ])('fails with %s', (_, broken) => {
     expect(() => FetchAllLists.fromJson(broken)).toThrow();
   });

@@ -437,34 +437,45 @@ export const HeaderMovies = {
 // ---------------------------------------------------------------------------
 // FetchAllLists: the start-up bundle
 
+/** The decoded replies of the start-up bundle, by name (the featured part is the cut HTML piece). */
+export interface StartupParts {
+  readonly random: unknown;
+  readonly featuredSoup: unknown;
+  readonly recentlyAdded: unknown;
+  readonly newest: unknown;
+  readonly mostDownloaded: unknown;
+  readonly bestRated: unknown;
+}
+
+/** The four sorted lists of the bundle, by name. */
+export type StartupListName = 'recentlyAdded' | 'newest' | 'mostDownloaded' | 'bestRated';
+
 export interface FetchAllLists {
-  /**
-   * By position: 0 one random popular movie, 1 the featured strip, 2 recently added,
-   * 3 newest by year, 4 most downloaded, 5 best rated.
-   */
-  readonly lists: [Movies, HeaderMovies, Movies, Movies, Movies, Movies];
+  /** One random popular movie. */
+  readonly random: Movies;
+  /** The featured strip of the site's home page. */
+  readonly featured: HeaderMovies;
+  readonly recentlyAdded: Movies;
+  /** Newest by year. */
+  readonly newest: Movies;
+  readonly mostDownloaded: Movies;
+  readonly bestRated: Movies;
 }
 
 export const FetchAllLists = {
   /**
-   * Six decoded parts: list replies at 0 and 2..5, and at 1 a map whose "soup" holds the
-   * featured HTML piece. Converted in order 0..5; the first failure fails the bundle.
+   * The six decoded parts; `featuredSoup` must be the featured HTML piece. Converted in the
+   * order random, featured, recently added, newest, most downloaded, best rated; the first
+   * failure fails the bundle.
    */
-  fromJson(parts: unknown): FetchAllLists {
-    if (!Array.isArray(parts) || parts.length !== 6) fail('the bundle is not six parts');
-    const random = Movies.fromJson(parts[0]);
-    const soup = asMap(parts[1], 'the featured part').soup;
-    if (typeof soup !== 'string') fail('"soup" is not text');
-    const featured = HeaderMovies.loadSoup(soup);
-    return {
-      lists: [
-        random,
-        featured,
-        Movies.fromJson(parts[2]),
-        Movies.fromJson(parts[3]),
-        Movies.fromJson(parts[4]),
-        Movies.fromJson(parts[5]),
-      ],
-    };
+  fromJson(parts: StartupParts): FetchAllLists {
+    const random = Movies.fromJson(parts.random);
+    if (typeof parts.featuredSoup !== 'string') fail('the featured piece is not text');
+    const featured = HeaderMovies.loadSoup(parts.featuredSoup);
+    const recentlyAdded = Movies.fromJson(parts.recentlyAdded);
+    const newest = Movies.fromJson(parts.newest);
+    const mostDownloaded = Movies.fromJson(parts.mostDownloaded);
+    const bestRated = Movies.fromJson(parts.bestRated);
+    return { random, featured, recentlyAdded, newest, mostDownloaded, bestRated };
   },
 };

@@ -1,8 +1,8 @@
 import { FEATURED, FEATURED_OLD } from '../../tools/catalogue/fixtures';
-import { imagePrefix, serviceBase, siteHome } from '../settings';
+import { imagePrefix } from '../settings';
 import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
 import { HeaderMovies } from './movies';
-import { cutFeaturedPiece, fetchAllData, getRandomMovie } from './startup';
+import { cutFeaturedPiece, getRandomMovie } from './startup';
 
 const A = 'popular-downloads">';
 const B = '<div class="hidden-xs hidden-sm">';
@@ -13,133 +13,8 @@ const { homePage: standInHomePage } = require('../../tools/catalogue/homePage') 
   homePage: (ctx: { publicUrl: string; imageUrl: string }, variant: undefined, layout: string) => string;
 };
 
-const featuredEntry = (title: string) =>
-  '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
-  `<a href="https://yts.example/movies/${title}"><img src="/${title}.jpg" alt="${title} (2020)">` +
-  '<h4 class="rating">7 / 10</h4> <h4>Drama</h4></a></div>';
-
-// The featured entry after B must be left out by the cut.
-const homePage =
-  '<html><body><div id="popular-downloads">' +
-  featuredEntry('Featured1') +
-  featuredEntry('Featured2') +
-  B +
-  featuredEntry('Hidden') +
-  '</body></html>';
-
-const listBody = (title: string) =>
-  JSON.stringify({ status: 'ok', data: { movies: [{ title_english: title }] } });
-
-const urls = (page: number) => [
-  `${serviceBase}list_movies.json?sort_by=download_count&limit=1&page=${page}`,
-  siteHome,
-  `${serviceBase}list_movies.json?sort_by=year`,
-  `${serviceBase}list_movies.json?sort_by=download_count`,
-  `${serviceBase}list_movies.json?sort_by=rating`,
-  `${serviceBase}list_movies.json?sort_by=date_added`,
-];
-
-type Answer = { status: number; body: string } | Error;
-
-/**
- * A fake fetch answering the six addresses in turn. Bodies arrive a macrotask after the
- * headers, and it counts how many requests are in flight (called, body not yet delivered).
- */
-function fakeCatalogue(answers: Answer[]) {
-  const calls: string[] = [];
-  let inFlight = 0;
-  let maxInFlight = 0;
-  const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
-  const fetchFake = jest.fn(async (url: string) => {
-    calls.push(url);
-    inFlight += 1;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    const answer = answers[calls.length - 1];
-    await later(null);
-    if (answer instanceof Error) {
-      inFlight -= 1;
-      throw answer;
-    }
-    return {
-      status: answer.status,
-      headers: { get: () => 'text/html' },
-      text: async () => answer.body,
-      arrayBuffer: async () => {
-        const bytes = await later(new TextEncoder().encode(answer.body));
-        inFlight -= 1;
-        return bytes.buffer;
-      },
-    };
-  });
-  globalThis.fetch = fetchFake as unknown as typeof fetch;
-  return { calls, maxInFlight: () => maxInFlight };
-}
-
-const goodAnswers = (): Answer[] => [
-  { status: 200, body: listBody('Random') },
-  { status: 200, body: homePage },
-  { status: 200, body: listBody('Newest') },
-  { status: 200, body: listBody('Downloaded') },
-  { status: 200, body: listBody('Rated') },
-  { status: 200, body: listBody('Added') },
-];
-
-const realFetch = globalThis.fetch;
 afterEach(() => {
-  globalThis.fetch = realFetch;
   jest.restoreAllMocks();
-});
-
-describe('fetchAllData', () => {
-  test('makes the six requests one at a time, in order, and fills the lists by position', async () => {
-    jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const catalogue = fakeCatalogue(goodAnswers());
-    const { lists } = await fetchAllData();
-
-    expect(catalogue.calls).toEqual(urls(81));
-    expect(catalogue.maxInFlight()).toBe(1);
-    expect(lists[0].movies[0].title).toBe('Random');
-    expect(lists[1].movies.map((m) => m.title)).toEqual(['Featured1', 'Featured2']);
-    expect([lists[2], lists[3], lists[4], lists[5]].map((l) => l.movies[0].title)).toEqual([
-      'Added',
-      'Newest',
-      'Downloaded',
-      'Rated',
-    ]);
-  });
-
-  test.each([1, 2, 6])(
-    'a 404 on request %d is reported only after all six replies: "Failed to load data"',
-    async (failing) => {
-      const answers = goodAnswers();
-      answers[failing - 1] = { status: 404, body: 'Not found' };
-      const catalogue = fakeCatalogue(answers);
-      await expect(fetchAllData()).rejects.toThrow(new Error('Failed to load data'));
-      expect(catalogue.calls).toHaveLength(6);
-    },
-  );
-
-  test('a transport failure ends the bundle at once; later requests are not made', async () => {
-    jest.spyOn(Math, 'random').mockReturnValue(0);
-    const answers = goodAnswers();
-    const failure = new TypeError('Network request failed');
-    answers[2] = failure;
-    const catalogue = fakeCatalogue(answers);
-    await expect(fetchAllData()).rejects.toBe(failure);
-    expect(catalogue.calls).toEqual(urls(1).slice(0, 3));
-  });
-
-  test.each([
-    ['the home page lacks the featured marker', 1, '<html>no featured section</html>'],
-    ['a featured entry cannot be read', 1, `${A}<div class="browse-movie-wrap col-xs-10 col-sm-5">broken`],
-    ['a list body is not JSON', 3, '<html>oops</html>'],
-    ['a list reply has no movies', 5, '{"status":"ok","data":{"movie_count":0}}'],
-  ])('fails when %s', async (_, index, body) => {
-    const answers = goodAnswers();
-    answers[index] = { status: 200, body };
-    fakeCatalogue(answers);
-    await expect(fetchAllData()).rejects.toThrow();
-  });
 });
 
 describe('cutFeaturedPiece', () => {

@@ -1,8 +1,6 @@
-// The start-up bundle: everything the home page shows, fetched once when the app starts.
-
-import { serviceBase, siteHome } from '../settings';
-import { httpGet, HttpReply, LOAD_FAILED } from './http';
-import { FetchAllLists } from './movies';
+// Pieces of the start-up bundle: the random page of its first request and the cut of the
+// featured piece out of the site's home page. The bundle's requests are made by the
+// catalogue boundary (catalogue.ts).
 
 /** Page number of the random popular movie: uniform over 1..160. */
 export function getRandomMovie(): number {
@@ -27,39 +25,4 @@ export function cutFeaturedPiece(html: string): string {
   if (again >= 0) piece = piece.slice(0, again);
   const ends = FEATURED_ENDS.map((marker) => piece.indexOf(marker)).filter((at) => at >= 0);
   return ends.length === 0 ? piece : piece.slice(0, Math.min(...ends));
-}
-
-/** The six addresses of the bundle, in the order they are requested. */
-export function startupUrls(page: number): string[] {
-  return [
-    `${serviceBase}list_movies.json?sort_by=download_count&limit=1&page=${page}`,
-    siteHome,
-    `${serviceBase}list_movies.json?sort_by=year`,
-    `${serviceBase}list_movies.json?sort_by=download_count`,
-    `${serviceBase}list_movies.json?sort_by=rating`,
-    `${serviceBase}list_movies.json?sort_by=date_added`,
-  ];
-}
-
-/**
- * Makes the six requests strictly one after another, then checks all statuses, cuts the
- * featured piece and converts everything. Any failure fails the whole bundle; a transport
- * failure stops at once, before the later requests.
- */
-export async function fetchAllData(): Promise<FetchAllLists> {
-  const replies: HttpReply[] = [];
-  for (const url of startupUrls(getRandomMovie())) {
-    replies.push(await httpGet(url));
-  }
-  if (replies.some((reply) => reply.status !== 200)) throw new Error(LOAD_FAILED);
-  const [random, home, newest, downloaded, rated, added] = replies;
-  const soup = cutFeaturedPiece(home.body);
-  return FetchAllLists.fromJson([
-    JSON.parse(random.body),
-    { soup },
-    JSON.parse(added.body),
-    JSON.parse(newest.body),
-    JSON.parse(downloaded.body),
-    JSON.parse(rated.body),
-  ]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -19,6 +19,8 @@ type Props<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   topInset: number;
   bottomInset?: number;
+  /** Drawn after the last row (a failed page's message and "Retry"). */
+  footer?: ReactElement | null;
   testID?: string;
   /** Makes the grid refreshable: a pull on Android, a "Refresh" button above the rows on the web. */
   refresh?: Refresh;
@@ -36,6 +38,7 @@ export default function PosterGrid<T>({
   onScroll,
   topInset,
   bottomInset = 15,
+  footer,
   testID,
   refresh,
 }: Props<T>) {
@@ -76,6 +79,7 @@ export default function PosterGrid<T>({
       keyExtractor={(row) => `${row}:${keyOf(items[3 * row])}`}
       renderItem={renderRow}
       extraData={items.length}
+      ListFooterComponent={footer ?? null}
       getItemLayout={(_, index) => ({ length: rowHeight, offset: firstRow + rowHeight * index, index })}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
       initialNumToRender={Math.ceil(screenHeight / rowHeight) + 1}

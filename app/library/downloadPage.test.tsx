@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,8 +22,8 @@ jest.mock('../platform/opener', () => ({ openFile: async () => {} }));
 
 const MATRIX = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
 const AMELIE = 'amelie 2001-2001-1080p-web-1@9 GB.torrent';
-const MATRIX_ROW = 'The matrix 1999, 1.2 GB, 720p, bluray';
-const AMELIE_ROW = 'Amelie 2001, 1.9 GB, 1080p, web';
+const MATRIX_ROW = 'The matrix 1999 1.2 GB, 720p, bluray';
+const AMELIE_ROW = 'Amelie 2001 1.9 GB, 1080p, web';
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -34,11 +34,19 @@ jest.setTimeout(20000);
 const controlOf = (view: ReturnType<typeof screen.getByTestId>): RefreshControlProps =>
   (view.props.refreshControl as { props: RefreshControlProps }).props;
 
+// A row is named by what it shows (title, then facts); its delete button by its label.
 const rows = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => label !== 'Delete');
+    .map(
+      (button) =>
+        (button.props.accessibilityLabel as string | undefined) ??
+        within(button)
+          .queryAllByText(/./)
+          .map((text) => String(text.props.children))
+          .join(' '),
+    )
+    .filter((name) => name !== 'Delete');
 
 async function settle(): Promise<void> {
   await act(async () => {

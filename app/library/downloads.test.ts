@@ -13,6 +13,7 @@ function fakeStorage(
   );
   const deleted: string[] = [];
   const opened: string[] = [];
+  const toasts: string[] = [];
   const services: DownloadsServices = {
     directoryExists: async (path) => folders.has(path),
     createDirectory: async (path) => {
@@ -30,9 +31,11 @@ function fakeStorage(
     },
     openFile: async (path) => {
       opened.push(path);
+      return 'opened' as const;
     },
+    toast: (text) => toasts.push(text),
   };
-  return { services, folders, deleted, opened };
+  return { services, folders, deleted, opened, toasts };
 }
 
 function downloads(storagePath: string, services: DownloadsServices) {
@@ -133,6 +136,17 @@ test('opening hands the path to the opener and swallows its failure', async () =
   await list.getAllFiles();
   await list.openEntry(list.current.files[0]);
   expect(storage.opened).toEqual([`/s/Movies/${MATRIX}`]);
-  storage.services.openFile = () => Promise.reject(new Error('no app for torrents'));
+  expect(storage.toasts).toEqual([]);
+  storage.services.openFile = () => Promise.reject(new Error('file gone'));
   await expect(list.openEntry(list.current.files[0])).resolves.toBeUndefined();
+  expect(storage.toasts).toEqual([]);
+});
+
+test('opening with no app for torrent files on the phone says so', async () => {
+  const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file' } });
+  const { list } = downloads('/s', storage.services);
+  await list.getAllFiles();
+  storage.services.openFile = async () => 'no-app';
+  await list.openEntry(list.current.files[0]);
+  expect(storage.toasts).toEqual(['No app on this phone opens .torrent files.']);
 });

@@ -4,14 +4,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../movie/torrentFiles';
 import * as files from '../platform/files';
-import { openFile } from '../platform/opener';
+import { showToast } from '../components/toast';
+import { NO_APP_TEXT } from '../movie/torrentRows';
+import { openFile, type OpenOutcome } from '../platform/opener';
 
 export type DownloadsServices = {
   directoryExists: (path: string) => Promise<boolean>;
   createDirectory: (path: string) => Promise<void>;
   listDirectory: (path: string) => Promise<files.DirectoryEntry[]>;
   deleteFile: (path: string) => Promise<void>;
-  openFile: (path: string) => Promise<void>;
+  openFile: (path: string) => Promise<OpenOutcome>;
+  /** A short message over the page. */
+  toast: (text: string) => void;
 };
 
 export const platformDownloadsServices: DownloadsServices = {
@@ -20,6 +24,7 @@ export const platformDownloadsServices: DownloadsServices = {
   listDirectory: files.listDirectory,
   deleteFile: files.deleteFile,
   openFile,
+  toast: (text) => showToast(text),
 };
 
 export type DownloadsView = { files: DownloadEntry[]; loaded: boolean };
@@ -86,12 +91,12 @@ export class DownloadsList {
     }
   }
 
-  /** Hands the entry's file to the phone's app for torrent files; the outcome is not shown. */
+  /** Hands the entry's file to the phone's app for torrent files; says so when there is none. */
   async openEntry(entry: DownloadEntry): Promise<void> {
     try {
-      await this.services.openFile(entry.path);
+      if ((await this.services.openFile(entry.path)) === 'no-app') this.services.toast(NO_APP_TEXT);
     } catch {
-      // No app for torrent files, or the file went away: nothing to show.
+      // The file went away: nothing to show.
     }
   }
 

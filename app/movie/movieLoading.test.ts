@@ -1,4 +1,3 @@
-import { LOAD_FAILED } from '../catalogue/http';
 import { serviceBase } from '../settings';
 import type { MoviePageParams } from '../shell/navigation';
 import {
@@ -100,7 +99,7 @@ async function openPage(params: MoviePageParams) {
   const state = createMoviePageState(params);
   const details = fetchData(state, params);
   const suggestions = fetchSuggestions(state, params);
-  const [d, s] = await Promise.allSettled([details, suggestions]);
+  const [d, s] = await Promise.all([details, suggestions]);
   return { state, details: d, suggestions: s };
 }
 
@@ -127,6 +126,7 @@ describe('getImages', () => {
     movieId: '1',
     infoFromDetails: false,
     images: [],
+    detailsLookedUp: false,
   });
 
   test('adopts the first trailer id and keeps it for later calls', () => {
@@ -189,8 +189,8 @@ describe('requests', () => {
       `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`,
       `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
     ]);
-    expect(details.status === 'fulfilled' && details.value.torrents.torrents[0].quality).toBe('720p');
-    expect(suggestions.status === 'fulfilled' && suggestions.value.movies[0].title).toBe('Dark City');
+    expect(details.kind === 'ok' && details.value.torrents.torrents[0].quality).toBe('720p');
+    expect(suggestions.kind === 'ok' && suggestions.value.movies[0].title).toBe('Dark City');
   });
 
   test('a featured entry looks its id up twice, then asks with the id found', async () => {
@@ -204,15 +204,15 @@ describe('requests', () => {
       `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
     ]);
     expect(state.movieId).toBe('10');
-    expect(details.status).toBe('fulfilled');
-    expect(suggestions.status).toBe('fulfilled');
+    expect(details.kind).toBe('ok');
+    expect(suggestions.kind).toBe('ok');
   });
 
   test('the lookup reply is read whatever its status', async () => {
     catalogueWith(10, { status: 500, body: JSON.stringify({ data: { movies: [{ id: '10' }] } }) });
     const { details, suggestions } = await openPage(featuredEntry);
-    expect(details.status).toBe('fulfilled');
-    expect(suggestions.status).toBe('fulfilled');
+    expect(details.kind).toBe('ok');
+    expect(suggestions.kind).toBe('ok');
   });
 
   test('a title with "&", "#", "=" and spaces goes out as one query value', async () => {
@@ -235,15 +235,15 @@ describe('requests', () => {
   });
 
   test.each([
-    ['no movies member', JSON.stringify({ status: 'ok', data: { movie_count: 0 } })],
-    ['an empty list', JSON.stringify({ status: 'ok', data: { movie_count: 0, movies: [] } })],
-    ['a movie without an id', JSON.stringify({ data: { movies: [{ title: 'x' }] } })],
-    ['an error page', '<html>Bad gateway</html>'],
-  ])('a lookup reply with %s fails both requests and sends neither', async (_, body) => {
+    ['no movies member', JSON.stringify({ status: 'ok', data: { movie_count: 0 } }), 'not-found'],
+    ['an empty list', JSON.stringify({ status: 'ok', data: { movie_count: 0, movies: [] } }), 'not-found'],
+    ['a movie without an id', JSON.stringify({ data: { movies: [{ title: 'x' }] } }), 'bad-reply'],
+    ['an error page', '<html>Bad gateway</html>', 'bad-reply'],
+  ])('a lookup reply with %s fails both requests and sends neither', async (_, body, kind) => {
     catalogueWith(10, { status: 200, body });
     const { state, details, suggestions } = await openPage(featuredEntry);
-    expect(details.status).toBe('rejected');
-    expect(suggestions.status).toBe('rejected');
+    expect(details.kind).toBe(kind);
+    expect(suggestions.kind).toBe(kind);
     expect(state.movieId).toBeNull();
     expect(requested.every((url) => url.includes('list_movies.json'))).toBe(true);
   });
@@ -254,8 +254,8 @@ describe('requests', () => {
         ? { status: 503, body: 'busy' }
         : { status: 200, body: suggestionsBody };
     const { details, suggestions } = await openPage(listEntry);
-    expect(details.status === 'rejected' && (details.reason as Error).message).toBe(LOAD_FAILED);
-    expect(suggestions.status).toBe('fulfilled');
+    expect(details).toEqual({ kind: 'unavailable', status: 503 });
+    expect(suggestions.kind).toBe('ok');
   });
 
   test('the id is read when the request is built, not at start-up', async () => {
@@ -266,5 +266,27 @@ describe('requests', () => {
     expect(requested).toEqual([
       `${serviceBase}movie_details.json?movie_id=33&with_images=true&with_cast=true`,
     ]);
+  });
+
+  test('"Retry" of a featured entry\'s details asks again for exactly what failed', async () => {
+    const found = { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }] } }) };
+    const lookup = `${serviceBase}list_movies.json?query_term=The%20Matrix%201999`;
+    const detailsAddress = `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`;
+    const state = createMoviePageState(featuredEntry);
+
+    // The lookup fails: the retry looks up again, then asks for the details.
+    catalogueWith(10, { status: 429, body: 'limit' });
+    expect((await fetchData(state, featuredEntry)).kind).toBe('busy');
+    catalogueWith(10, found);
+    requested = [];
+    replyFor = (url) => (url.includes('list_movies') ? found : { status: 503, body: '' });
+    expect((await fetchData(state, featuredEntry, { userAsked: true })).kind).toBe('unavailable');
+    expect(requested).toEqual([lookup, detailsAddress]);
+
+    // Now only the details failed: the retry asks for them alone.
+    catalogueWith(10, found);
+    requested = [];
+    expect((await fetchData(state, featuredEntry, { userAsked: true })).kind).toBe('ok');
+    expect(requested).toEqual([detailsAddress]);
   });
 });

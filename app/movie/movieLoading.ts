@@ -3,9 +3,13 @@
 // the two formatting helpers. Plain functions over a small mutable state record,
 // so the screen stays thin and the rules can be tested without rendering.
 
-import { encodeQueryValue, getJson, httpGet } from '../catalogue/http';
-import { FullMovie, Movies } from '../catalogue/movies';
-import { catalogueHost, serviceBase } from '../settings';
+import {
+  catalogue as appCatalogue,
+  type Catalogue,
+  type CatalogueResult,
+  type RequestOptions,
+} from '../catalogue/catalogue';
+import type { FullMovie, Movies } from '../catalogue/movies';
 import type { MoviePageParams } from '../shell/navigation';
 
 /** What the page keeps between its requests and rebuilds (one record per opened page). */
@@ -18,6 +22,8 @@ export interface MoviePageState {
   infoFromDetails: boolean;
   /** Entries of the "Take a Look" strip, as `getImages` last built them. */
   images: string[];
+  /** The details request's own id lookup has succeeded (a retry of the details skips it). */
+  detailsLookedUp: boolean;
 }
 
 /** The page's start-up decisions, taken from the values its opener passed. */
@@ -28,71 +34,58 @@ export function createMoviePageState(params: MoviePageParams): MoviePageState {
     infoFromDetails: params.description === '',
     trailerCode: params.trailer,
     images: [],
+    detailsLookedUp: false,
   };
 }
 
-/** A reference that is a link on the catalogue site rather than a catalogue id. */
-export function isFeaturedReference(id: string): boolean {
-  return id.includes(catalogueHost);
-}
-
-/** The list request that finds a featured entry's catalogue id by its title and year. */
-export function lookupUrl(title: string, year: string): string {
-  // One percent-encoded value: "&", "#" or "=" in a title cannot end the term or add keys.
-  return `${serviceBase}list_movies.json?query_term=${encodeQueryValue(`${title} ${year}`)}`;
-}
-
-export function detailsUrl(movieId: string): string {
-  return `${serviceBase}movie_details.json?movie_id=${encodeQueryValue(movieId)}&with_images=true&with_cast=true`;
-}
-
-export function suggestionsUrl(movieId: string): string {
-  return `${serviceBase}movie_suggestions.json?movie_id=${encodeQueryValue(movieId)}&with_images=true`;
+/**
+ * The catalogue id of the page's movie for one of its requests: a featured entry looks it
+ * up (and stores it in `state.movieId`) unless `lookedUp` says this request already has.
+ */
+async function movieIdFor(
+  state: MoviePageState,
+  params: MoviePageParams,
+  lookedUp: boolean,
+  options: RequestOptions,
+  catalogue: Catalogue,
+): Promise<CatalogueResult<string>> {
+  if (catalogue.isFeaturedReference(params.id) && !lookedUp) {
+    const found = await catalogue.lookUpId(params.title, params.year, options);
+    if (found.kind !== 'ok') return found;
+    state.movieId = found.value;
+  }
+  // A reference naming "yts" but not the configured catalogue gets no lookup and so no id:
+  // the request is not sent at all rather than asking for movie_id=null.
+  if (state.movieId === null) return { kind: 'not-found' };
+  return { kind: 'ok', value: state.movieId };
 }
 
 /**
- * Looks a featured entry's catalogue id up and stores it in `state.movieId`. The reply
- * is decoded whatever its status; the first movie found is taken as the match.
+ * The details record of the page's movie. `detailsLookedUp` in the state tells whether
+ * its own lookup has already succeeded: "Retry" then asks for the details alone.
  */
-export async function lookUpMovieId(state: MoviePageState, params: MoviePageParams): Promise<void> {
-  const reply = await httpGet(lookupUrl(params.title, params.year));
-  const id = firstMovieId(JSON.parse(reply.body));
-  state.movieId = id;
-}
-
-/** data.movies[0].id of a list reply, as text; fails when there is no such movie. */
-export function firstMovieId(document: unknown): string {
-  const data = memberOf(document, 'data');
-  const movies = memberOf(data, 'movies');
-  if (!Array.isArray(movies) || movies.length === 0) throw new Error('No movie found for the lookup');
-  const id = memberOf(movies[0], 'id');
-  if (typeof id === 'number' || typeof id === 'string') return String(id);
-  throw new Error('The looked-up movie has no id');
-}
-
-function memberOf(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return (value as Record<string, unknown>)[key];
-}
-
-/** The catalogue id as it stands now (read when the request is built, not at start-up). */
-function currentMovieId(state: MoviePageState): string {
-  // A reference naming "yts" but not the configured catalogue gets no lookup and so no id:
-  // the request is not sent at all rather than asking for movie_id=null.
-  if (state.movieId === null) throw new Error('No catalogue id for this movie');
-  return state.movieId;
-}
-
-/** The details record of the page's movie. */
-export async function fetchData(state: MoviePageState, params: MoviePageParams): Promise<FullMovie> {
-  if (isFeaturedReference(params.id)) await lookUpMovieId(state, params);
-  return FullMovie.fromJson(await getJson(detailsUrl(currentMovieId(state))));
+export async function fetchData(
+  state: MoviePageState,
+  params: MoviePageParams,
+  options: RequestOptions = {},
+  catalogue: Catalogue = appCatalogue,
+): Promise<CatalogueResult<FullMovie>> {
+  const id = await movieIdFor(state, params, state.detailsLookedUp, options, catalogue);
+  if (id.kind !== 'ok') return id;
+  if (catalogue.isFeaturedReference(params.id)) state.detailsLookedUp = true;
+  // The id as it stands now (read when the request is built, not at start-up).
+  return catalogue.fetchDetails(state.movieId ?? id.value, options);
 }
 
 /** The movies the catalogue suggests beside the page's movie (its own lookup for a featured entry). */
-export async function fetchSuggestions(state: MoviePageState, params: MoviePageParams): Promise<Movies> {
-  if (isFeaturedReference(params.id)) await lookUpMovieId(state, params);
-  return Movies.fromJson(await getJson(suggestionsUrl(currentMovieId(state))));
+export async function fetchSuggestions(
+  state: MoviePageState,
+  params: MoviePageParams,
+  catalogue: Catalogue = appCatalogue,
+): Promise<CatalogueResult<Movies>> {
+  const id = await movieIdFor(state, params, false, {}, catalogue);
+  if (id.kind !== 'ok') return id;
+  return catalogue.fetchSuggestions(state.movieId ?? id.value);
 }
 
 /** A running time in minutes as hours and two-digit minutes: 95 -> "1:35", 600 -> "10:00". */

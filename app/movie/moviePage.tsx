@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
+import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
 import { usePageInterstitial } from '../shell/ads';
 import type { MoviePageParams, RootStackParamList } from '../shell/navigation';
@@ -25,13 +26,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 
 /**
  * One movie in full. The header and the opener's facts show at once; the details
- * area waits for the details record (its spinner stays if that request fails).
+ * area waits for the details record, and shows the failure and "Retry" if it fails.
  */
 export default function MoviePage({ route, navigation }: Props) {
   const params = route.params;
   usePageInterstitial();
   const { inWatchList, switchWatchList } = useWatchListBookmark(params);
-  const { state, details, suggestions } = useMovieLoading(params);
+  const { state, details, suggestions, retryDetails } = useMovieLoading(params);
   const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
 
   return (
@@ -60,6 +61,8 @@ export default function MoviePage({ route, navigation }: Props) {
       <BannerSlot />
       {details.status === 'arrived' ? (
         <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+      ) : details.status === 'failed' ? (
+        <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
       ) : (
         <View style={styles.spinnerBox}>
           <Spinner size={60} color={colors.text} testID="details-spinner" />

@@ -2,7 +2,7 @@ import type { FullMovie } from '../catalogue/movies';
 import type { ShareContent } from '../platform/share';
 import type { MoviePageParams } from '../shell/navigation';
 import { titleWithYear } from './magnet';
-import { isFeaturedReference } from './movieLoading';
+import { catalogue } from '../catalogue/catalogue';
 
 /**
  * What the Share button sends: "Title (Year)" and the movie's page on the site, which is
@@ -10,7 +10,7 @@ import { isFeaturedReference } from './movieLoading';
  * (no button) while neither is known.
  */
 export function movieShareContent(params: MoviePageParams, details: FullMovie | null): ShareContent | null {
-  const url = details?.url ?? (isFeaturedReference(params.id) ? params.id : null);
+  const url = details?.url ?? (catalogue.isFeaturedReference(params.id) ? params.id : null);
   if (url === null) return null;
   const title = details?.title || params.title;
   const year = details !== null && details.year !== 'null' ? details.year : params.year;

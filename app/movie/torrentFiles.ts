@@ -10,7 +10,7 @@
 // (see UNSAFE_IN_NAME); a "-" inside a piece makes a name the downloads page
 // skips, as it does for any name without exactly four "-".
 import type { TorrentsMembers } from '../catalogue/movies';
-import { catalogueUrl } from '../settings';
+import { catalogue } from '../catalogue/catalogue';
 
 export const MOVIES_FOLDER = 'Movies';
 export const TORRENT_SUFFIX = '.torrent';
@@ -87,7 +87,7 @@ export type DownloadEntry = {
 
 /** The catalogue's medium cover for a slug read from a file name. */
 export function coverUrlFor(name: string): string {
-  return `${catalogueUrl}/assets/images/movies/${name.replace(/ /g, '_').toLowerCase()}/medium-cover.jpg`.toLowerCase();
+  return catalogue.savedCoverAddress(name.replace(/ /g, '_').toLowerCase()).toLowerCase();
 }
 
 /**

@@ -34,6 +34,8 @@ function fakePhone({ granted = true } = {}) {
   const transfers: Transfer[] = [];
   const opened: string[] = [];
   const logged: string[] = [];
+  const toasts: string[] = [];
+  let openOutcome: 'opened' | 'no-app' = 'opened';
   const services: TorrentServices = {
     requestStoragePermission: async () => granted,
     getStorageDirectory: async () => STORE,
@@ -57,11 +59,16 @@ function fakePhone({ granted = true } = {}) {
       }),
     openFile: async (path) => {
       opened.push(path);
+      return openOutcome;
     },
     debug: (message) => logged.push(message),
+    toast: (text) => toasts.push(text),
     transfers: new Map(),
   };
-  return { services, folders, saved, transfers, opened, logged };
+  const noApp = () => {
+    openOutcome = 'no-app';
+  };
+  return { services, folders, saved, transfers, opened, logged, toasts, noApp };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -93,6 +100,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].progress(1200, -1);
     expect(rows.torrentStates[0]).toMatchObject({ downloading: true, progress: 0 });
 
+    expect(phone.toasts).toEqual([]);
     phone.transfers[0].succeed();
     await settle();
     expect(rows.torrentStates[0]).toMatchObject({
@@ -102,6 +110,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
       icon: 'check',
     });
     expect([phase(1), phase(2)]).toEqual(['idle', 'idle']);
+    expect(phone.toasts).toEqual(['Saved to Downloads.']);
   });
 
   test('a failed transfer sends the tile back to idle, and the next tap starts a new one', async () => {
@@ -112,6 +121,8 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].fail();
     await settle();
     expect(rows.torrentStates[1]).toEqual(IDLE);
+    expect(phone.toasts).toEqual(['Download failed.']);
+    expect(phone.saved.size).toBe(0);
 
     await rows.downloadTorrent(1, RELEASES[1], '1999');
     expect(phone.transfers).toHaveLength(2);
@@ -173,6 +184,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].succeed();
     await settle();
     expect([first.phase(0), again.phase(0)]).toEqual(['finished', 'finished']);
+    expect(phone.toasts).toEqual(['Saved to Downloads.']); // once per transfer
   });
 });
 
@@ -189,6 +201,12 @@ test('a tap on a tile whose file is on the phone opens it, logs its path and lea
   expect(phone.transfers).toHaveLength(0);
   expect(rows.torrentStates).toBe(before);
   expect(rows.torrentStates[1]).toEqual(ON_THE_PHONE);
+  expect(phone.toasts).toEqual([]);
+
+  phone.noApp();
+  await rows.downloadTorrent(1, RELEASES[1], '1999');
+  expect(phone.toasts).toEqual(['No app on this phone opens .torrent files.']);
+  expect(rows.torrentStates).toBe(before);
 });
 
 describe('the check of which files are on the phone', () => {

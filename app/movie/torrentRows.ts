@@ -7,7 +7,8 @@ import type { TorrentsMembers } from '../catalogue/movies';
 import * as files from '../platform/files';
 import { download } from '../platform/downloader';
 import { isWebAddress } from '../platform/downloader/types';
-import { openFile } from '../platform/opener';
+import { showToast } from '../components/toast';
+import { openFile, type OpenOutcome } from '../platform/opener';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
@@ -27,6 +28,10 @@ export type TorrentRowState = {
   readonly progress: number;
   readonly icon: TileIcon;
 };
+
+export const SAVED_TEXT = 'Saved to Downloads.';
+export const FAILED_TEXT = 'Download failed.';
+export const NO_APP_TEXT = 'No app on this phone opens .torrent files.';
 
 export const idleColor: string = colors.tileIdle;
 export const idleIcon: TileIcon = 'arrow-downward';
@@ -71,8 +76,10 @@ export type TorrentServices = {
     path: string,
     onProgress: (received: number, total: number) => void,
   ) => Promise<void>;
-  openFile: (path: string) => Promise<void>;
+  openFile: (path: string) => Promise<OpenOutcome>;
   debug: (message: string) => void;
+  /** A short message over the page ("Saved to Downloads."). */
+  toast: (text: string) => void;
   /**
    * Transfers under way in this run, by destination path, each telling in the
    * end whether it succeeded. A page opened again while its earlier copy is
@@ -91,6 +98,7 @@ export const platformServices: TorrentServices = {
   download,
   openFile,
   debug: (message) => console.debug(message),
+  toast: (text) => showToast(text),
   transfers: new Map(),
 };
 
@@ -185,7 +193,7 @@ export class TorrentRows {
     const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
     if (!this.services.transfers.has(path) && (await this.services.fileExists(path))) {
       this.services.debug(path);
-      await this.services.openFile(path);
+      if ((await this.services.openFile(path)) === 'no-app') this.services.toast(NO_APP_TEXT);
       return;
     }
     // Checked again after the last wait: another tap on this tile may have started meanwhile.
@@ -221,6 +229,11 @@ export class TorrentRows {
     } catch {
       transfer = Promise.resolve(false);
     }
+    // Told once per transfer, by the tap that started it.
+    transfer = transfer.then((succeeded) => {
+      this.services.toast(succeeded ? SAVED_TEXT : FAILED_TEXT);
+      return succeeded;
+    });
     const tracked = transfer.finally(() => this.services.transfers.delete(path));
     this.services.transfers.set(path, tracked);
     return tracked;

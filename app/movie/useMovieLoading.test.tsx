@@ -61,7 +61,7 @@ test('the development double effect does not send the requests twice', async () 
   expect(requested.filter((url) => url.includes('movie_suggestions'))).toHaveLength(1);
 });
 
-test('a failed request stays failed and is not retried on rebuilds', async () => {
+test('a failed request stays failed and is not retried on rebuilds; "Retry" asks for the details again', async () => {
   (globalThis.fetch as jest.Mock).mockImplementation(async (url: string) => {
     requested.push(url);
     return { status: 500, headers: { get: () => null }, text: async () => 'down' };
@@ -71,5 +71,18 @@ test('a failed request stays failed and is not retried on rebuilds', async () =>
   await waitFor(() => expect(result.current.suggestions.status).toBe('failed'));
   rerender({});
   expect(result.current.details.status).toBe('failed');
+  expect(result.current.details).toMatchObject({ failure: { kind: 'unavailable', status: 500 } });
   expect(requested).toHaveLength(2);
+
+  (globalThis.fetch as jest.Mock).mockImplementation(async (url: string) => {
+    requested.push(url);
+    const body = { data: { movie: { id: 10, year: 1999, torrents: [] } } };
+    return { status: 200, headers: { get: () => null }, text: async () => JSON.stringify(body) };
+  });
+  act(() => result.current.retryDetails());
+  expect(result.current.details.status).toBe('waiting');
+  act(() => result.current.retryDetails()); // one at a time: nothing while waiting
+  await waitFor(() => expect(result.current.details.status).toBe('arrived'));
+  expect(requested.slice(2)).toEqual([expect.stringContaining('movie_details.json?movie_id=10&')]);
+  expect(result.current.suggestions.status).toBe('failed');
 });

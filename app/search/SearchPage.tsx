@@ -14,6 +14,7 @@ import {
 import GridMovieCard from '../browse/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
@@ -119,6 +120,13 @@ function Body({ state }: { state: SearchPageState }) {
       </View>
     );
   }
+  if (state.firstPageFailure) {
+    return (
+      <View style={styles.centred}>
+        <FailureNotice failure={state.firstPageFailure} onRetry={() => state.retryFirstPage()} />
+      </View>
+    );
+  }
   if (state.loading) {
     return (
       <View style={styles.centred}>
@@ -135,6 +143,17 @@ function Body({ state }: { state: SearchPageState }) {
       onScroll={onResultsScroll}
       topInset={band}
       bottomInset={15}
+      footer={
+        state.nextPageFailure ? (
+          <FailureNotice
+            failure={state.nextPageFailure}
+            onRetry={() => state.retryNextPage()}
+            // Room below it, so at the grid's end "Retry" stands above the floating bar.
+            style={styles.pageFailure}
+            testID="page-failure"
+          />
+        ) : null
+      }
     />
   );
 }
@@ -171,6 +190,7 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pageFailure: { paddingBottom: 100 },
   noResult: {
     fontSize: 26,
     color: colors.text,

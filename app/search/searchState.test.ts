@@ -1,3 +1,4 @@
+import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
 import {
   genreChoices,
@@ -38,7 +39,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp() {
   const http = fakeHttp();
   const actions = { onEndReached: jest.fn(), onEndLeft: jest.fn() };
-  const state = new SearchPageState({ get: http.get, serviceBase: BASE }, actions);
+  const catalogue = createCatalogue({
+    get: http.get,
+    addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
+  });
+  const state = new SearchPageState({ catalogue }, actions);
   const redraws = jest.fn();
   state.subscribe(redraws);
   return { http, actions, state, redraws };
@@ -263,18 +268,55 @@ describe('typing', () => {
     expect(http.calls).toHaveLength(1);
   });
 
-  // A body that is not JSON fails after the page number has moved on; the others before.
   test.each([
-    ['status 500', (call: Call) => call.resolve({ status: 500, body: 'oops' }), 1],
-    ['a failed connection', (call: Call) => call.reject(new TypeError('Network request failed')), 1],
-    ['a body that is not JSON', (call: Call) => call.resolve(ok('<html>')), 2],
-    ['a reply without "data"', (call: Call) => call.resolve(ok('{"status":"error"}')), 2],
-  ])('a first page failing with %s keeps the spinner', async (_, answer, page) => {
+    ['status 500', (call: Call) => call.resolve({ status: 500, body: 'oops' }), 'unavailable'],
+    ['a failed connection', (call: Call) => call.reject(new TypeError('Network request failed')), 'offline'],
+    ['a body that is not JSON', (call: Call) => call.resolve(ok('<html>')), 'bad-reply'],
+    ['a reply without "data"', (call: Call) => call.resolve(ok('{"status":"error"}')), 'bad-reply'],
+  ])('a first page failing with %s shows its failure, page 1 still', async (_, answer, kind) => {
     const { state, http } = setUp();
     state.textChanged('Matrix');
     answer(http.calls[0]);
     await flush();
-    expect(state).toMatchObject({ searching: true, loading: true, noResult: false, page });
+    expect(state).toMatchObject({ searching: true, loading: true, noResult: false, page: 1 });
+    expect(state.firstPageFailure).toMatchObject({ kind });
+  });
+
+  test('"Retry" asks for the same first page again and shows its results', async () => {
+    const { state, http } = setUp();
+    state.textChanged('Matrix');
+    http.calls[0].resolve({ status: 429, body: 'limit' });
+    await flush();
+    state.retryFirstPage();
+    state.retryFirstPage(); // the retried page is on its way: nothing more
+    expect(http.calls).toHaveLength(2);
+    expect(http.calls[1].url).toBe(http.calls[0].url);
+    expect(state).toMatchObject({ firstPageFailure: null, loading: true });
+    http.calls[1].resolve(ok(listBody('p1', 3)));
+    await flush();
+    expect(state).toMatchObject({ firstPageFailure: null, loading: false, page: 2 });
+    expect(titles(state)).toEqual(['p1 1', 'p1 2', 'p1 3']);
+  });
+
+  test("an older search's failure is not shown over a newer one, nor does an overtaken reply hide the newest failure", async () => {
+    const { state, http } = setUp();
+    state.textChanged('Ma');
+    state.textChanged('Mat');
+    http.calls[0].resolve({ status: 500, body: '' });
+    await flush();
+    expect(state.firstPageFailure).toBeNull();
+    http.calls[1].resolve({ status: 503, body: '' });
+    await flush();
+    expect(state.firstPageFailure).toMatchObject({ kind: 'unavailable' });
+
+    state.textChanged('Matr');
+    state.textChanged('Matri');
+    http.calls[3].resolve({ status: 404, body: '' });
+    await flush();
+    http.calls[2].resolve(ok(listBody('old', 3)));
+    await flush();
+    expect(state.firstPageFailure).toMatchObject({ kind: 'not-found' });
+    expect(titles(state)).toEqual([]);
   });
 
   test('the clear button resets filters, empties the field and the grid, and shows the tiles', async () => {
@@ -338,17 +380,40 @@ describe('paging', () => {
     expect(http.calls[2].url).toContain('&page=3&');
   });
 
-  test('a failed next page changes nothing and the next trigger asks for the same page', async () => {
+  test('a failed next page keeps the rows and waits for "Retry", which asks for the same page', async () => {
     const { state, http } = await withFirstPage();
     state.resultsScrolled(at(2000), SCREEN);
     http.calls[1].resolve({ status: 503, body: '' });
     await flush();
-    expect(state).toMatchObject({ page: 2, noMorePages: false });
+    expect(state).toMatchObject({ page: 2, noMorePages: false, nextPageFailure: { kind: 'unavailable' } });
     expect(titles(state)).toHaveLength(30);
 
+    // Scrolling asks for nothing while the failure is shown.
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls).toHaveLength(2);
+
+    state.retryNextPage();
+    state.retryNextPage();
     state.resultsScrolled(at(2000), SCREEN);
     expect(http.calls).toHaveLength(3);
     expect(http.calls[2].url).toBe(http.calls[1].url);
+    http.calls[2].resolve(ok(listBody('p2', 30)));
+    await flush();
+    expect(state).toMatchObject({ page: 3, nextPageFailure: null });
+    expect(titles(state)).toHaveLength(60);
+    expect(new Set(titles(state)).size).toBe(60);
+    state.resultsScrolled(at(3600, 4000), SCREEN);
+    expect(http.calls[3].url).toContain('&page=3&');
+  });
+
+  test('a new search clears a failed next page', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN);
+    http.calls[1].reject(new TypeError('Network request failed'));
+    await flush();
+    expect(state.nextPageFailure).toMatchObject({ kind: 'offline' });
+    state.textChanged('Matrix Re');
+    expect(state.nextPageFailure).toBeNull();
   });
 
   test('no next page is asked for while the first page is outstanding', () => {

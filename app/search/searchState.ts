@@ -5,9 +5,14 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { genreTiles } from '../browse/genres';
-import { encodeQueryValue, httpGet, LOAD_FAILED, type HttpReply } from '../catalogue/http';
+import {
+  catalogue as appCatalogue,
+  type Catalogue,
+  type CatalogueFailure,
+  type RequestOptions,
+} from '../catalogue/catalogue';
+import { encodeQueryValue } from '../catalogue/http';
 import { Movies } from '../catalogue/movies';
-import { serviceBase as defaultServiceBase } from '../settings';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
 
 // ---------------------------------------------------------------------------
@@ -84,17 +89,10 @@ export function queryTermFor(text: string): string {
   return 'query_term=' + encodeQueryValue(wellFormed(text.toLowerCase())) + '&';
 }
 
-export function searchUrl(base: string, queryTerm: string, filters: FilterState, page: number): string {
+/** The list query (after "list_movies.json?") for one result page. */
+export function searchQuery(queryTerm: string, filters: FilterState, page: number): string {
   return (
-    base +
-    'list_movies.json?' +
-    queryTerm +
-    'sort_by=' +
-    filters.sortKey +
-    filterPiece(filters) +
-    '&page=' +
-    String(page) +
-    '&limit=30'
+    queryTerm + 'sort_by=' + filters.sortKey + filterPiece(filters) + '&page=' + String(page) + '&limit=30'
   );
 }
 
@@ -139,13 +137,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 // The state object
 
 export type SearchDeps = {
-  /** GET of one address (the app's `httpGet`; a fake in tests). */
-  get: (url: string) => Promise<HttpReply>;
-  /** Web-service base address, ending in "/api/v2/". */
-  serviceBase: string;
+  /** The catalogue boundary (one over a fake GET in tests). */
+  catalogue: Catalogue;
 };
 
-export const defaultSearchDeps: SearchDeps = { get: httpGet, serviceBase: defaultServiceBase };
+export const defaultSearchDeps: SearchDeps = { catalogue: appCatalogue };
 
 export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 
@@ -177,6 +173,10 @@ export class SearchPageState implements FilterState {
   genreFilter = DEFAULT_FILTERS.genreFilter;
   sortLabel = DEFAULT_FILTERS.sortLabel;
   sortKey = DEFAULT_FILTERS.sortKey;
+  /** Why the current search's first page failed (shown in place of the spinner), or null. */
+  firstPageFailure: CatalogueFailure | null = null;
+  /** Why the last next page failed (shown at the grid's end); no page is asked for until "Retry". */
+  nextPageFailure: CatalogueFailure | null = null;
 
   /** Counts first-page searches; a next page belongs to the search it was asked for in. */
   private search = 0;
@@ -219,9 +219,9 @@ export class SearchPageState implements FilterState {
 
   // -- address ---------------------------------------------------------------
 
-  /** The list request for the current term, filters and `page`. */
-  requestUrl(): string {
-    return searchUrl(this.deps.serviceBase, this.queryTerm, this, this.page);
+  /** The list query for the current term, filters and `page`. */
+  requestQuery(): string {
+    return searchQuery(this.queryTerm, this, this.page);
   }
 
   // -- the search field ------------------------------------------------------
@@ -325,22 +325,37 @@ export class SearchPageState implements FilterState {
   /**
    * The first page of the current search. `text` is the field text it was started for:
    * a reply is shown only while the field still holds that text, yet every successful
-   * reply ends the loading state and moves `page` on to 2.
+   * reply ends the loading state and moves `page` on to 2. A failure of the newest
+   * search is shown in place of the spinner; `page` stays 1.
    */
-  async fetchSearchInit(text: string): Promise<void> {
+  async fetchSearchInit(text: string, options: RequestOptions = {}): Promise<void> {
     this.search += 1;
+    const search = this.search;
     this.noMorePages = false;
     this.noResult = false;
     this.loading = true;
     this.searching = true;
+    this.firstPageFailure = null;
+    this.nextPageFailure = null;
     this.redraw();
-    const reply = await this.deps.get(this.requestUrl());
+    const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
+      ...options,
+      emptyWithoutMovies: true,
+    });
     if (this.disposed) return;
-    if (reply.status !== 200) throw new Error(LOAD_FAILED);
+    if (reply.kind !== 'ok') {
+      if (search === this.search) {
+        this.firstPageFailure = reply;
+        this.redraw();
+      }
+      return;
+    }
     this.page = 2;
-    const result = decodeSearchPage(reply.body);
+    const result = reply.value;
     const current = this.text === text;
     this.loading = false;
+    // An overtaken reply leaves the newest search's failure standing.
+    if (search === this.search) this.firstPageFailure = null;
     if (result.movies.length === 0) {
       if (current) this.noResult = true;
     } else if (current) {
@@ -349,34 +364,51 @@ export class SearchPageState implements FilterState {
     this.redraw();
   }
 
+  /** "Retry" in place of the spinner: the first page of the same search again. */
+  retryFirstPage(): void {
+    if (this.firstPageFailure === null) return;
+    this.page = 1;
+    this.movies = { movies: [] };
+    void this.fetchSearchInit(this.text, { userAsked: true });
+  }
+
   /**
    * The page numbered `page` of the current search; `page` moves on once it has come back
-   * and decoded, so a reply that fails in any way leaves the next trigger asking for the
-   * same page again. A reply that a newer first-page search has overtaken fails and
-   * changes nothing.
+   * and been read, so a failed page is asked for again by "Retry". A reply that a newer
+   * first-page search has overtaken fails with OVERTAKEN and changes nothing.
    */
-  async fetchSearchMore(): Promise<Movies> {
+  async fetchSearchMore(options: RequestOptions = {}): Promise<Movies | CatalogueFailure> {
     const search = this.search;
-    const reply = await this.deps.get(this.requestUrl());
+    const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
+      ...options,
+      emptyWithoutMovies: true,
+    });
     if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
-    if (reply.status !== 200) throw new Error(LOAD_FAILED);
-    const result = decodeSearchPage(reply.body);
+    if (reply.kind !== 'ok') return reply;
     this.page += 1;
-    return result;
+    return reply.value;
   }
 
   /** Appends the next page, or marks the end of the results; one request at a time. */
-  async loadMore(): Promise<void> {
-    if (this.loading || this.noMorePages || this.nextPage?.search === this.search) return;
+  async loadMore(options: RequestOptions = {}): Promise<void> {
+    if (
+      this.loading ||
+      this.noMorePages ||
+      this.nextPageFailure !== null ||
+      this.nextPage?.search === this.search
+    )
+      return;
     const request: NextPageRequest = { search: this.search };
     this.nextPage = request;
-    let result: Movies;
+    let result: Movies | CatalogueFailure;
     try {
-      result = await this.fetchSearchMore();
+      result = await this.fetchSearchMore(options);
     } finally {
       if (this.nextPage === request) this.nextPage = null;
     }
-    if (result.movies.length === 0) {
+    if (!('movies' in result)) {
+      this.nextPageFailure = result;
+    } else if (result.movies.length === 0) {
       this.loading = false;
       this.searching = true;
       this.noMorePages = true;
@@ -386,6 +418,14 @@ export class SearchPageState implements FilterState {
       this.movies = { movies: [...this.movies.movies, ...result.movies] };
     }
     this.redraw();
+  }
+
+  /** "Retry" at the grid's end: the page that failed, again. */
+  retryNextPage(): void {
+    if (this.nextPageFailure === null) return;
+    this.nextPageFailure = null;
+    this.redraw();
+    this.loadMore({ userAsked: true }).catch(swallow);
   }
 
   // -- scrolling ---------------------------------------------------------------
@@ -412,7 +452,7 @@ export class SearchPageState implements FilterState {
   }
 }
 
-// Failures end in a state (a spinner that stays, a grid that stops growing); nothing is shown.
+// A next page overtaken by a newer search ends here; every other failure is a state the screen shows.
 function swallow(): void {}
 
 // ---------------------------------------------------------------------------

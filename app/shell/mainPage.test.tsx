@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
-import { fetchAllData } from '../catalogue/startup';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import MainPage from './mainPage';
 
-jest.mock('../catalogue/startup', () => ({ fetchAllData: jest.fn() }));
+jest.mock('../catalogue/catalogue', () => ({
+  ...jest.requireActual('../catalogue/catalogue'),
+  catalogue: { fetchStartupBundle: jest.fn() },
+}));
 jest.mock('../platform/permission', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('../platform/storage', () => ({ getStorageDirectory: jest.fn() }));
 
@@ -45,8 +48,9 @@ jest.mock(
     },
 );
 
-const bundle = { lists: [] } as unknown as FetchAllLists;
-const load = fetchAllData as jest.MockedFunction<typeof fetchAllData>;
+const bundle = {} as unknown as FetchAllLists;
+const loaded: CatalogueResult<FetchAllLists> = { kind: 'ok', value: bundle };
+const load = catalogue.fetchStartupBundle as jest.MockedFunction<typeof catalogue.fetchStartupBundle>;
 const permission = requestStoragePermission as jest.MockedFunction<typeof requestStoragePermission>;
 const directory = getStorageDirectory as jest.MockedFunction<typeof getStorageDirectory>;
 
@@ -61,7 +65,7 @@ function deferred<T>() {
 }
 
 async function startLoaded() {
-  load.mockResolvedValue(bundle);
+  load.mockResolvedValue(loaded);
   render(<MainPage />);
   await screen.findByText(/^home/);
 }
@@ -75,13 +79,13 @@ beforeEach(() => {
 
 describe('MainPage', () => {
   it('shows only the title and the spinner until the bundle arrives', async () => {
-    const pending = deferred<FetchAllLists>();
+    const pending = deferred<CatalogueResult<FetchAllLists>>();
     load.mockReturnValue(pending.promise);
     render(<MainPage />);
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
-    await act(async () => pending.resolve(bundle));
+    await act(async () => pending.resolve(loaded));
     expect(screen.getByText('home 1')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
@@ -89,12 +93,26 @@ describe('MainPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading screen when the bundle fails', async () => {
-    load.mockRejectedValue(new Error('Failed to load data'));
+  it('shows the failure and "Retry" under the title when the bundle fails, and starts over on "Retry"', async () => {
+    const retried = deferred<CatalogueResult<FetchAllLists>>();
+    load
+      .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
+      .mockReturnValueOnce(retried.promise);
     render(<MainPage />);
-    await act(async () => undefined);
+    await screen.findByText('The catalogue is busy. Try again in 30 s.');
     expect(screen.getByText('Vireel')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByRole('tab', { name: 'Search' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith({ userAsked: true });
+    // Waiting again: the spinner is back, and "Retry" is gone, so no second bundle can overlap.
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(async () => retried.resolve(loaded));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a shown tab as it is when its button is tapped again, and builds it anew after another tab', async () => {

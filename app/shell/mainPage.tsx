@@ -6,9 +6,10 @@ import WatchListPage from '../library/watchListPage';
 import HomePage from '../browse/homePage';
 import { prefetchHomePictures } from '../browse/homePictures';
 import SearchPage from '../search/SearchPage';
-import type { FetchAllLists } from '../catalogue/movies';
-import { fetchAllData } from '../catalogue/startup';
+import { catalogue, type CatalogueFailure } from '../catalogue/catalogue';
+import { createRetryable, useRetryable } from '../catalogue/retryable';
 import AppText from '../components/AppText';
+import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
@@ -20,7 +21,10 @@ import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
  * shows one tab page under the floating bar.
  */
 export default function MainPage() {
-  const [bundle, setBundle] = useState<FetchAllLists | null>(null);
+  const { pending: startup, retry } = useRetryable(() =>
+    createRetryable((options) => catalogue.fetchStartupBundle(options)),
+  );
+  const bundle = startup.status === 'arrived' ? startup.value : null;
   const [tab, setTab] = useState<Tab>('home');
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
@@ -34,22 +38,9 @@ export default function MainPage() {
   }, [barOffset]);
 
   useEffect(() => {
-    let live = true;
-    fetchAllData().then(
-      (lists) => {
-        if (!live) return;
-        // The first screen's pictures come in while the home page is being built.
-        void prefetchHomePictures(lists);
-        setBundle(lists);
-      },
-      () => {
-        // A failed start keeps the loading screen for the rest of the run.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    // The first screen's pictures come in while the home page is being built.
+    if (bundle) void prefetchHomePictures(bundle);
+  }, [bundle]);
 
   const slideBar = useCallback(
     (toValue: number) => {
@@ -84,7 +75,8 @@ export default function MainPage() {
     }
   }, []);
 
-  if (!bundle) return <LoadingScreen />;
+  if (!bundle)
+    return <LoadingScreen failure={startup.status === 'failed' ? startup.failure : null} onRetry={retry} />;
 
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
@@ -98,7 +90,8 @@ export default function MainPage() {
   );
 }
 
-function LoadingScreen() {
+/** "Vireel" over the spinner; once the start-up has failed, its message and "Retry" in place of the spinner. */
+function LoadingScreen({ failure, onRetry }: { failure: CatalogueFailure | null; onRetry: () => void }) {
   return (
     <View style={[styles.fill, styles.center]} testID="loading-screen">
       <View style={styles.loadingColumn}>
@@ -107,7 +100,7 @@ function LoadingScreen() {
           Vireel
         </AppText>
         <View style={styles.gap} />
-        <Spinner />
+        {failure ? <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} /> : <Spinner />}
       </View>
     </View>
   );
@@ -118,5 +111,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   loadingColumn: { width: 200, height: 400, alignItems: 'center', justifyContent: 'space-evenly' },
   gap: { height: 40 },
+  failure: { width: 300, paddingHorizontal: 0 },
   title: { color: colors.text, fontSize: 50, fontWeight: '700', textAlign: 'center' },
 });

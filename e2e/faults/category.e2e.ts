@@ -1,10 +1,24 @@
-// The category page under faults. A first page that fails keeps the spinner
-// (leaving and opening the page again starts over); a later page that fails
-// leaves the rows as they are, appends nothing and asks for no further page.
+// The category page under faults. A first page that fails shows its message
+// and "Retry" in place of the spinner; a later page that fails leaves the rows
+// as they are and adds a row at the grid's end with the message and "Retry".
+// Scrolling asks for nothing meanwhile; "Retry" once the fault is gone asks
+// for the same page, and its rows are appended once. A reply that never comes
+// keeps the spinner (or the rows) until the client's time-out.
 import type { Page } from 'playwright-core';
 
-import { e2e } from '../harness';
-import { faultRows, faultTaken, LIST, ruleFor, settle, start, type Target } from './faults';
+import { e2e, eventually } from '../harness';
+import {
+  failureShown,
+  faultRows,
+  faultTaken,
+  LIST,
+  messageFor,
+  retry,
+  ruleFor,
+  settle,
+  start,
+  type Target,
+} from './faults';
 
 const harness = e2e();
 
@@ -34,6 +48,9 @@ async function scrollGrid(page: Page, above = 0): Promise<void> {
   }, above);
 }
 
+/** One grid row on the test phone (412 wide): the poster's height and 6 above and below. */
+const ROW_HEIGHT = ((412 - 40) / 3) * 1.6 + 12;
+
 describe('category first page', () => {
   const first = popularPage(1);
 
@@ -43,18 +60,26 @@ describe('category first page', () => {
     await page.getByTestId('home-page').waitFor();
     await openPopular(page);
     await faultTaken(session, first, fault);
-
-    expect(await categoryPage(page).getByTestId('spinner').isVisible()).toBe(true);
     expect(await grid(page).count()).toBe(0);
     expect(seen(anyPage)).toHaveLength(1);
 
-    // Leaving and opening the page again starts over, and a good reply fills the grid.
+    const message = messageFor(fault);
+    if (message === null) {
+      expect(await categoryPage(page).getByTestId('spinner').isVisible()).toBe(true);
+      expect(await categoryPage(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
+      return;
+    }
+    await failureShown(categoryPage(page), message);
+    expect(await categoryPage(page).getByTestId('spinner').count()).toBe(0);
+
+    // "Retry" once the fault is gone asks for page 1 again, and its posters fill the grid.
     catalogue.clearFaults();
-    await categoryPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('category-page').waitFor({ state: 'detached' });
-    await openPopular(page);
+    await retry(categoryPage(page));
     await grid(page).getByRole('button').first().waitFor();
-    expect(seen(first)).toHaveLength(2);
+    expect(seen(anyPage).map((request) => request.query)).toEqual([
+      'sort_by=download_count&page=1&limit=30',
+      'sort_by=download_count&page=1&limit=30',
+    ]);
   });
 });
 
@@ -70,19 +95,38 @@ describe('category later page', () => {
     const firstPage = await gridHeight(page);
     await scrollGrid(page);
     await faultTaken(session, second, fault);
+    const pages = () => seen(anyPage).map((request) => request.query);
+    const two = ['sort_by=download_count&page=1&limit=30', 'sort_by=download_count&page=2&limit=30'];
 
-    // The rows stay, nothing is appended, and no further page is asked for, even
-    // when the user scrolls on (with the fault gone).
+    const message = messageFor(fault);
+    if (message === null) {
+      // Still on its way: the rows stay, and scrolling on asks for nothing more.
+      await scrollGrid(page, 40);
+      await scrollGrid(page);
+      await settle(page);
+      expect(await gridHeight(page)).toBe(firstPage);
+      expect(pages()).toEqual(two);
+      return;
+    }
+    // The rows stay, and a row at the grid's end tells the failure.
+    const failed = categoryPage(page).getByTestId('page-failure');
+    await failureShown(failed, message);
+    expect(await grid(page).getByRole('button').count()).toBeGreaterThan(0);
+
+    // Scrolling asks for nothing while it stands, even with the fault gone.
     catalogue.clearFaults();
     await scrollGrid(page, 40);
     await scrollGrid(page);
     await settle(page);
-    expect(await gridHeight(page)).toBe(firstPage);
-    expect(await grid(page).getByRole('button').count()).toBeGreaterThan(0);
+    expect(pages()).toEqual(two);
+
+    // "Retry" asks for page 2 again; the row goes, and the grid grows by exactly one page
+    // (30 movies, 10 rows): nothing doubled, nothing skipped.
+    await retry(failed);
+    await failed.waitFor({ state: 'detached' });
+    await eventually(async () => (await gridHeight(page)) > firstPage);
+    expect(pages()).toEqual([...two, 'sort_by=download_count&page=2&limit=30']);
+    expect(Math.abs((await gridHeight(page)) - firstPage - 10 * ROW_HEIGHT)).toBeLessThan(2);
     expect(await categoryPage(page).getByTestId('spinner').count()).toBe(0);
-    expect(seen(anyPage).map((request) => request.query)).toEqual([
-      'sort_by=download_count&page=1&limit=30',
-      'sort_by=download_count&page=2&limit=30',
-    ]);
   });
 });

@@ -22,6 +22,7 @@ export type Fault = {
   name: string;
   kind: FaultRule['kind'];
   status?: number;
+  retryAfter?: number;
 };
 
 /** Every fault of a reply: wrong status, spoiled body, broken or missing transport. */
@@ -34,10 +35,69 @@ export const FAULTS: readonly Fault[] = [
   { name: 'a truncated body', kind: 'truncated' },
   { name: 'a reset connection', kind: 'reset' },
   { name: 'a reply that never comes', kind: 'hang' },
+  { name: '429 with a plain-text body', kind: 'busy' },
+  { name: '429 with Retry-After', kind: 'busy', retryAfter: 30 },
+  { name: 'a 403 challenge page', kind: 'challenge' },
+  { name: 'a 503 challenge page', kind: 'challenge', status: 503 },
+  { name: '503 maintenance with Retry-After', kind: 'maintenance' },
+  { name: 'an HTML page with status 200', kind: 'htmlpage' },
+  { name: 'a 301 to another host', kind: 'redirect' },
+  { name: 'a look-alike JSON reply', kind: 'lookalike' },
 ];
 
-/** Faults the HTTP client sees as a failed transfer rather than as a reply. */
-export const isTransportFault = (fault: Fault) => fault.kind === 'truncated' || fault.kind === 'reset';
+export const MESSAGES = {
+  offline: 'No connection to the catalogue.',
+  busy: 'The catalogue is busy. Try again in a minute.',
+  unavailable: 'The catalogue is not answering right now.',
+  notFound: 'The catalogue could not find this.',
+  badReply: "The catalogue sent a reply the app can't read.",
+} as const;
+
+/**
+ * The message a request's failure shows, or null for a reply that never comes (that one
+ * fails only at the client's 30 s time-out, which the suite does not wait for).
+ */
+export function messageFor(fault: Fault): string | null {
+  switch (fault.kind) {
+    case 'hang':
+      return null;
+    case 'truncated':
+    case 'reset':
+    case 'redirect':
+      return MESSAGES.offline;
+    case 'busy':
+      return fault.retryAfter !== undefined
+        ? `The catalogue is busy. Try again in ${fault.retryAfter} s.`
+        : MESSAGES.busy;
+    case 'status':
+      return fault.status === 404 ? MESSAGES.notFound : MESSAGES.unavailable;
+    case 'challenge':
+    case 'maintenance':
+      return MESSAGES.unavailable;
+    default:
+      return MESSAGES.badReply;
+  }
+}
+
+/** Waits until `scope` shows `message` and a "Retry" button. */
+export async function failureShown(scope: Locator, message: string): Promise<void> {
+  await scope.getByText(message, { exact: true }).waitFor();
+  await scope.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+}
+
+/** Taps "Retry" in `scope`. */
+export async function retry(scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: 'Retry', exact: true }).click();
+}
+
+/**
+ * Faults the HTTP client sees as a failed transfer rather than as a reply. The browser
+ * follows a redirect itself, and the harness lets no request reach another host, so a
+ * 301 to another host ends as a failed transfer too (the boundary's own check of the
+ * reply's host, for a client that reaches it, is tried in its unit tests).
+ */
+export const isTransportFault = (fault: Fault) =>
+  fault.kind === 'truncated' || fault.kind === 'reset' || fault.kind === 'redirect';
 
 /** `test.each` rows: [fault name, fault]. */
 export const faultRows = (faults: readonly Fault[] = FAULTS) =>
@@ -53,12 +113,20 @@ export type Target = Requests & {
 };
 
 export function ruleFor(target: Target, fault: Fault): FaultRule {
-  const rule = { ...target.rule, kind: fault.kind, ...(fault.status ? { status: fault.status } : {}) };
+  const rule = {
+    ...target.rule,
+    kind: fault.kind,
+    ...(fault.status ? { status: fault.status } : {}),
+    ...(fault.retryAfter !== undefined ? { retryAfter: fault.retryAfter } : {}),
+  };
   return rule;
 }
 
+/** A request to the host a "redirect" fault sends the app to (not the catalogue's own). */
+export const isMovedHost = (host: string) => host.startsWith('moved.');
+
 export const logMatches = (target: Requests) => (request: RequestLog) =>
-  target.matches(request.path.replace(/^\/+/, '/'), request.query);
+  !isMovedHost(request.host) && target.matches(request.path.replace(/^\/+/, '/'), request.query);
 
 /** A session that also knows which of the app's requests the browser has finished with. */
 export type FaultSession = AppSession & {
@@ -85,7 +153,7 @@ export async function start(harness: Harness, options: StartOptions = {}): Promi
   const done: URL[] = [];
   const note = (request: { url: () => string }) => {
     const url = new URL(request.url());
-    if (url.hostname.endsWith('yts.localhost')) done.push(url);
+    if (url.hostname.endsWith('yts.localhost') && !isMovedHost(url.hostname)) done.push(url);
   };
   session.page.on('requestfinished', note);
   session.page.on('requestfailed', note);

@@ -1,15 +1,21 @@
 // The id lookup of a featured entry under faults, here a watch-list entry
 // saved from the featured strip (its reference is the movie's link on the
 // site). Both lookups fail, so neither the details nor the suggestions are
-// asked for: the spinner stays and no facts show. The lookup reads nothing
-// but the first movie's id, so members of the wrong type elsewhere do not
-// stop it. Leaving and opening the page again looks the id up again.
+// asked for: the details area shows the failure's message and "Retry" and no
+// facts show. The lookup reads nothing but the first movie's id, so members of
+// the wrong type elsewhere do not stop it; a "data" without movies means the
+// catalogue has no such movie. "Retry" once the fault is gone looks the id up
+// again (for the details only) and fills the page.
 import { e2e } from '../harness';
 import {
   DETAILS,
   detailsArea,
+  failureShown,
   faultRows,
   faultTaken,
+  MESSAGES,
+  messageFor,
+  retry,
   LIST,
   MATRIX,
   MATRIX_SLUG,
@@ -54,10 +60,13 @@ describe('featured id lookup', () => {
       expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
       return;
     }
+    // The lookup reads its reply whatever the status: a JSON "data" without movies is "not found".
+    const message = fault.kind === 'missing' ? MESSAGES.notFound : messageFor(fault);
+    if (message !== null) await failureShown(moviePage(page), message);
     expect(seen(lookup)).toHaveLength(2);
     expect(seen(byId)).toHaveLength(0);
     expect(await detailsArea(page)).toEqual({
-      spinner: true,
+      spinner: message === null,
       torrents: false,
       takeALook: false,
       cast: false,
@@ -66,9 +75,23 @@ describe('featured id lookup', () => {
     });
 
     catalogue.clearFaults();
-    await reopenFromWatchList(page);
-    await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
-    expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
-    expect(seen(lookup)).toHaveLength(4);
+    if (message === null) {
+      await reopenFromWatchList(page);
+      await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
+      expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
+      expect(seen(lookup)).toHaveLength(4);
+      return;
+    }
+    // "Retry" looks the id up once more, for the details; the suggestions stay left out.
+    await retry(moviePage(page));
+    await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
+    expect(await detailsArea(page)).toMatchObject({
+      spinner: false,
+      torrents: true,
+      facts: true,
+      similar: false,
+    });
+    expect(seen(lookup)).toHaveLength(3);
+    expect(seen(byId).map((request) => request.path)).toEqual([DETAILS]);
   });
 });

@@ -1,14 +1,19 @@
-// The search tab under faults. A first page that fails keeps the spinner until
-// the user types again; a first page without "movies" is no result. A next
-// page that fails leaves the grid as it was, and the next trigger asks for the
-// same page again; one without "movies" marks the end of the results.
+// The search tab under faults. A first page that fails shows its message and
+// "Retry" in place of the spinner; a first page without "movies" is no result.
+// A next page that fails leaves the grid as it was and adds a row with the
+// message and "Retry", which asks for the same page again; one without
+// "movies" marks the end of the results. A reply that never comes keeps the
+// spinner (or the grid) until the client's time-out.
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e } from '../harness';
+import { barTab, e2e, eventually } from '../harness';
 import {
   button,
+  failureShown,
   faultRows,
   faultTaken,
+  messageFor,
+  retry,
   LIST,
   ruleFor,
   settle,
@@ -52,26 +57,34 @@ describe('search first page', () => {
 
   test.each(faultRows())('%s', async (_name, fault) => {
     const session = await openSearch({ before: (c) => c.setFault(ruleFor(target, fault)) });
-    const { page, catalogue } = session;
+    const { page, catalogue, seen } = session;
     await field(page).fill('Matrix');
     await faultTaken(session, target, fault);
 
-    const spinner = page.getByTestId('search-page').getByTestId('spinner');
+    const searchTab = page.getByTestId('search-page');
+    const spinner = searchTab.getByTestId('spinner');
+    const message = messageFor(fault);
     if (fault.kind === 'missing') {
       // A "data" object without "movies" is an empty page: the no-result message.
       expect(await page.getByTestId('no-result').textContent()).toBe("No result found for 'Matrix'");
       expect(await spinner.count()).toBe(0);
-    } else {
-      expect(await spinner.isVisible()).toBe(true);
-      expect(await page.getByTestId('no-result').count()).toBe(0);
+      return;
     }
+    if (message === null) {
+      expect(await spinner.isVisible()).toBe(true);
+      expect(await button(page, 'Retry').count()).toBe(0);
+      return;
+    }
+    await failureShown(searchTab, message);
+    expect(await spinner.count()).toBe(0);
     expect(await results(page).count()).toBe(0);
 
-    // Typing again searches again, and a good reply shows its posters.
+    // "Retry" once the fault is gone asks for the same page, and its posters show.
     catalogue.clearFaults();
-    await field(page).fill('Matri');
+    await retry(searchTab);
     await button(page, 'The Matrix').waitFor();
-    expect(await spinner.count()).toBe(0);
+    expect(seen(target)).toHaveLength(2);
+    expect(await button(page, 'Retry').count()).toBe(0);
   });
 });
 
@@ -89,29 +102,40 @@ describe('search next page', () => {
     await faultTaken(session, page2, fault);
 
     // Nothing appended, the grid still shown, and no page beyond the one that failed asked for.
-    expect(await gridHeight(page)).toBe(firstPage);
     expect(await page.getByTestId('search-page').getByTestId('spinner').count()).toBe(0);
     expect(seen(page3)).toHaveLength(0);
 
-    const failed = seen(page2).length;
-    catalogue.clearFaults();
-    await scrollResults(page, 40);
-    await settle(page);
-    if (fault.kind === 'missing' || fault.kind === 'hang') {
+    const message = messageFor(fault);
+    if (fault.kind === 'missing' || message === null) {
       // "missing": the end of the results is marked, nothing further is asked for.
       // "hang": that page is still on its way, and it is the only one asked for.
+      catalogue.clearFaults();
+      await scrollResults(page, 40);
+      await scrollResults(page);
+      await settle(page);
+      expect(await gridHeight(page)).toBe(firstPage);
       expect(seen(page2)).toHaveLength(1);
       expect(seen(page3)).toHaveLength(0);
-      expect(await gridHeight(page)).toBe(firstPage);
       return;
     }
-    // The next trigger asks for the same page again, and its good reply is appended.
-    await session.handled(page2, failed + 1);
-    await page.waitForFunction(
-      (before) => (document.querySelector('[data-testid=search-results]')?.scrollHeight ?? 0) > before,
-      firstPage,
-    );
-    const good = seen(page2)[failed];
-    expect(seen(page3).every((request) => request.startedAt >= (good.endedAt ?? Infinity))).toBe(true);
+    const failed = page.getByTestId('page-failure');
+    await failureShown(failed, message);
+
+    // Scrolling asks for nothing while the failure stands.
+    catalogue.clearFaults();
+    await scrollResults(page, 40);
+    await scrollResults(page);
+    await settle(page);
+    expect(seen(page2)).toHaveLength(1);
+
+    // "Retry" asks for the same page again; its rows are appended, and the row goes.
+    // At the grid's very end the row stands above the floating bar.
+    await scrollResults(page);
+    await retry(failed);
+    await failed.waitFor({ state: 'detached' });
+    await session.handled(page2, 2);
+    await eventually(async () => (await gridHeight(page)) > firstPage);
+    expect(seen(page2)).toHaveLength(2);
+    expect(seen(page3)).toHaveLength(0);
   });
 });

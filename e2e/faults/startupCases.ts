@@ -1,15 +1,22 @@
-// Faults on the six start-up requests: whatever goes wrong, the loading screen
-// stays for the rest of the run. A reply that arrives (any status, any body)
-// lets the later requests go out, since the statuses and bodies are looked at
-// only once all six are in; a broken transfer, or one that never ends, stops
-// the bundle there. (A 500 on each request and a reset on the third are tried
-// in e2e/startup.e2e.ts.)
-import { barTab, e2e } from '../harness';
+// Faults on the six start-up requests: the loading screen keeps its title, and
+// its spinner gives way to the failure's message and "Retry". A reply that
+// arrives (any status, any body) lets the later requests go out, since the
+// statuses and bodies are looked at only once all six are in; a broken
+// transfer stops the bundle there, and one that never ends keeps the spinner
+// until the client's time-out. Once the fault is gone, "Retry" makes the six
+// requests again, in order, and the home page shows. (A 500 on each request
+// and a reset on the third are tried in e2e/startup.e2e.ts.)
+import { barTab, e2e, type RequestLog } from '../harness';
 import {
+  button,
+  failureShown,
   FAULTS,
   faultTaken,
+  isMovedHost,
   isTransportFault,
   LIST,
+  messageFor,
+  retry,
   ruleFor,
   shows,
   start,
@@ -52,21 +59,46 @@ export function startupFaults(indices: readonly number[]): void {
     const stops = (fault: Fault) => isTransportFault(fault) || fault.kind === 'hang';
 
     test.each(faults.map((fault) => [fault.name, fault] as const))(
-      '%s keeps the loading screen',
+      '%s: the message and Retry on the loading screen',
       async (_name, fault) => {
         const session = await start(harness, { before: (c) => c.setFault(ruleFor(target, fault)) });
-        const { page, apiRequests } = session;
+        const { page, apiRequests, catalogue } = session;
+        const own = () => apiRequests().filter((request) => !isMovedHost(request.host));
+        const inOrder = (requests: RequestLog[]) =>
+          requests.map((request, i) => STARTUP[i]?.[1].matches(request.path, request.query));
         // A broken transfer ends the bundle at once; anything that arrives lets all six be made.
         const last = stops(fault) ? target : STARTUP[5][1];
         await faultTaken(session, last, fault);
 
         const expected = stops(fault) ? index + 1 : 6;
-        expect(
-          apiRequests().map((request, i) => STARTUP[i]?.[1].matches(request.path, request.query)),
-        ).toEqual(Array(expected).fill(true));
+        expect(inOrder(own())).toEqual(Array(expected).fill(true));
         expect(await shows(page, 'Vireel')).toBe(true);
-        expect(await page.getByTestId('loading-screen').getByTestId('spinner').isVisible()).toBe(true);
         expect(await barTab(page, 'Home').count()).toBe(0);
+        const loading = page.getByTestId('loading-screen');
+        const message = messageFor(fault);
+        if (message === null) {
+          // Still on its way: the spinner stays until the client's time-out, with no message yet.
+          expect(await loading.getByTestId('spinner').isVisible()).toBe(true);
+          expect(await button(page, 'Retry').count()).toBe(0);
+          return;
+        }
+        await failureShown(loading, message);
+        expect(await loading.getByTestId('spinner').count()).toBe(0);
+
+        // "Retry" once the fault is gone: the six requests again, in order, and the home page.
+        catalogue.clearFaults();
+        await retry(loading);
+        await page.getByTestId('home-page').waitFor();
+        const again = own().slice(expected);
+        expect(inOrder(again)).toEqual(Array(6).fill(true));
+        expect(own()).toHaveLength(expected + 6);
+        // One in flight: each starts only once the one before has been answered.
+        again
+          .slice(1)
+          .forEach((request, i) =>
+            expect(request.startedAt).toBeGreaterThanOrEqual(again[i].endedAt ?? Infinity),
+          );
+        expect(await shows(page, 'Vireel')).toBe(false);
       },
     );
   });

@@ -1,6 +1,7 @@
 // The torrent download under faults: whatever goes wrong, the tile goes back
-// to idle, no file is left in the "Movies" folder, and a tap once the fault
-// is gone saves the file. A reply that never comes keeps the tile teal, and a
+// to idle with the toast "Download failed.", no file is left in the "Movies"
+// folder, and a tap once the fault is gone saves the file ("Saved to
+// Downloads."). A reply that never comes keeps the tile teal, and a
 // second tap starts no second transfer.
 import type { Page } from 'playwright-core';
 
@@ -64,12 +65,14 @@ describe('torrent download', () => {
     }
     await eventually(async () => ['idle', 'finished', 'onThePhone'].includes(await phase(page)));
     expect(await phase(page)).toBe('idle');
+    await page.getByTestId('toast').getByText('Download failed.', { exact: true }).waitFor();
     expect(await moviesFolderNames(page)).toEqual([]);
 
     // Tapping again once the fault is gone saves the file.
     catalogue.clearFaults();
     await tile(page).click();
     await eventually(async () => (await phase(page)) === 'finished');
+    await page.getByTestId('toast').getByText('Saved to Downloads.', { exact: true }).waitFor();
     expect(seen(torrentFile)).toHaveLength(2);
     expect(await moviesFolderNames(page)).toEqual([SAVED]);
   });

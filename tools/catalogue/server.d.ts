@@ -46,7 +46,26 @@ export type RequestLog = {
 };
 
 export type FaultKind =
-  'status' | 'badjson' | 'missing' | 'wrongtype' | 'truncated' | 'reset' | 'hang' | 'delay';
+  | 'status'
+  | 'badjson'
+  | 'missing'
+  | 'wrongtype'
+  | 'truncated'
+  | 'reset'
+  | 'hang'
+  | 'delay'
+  /** 429 with a plain-text body; Retry-After when the rule has `retryAfter` */
+  | 'busy'
+  /** a browser-check HTML page, status 403 unless the rule's `status` says otherwise (e.g. 503) */
+  | 'challenge'
+  /** 503 maintenance page with Retry-After (`retryAfter`, default 600) */
+  | 'maintenance'
+  /** the site's HTML "page not found" with status 200 */
+  | 'htmlpage'
+  /** 301 to the same path and query on another host ("moved." + the request's Host) */
+  | 'redirect'
+  /** a look-alike mirror's JSON: {"status":"ok","message":"…"}, no "data" */
+  | 'lookalike';
 
 export type FaultRule = {
   /** exact path ("/api/v2/movie_details.json", "/"), a prefix ending in "*", or "*" / absent for all */
@@ -58,8 +77,10 @@ export type FaultRule = {
   /** a text the Host header must contain, e.g. "img." */
   host?: string;
   kind: FaultKind;
-  /** for kind "status" (default 500) */
+  /** for kind "status" (default 500) and "challenge" (default 403) */
   status?: number;
+  /** Retry-After for "busy", "challenge" and "maintenance": seconds or an HTTP date */
+  retryAfter?: number | string;
   /** how many matching requests to affect (default: all) */
   times?: number;
   /** extra delay before the fault (or, for "delay", before the normal reply) */

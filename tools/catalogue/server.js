@@ -20,7 +20,29 @@ const { movieBySlug } = require('./fixtures');
 const { PicturePool, acquirePool } = require('./picturePool');
 const { torrentFileFor } = require('./torrentFile');
 
-const FAULT_KINDS = ['status', 'badjson', 'missing', 'wrongtype', 'truncated', 'reset', 'hang', 'delay'];
+const FAULT_KINDS = [
+  'status',
+  'badjson',
+  'missing',
+  'wrongtype',
+  'truncated',
+  'reset',
+  'hang',
+  'delay',
+  // What the real catalogue and its neighbours answer when things go wrong:
+  'busy', // 429 with a plain-text body (and Retry-After when the rule has `retryAfter`)
+  'challenge', // a browser-check page, HTML, status 403 (or the rule's `status`, e.g. 503)
+  'maintenance', // 503 maintenance page with Retry-After (the rule's `retryAfter`, default 600)
+  'htmlpage', // the site's HTML "page not found" served with status 200
+  'redirect', // 301 to the same path on another host ("moved." before the host)
+  'lookalike', // a mirror's JSON of another shape: {"status":"ok","message":"…"}, no "data"
+];
+const BUSY_TEXT = 'You have reached our request limit. Please slow down and try again later.';
+const MAINTENANCE_PAGE = `<!DOCTYPE html>
+<html><head><title>Down for maintenance</title></head>
+<body><h1>We'll be back soon</h1><p>The site is down for scheduled maintenance.</p></body></html>
+`;
+const LOOK_ALIKE = { status: 'ok', message: 'Welcome! Download movies in HD at the best mirror.' };
 const STATUS_TEXT = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed' };
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
@@ -63,6 +85,18 @@ function checkRule(rule) {
     throw new TypeError('fault path must be a text');
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0))
     throw new TypeError('fault times must be a positive whole number');
+  if (
+    rule.retryAfter !== undefined &&
+    typeof rule.retryAfter !== 'string' &&
+    typeof rule.retryAfter !== 'number'
+  )
+    throw new TypeError('fault retryAfter must be a number of seconds or a text');
+}
+
+/** The Retry-After header of a rule, or none. */
+function retryAfterHeader(rule, fallback) {
+  const value = rule.retryAfter === undefined ? fallback : rule.retryAfter;
+  return value === undefined ? {} : { 'Retry-After': String(value) };
 }
 
 function pathMatches(pattern, paths) {
@@ -207,6 +241,31 @@ function startCatalogue(options = {}) {
       case 'badjson':
         send(res, reply(200, HTML_TYPE, NOT_JSON));
         return;
+      case 'busy':
+        send(res, reply(429, 'text/plain; charset=utf-8', BUSY_TEXT, retryAfterHeader(fault)));
+        return;
+      case 'challenge':
+        send(res, reply(Number(fault.status) || 403, HTML_TYPE, NOT_JSON, retryAfterHeader(fault)));
+        return;
+      case 'maintenance':
+        send(res, reply(503, HTML_TYPE, MAINTENANCE_PAGE, retryAfterHeader(fault, 600)));
+        return;
+      case 'htmlpage':
+        send(res, reply(200, HTML_TYPE, errorPage(404, 'Page not found')));
+        return;
+      case 'lookalike':
+        send(res, jsonReply(LOOK_ALIKE));
+        return;
+      case 'redirect': {
+        const host = entry.host || `127.0.0.1:${catalogue.port}`;
+        send(
+          res,
+          reply(301, HTML_TYPE, '<html><body>Moved</body></html>', {
+            Location: `http://moved.${host}${entry.url}`,
+          }),
+        );
+        return;
+      }
       default:
         break;
     }
@@ -275,7 +334,10 @@ function startCatalogue(options = {}) {
 
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Content-Disposition');
+    res.setHeader(
+      'Access-Control-Expose-Headers',
+      'Content-Length, Content-Type, Content-Disposition, Retry-After',
+    );
     // A fresh connection per request: browsers silently resend a request whose reused keep-alive
     // connection was reset, which would hide the "reset" fault and add requests to the log.
     if (!keepAlive) res.setHeader('Connection', 'close');

@@ -519,6 +519,46 @@ describe('faults', () => {
     expect(res.body.toString()).toContain('404');
   });
 
+  test.each([
+    ['busy', { kind: 'busy' }, 429, /^text\/plain/, /request limit/, undefined],
+    ['busy with Retry-After', { kind: 'busy', retryAfter: 30 }, 429, /^text\/plain/, /request limit/, '30'],
+    ['challenge', { kind: 'challenge' }, 403, /^text\/html/, /Just a moment/, undefined],
+    ['challenge 503', { kind: 'challenge', status: 503 }, 503, /^text\/html/, /Just a moment/, undefined],
+    ['maintenance', { kind: 'maintenance' }, 503, /^text\/html/, /maintenance/, '600'],
+    [
+      'maintenance, own wait',
+      { kind: 'maintenance', retryAfter: 45 },
+      503,
+      /^text\/html/,
+      /maintenance/,
+      '45',
+    ],
+    ['htmlpage', { kind: 'htmlpage' }, 200, /^text\/html/, /404/, undefined],
+    ['lookalike', { kind: 'lookalike' }, 200, /^application\/json/, /"message"/, undefined],
+  ])('%s', async (_name, rule, status, type, body, retryAfter) => {
+    cat.setFault({ path: '/api/v2/list_movies.json', ...rule });
+    const res = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.body.toString()).toMatch(body);
+    expect(res.headers['retry-after']).toBe(retryAfter);
+    expect(res.headers['access-control-expose-headers']).toContain('Retry-After');
+    if (rule.kind === 'lookalike') expect(JSON.parse(res.body.toString())).not.toHaveProperty('data');
+  });
+
+  test('redirect: 301 to the same path and query on another host, which answers as usual', async () => {
+    cat.setFault({ path: '/api/v2/list_movies.json', kind: 'redirect', times: 1 });
+    const res = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe(
+      `http://moved.yts.localhost:${port}/api/v2/list_movies.json?sort_by=year`,
+    );
+    const moved = await request(port, '/api/v2/list_movies.json?sort_by=year', {
+      host: `moved.yts.localhost:${port}`,
+    });
+    expect(moved.status).toBe(200);
+  });
+
   test('badjson: 200 with a body that does not parse', async () => {
     cat.setFault({ path: '/api/v2/list_movies.json', kind: 'badjson' });
     const res = await request(port, '/api/v2/list_movies.json');

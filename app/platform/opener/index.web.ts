@@ -8,7 +8,11 @@ export const TORRENT_TYPE = 'application/x-bittorrent';
 /** How long the file's blob address stays valid for the browser to fetch it. */
 const BLOB_LIFETIME_MS = 60_000;
 
-export async function openFile(path: string): Promise<void> {
+/** What became of an opening: handed to an app, or no app on the phone takes such files. */
+export type OpenOutcome = 'opened' | 'no-app';
+
+/** The browser always takes the file (as a download), so the answer is always 'opened'. */
+export async function openFile(path: string): Promise<OpenOutcome> {
   const file = await (await fileHandle(path)).getFile();
   const blob = new Blob([await file.arrayBuffer()], { type: TORRENT_TYPE });
   const address = URL.createObjectURL(blob);
@@ -24,4 +28,5 @@ export async function openFile(path: string): Promise<void> {
     // The download reads the blob after the click returns; release it later.
     setTimeout(() => URL.revokeObjectURL(address), BLOB_LIFETIME_MS);
   }
+  return 'opened';
 }

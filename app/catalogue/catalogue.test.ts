@@ -1,0 +1,351 @@
+import {
+  catalogueAddresses,
+  createCatalogue,
+  failureMessage,
+  parseRetryAfter,
+  startupUrls,
+  type CatalogueAddresses,
+  type CatalogueFailure,
+  type CatalogueResult,
+} from './catalogue';
+import { TimeoutError, type HttpReply } from './http';
+
+const SITE = 'http://yts.test';
+const ADDRESSES: CatalogueAddresses = {
+  site: SITE,
+  serviceBase: `${SITE}/api/v2/`,
+  siteHome: `${SITE}/`,
+  host: 'yts.test',
+  imagePrefix: 'http://img.yts.test/',
+};
+
+const listBody = (title: string) =>
+  JSON.stringify({ status: 'ok', data: { movie_count: 1, movies: [{ id: 7, title_english: title }] } });
+const detailsBody = JSON.stringify({
+  status: 'ok',
+  data: { movie: { id: 7, title_english: 'Seven', year: 1995, torrents: [] } },
+});
+const CHALLENGE =
+  '<!DOCTYPE html><html><head><title>Just a moment...</title></head><body>challenge</body></html>';
+const LOOK_ALIKE = JSON.stringify({ message: 'Welcome to the best movie site' });
+
+type Answer = HttpReply | Error;
+
+/** A catalogue over a fake GET that gives `answer` to every request and records the addresses. */
+function catalogueAnswering(answer: Answer | ((url: string) => Answer)) {
+  const urls: string[] = [];
+  const get = async (url: string) => {
+    urls.push(url);
+    const reply = typeof answer === 'function' ? answer(url) : answer;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  return { catalogue: createCatalogue({ get, addresses: () => ADDRESSES }), urls };
+}
+
+const reply = (status: number, body: string, more: Partial<HttpReply> = {}): HttpReply => ({
+  status,
+  body,
+  ...more,
+});
+
+/** The result without its value (kinds, statuses, Retry-After), for the table. */
+const outcome = (result: CatalogueResult<unknown>): Partial<CatalogueFailure> | 'ok' =>
+  result.kind === 'ok' ? 'ok' : result;
+
+describe('reply → result of a list request', () => {
+  test.each<[string, Answer, Partial<CatalogueFailure> | 'ok']>([
+    ['a good list', reply(200, listBody('A')), 'ok'],
+    ['no connection', new TypeError('Network request failed'), { kind: 'offline' }],
+    ['the client time-out', new TimeoutError('timed out'), { kind: 'timeout' }],
+    [
+      '429 with a plain-text body',
+      reply(429, 'You have reached our request limit.'),
+      { kind: 'busy', status: 429 },
+    ],
+    [
+      '429 with Retry-After',
+      reply(429, 'Too many requests', { retryAfter: '30' }),
+      { kind: 'busy', status: 429, retryAfter: 30 },
+    ],
+    ['a 403 challenge page', reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
+    ['a 503 challenge page', reply(503, CHALLENGE), { kind: 'unavailable', status: 503 }],
+    [
+      '503 maintenance with Retry-After',
+      reply(503, '<html>Down for maintenance</html>', { retryAfter: '600' }),
+      { kind: 'unavailable', status: 503, retryAfter: 600 },
+    ],
+    ['a 500 gateway page', reply(500, '<html>error</html>'), { kind: 'unavailable', status: 500 }],
+    ['a 504 gateway page', reply(504, '<html>timeout</html>'), { kind: 'unavailable', status: 504 }],
+    ['404', reply(404, '<html>Not found</html>'), { kind: 'not-found', status: 404 }],
+    [
+      'an HTML 404 page with status 200',
+      reply(200, '<html>404 Page not found</html>'),
+      { kind: 'bad-reply', status: 200 },
+    ],
+    ['JSON without "data" (a look-alike mirror)', reply(200, LOOK_ALIKE), { kind: 'bad-reply', status: 200 }],
+    [
+      'members of the wrong type',
+      reply(200, JSON.stringify({ data: { movies: [{ title_english: 5 }] } })),
+      { kind: 'bad-reply', status: 200 },
+    ],
+    [
+      'a "data" without "movies"',
+      reply(200, '{"status":"ok","data":{"movie_count":0}}'),
+      { kind: 'bad-reply' },
+    ],
+    [
+      'a redirect to another host',
+      reply(200, listBody('Elsewhere'), { url: 'http://moved.example/api/v2/list_movies.json?sort_by=year' }),
+      { kind: 'unavailable' },
+    ],
+    [
+      'a redirect on the same host',
+      reply(200, listBody('Here'), { url: `${SITE}/api/v2/list_movies.json?sort_by=year&x=1` }),
+      'ok',
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const { catalogue } = catalogueAnswering(answer);
+    const result = await catalogue.fetchList('sort_by=year');
+    expect(outcome(result)).toEqual(expected === 'ok' ? 'ok' : expect.objectContaining(expected));
+    if (expected !== 'ok' && expected.retryAfter === undefined)
+      expect(result).not.toHaveProperty('retryAfter');
+  });
+
+  test('a good reply carries the converted list', async () => {
+    const { catalogue, urls } = catalogueAnswering(reply(200, listBody('A')));
+    const result = await catalogue.fetchList('sort_by=rating&page=2&limit=30');
+    expect(result.kind === 'ok' && result.value.movies.map((m) => m.title)).toEqual(['A']);
+    expect(urls).toEqual([`${SITE}/api/v2/list_movies.json?sort_by=rating&page=2&limit=30`]);
+  });
+
+  test('with emptyWithoutMovies a "data" without "movies" is an empty list; no "data" still fails', async () => {
+    const empty = catalogueAnswering(reply(200, '{"status":"ok","data":{"movie_count":0,"movies":null}}'));
+    expect(await empty.catalogue.fetchList('q', { emptyWithoutMovies: true })).toEqual({
+      kind: 'ok',
+      value: { movies: [] },
+    });
+    const lookAlike = catalogueAnswering(reply(200, LOOK_ALIKE));
+    expect((await lookAlike.catalogue.fetchList('q', { emptyWithoutMovies: true })).kind).toBe('bad-reply');
+  });
+});
+
+describe('details and suggestions', () => {
+  test('ask for the movie by id and convert the reply', async () => {
+    const { catalogue, urls } = catalogueAnswering((url) =>
+      reply(200, url.includes('details') ? detailsBody : listBody('Similar')),
+    );
+    const details = await catalogue.fetchDetails('7');
+    const suggestions = await catalogue.fetchSuggestions('7');
+    expect(details.kind === 'ok' && details.value.title).toBe('Seven');
+    expect(suggestions.kind === 'ok' && suggestions.value.movies[0].title).toBe('Similar');
+    expect(urls).toEqual([
+      `${SITE}/api/v2/movie_details.json?movie_id=7&with_images=true&with_cast=true`,
+      `${SITE}/api/v2/movie_suggestions.json?movie_id=7&with_images=true`,
+    ]);
+  });
+
+  test.each<[string, HttpReply, string]>([
+    ['a list reply in place of the details', reply(200, listBody('A')), 'bad-reply'],
+    ['404', reply(404, '{"status":"error"}'), 'not-found'],
+    ['429', reply(429, 'slow down'), 'busy'],
+  ])('details: %s', async (_name, answer, kind) => {
+    const { catalogue } = catalogueAnswering(answer);
+    expect((await catalogue.fetchDetails('7')).kind).toBe(kind);
+  });
+});
+
+describe('featured id lookup', () => {
+  test.each<[string, Answer, Partial<CatalogueFailure> | string]>([
+    ['the first movie of the reply', reply(200, listBody('Seven')), '7'],
+    ['a JSON reply with an id, whatever its status', reply(404, listBody('Seven')), '7'],
+    ['a reply without movies', reply(200, '{"status":"ok","data":{"movie_count":0}}'), { kind: 'not-found' }],
+    ['an empty movies list', reply(200, '{"data":{"movies":[]}}'), { kind: 'not-found' }],
+    ['a look-alike mirror', reply(200, LOOK_ALIKE), { kind: 'bad-reply', status: 200 }],
+    ['an HTML page with 200', reply(200, CHALLENGE), { kind: 'bad-reply', status: 200 }],
+    ['a 403 challenge page', reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
+    ['429 with Retry-After', reply(429, 'limit', { retryAfter: '5' }), { kind: 'busy', retryAfter: 5 }],
+    ['no connection', new TypeError('Failed to fetch'), { kind: 'offline' }],
+  ])('%s', async (_name, answer, expected) => {
+    const { catalogue, urls } = catalogueAnswering(answer);
+    const result = await catalogue.lookUpId('The Matrix', '1999');
+    if (typeof expected === 'string') expect(result).toEqual({ kind: 'ok', value: expected });
+    else expect(result).toEqual(expect.objectContaining(expected));
+    expect(urls).toEqual([`${SITE}/api/v2/list_movies.json?query_term=The%20Matrix%201999`]);
+  });
+});
+
+describe('failure messages', () => {
+  test.each<[CatalogueFailure, string]>([
+    [{ kind: 'offline' }, 'No connection to the catalogue.'],
+    [{ kind: 'timeout' }, 'No connection to the catalogue.'],
+    [{ kind: 'busy', status: 429 }, 'The catalogue is busy. Try again in a minute.'],
+    [{ kind: 'busy', status: 429, retryAfter: 30 }, 'The catalogue is busy. Try again in 30 s.'],
+    [{ kind: 'busy', status: 429, retryAfter: 120 }, 'The catalogue is busy. Try again in 120 s.'],
+    [{ kind: 'busy', status: 429, retryAfter: 121 }, 'The catalogue is busy. Try again in a minute.'],
+    [{ kind: 'unavailable', status: 503, retryAfter: 30 }, 'The catalogue is not answering right now.'],
+    [{ kind: 'not-found', status: 404 }, 'The catalogue could not find this.'],
+    [{ kind: 'bad-reply', status: 200 }, "The catalogue sent a reply the app can't read."],
+  ])('%j', (failure, text) => {
+    expect(failureMessage(failure)).toBe(text);
+  });
+});
+
+describe('parseRetryAfter', () => {
+  const now = Date.parse('2024-08-01T12:00:00Z');
+  test.each<[string | undefined, number | undefined]>([
+    [undefined, undefined],
+    ['30', 30],
+    [' 0 ', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['soon', undefined],
+    ['Thu, 01 Aug 2024 12:00:45 GMT', 45],
+    ['Thu, 01 Aug 2024 11:00:00 GMT', 0],
+  ])('%p → %p', (value, seconds) => {
+    expect(parseRetryAfter(value, now)).toBe(seconds);
+  });
+});
+
+describe('addresses', () => {
+  test('are read at every request, not once', async () => {
+    let site = 'http://one.test';
+    const urls: string[] = [];
+    const catalogue = createCatalogue({
+      get: async (url) => {
+        urls.push(url);
+        return reply(200, listBody('A'));
+      },
+      addresses: () => ({ ...ADDRESSES, site, serviceBase: `${site}/api/v2/`, host: new URL(site).hostname }),
+    });
+    await catalogue.fetchList('sort_by=year');
+    site = 'http://two.test';
+    await catalogue.fetchList('sort_by=year');
+    expect(urls).toEqual([
+      'http://one.test/api/v2/list_movies.json?sort_by=year',
+      'http://two.test/api/v2/list_movies.json?sort_by=year',
+    ]);
+    expect(catalogue.isFeaturedReference('http://two.test/movies/x')).toBe(true);
+    expect(catalogue.savedCoverAddress('x_2000')).toBe(
+      'http://two.test/assets/images/movies/x_2000/medium-cover.jpg',
+    );
+  });
+
+  test('by default they are the build settings', () => {
+    const addresses = catalogueAddresses();
+    expect(addresses.serviceBase).toBe(`${addresses.site}/api/v2/`);
+    expect(addresses.siteHome).toBe(`${addresses.site}/`);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// The start-up bundle
+
+const A = 'popular-downloads">';
+const B = '<div class="hidden-xs hidden-sm">';
+const featuredEntry = (title: string) =>
+  '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
+  `<a href="https://yts.example/movies/${title}"><img src="/${title}.jpg" alt="${title} (2020)">` +
+  '<h4 class="rating">7 / 10</h4> <h4>Drama</h4></a></div>';
+// The featured entry after B must be left out by the cut.
+const homePage = `<html><body><div id="${A}${featuredEntry('Featured1')}${featuredEntry('Featured2')}${B}${featuredEntry('Hidden')}</body></html>`;
+
+const goodAnswers = (): Answer[] => [
+  reply(200, listBody('Random')),
+  reply(200, homePage),
+  reply(200, listBody('Newest')),
+  reply(200, listBody('Downloaded')),
+  reply(200, listBody('Rated')),
+  reply(200, listBody('Added')),
+];
+
+/** A fake GET answering the six addresses in turn, a macrotask later, counting requests in flight. */
+function bundleCatalogue(answers: Answer[]) {
+  const urls: string[] = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const get = async (url: string) => {
+    urls.push(url);
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    const answer = answers[urls.length - 1];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    inFlight -= 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return {
+    catalogue: createCatalogue({ get, addresses: () => ADDRESSES }),
+    urls,
+    maxInFlight: () => maxInFlight,
+  };
+}
+
+describe('fetchStartupBundle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('makes the six requests one at a time, in order, and names the lists', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { catalogue, urls, maxInFlight } = bundleCatalogue(goodAnswers());
+    const result = await catalogue.fetchStartupBundle();
+
+    expect(urls).toEqual(startupUrls(81, ADDRESSES));
+    expect(urls[0]).toBe(`${SITE}/api/v2/list_movies.json?sort_by=download_count&limit=1&page=81`);
+    expect(urls[1]).toBe(`${SITE}/`);
+    expect(maxInFlight()).toBe(1);
+    if (result.kind !== 'ok') throw new Error(`bundle failed: ${result.kind}`);
+    const lists = result.value;
+    expect(lists.random.movies[0].title).toBe('Random');
+    expect(lists.featured.movies.map((m) => m.title)).toEqual(['Featured1', 'Featured2']);
+    expect(
+      [lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
+        (l) => l.movies[0].title,
+      ),
+    ).toEqual(['Added', 'Newest', 'Downloaded', 'Rated']);
+  });
+
+  test.each<[string, number, HttpReply, Partial<CatalogueFailure>]>([
+    ['a 404 on the random movie', 0, reply(404, 'Not found'), { kind: 'not-found', status: 404 }],
+    ['a challenge page for the home page', 1, reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
+    ['429 on the last list', 5, reply(429, 'limit', { retryAfter: '20' }), { kind: 'busy', retryAfter: 20 }],
+  ])('%s is reported once all six replies are in', async (_name, index, answer, expected) => {
+    const answers = goodAnswers();
+    answers[index] = answer;
+    const { catalogue, urls } = bundleCatalogue(answers);
+    expect(await catalogue.fetchStartupBundle()).toEqual(expect.objectContaining(expected));
+    expect(urls).toHaveLength(6);
+  });
+
+  test('the first failing status in request order decides', async () => {
+    const answers = goodAnswers();
+    answers[2] = reply(500, 'x');
+    answers[4] = reply(404, 'x');
+    const { catalogue } = bundleCatalogue(answers);
+    expect((await catalogue.fetchStartupBundle()).kind).toBe('unavailable');
+  });
+
+  test.each<[string, Error, string]>([
+    ['no connection', new TypeError('Network request failed'), 'offline'],
+    ['the client time-out', new TimeoutError('timed out'), 'timeout'],
+  ])('%s ends the bundle at once; later requests are not made', async (_name, error, kind) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const answers = goodAnswers();
+    answers[2] = error;
+    const { catalogue, urls } = bundleCatalogue(answers);
+    expect(await catalogue.fetchStartupBundle()).toEqual({ kind });
+    expect(urls).toEqual(startupUrls(1, ADDRESSES).slice(0, 3));
+  });
+
+  test.each([
+    ['the home page lacks the featured marker', 1, '<html>no featured section</html>'],
+    ['a featured entry cannot be read', 1, `${A}<div class="browse-movie-wrap col-xs-10 col-sm-5">broken`],
+    ['a list body is not JSON', 3, '<html>oops</html>'],
+    ['a list reply has no movies', 5, '{"status":"ok","data":{"movie_count":0}}'],
+    ['a look-alike mirror', 0, LOOK_ALIKE],
+  ])('an unreadable reply: %s', async (_name, index, body) => {
+    const answers = goodAnswers();
+    answers[index] = reply(200, body);
+    const { catalogue } = bundleCatalogue(answers);
+    expect(await catalogue.fetchStartupBundle()).toEqual({ kind: 'bad-reply', status: 200 });
+  });
+});

@@ -1,0 +1,328 @@
+// The catalogue boundary: every request the app makes to the catalogue (lists, details,
+// suggestions, the featured id lookup, the start-up bundle) and every catalogue address
+// are made here. Callers get a typed result instead of an exception: the value, or a
+// failure with the kind the screens turn into a message.
+//
+// Two rules keep the boundary ready for what comes next:
+// - addresses are read through `addresses()` at the moment a request is built, never
+//   captured at import, so the catalogue's address can change while the app runs;
+// - every request goes through `send`, the one place where a gate (a back-off after
+//   "busy", say) can hold automatic requests and let those the user asked for pass.
+
+import { catalogueHost, catalogueUrl, imagePrefix, serviceBase, siteHome } from '../settings';
+import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
+import { FetchAllLists, FullMovie, Movies } from './movies';
+import { cutFeaturedPiece, getRandomMovie } from './startup';
+
+// ---------------------------------------------------------------------------
+// Results
+
+/** Why a catalogue request failed, as far as a user needs to know. */
+export type FailureKind = 'offline' | 'timeout' | 'busy' | 'unavailable' | 'not-found' | 'bad-reply';
+
+export type CatalogueFailure = {
+  readonly kind: FailureKind;
+  /** The reply's status, when a reply came. */
+  readonly status?: number;
+  /** Seconds the catalogue asked to wait (its Retry-After), when it said. */
+  readonly retryAfter?: number;
+};
+
+export type CatalogueResult<T> = { readonly kind: 'ok'; readonly value: T } | CatalogueFailure;
+
+export function ok<T>(value: T): CatalogueResult<T> {
+  return { kind: 'ok', value };
+}
+
+export function isFailure<T>(result: CatalogueResult<T>): result is CatalogueFailure {
+  return result.kind !== 'ok';
+}
+
+/** The text a screen shows for a failure. */
+export function failureMessage(failure: CatalogueFailure): string {
+  switch (failure.kind) {
+    case 'offline':
+    case 'timeout':
+      return 'No connection to the catalogue.';
+    case 'busy':
+      return failure.retryAfter !== undefined && failure.retryAfter <= 120
+        ? `The catalogue is busy. Try again in ${failure.retryAfter} s.`
+        : 'The catalogue is busy. Try again in a minute.';
+    case 'unavailable':
+      return 'The catalogue is not answering right now.';
+    case 'not-found':
+      return 'The catalogue could not find this.';
+    case 'bad-reply':
+      return "The catalogue sent a reply the app can't read.";
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Addresses
+
+export type CatalogueAddresses = {
+  /** scheme://host[:port] of the catalogue site and service. */
+  readonly site: string;
+  /** Every web-service address starts with this (ends in "/api/v2/"). */
+  readonly serviceBase: string;
+  /** The site's home page. */
+  readonly siteHome: string;
+  /** Host name of the catalogue (no scheme, no port). */
+  readonly host: string;
+  /** Put before the `src` of a featured picture. */
+  readonly imagePrefix: string;
+};
+
+/** The catalogue addresses in force now (for the time being, the build's settings). */
+export function catalogueAddresses(): CatalogueAddresses {
+  return { site: catalogueUrl, serviceBase, siteHome, host: catalogueHost, imagePrefix };
+}
+
+// ---------------------------------------------------------------------------
+// Requests
+
+/** What a caller may say about a request. */
+export type RequestOptions = {
+  /** The user asked for it (a "Retry" tap) rather than the app on its own. */
+  readonly userAsked?: boolean;
+};
+
+export type CatalogueDeps = {
+  /** The GET of the app (a fake in tests). */
+  get?: (url: string) => Promise<HttpReply>;
+  /** Where the addresses come from, read at every request. */
+  addresses?: () => CatalogueAddresses;
+};
+
+export interface Catalogue {
+  /** The addresses in force now. */
+  addresses(): CatalogueAddresses;
+  /**
+   * A list request: service base + "list_movies.json?" + `query`. With `emptyWithoutMovies`
+   * a "data" object without "movies" (or with a null one) is an empty list.
+   */
+  fetchList(
+    query: string,
+    options?: RequestOptions & { emptyWithoutMovies?: boolean },
+  ): Promise<CatalogueResult<Movies>>;
+  /** The details record of one movie. */
+  fetchDetails(movieId: string, options?: RequestOptions): Promise<CatalogueResult<FullMovie>>;
+  /** The movies the catalogue suggests beside one movie. */
+  fetchSuggestions(movieId: string, options?: RequestOptions): Promise<CatalogueResult<Movies>>;
+  /** The catalogue id of a featured entry, looked up by title and year (first match). */
+  lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
+  /** The six start-up requests, one after another, as one bundle. */
+  fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<FetchAllLists>>;
+  /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
+  isFeaturedReference(id: string): boolean;
+  /** The cover picture of a saved torrent, by the name part of its file. */
+  savedCoverAddress(namePart: string): string;
+}
+
+/** Movies asked for per page by the paged screens. */
+export const PAGE_SIZE = 30;
+
+/** The six addresses of the start-up bundle, in the order they are requested. */
+export function startupUrls(page: number, addresses: CatalogueAddresses = catalogueAddresses()): string[] {
+  const base = addresses.serviceBase;
+  return [
+    `${base}list_movies.json?sort_by=download_count&limit=1&page=${page}`,
+    addresses.siteHome,
+    `${base}list_movies.json?sort_by=year`,
+    `${base}list_movies.json?sort_by=download_count`,
+    `${base}list_movies.json?sort_by=rating`,
+    `${base}list_movies.json?sort_by=date_added`,
+  ];
+}
+
+export function createCatalogue({
+  get = httpGet,
+  addresses = catalogueAddresses,
+}: CatalogueDeps = {}): Catalogue {
+  /**
+   * Every catalogue request passes here. A transport failure becomes `offline`, the
+   * client's time-out `timeout`; any reply that came is handed on as it is.
+   */
+  async function send(url: string, _options: RequestOptions): Promise<CatalogueResult<HttpReply>> {
+    try {
+      return ok(await get(url));
+    } catch (error) {
+      return { kind: error instanceof TimeoutError ? 'timeout' : 'offline' };
+    }
+  }
+
+  /** A JSON request: status 200, a JSON body, and a conversion that accepts it. */
+  async function requestJson<T>(
+    url: string,
+    convert: (document: unknown) => T,
+    options: RequestOptions,
+  ): Promise<CatalogueResult<T>> {
+    const sent = await send(url, options);
+    if (isFailure(sent)) return sent;
+    return decodeJson(url, sent.value, convert);
+  }
+
+  return {
+    addresses,
+    fetchList(query, options = {}) {
+      const convert = options.emptyWithoutMovies ? listOrEmpty : Movies.fromJson;
+      return requestJson(`${addresses().serviceBase}list_movies.json?${query}`, convert, options);
+    },
+    fetchDetails(movieId, options = {}) {
+      const url = `${addresses().serviceBase}movie_details.json?movie_id=${encodeQueryValue(movieId)}&with_images=true&with_cast=true`;
+      return requestJson(url, FullMovie.fromJson, options);
+    },
+    fetchSuggestions(movieId, options = {}) {
+      const url = `${addresses().serviceBase}movie_suggestions.json?movie_id=${encodeQueryValue(movieId)}&with_images=true`;
+      return requestJson(url, Movies.fromJson, options);
+    },
+    async lookUpId(title, year, options = {}) {
+      // One percent-encoded value: "&", "#" or "=" in a title cannot end the term or add keys.
+      const url = `${addresses().serviceBase}list_movies.json?query_term=${encodeQueryValue(`${title} ${year}`)}`;
+      const sent = await send(url, options);
+      if (isFailure(sent)) return sent;
+      return decodeLookup(url, sent.value);
+    },
+    async fetchStartupBundle(options = {}) {
+      // All six go out one after another whatever their statuses; only a request that
+      // brings no reply at all stops the bundle there.
+      const replies: HttpReply[] = [];
+      const urls = startupUrls(getRandomMovie(), addresses());
+      for (const url of urls) {
+        const sent = await send(url, options);
+        if (isFailure(sent)) return sent;
+        replies.push(sent.value);
+      }
+      for (let i = 0; i < replies.length; i++) {
+        const failure = replyFailure(urls[i], replies[i]);
+        if (failure) return failure;
+      }
+      const [random, home, newest, downloaded, rated, added] = replies;
+      try {
+        const soup = cutFeaturedPiece(home.body);
+        return ok(
+          FetchAllLists.fromJson({
+            random: JSON.parse(random.body),
+            featuredSoup: soup,
+            recentlyAdded: JSON.parse(added.body),
+            newest: JSON.parse(newest.body),
+            mostDownloaded: JSON.parse(downloaded.body),
+            bestRated: JSON.parse(rated.body),
+          }),
+        );
+      } catch {
+        return badReply(200);
+      }
+    },
+    isFeaturedReference(id) {
+      return id.includes(addresses().host);
+    },
+    savedCoverAddress(namePart) {
+      return `${addresses().site}/assets/images/movies/${namePart}/medium-cover.jpg`;
+    },
+  };
+}
+
+/** The catalogue of the app. */
+export const catalogue: Catalogue = createCatalogue();
+
+// ---------------------------------------------------------------------------
+// Reading replies
+
+function badReply(status: number): CatalogueFailure {
+  return { kind: 'bad-reply', status };
+}
+
+/** The failure a reply stands for before its body is read, or null when it is a 200 from where it was asked. */
+export function replyFailure(url: string, reply: HttpReply): CatalogueFailure | null {
+  // A catalogue that has moved elsewhere (a redirect to another host) is not this catalogue.
+  if (reply.url !== undefined && hostOf(reply.url) !== hostOf(url)) return { kind: 'unavailable' };
+  if (reply.status === 200) return null;
+  return statusFailure(reply);
+}
+
+/** The failure for a status other than 200. */
+export function statusFailure(reply: HttpReply): CatalogueFailure {
+  const { status } = reply;
+  if (status === 429) {
+    const retryAfter = parseRetryAfter(reply.retryAfter);
+    return retryAfter === undefined ? { kind: 'busy', status } : { kind: 'busy', status, retryAfter };
+  }
+  if (status === 404 || status === 410) return { kind: 'not-found', status };
+  const retryAfter = parseRetryAfter(reply.retryAfter);
+  // 5xx, a 403 challenge page, a maintenance page, and anything else that is not an answer.
+  return retryAfter === undefined
+    ? { kind: 'unavailable', status }
+    : { kind: 'unavailable', status, retryAfter };
+}
+
+function decodeJson<T>(url: string, reply: HttpReply, convert: (document: unknown) => T): CatalogueResult<T> {
+  const failure = replyFailure(url, reply);
+  if (failure) return failure;
+  try {
+    return ok(convert(JSON.parse(reply.body)));
+  } catch {
+    // Not JSON (an HTML page served with 200), or JSON of another shape (a look-alike mirror).
+    return badReply(reply.status);
+  }
+}
+
+/**
+ * The lookup reads its reply whatever the status: the first movie's id. A JSON reply with
+ * no movie in it means the catalogue has no such movie; a reply that is not such JSON
+ * fails by its status (or as unreadable when that was 200).
+ */
+function decodeLookup(url: string, reply: HttpReply): CatalogueResult<string> {
+  if (reply.url !== undefined && hostOf(reply.url) !== hostOf(url)) return { kind: 'unavailable' };
+  let document: unknown;
+  try {
+    document = JSON.parse(reply.body);
+  } catch {
+    return reply.status === 200 ? badReply(200) : statusFailure(reply);
+  }
+  const data = memberOf(document, 'data');
+  const movies = memberOf(data, 'movies');
+  if (
+    isObject(data) &&
+    (movies === undefined || movies === null || (Array.isArray(movies) && movies.length === 0))
+  )
+    return reply.status === 200 ? { kind: 'not-found', status: 200 } : statusFailure(reply);
+  const id = Array.isArray(movies) ? memberOf(movies[0], 'id') : undefined;
+  if (typeof id === 'number' || typeof id === 'string') return ok(String(id));
+  return reply.status === 200 ? badReply(200) : statusFailure(reply);
+}
+
+/** A list reply where a "data" object without "movies" (or a null one) is an empty list. */
+function listOrEmpty(document: unknown): Movies {
+  const data = memberOf(document, 'data');
+  if (!isObject(data)) throw new TypeError('Unexpected catalogue reply: "data" is not an object');
+  if (data.movies === undefined || data.movies === null) return { movies: [] };
+  return Movies.fromJson(document);
+}
+
+/**
+ * Retry-After as whole seconds from now: delta-seconds, or an HTTP date. Anything else
+ * (or a date in the past) gives undefined or 0.
+ */
+export function parseRetryAfter(value: string | undefined, now: number = Date.now()): number | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  if (!/[a-z]/i.test(text)) return undefined;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function memberOf(value: unknown, key: string): unknown {
+  return isObject(value) ? value[key] : undefined;
+}
