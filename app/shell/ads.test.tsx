@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AdTargeting } from '../platform/ads/common';
+import type { AdTargeting } from '../platform/ads/types';
 import { adCadence, MyAppAds, usePageInterstitial } from './ads';
 
 // A fake ad layer that records every call; `mode` makes each of its calls

@@ -3,7 +3,8 @@
 import { useEffect } from 'react';
 
 import * as ads from '../platform/ads';
-import { quietly, type AdTargeting, type Interstitial } from '../platform/ads/common';
+import { quietly } from '../platform/ads/common';
+import type { AdTargeting, Interstitial } from '../platform/ads/types';
 import { adSettings } from '../settings';
 
 /** Targeting handed with every interstitial. */

@@ -1,41 +1,6 @@
-// What the pages need from the ad service, the same on every platform. Every
-// call is fire-and-forget: it never throws and never leaves a rejected promise
-// behind, whatever the service does.
-
-/** Targeting handed with every interstitial request. */
-export type AdTargeting = {
-  /** Sent with the request, in this order. */
-  keywords: readonly string[];
-  /** Address of the content the ad is shown next to (http or https). */
-  contentUrl: string;
-  /** Child-directed treatment (COPPA) for every request of the app. */
-  childDirected: boolean;
-  /**
-   * The families-programme flag. Current SDKs have no request flag for it any
-   * more; only `false` (nothing sent) is supported.
-   */
-  designedForFamilies: false;
-  /** Devices that get test ads; empty in every build of the app. */
-  testDevices: readonly string[];
-};
-
-/** A full-screen ad owned by one page. */
-export type Interstitial = {
-  /** Starts loading; a second call while loading or loaded does nothing. */
-  load(): void;
-  /**
-   * Shows the ad. Before the load has finished, the ad is shown as soon as it
-   * has loaded; if the load fails, nothing is shown.
-   */
-  show(): void;
-  /** Releases the ad; a pending show is dropped. Safe to call twice. */
-  dispose(): void;
-};
-
-export type BannerProps = {
-  /** Ad unit id of the banner. */
-  unitId: string;
-};
+// What both halves of the ad layer share: the banner's size and the helpers
+// that keep every call fire-and-forget.
+import type { Interstitial } from './types';
 
 /** The service's large banner, in logical pixels. */
 export const LARGE_BANNER = { width: 320, height: 100 } as const;

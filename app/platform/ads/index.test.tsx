@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as React from 'react';
 import { Text, View } from 'react-native';
 
-import type { AdTargeting } from './common';
+import type { AdTargeting } from './types';
 
 // The phone ad layer against a fake of react-native-google-mobile-ads: the
 // fake keeps the library's names and the rules that matter here (show() throws

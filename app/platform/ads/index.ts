@@ -6,11 +6,12 @@ import { Component, createElement, useEffect, useState, type ReactNode } from 'r
 import { TurboModuleRegistry } from 'react-native';
 import type * as AdsLibrary from 'react-native-google-mobile-ads';
 
-import type { AdTargeting, BannerProps, Interstitial } from './common';
+import type { Implements } from '../contract';
 import { inertInterstitial, quietly } from './common';
+import type { AdsLayer, AdTargeting, BannerProps, Interstitial } from './types';
 
 export { LARGE_BANNER } from './common';
-export type { AdTargeting, BannerProps, Interstitial } from './common';
+export type { AdTargeting, BannerProps, Interstitial } from './types';
 
 type Library = typeof AdsLibrary;
 
@@ -204,3 +205,6 @@ export function Banner({ unitId }: BannerProps) {
   });
   return createElement(BannerGuard, null, banner);
 }
+
+/** The compiler holds this half to the layer's contract ({@link AdsLayer}). */
+export type Checked = Implements<AdsLayer, typeof import('./index')>;

@@ -1,11 +1,12 @@
 // The ad service has no web SDK, so on the web the ad layer is a stand-in with
 // the same interface that shows nothing. It must not import the native library:
 // that does not bundle for the web.
-import type { AdTargeting, BannerProps, Interstitial } from './common';
+import type { Implements } from '../contract';
 import { inertInterstitial } from './common';
+import type { AdsLayer, AdTargeting, BannerProps, Interstitial } from './types';
 
 export { LARGE_BANNER } from './common';
-export type { AdTargeting, BannerProps, Interstitial } from './common';
+export type { AdTargeting, BannerProps, Interstitial } from './types';
 
 export function initialize(appId: string, targeting: AdTargeting): void {
   void appId;
@@ -23,3 +24,6 @@ export function Banner(props: BannerProps): null {
   void props;
   return null;
 }
+
+/** The compiler holds this half to the layer's contract ({@link AdsLayer}). */
+export type Checked = Implements<AdsLayer, typeof import('./index.web')>;

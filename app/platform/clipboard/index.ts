@@ -1,6 +1,10 @@
 // The clipboard: expo-clipboard on the phone and in the browser (its web build writes
-// through the browser's clipboard, falling back to the older copy command).
+// through the browser's clipboard, falling back to the older copy command), so the
+// layer is one file for both.
 import { setStringAsync } from 'expo-clipboard';
+
+import type { Implements } from '../contract';
+import type { ClipboardLayer } from './types';
 
 /** Puts `text` on the clipboard; answers whether that worked. */
 export async function copyText(text: string): Promise<boolean> {
@@ -10,3 +14,6 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The compiler holds this layer to its contract ({@link ClipboardLayer}). */
+export type Checked = Implements<ClipboardLayer, typeof import('./index')>;

@@ -5,9 +5,17 @@
 // on every failure.
 import { File } from 'expo-file-system';
 
+import type { Implements } from '../contract';
+import { fileAt } from '../expoFiles';
 import { deleteFile, moveFile } from '../files';
-import { splitPath } from '../files/types';
-import { DownloadError, isTorrentBody, isWebAddress, partialPath, type ProgressListener } from './types';
+import {
+  DownloadError,
+  isTorrentBody,
+  isWebAddress,
+  partialPath,
+  type DownloaderLayer,
+  type ProgressListener,
+} from './types';
 
 export { DownloadError, type ProgressListener } from './types';
 
@@ -20,8 +28,7 @@ export { DownloadError, type ProgressListener } from './types';
 export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
   if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
   const partPath = partialPath(path);
-  const { parent, name } = splitPath(partPath);
-  const part = new File(parent, name);
+  const part = fileAt(partPath);
   // The size the server announced, from the transfer's own reports (the
   // library adds a closing report of its own with the written size).
   let announced = -1;
@@ -47,3 +54,6 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     throw error;
   }
 }
+
+/** The compiler holds this half to the layer's contract ({@link DownloaderLayer}). */
+export type Checked = Implements<DownloaderLayer, typeof import('./index')>;

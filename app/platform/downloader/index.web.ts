@@ -3,8 +3,17 @@
 // writable stream. The body goes to a ".part" file that is renamed only once
 // it is complete and is a torrent file; on any failure the transfer is aborted
 // and the ".part" file removed, so nothing is ever left under the real name.
-import { deleteFile, fileHandle, moveFile } from '../files/index.web';
-import { DownloadError, isTorrentBody, isWebAddress, partialPath, type ProgressListener } from './types';
+import type { Implements } from '../contract';
+import { deleteFile, moveFile } from '../files/index.web';
+import { fileHandle } from '../opfs.web';
+import {
+  DownloadError,
+  isTorrentBody,
+  isWebAddress,
+  partialPath,
+  type DownloaderLayer,
+  type ProgressListener,
+} from './types';
 
 export { DownloadError, type ProgressListener } from './types';
 
@@ -60,3 +69,6 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     throw error;
   }
 }
+
+/** The compiler holds this half to the layer's contract ({@link DownloaderLayer}). */
+export type Checked = Implements<DownloaderLayer, typeof import('./index.web')>;

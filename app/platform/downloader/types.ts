@@ -26,3 +26,15 @@ export function isTorrentBody(first: number | undefined, last: number | undefine
 export class DownloadError extends Error {
   override name = 'DownloadError';
 }
+
+/** The downloader layer's contract. */
+export type DownloaderLayer = {
+  /**
+   * GETs `url` into the file at `path`, reporting (received, total) as the body
+   * arrives. Resolves once the whole body is in place; rejects on a status other
+   * than 2xx, a transport failure, a body shorter or longer than announced or
+   * one that is not a torrent file, and then leaves no file at `path`.
+   */
+  download(url: string, path: string, onProgress: ProgressListener): Promise<void>;
+  DownloadError: typeof DownloadError;
+};

@@ -3,21 +3,13 @@
 // ("…/files/Movies/the matrix 1999-….torrent"). The last segment of a path may
 // hold any character; it is handed to expo-file-system as a separate segment,
 // which percent-encodes it, and names read back from a listing are decoded.
-import { Directory, File } from 'expo-file-system';
+import { Directory } from 'expo-file-system';
 
-import { joinPath, splitPath, type DirectoryEntry } from './types';
+import type { Implements } from '../contract';
+import { directoryAt, fileAt } from '../expoFiles';
+import { joinPath, type DirectoryEntry, type FilesLayer } from './types';
 
 export type { DirectoryEntry } from './types';
-
-function fileAt(path: string): File {
-  const { parent, name } = splitPath(path);
-  return new File(parent, name);
-}
-
-function directoryAt(path: string): Directory {
-  const { parent, name } = splitPath(path);
-  return new Directory(parent, name);
-}
 
 /** Whether a file (not a directory) exists at `path`. */
 export async function fileExists(path: string): Promise<boolean> {
@@ -56,7 +48,5 @@ export async function moveFile(from: string, to: string): Promise<void> {
   await fileAt(from).move(fileAt(to));
 }
 
-/** The content:// address other apps can open the file at `path` through. */
-export function contentUriOf(path: string): string {
-  return fileAt(path).contentUri;
-}
+/** The compiler holds this half to the layer's contract ({@link FilesLayer}). */
+export type Checked = Implements<FilesLayer, typeof import('./index')>;

@@ -1,54 +1,10 @@
-// The file system in the browser: the Origin Private File System. App paths
-// start with the storage directory's root (WEB_STORAGE_ROOT, "/vireel"), which
-// is opened (and made on first use) under the origin's private root; every
-// further segment is a directory or file handle below it. A NotFoundError
-// (or a TypeMismatchError: a file where a folder is asked for, or the other
-// way round) means "absent".
-import { WEB_STORAGE_ROOT } from '../storage/index.web';
-import { joinPath, splitPath, type DirectoryEntry } from './types';
+// The file system in the browser: the Origin Private File System, through the
+// handles of opfs.web.ts ("absent" is a NotFoundError or TypeMismatchError).
+import type { Implements } from '../contract';
+import { directoryHandle, fileHandle, isAbsence, parentOf, segmentsOf, storageRoot } from '../opfs.web';
+import { joinPath, splitPath, type DirectoryEntry, type FilesLayer } from './types';
 
 export type { DirectoryEntry } from './types';
-
-function segmentsOf(path: string): string[] {
-  const root = WEB_STORAGE_ROOT.replace(/\/+$/, '');
-  if (path !== root && !path.startsWith(`${root}/`)) {
-    throw new Error(`Not a path of the app's storage: ${path}`);
-  }
-  return path
-    .slice(root.length)
-    .split('/')
-    .filter((segment) => segment !== '');
-}
-
-async function storageRoot(): Promise<FileSystemDirectoryHandle> {
-  const origin = await navigator.storage.getDirectory();
-  return origin.getDirectoryHandle(WEB_STORAGE_ROOT.replace(/^\/+|\/+$/g, ''), { create: true });
-}
-
-async function directoryHandle(segments: string[]): Promise<FileSystemDirectoryHandle> {
-  let handle = await storageRoot();
-  for (const segment of segments) handle = await handle.getDirectoryHandle(segment);
-  return handle;
-}
-
-function isAbsence(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
-
-/** The handle of the folder holding `path`, and the last segment's name. */
-async function parentOf(path: string): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
-  const segments = segmentsOf(path);
-  const name = segments.pop();
-  if (name === undefined) throw new Error('The storage directory itself is not a file');
-  return { folder: await directoryHandle(segments), name };
-}
-
-/** The handle of the file at `path`; rejects with a NotFoundError when there is none. */
-export async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const { folder, name } = await parentOf(path);
-  return folder.getFileHandle(name, { create });
-}
 
 export async function fileExists(path: string): Promise<boolean> {
   try {
@@ -129,3 +85,6 @@ export async function moveFile(from: string, to: string): Promise<void> {
   }
   await deleteFile(from);
 }
+
+/** The compiler holds this half to the layer's contract ({@link FilesLayer}). */
+export type Checked = Implements<FilesLayer, typeof import('./index.web')>;

@@ -18,3 +18,22 @@ export function splitPath(path: string): { parent: string; name: string } {
 export function joinPath(folder: string, name: string): string {
   return `${folder.replace(/\/+$/, '')}/${name}`;
 }
+
+/**
+ * The file-system layer's contract. Paths are the storage directory's path
+ * followed by "/"-separated names.
+ */
+export type FilesLayer = {
+  /** Whether a file (not a directory) exists at `path`. */
+  fileExists(path: string): Promise<boolean>;
+  /** Whether a directory exists at `path`. */
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory at `path`; its parent must exist (one level only). */
+  createDirectory(path: string): Promise<void>;
+  /** The entries directly inside the directory at `path` (sub-folders are not entered). */
+  listDirectory(path: string): Promise<DirectoryEntry[]>;
+  /** Deletes the file at `path`; an absent file is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /** Renames the file at `from` to `to` (same folder); fails when `to` exists. */
+  moveFile(from: string, to: string): Promise<void>;
+};

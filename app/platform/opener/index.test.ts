@@ -1,9 +1,10 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { isNoAppError, openFile } from './index';
+import { openFile } from './index';
+import { isNoAppError } from './types';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('../files', () => ({ contentUriOf: (path: string) => `content://app${path}` }));
+jest.mock('../expoFiles', () => ({ contentUriOf: (path: string) => `content://app${path}` }));
 
 const start = startActivityAsync as jest.MockedFunction<typeof startActivityAsync>;
 

@@ -4,19 +4,13 @@
 // files takes it.
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { contentUriOf } from '../files';
+import type { Implements } from '../contract';
+import { contentUriOf } from '../expoFiles';
+import { isNoAppError, TORRENT_TYPE, type OpenerLayer, type OpenOutcome } from './types';
 
-export const TORRENT_TYPE = 'application/x-bittorrent';
+export type { OpenOutcome } from './types';
+
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-/** What became of an opening: handed to an app, or no app on the phone takes such files. */
-export type OpenOutcome = 'opened' | 'no-app';
-
-/** Android's answer when no activity handles the intent (ActivityNotFoundException). */
-export function isNoAppError(error: unknown): boolean {
-  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  return /ActivityNotFound|No Activity found to handle/i.test(text);
-}
 
 /**
  * Hands the file at `path` to the app the phone opens such files with. Answers 'no-app'
@@ -35,3 +29,6 @@ export async function openFile(path: string): Promise<OpenOutcome> {
     throw error;
   }
 }
+
+/** The compiler holds this half to the layer's contract ({@link OpenerLayer}). */
+export type Checked = Implements<OpenerLayer, typeof import('./index')>;

@@ -1,15 +1,14 @@
 // "Opening" a saved file in the browser: the browser receives it as a
 // download under the same name with the same bytes.
-import { fileHandle } from '../files/index.web';
+import type { Implements } from '../contract';
 import { splitPath } from '../files/types';
+import { fileHandle } from '../opfs.web';
+import { TORRENT_TYPE, type OpenerLayer, type OpenOutcome } from './types';
 
-export const TORRENT_TYPE = 'application/x-bittorrent';
+export type { OpenOutcome } from './types';
 
 /** How long the file's blob address stays valid for the browser to fetch it. */
 const BLOB_LIFETIME_MS = 60_000;
-
-/** What became of an opening: handed to an app, or no app on the phone takes such files. */
-export type OpenOutcome = 'opened' | 'no-app';
 
 /** The browser always takes the file (as a download), so the answer is always 'opened'. */
 export async function openFile(path: string): Promise<OpenOutcome> {
@@ -30,3 +29,6 @@ export async function openFile(path: string): Promise<OpenOutcome> {
   }
   return 'opened';
 }
+
+/** The compiler holds this half to the layer's contract ({@link OpenerLayer}). */
+export type Checked = Implements<OpenerLayer, typeof import('./index.web')>;

@@ -2,7 +2,8 @@
 // the address goes into it after the text.
 import { Share } from 'react-native';
 
-import { shareMessage, type ShareContent, type ShareOutcome } from './types';
+import type { Implements } from '../contract';
+import { shareMessage, type ShareContent, type ShareLayer, type ShareOutcome } from './types';
 
 export type { ShareContent, ShareOutcome } from './types';
 
@@ -14,3 +15,6 @@ export async function share(content: ShareContent): Promise<ShareOutcome> {
     return 'failed';
   }
 }
+
+/** The compiler holds this half to the layer's contract ({@link ShareLayer}). */
+export type Checked = Implements<ShareLayer, typeof import('./index')>;

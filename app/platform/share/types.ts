@@ -11,3 +11,9 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 export function shareMessage(content: ShareContent): string {
   return `${content.text}\n${content.url}`;
 }
+
+/** The share layer's contract. */
+export type ShareLayer = {
+  /** Offers the movie to share; never rejects. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+};
