@@ -1,7 +1,8 @@
 // Sharing in the browser: the Web Share sheet where the browser has one, else the text
 // and address go to the clipboard.
 import { copyText } from '../clipboard';
-import { shareMessage, type ShareContent, type ShareOutcome } from './types';
+import type { Implements } from '../contract';
+import { shareMessage, type ShareContent, type ShareLayer, type ShareOutcome } from './types';
 
 export type { ShareContent, ShareOutcome } from './types';
 
@@ -30,3 +31,6 @@ export async function share(content: ShareContent): Promise<ShareOutcome> {
 function nameOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
 }
+
+/** The compiler holds this half to the layer's contract ({@link ShareLayer}). */
+export type Checked = Implements<ShareLayer, typeof import('./index.web')>;
