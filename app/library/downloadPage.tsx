@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppText from '../components/AppText';
 import HeaderBand from '../components/HeaderBand';
 import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
-import type { DownloadEntry } from '../movie/torrentFiles';
+import type { DownloadEntry } from '../store/torrentFileName';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { colors, grey } from '../theme';
 import { useDownloads } from './downloads';

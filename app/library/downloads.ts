@@ -2,7 +2,7 @@
 // read back from their names, with opening and deleting.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../movie/torrentFiles';
+import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
 import * as files from '../platform/files';
 import { showToast } from '../components/toast';
 import { NO_APP_TEXT } from '../movie/torrentRows';

@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newUniqueKey, type Movie } from '../catalogue/movies';
-import { readWatchList, RECORD_SEPARATOR } from '../movie/watchListStore';
+import { readWatchList } from '../movie/watchListStore';
+import { readWatchListRecord } from '../store/watchListRecord';
 
 /**
- * The list entry a stored watch-list text stands for: the text split at every
- * "@@", pieces taken by position (id, title, cover, backdrop; later pieces are
- * ignored), every other value empty and a fresh key. A title that held "@@"
- * shifts the pieces, and the entry shows what the split gives. A text of fewer
- * than four pieces was not written by the bookmark and gives no entry.
+ * The list entry a stored watch-list text stands for: the record's four pieces
+ * (as readWatchListRecord gives them), every other value empty and a fresh key.
+ * A text that is not a record gives no entry.
  */
 export function movieFromRecord(text: string): Movie | null {
-  const pieces = text.split(RECORD_SEPARATOR);
-  if (pieces.length < 4) return null;
-  const [id, title, coverImage, backgroundImage] = pieces;
+  const record = readWatchListRecord(text);
+  if (record === null) return null;
+  const { id, title, coverImage, backgroundImage } = record;
   return {
     coverImage,
     imageLarge: null,

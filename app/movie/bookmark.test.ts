@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { MoviePageParams } from '../shell/navigation';
 import { useWatchListBookmark } from './bookmark';
-import { watchListRecord, WATCH_LIST_KEY } from './watchListStore';
+import { watchListRecord, WATCH_LIST_KEY } from '../store/watchListRecord';
 
 const params: MoviePageParams = {
   id: '42',

@@ -12,7 +12,7 @@ import { openFile, type OpenOutcome } from '../platform/opener';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
-import { moviesFolder, torrentFilePath } from './torrentFiles';
+import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
 
 export type TileIcon = 'arrow-downward' | 'check';
 

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  isInWatchList,
-  recordMatches,
-  switchWatchList,
-  watchListRecord,
-  WATCH_LIST_KEY,
-  type WatchListMovie,
-} from './watchListStore';
+import { watchListRecord, WATCH_LIST_KEY, type WatchListMovie } from '../store/watchListRecord';
+import { isInWatchList, switchWatchList } from './watchListStore';
 
 const COVER = 'http://img.yts.localhost/assets/images/movies/some_title_2019/medium-cover.jpg';
 const BACKDROP = 'http://img.yts.localhost/assets/images/movies/some_title_2019/background.jpg';
@@ -20,47 +14,6 @@ async function stored(): Promise<unknown> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-});
-
-describe('watch-list records', () => {
-  test.each([
-    ['a catalogue movie', movie, `42@@Some Title@@${COVER}@@${BACKDROP}`],
-    ['a movie without a backdrop', { ...movie, backgroundImage: '' }, `42@@Some Title@@${COVER}@@`],
-    [
-      'a featured movie (site link as id)',
-      { ...movie, id: 'https://yts.mx/movies/some-title-2019' },
-      `https://yts.mx/movies/some-title-2019@@Some Title@@${COVER}@@${BACKDROP}`,
-    ],
-    ['a title holding the separator', { ...movie, title: 'A@@B' }, `42@@A@@B@@${COVER}@@${BACKDROP}`],
-  ])('%s', (_, value, record) => {
-    expect(watchListRecord(value)).toBe(record);
-  });
-
-  test.each<[string, string, WatchListMovie, boolean]>([
-    ['its own record', watchListRecord(movie), movie, true],
-    ['a title holding "@@"', watchListRecord({ ...movie, title: 'A@@B' }), { ...movie, title: 'A@@B' }, true],
-    ['the same cover under another title', watchListRecord(movie), { ...movie, title: 'Other Title' }, false],
-    [
-      'the same title with another cover',
-      watchListRecord(movie),
-      { ...movie, coverImage: 'http://x/c.jpg' },
-      false,
-    ],
-    ['another record of the same movie (other id)', `7@@Some Title@@${COVER}@@`, movie, true],
-    // Plain substring tests: a title found anywhere in the text counts, even inside a URL.
-    ['a title found only inside the cover URL', watchListRecord(movie), { ...movie, title: 'images' }, true],
-    ['a title that is a longer text', watchListRecord(movie), { ...movie, title: 'Some Title 2' }, false],
-    ['an empty cover, another record', watchListRecord(movie), { ...movie, coverImage: '' }, false],
-    ['an empty cover, its own record', `42@@Some Title@@@@${BACKDROP}`, { ...movie, coverImage: '' }, true],
-    [
-      'no cover and no title, another record',
-      watchListRecord(movie),
-      { ...movie, coverImage: '', title: '' },
-      false,
-    ],
-  ])('matching %s: %p', (_, record, page, expected) => {
-    expect(recordMatches(record, page)).toBe(expected);
-  });
 });
 
 describe('the stored watch list', () => {

@@ -1,31 +1,13 @@
 import { getStringList, setStringList } from '../platform/preferences';
-import type { MoviePageParams } from '../shell/navigation';
+import {
+  recordMatches,
+  WATCH_LIST_KEY,
+  watchListRecord,
+  type WatchListMovie,
+} from '../store/watchListRecord';
 
-// The watch list: one text per movie under the preferences key "WatchList",
-// in the order the movies were added. A record is four of the movie page's
-// values joined by "@@", written as they are (a value holding "@@" shifts the
-// later pieces when the record is split again).
-
-export const WATCH_LIST_KEY = 'WatchList';
-export const RECORD_SEPARATOR = '@@';
-
-/** What a record is made of, and what a page is matched by. */
-export type WatchListMovie = Pick<MoviePageParams, 'id' | 'title' | 'coverImage' | 'backgroundImage'>;
-
-export function watchListRecord(movie: WatchListMovie): string {
-  return [movie.id, movie.title, movie.coverImage, movie.backgroundImage].join(RECORD_SEPARATOR);
-}
-
-/**
- * A record belongs to a page when its whole text contains the page's cover
- * URL and also its title: two plain substring tests, without splitting it.
- */
-export function recordMatches(record: string, page: WatchListMovie): boolean {
-  // An empty cover or title is contained in every text: such a page only owns
-  // the exact record it would write, so one tap can never empty the list.
-  if (page.coverImage === '' || page.title === '') return record === watchListRecord(page);
-  return record.includes(page.coverImage) && record.includes(page.title);
-}
+// The watch list in the preferences store: read, asked and switched as a
+// whole list of records (their format: store/watchListRecord.ts).
 
 /** The stored records; an absent (or unreadable) list reads as empty. */
 export async function readWatchList(): Promise<string[]> {

@@ -1,5 +1,6 @@
-// The saved torrent file's name is a format of its own: the movie page writes
-// it, the downloads page reads the movie and the release facts back out of it.
+// The saved torrent file's name is a stored format of its own, and this module
+// is its one owner: the movie page writes names with it, the downloads page
+// reads the movie and the release facts back out of them with it.
 //
 //   <slug>-<year>-<quality>-<type>-<size with "." as "@">.torrent
 //

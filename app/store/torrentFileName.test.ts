@@ -1,5 +1,5 @@
 import { catalogueUrl } from '../settings';
-import { movieSlug, parseTorrentFileName, torrentFileName, torrentFilePath } from './torrentFiles';
+import { movieSlug, parseTorrentFileName, torrentFileName, torrentFilePath } from './torrentFileName';
 
 const MATRIX_COVER = 'https://img.example/assets/images/movies/the_matrix_1999/medium-cover.jpg';
 
