@@ -5,11 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, eventually } from './harness';
+import { storedWatchList } from './storedData';
 
 const { open } = e2e();
 
 const MATRIX = 'The Matrix';
-const WATCH_LIST_KEY = 'WatchList';
 const TILE = '720p bluray 1.2 GB';
 
 /** Waits until `scope` holds at least `n` pictures (off-screen ones may still be loading). */
@@ -137,7 +137,7 @@ describe('watch list', () => {
     const list = page.getByTestId('watch-list-page');
     await list.getByRole('button', { name: MATRIX, exact: true }).waitFor();
     await pictures(list, 1);
-    expect(await page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_KEY)).toContain(MATRIX);
+    expect(await storedWatchList(page)).toContain(MATRIX);
     await expectNoBlockingViolations(page);
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { MOVIES, SPECIAL } from '../tools/catalogue/fixtures';
 import { barTab, e2e, NOMINAL_IMAGES, type AppSession } from './harness';
+import { seedWatchList, watchListRecord } from './storedData';
 
 const { open, appUrl } = e2e();
 
@@ -20,17 +21,12 @@ const MOST_DOWNLOADED = [...MOVIES].sort((a, b) => b.downloadCount - a.downloadC
 /** Starts the app with `records` already in the watch list. */
 async function openWithWatchList(records: string[]): Promise<AppSession> {
   const session = await open({ navigate: false });
-  await session.context.addInitScript((stored) => {
-    window.localStorage.setItem('WatchList', stored);
-  }, JSON.stringify(records));
+  await seedWatchList(session.context, JSON.stringify(records));
   await session.page.goto(appUrl());
   return session;
 }
 
-const matrixRecord = () => {
-  const pictures = `${NOMINAL_IMAGES}/assets/images/movies/${MATRIX.slug}`;
-  return [MATRIX.id, MATRIX.title, `${pictures}/medium-cover.jpg`, `${pictures}/background.jpg`].join('@@');
-};
+const matrixRecord = () => watchListRecord(MATRIX.id, MATRIX.title, MATRIX.slug, NOMINAL_IMAGES);
 
 async function tab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads') {
   await barTab(page, name).click();

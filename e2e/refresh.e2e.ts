@@ -4,29 +4,30 @@
 // tab's own button still keeps its page as it is.
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e, NOMINAL_CATALOGUE } from './harness';
-import { addToMoviesFolder, downloadRowNames, removeFromMoviesFolder } from './opfs';
+import { barTab, e2e } from './harness';
+import {
+  addToMoviesFolder,
+  downloadRowNames,
+  MATRIX_720P_FILE,
+  removeFromMoviesFolder,
+  savedFileName,
+  watchListRecord,
+  writeWatchList,
+} from './storedData';
 
 const { open } = e2e();
 
 jest.setTimeout(60000);
 
-const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const SAVED = MATRIX_720P_FILE;
 const SAVED_ROW = 'The matrix 1999 1.2 GB, 720p, bluray';
-const OTHER = 'amelie 2001-2001-1080p-web-1@9 GB.torrent';
+const OTHER = savedFileName('amelie 2001', '2001', '1080p', 'web', '1.9 GB');
 const OTHER_ROW = 'Amelie 2001 1.9 GB, 1080p, web';
 const NOTHING_SAVED = "You haven't downloaded anything yet!";
 const EMPTY_LIST = 'Your Watch List is empty';
 
-const record = (id: string, title: string, slug: string) =>
-  [
-    id,
-    title,
-    `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/medium-cover.jpg`,
-    `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/background.jpg`,
-  ].join('@@');
-const MATRIX = record('10', 'The Matrix', 'the_matrix_1999');
-const AMELIE = record('11', 'Amélie', 'amelie_2001');
+const MATRIX = watchListRecord('10', 'The Matrix', 'the_matrix_1999');
+const AMELIE = watchListRecord('11', 'Amélie', 'amelie_2001');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -41,9 +42,6 @@ async function settle(page: Page): Promise<void> {
     );
   }
 }
-
-const storeWatchList = (page: Page, texts: string[]) =>
-  page.evaluate((value) => localStorage.setItem('WatchList', value), JSON.stringify(texts));
 
 describe('the "Refresh" button', () => {
   it('lists the Downloads folder again', async () => {
@@ -78,7 +76,7 @@ describe('the "Refresh" button', () => {
     await barTab(page, 'Watch List').click();
     await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
 
-    await storeWatchList(page, [MATRIX]);
+    await writeWatchList(page, [MATRIX]);
     await barTab(page, 'Watch List').click();
     await settle(page);
     expect(await page.getByText(EMPTY_LIST, { exact: true }).isVisible()).toBe(true);
@@ -87,7 +85,7 @@ describe('the "Refresh" button', () => {
     const grid = page.getByTestId('watch-list-grid');
     await grid.getByRole('button', { name: 'The Matrix', exact: true }).waitFor();
 
-    await storeWatchList(page, [MATRIX, AMELIE]);
+    await writeWatchList(page, [MATRIX, AMELIE]);
     await button(page, 'Refresh').click();
     await grid.getByRole('button', { name: 'Amélie', exact: true }).waitFor();
     const posters = await grid
@@ -95,7 +93,7 @@ describe('the "Refresh" button', () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(posters).toEqual(['Refresh', 'The Matrix', 'Amélie']);
 
-    await storeWatchList(page, []);
+    await writeWatchList(page, []);
     await button(page, 'Refresh').click();
     await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
   });

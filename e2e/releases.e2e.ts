@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, waitForRequest, type AppSession } from './harness';
-import { moviesFolderNames } from './opfs';
+import { moviesFolderNames, savedFileName } from './storedData';
 
 const { open } = e2e();
 
@@ -151,7 +151,9 @@ test('a long press on a tile opens its sheet instead of saving the release', asy
   // A plain tap still saves the release, as before.
   await tile(page, label).click();
   await page.locator(`[data-testid="torrent-tile-finished"][aria-label="${label}"]`).waitFor();
-  expect(await moviesFolderNames(page)).toEqual(['the matrix 1999-1999-1080p-bluray-2@1 GB.torrent']);
+  expect(await moviesFolderNames(page)).toEqual([
+    savedFileName('the matrix 1999', '1999', '1080p', 'bluray', '2.1 GB'),
+  ]);
 });
 
 test('Share puts "Title (Year)" and the page address on the clipboard', async () => {

@@ -5,14 +5,14 @@ import fs from 'fs';
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
-import { moviesFolderNames } from './opfs';
+import { addToMoviesFolder, MATRIX_720P_FILE, moviesFolderNames, savedFileName } from './storedData';
 
 const { open } = e2e();
 
 const MATRIX = 'The Matrix';
 const TILE = '720p bluray 1.2 GB';
 const OTHER_TILES = ['1080p bluray 2.1 GB', '2160p web 5.8 GB'];
-const SAVED_NAME = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const SAVED_NAME = MATRIX_720P_FILE;
 const EMPTY = "You haven't downloaded anything yet!";
 const TORRENT_PATH = /^\/torrent\/download\//;
 
@@ -126,31 +126,16 @@ test.each([
   },
 );
 
-/** Puts files and folders into the app's "Movies" folder of the browser's private file system. */
-async function seedMovies(page: Page, files: string[], folders: string[]): Promise<void> {
-  await page.evaluate(
-    `(async ([files, folders]) => {
-      const root = await navigator.storage.getDirectory();
-      const app = await root.getDirectoryHandle('vireel', { create: true });
-      const movies = await app.getDirectoryHandle('Movies', { create: true });
-      for (const name of files) {
-        const writable = await (await movies.getFileHandle(name, { create: true })).createWritable();
-        await writable.write('d8:announce0:e');
-        await writable.close();
-      }
-      for (const name of folders) await movies.getDirectoryHandle(name, { create: true });
-    })(${JSON.stringify([files, folders])})`,
-  );
-}
-
 test('the Downloads tab lists only saved torrent files, and its end hides the bar', async () => {
   const { page } = await open();
   await barTab(page, 'Downloads').waitFor();
-  const saved = Array.from({ length: 10 }, (_, i) => `film ${i} 2000-2000-1080p-web-1@${i} GB.torrent`);
-  await seedMovies(
+  const saved = Array.from({ length: 10 }, (_, i) =>
+    savedFileName(`film ${i} 2000`, '2000', '1080p', 'web', `1.${i} GB`),
+  );
+  await addToMoviesFolder(
     page,
     [...saved, 'notes.txt', 'spider-man 2002-2002-720p-bluray-1@2 GB.torrent', `${SAVED_NAME}.part`],
-    ['folder 2000-2000-1080p-web-1@0 GB.torrent'],
+    [savedFileName('folder 2000', '2000', '1080p', 'web', '1.0 GB')],
   );
   await barTab(page, 'Downloads').click();
   await page.getByText('1.9 GB, 1080p, web', { exact: true }).waitFor();

@@ -1,40 +1,18 @@
 // The watch list in the browser: bookmarking on the movie page, the Watch
 // List tab, and what the tab does with odd values found in storage.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { barTab, e2e, eventually, NOMINAL_CATALOGUE, waitForRequest } from './harness';
+import { barTab, e2e, eventually, waitForRequest } from './harness';
+import { coverOf, seedWatchList, storedWatchList, watchListRecord, writeWatchList } from './storedData';
 
 const { open, appUrl } = e2e();
 
 jest.setTimeout(60000);
 
-const KEY = 'WatchList';
 const EMPTY = 'Your Watch List is empty';
 const MATRIX = 'The Matrix';
-const cover = (slug: string) => `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/medium-cover.jpg`;
-const backdrop = (slug: string) => `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/background.jpg`;
-const record = (id: string, title: string, slug: string) =>
-  [id, title, cover(slug), backdrop(slug)].join('@@');
-const MATRIX_RECORD = record('10', MATRIX, 'the_matrix_1999');
-const AMELIE_RECORD = record('11', 'Amélie', 'amelie_2001');
-
-/** Puts a raw value under the watch-list key before the app's first script runs. */
-async function seed(context: BrowserContext, value: string): Promise<void> {
-  // Plain property access: the function is sent to the page as source, where no
-  // transpiler helpers exist.
-  await context.addInitScript(
-    (arg) => {
-      // Only on the first load, so that what the app writes survives a reload.
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(arg.key, arg.text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    { key: KEY, text: value },
-  );
-}
-
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+const MATRIX_RECORD = watchListRecord('10', MATRIX, 'the_matrix_1999');
+const AMELIE_RECORD = watchListRecord('11', 'Amélie', 'amelie_2001');
 
 async function openWatchListTab(page: Page): Promise<void> {
   await barTab(page, 'Watch List').click();
@@ -56,7 +34,7 @@ describe('watch list', () => {
     await openWatchListTab(page);
     await page.getByText(EMPTY).waitFor();
     expect(await page.getByText('Watch List', { exact: true }).isVisible()).toBe(true);
-    expect(await stored(page)).toBeNull();
+    expect(await storedWatchList(page)).toBeNull();
   });
 
   it('bookmarks a movie, lists it, removes it from its page and keeps the list across reloads', async () => {
@@ -64,8 +42,8 @@ describe('watch list', () => {
     await page.getByLabel(MATRIX, { exact: true }).first().click();
     await bookmark(page, 'Add to watch list').click();
     await bookmark(page, 'Remove from watch list').waitFor();
-    await eventually(async () => expect(JSON.parse((await stored(page)) ?? '[]')).toHaveLength(1));
-    expect(JSON.parse((await stored(page)) as string)[0]).toContain('@@The Matrix@@');
+    await eventually(async () => expect(JSON.parse((await storedWatchList(page)) ?? '[]')).toHaveLength(1));
+    expect(JSON.parse((await storedWatchList(page)) as string)[0]).toContain('@@The Matrix@@');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await watchListShown(page);
@@ -78,7 +56,7 @@ describe('watch list', () => {
     await bookmark(page, 'Remove from watch list').waitFor();
     await bookmark(page, 'Remove from watch list').click();
     await bookmark(page, 'Add to watch list').waitFor();
-    await eventually(async () => expect(await stored(page)).toBe('[]'));
+    await eventually(async () => expect(await storedWatchList(page)).toBe('[]'));
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText(EMPTY).waitFor();
@@ -91,7 +69,7 @@ describe('watch list', () => {
 
   it('opens a listed movie, and reads the list again when that page is closed', async () => {
     const { page, context, catalogue } = await open({ navigate: false });
-    await seed(context, JSON.stringify([MATRIX_RECORD, AMELIE_RECORD]));
+    await seedWatchList(context, JSON.stringify([MATRIX_RECORD, AMELIE_RECORD]));
     await page.goto(appUrl());
     await watchListShown(page);
     await page.getByLabel('Amélie', { exact: true }).waitFor();
@@ -102,10 +80,7 @@ describe('watch list', () => {
     expect(details.query).toContain('movie_id=10');
 
     // Meanwhile the list changes behind the tab's back.
-    await page.evaluate((arg) => localStorage.setItem(arg.key, arg.text), {
-      key: KEY,
-      text: JSON.stringify([AMELIE_RECORD]),
-    });
+    await writeWatchList(page, [AMELIE_RECORD]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel('Amélie', { exact: true }).waitFor();
     await eventually(async () => expect(await page.getByLabel(MATRIX, { exact: true }).count()).toBe(0));
@@ -113,14 +88,14 @@ describe('watch list', () => {
 
   it('shows a listed movie as bookmarked, and removing it there empties the tab', async () => {
     const { page, context } = await open({ navigate: false });
-    await seed(context, JSON.stringify([MATRIX_RECORD]));
+    await seedWatchList(context, JSON.stringify([MATRIX_RECORD]));
     await page.goto(appUrl());
     await watchListShown(page);
     await page.getByLabel(MATRIX, { exact: true }).click();
     await bookmark(page, 'Remove from watch list').waitFor();
     await bookmark(page, 'Remove from watch list').click();
     await bookmark(page, 'Add to watch list').waitFor();
-    await eventually(async () => expect(await stored(page)).toBe('[]'));
+    await eventually(async () => expect(await storedWatchList(page)).toBe('[]'));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText(EMPTY).waitFor();
   });
@@ -128,7 +103,10 @@ describe('watch list', () => {
   it('lays seven entries out in rows of 3, 3 and 1, the last poster in the first column', async () => {
     const { page, context } = await open({ navigate: false });
     const titles = Array.from({ length: 7 }, (_, i) => `Listed Movie ${i + 1}`);
-    await seed(context, JSON.stringify(titles.map((title, i) => record(String(101 + i), title, `m${i}`))));
+    await seedWatchList(
+      context,
+      JSON.stringify(titles.map((title, i) => watchListRecord(String(101 + i), title, `m${i}`))),
+    );
     await page.goto(appUrl());
     await watchListShown(page);
     const boxes: { x: number; y: number; width: number; height: number }[] = [];
@@ -147,16 +125,16 @@ describe('watch list', () => {
   it('treats a stored value that is not a list as no list, leaves it stored, and can still bookmark', async () => {
     const { page, context } = await open({ navigate: false });
     const odd = '{"not":"a list"}';
-    await seed(context, odd);
+    await seedWatchList(context, odd);
     await page.goto(appUrl());
     await openWatchListTab(page);
     await page.getByText(EMPTY).waitFor();
-    expect(await stored(page)).toBe(odd);
+    expect(await storedWatchList(page)).toBe(odd);
 
     await barTab(page, 'Home').click();
     await page.getByLabel(MATRIX, { exact: true }).first().click();
     await bookmark(page, 'Add to watch list').click();
-    await eventually(async () => expect(JSON.parse((await stored(page)) as string)).toHaveLength(1));
+    await eventually(async () => expect(JSON.parse((await storedWatchList(page)) as string)).toHaveLength(1));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await watchListShown(page);
     await page.getByLabel(MATRIX, { exact: true }).waitFor();
@@ -165,7 +143,7 @@ describe('watch list', () => {
   it('passes over texts of fewer than four pieces and non-texts, and shows the other entries', async () => {
     const { page, context } = await open({ navigate: false });
     const value = JSON.stringify(['10@@Short', MATRIX_RECORD, 42, 'lonely', null, AMELIE_RECORD, '']);
-    await seed(context, value);
+    await seedWatchList(context, value);
     await page.goto(appUrl());
     await watchListShown(page);
     await page.getByLabel(MATRIX, { exact: true }).waitFor();
@@ -179,12 +157,15 @@ describe('watch list', () => {
           .count(),
       ).toBe(2),
     );
-    expect(await stored(page)).toBe(value);
+    expect(await storedWatchList(page)).toBe(value);
   });
 
   it('shows what the split gives for a title holding "@@"', async () => {
     const { page, context } = await open({ navigate: false });
-    await seed(context, JSON.stringify([`20@@Half@@Other@@${cover('the_matrix_1999')}@@x`, AMELIE_RECORD]));
+    await seedWatchList(
+      context,
+      JSON.stringify([`20@@Half@@Other@@${coverOf('the_matrix_1999')}@@x`, AMELIE_RECORD]),
+    );
     await page.goto(appUrl());
     await watchListShown(page);
     await page.getByLabel('Half', { exact: true }).waitFor();

@@ -12,6 +12,7 @@ import {
   type OpenOptions,
   type RequestLog,
 } from '../harness';
+import { seedWatchList } from '../storedData';
 
 export const LIST = '/api/v2/list_movies.json';
 export const DETAILS = '/api/v2/movie_details.json';
@@ -157,7 +158,7 @@ export async function start(harness: Harness, options: StartOptions = {}): Promi
   };
   session.page.on('requestfinished', note);
   session.page.on('requestfailed', note);
-  if (watchList !== undefined) await storeWatchList(session.context, watchList);
+  if (watchList !== undefined) await seedWatchList(session.context, watchList);
   await prepare?.(session.context);
   await session.page.goto(harness.appUrl());
   return {
@@ -201,32 +202,6 @@ export async function settle(page: Page): Promise<void> {
 }
 
 export { eventually, NOMINAL_CATALOGUE };
-
-// ---------------------------------------------------------------------------
-// Stored data
-
-export const WATCH_LIST_KEY = 'WatchList';
-
-/** Puts a raw value under the watch-list key before the app's first script runs (first load only). */
-export async function storeWatchList(context: BrowserContext, value: string): Promise<void> {
-  await context.addInitScript(
-    (arg) => {
-      if (!sessionStorage.getItem('watch-list-stored')) {
-        localStorage.setItem(arg.key, arg.value);
-        sessionStorage.setItem('watch-list-stored', '1');
-      }
-    },
-    { key: WATCH_LIST_KEY, value },
-  );
-}
-
-export const coverOf = (slug: string) => `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/medium-cover.jpg`;
-export const backdropOf = (slug: string) =>
-  `${NOMINAL_CATALOGUE}/assets/images/movies/${slug}/background.jpg`;
-
-/** A watch-list record as the bookmark writes it. */
-export const watchListRecord = (id: string, title: string, slug: string) =>
-  [id, title, coverOf(slug), backdropOf(slug)].join('@@');
 
 // ---------------------------------------------------------------------------
 // Pages
@@ -283,39 +258,6 @@ export async function detailsArea(page: Page) {
     similar: await has(movie.getByText('Similar Movies', { exact: true })),
     facts: await has(movie.getByTestId('info-block')),
   };
-}
-
-// ---------------------------------------------------------------------------
-// The "Movies" folder in the browser's private file system
-
-export { moviesFolderNames } from '../opfs';
-
-/**
- * Puts files and folders into the "Movies" folder. A folder name with "/"
- * in it makes the folder and a file of the rest of the path inside it.
- */
-export async function fillMoviesFolder(page: Page, files: string[], folders: string[] = []): Promise<void> {
-  await page.evaluate(
-    `(async ([files, folders]) => {
-      const root = await navigator.storage.getDirectory();
-      const app = await root.getDirectoryHandle('vireel', { create: true });
-      const movies = await app.getDirectoryHandle('Movies', { create: true });
-      for (const name of files) {
-        const writable = await (await movies.getFileHandle(name, { create: true })).createWritable();
-        await writable.write('d8:announce0:e');
-        await writable.close();
-      }
-      for (const path of folders) {
-        const [name, inside] = path.split('/');
-        const folder = await movies.getDirectoryHandle(name, { create: true });
-        if (inside) {
-          const writable = await (await folder.getFileHandle(inside, { create: true })).createWritable();
-          await writable.write('d8:announce0:e');
-          await writable.close();
-        }
-      }
-    })(${JSON.stringify([files, folders])})`,
-  );
 }
 
 // ---------------------------------------------------------------------------

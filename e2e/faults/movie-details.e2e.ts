@@ -5,6 +5,7 @@
 // details again and fills the page. A reply that never comes keeps the
 // spinner until the client's time-out.
 import { e2e } from '../harness';
+import { watchListRecord } from '../storedData';
 import {
   DETAILS,
   detailsArea,
@@ -21,7 +22,6 @@ import {
   reopenFromWatchList,
   ruleFor,
   start,
-  watchListRecord,
   type Target,
 } from './faults';
 

@@ -7,6 +7,7 @@
 // catalogue has no such movie. "Retry" once the fault is gone looks the id up
 // again (for the details only) and fills the page.
 import { e2e } from '../harness';
+import { watchListRecord } from '../storedData';
 import {
   DETAILS,
   detailsArea,
@@ -27,7 +28,6 @@ import {
   ruleFor,
   start,
   SUGGESTIONS,
-  watchListRecord,
   type Requests,
   type Target,
 } from './faults';

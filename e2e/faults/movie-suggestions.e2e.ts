@@ -2,6 +2,7 @@
 // in as usual, without the "Similar Movies" section. Leaving and opening the
 // page again asks again.
 import { e2e } from '../harness';
+import { watchListRecord } from '../storedData';
 import {
   detailsArea,
   faultRows,
@@ -15,7 +16,6 @@ import {
   ruleFor,
   start,
   SUGGESTIONS,
-  watchListRecord,
   type Target,
 } from './faults';
 

@@ -4,10 +4,15 @@
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e } from '../harness';
-import { downloadRowNames } from '../opfs';
+import {
+  addToMoviesFolder,
+  downloadRowNames,
+  MATRIX_720P_FILE,
+  putFileWhereMoviesFolderGoes,
+  watchListRecord,
+} from '../storedData';
 import {
   eventually,
-  fillMoviesFolder,
   MATRIX,
   MATRIX_SLUG,
   moviePage,
@@ -15,12 +20,11 @@ import {
   openWatchList,
   settle,
   start,
-  watchListRecord,
 } from './faults';
 
 const harness = e2e();
 
-const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const SAVED = MATRIX_720P_FILE;
 const SAVED_ROW = 'The matrix 1999 1.2 GB, 720p, bluray';
 const AMELIE_FILE = 'amelie 2001-2001-1080p-web-1@9 GB';
 const NOTHING_SAVED = "You haven't downloaded anything yet!";
@@ -53,14 +57,14 @@ describe('stored Movies folder', () => {
   test.each(shapes)('%s beside a saved file', async (_name, files, folders) => {
     const { page } = await start(harness);
     await barTab(page, 'Downloads').waitFor();
-    await fillMoviesFolder(page, [...files, SAVED], folders);
+    await addToMoviesFolder(page, [...files, SAVED], folders);
     expect(await downloadsShow(page)).toEqual([SAVED_ROW]);
   });
 
   test('every bad shape and no saved file', async () => {
     const { page } = await start(harness);
     await barTab(page, 'Downloads').waitFor();
-    await fillMoviesFolder(
+    await addToMoviesFolder(
       page,
       shapes.flatMap(([, files]) => files),
       shapes.flatMap(([, , folders]) => folders),
@@ -71,7 +75,7 @@ describe('stored Movies folder', () => {
   test('a file named "Movies" where the folder should be: the Downloads tab', async () => {
     const { page } = await start(harness);
     await barTab(page, 'Downloads').waitFor();
-    await moviesIsAFile(page);
+    await putFileWhereMoviesFolderGoes(page);
     // The folder cannot be made: the listing never runs and the tab stays loading.
     await barTab(page, 'Downloads').click();
     await page.getByText('Loading Downloads', { exact: true }).waitFor();
@@ -86,7 +90,7 @@ describe('stored Movies folder', () => {
     });
     const { page, catalogue } = session;
     await barTab(page, 'Downloads').waitFor();
-    await moviesIsAFile(page);
+    await putFileWhereMoviesFolderGoes(page);
     await openWatchList(page);
     await openFromWatchList(page);
     const tile = moviePage(page).getByRole('button', { name: '720p bluray 1.2 GB', exact: true });
@@ -99,13 +103,3 @@ describe('stored Movies folder', () => {
     expect(catalogue.requests.filter((request) => request.path.startsWith('/torrent/'))).toEqual([]);
   });
 });
-
-/** Puts a file named "Movies" where the app's folder goes. */
-async function moviesIsAFile(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('vireel', { create: true });
-    const writable = await (await app.getFileHandle('Movies', { create: true })).createWritable();
-    await writable.write('not a folder');
-    await writable.close();
-  })()`);
-}

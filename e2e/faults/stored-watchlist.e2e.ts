@@ -3,18 +3,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { barTab, e2e } from '../harness';
-import {
-  coverOf,
-  eventually,
-  MATRIX,
-  MATRIX_SLUG,
-  moviePage,
-  openWatchList,
-  settle,
-  start,
-  watchListRecord,
-  WATCH_LIST_KEY,
-} from './faults';
+import { coverOf, WATCH_LIST_KEY, watchListRecord } from '../storedData';
+import { eventually, MATRIX, MATRIX_SLUG, moviePage, openWatchList, settle, start } from './faults';
 
 const harness = e2e();
 

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2e } from '../harness';
+import { MATRIX_720P_FILE, moviesFolderNames, watchListRecord } from '../storedData';
 import {
   eventually,
   faultRows,
@@ -13,20 +14,18 @@ import {
   MATRIX,
   MATRIX_SLUG,
   moviePage,
-  moviesFolderNames,
   openFromWatchList,
   openWatchList,
   ruleFor,
   settle,
   start,
-  watchListRecord,
   type Target,
 } from './faults';
 
 const harness = e2e();
 
 const TILE = '720p bluray 1.2 GB';
-const SAVED = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const SAVED = MATRIX_720P_FILE;
 
 const torrentFile: Target = {
   rule: { path: '/torrent/download/*' },

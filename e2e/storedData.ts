@@ -1,0 +1,146 @@
+// What the app stores in the browser, seeded and read behind its back: the
+// watch list in localStorage and the saved torrent files in the "Movies" folder
+// of the private file system (OPFS). The formats are written out here from
+// what the app stores, not taken from the app's own writers (app/store/), so a
+// change to a stored format fails the browser tests.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { NOMINAL_CATALOGUE } from './harness';
+
+// ---------------------------------------------------------------------------
+// The watch list: a JSON list of records under one localStorage key
+
+export const WATCH_LIST_KEY = 'WatchList';
+
+/** A movie's medium cover, as the catalogue gives it (`base`: the catalogue or its picture host). */
+export const coverOf = (slug: string, base = NOMINAL_CATALOGUE) =>
+  `${base}/assets/images/movies/${slug}/medium-cover.jpg`;
+export const backdropOf = (slug: string, base = NOMINAL_CATALOGUE) =>
+  `${base}/assets/images/movies/${slug}/background.jpg`;
+
+/** A watch-list record as the bookmark writes it: id, title, cover and backdrop joined by "@@". */
+export const watchListRecord = (id: string | number, title: string, slug: string, base = NOMINAL_CATALOGUE) =>
+  [String(id), title, coverOf(slug, base), backdropOf(slug, base)].join('@@');
+
+/**
+ * Puts a raw value under the watch-list key before the app's first script
+ * runs. Only on the first load of the tab, so that what the app writes
+ * survives a reload.
+ */
+export async function seedWatchList(context: BrowserContext, value: string): Promise<void> {
+  // Plain property access: the function is sent to the page as source, where no
+  // transpiler helpers exist.
+  await context.addInitScript(
+    (arg) => {
+      if (!sessionStorage.getItem('watch-list-seeded')) {
+        localStorage.setItem(arg.key, arg.value);
+        sessionStorage.setItem('watch-list-seeded', '1');
+      }
+    },
+    { key: WATCH_LIST_KEY, value },
+  );
+}
+
+/** Replaces the stored watch list now, behind the page's back. */
+export async function writeWatchList(page: Page, records: readonly string[]): Promise<void> {
+  await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), {
+    key: WATCH_LIST_KEY,
+    value: JSON.stringify(records),
+  });
+}
+
+/** The raw value under the watch-list key (null when there is none). */
+export const storedWatchList = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_KEY);
+
+// ---------------------------------------------------------------------------
+// Saved torrent files: "<slug>-<year>-<quality>-<type>-<size, "." as "@">.torrent"
+
+/** The name a saved release's file gets ("the matrix 1999-1999-720p-bluray-1@2 GB.torrent"). */
+export const savedFileName = (slug: string, year: string, quality: string, type: string, size: string) =>
+  `${[slug, year, quality, type, size.replace(/\./g, '@')].join('-')}.torrent`;
+
+/** The Matrix's 720p bluray release (1.2 GB) of the stand-in, as saved. */
+export const MATRIX_720P_FILE = savedFileName('the matrix 1999', '1999', '720p', 'bluray', '1.2 GB');
+
+/** What seeded files hold: the smallest bencoded dictionary. */
+const TORRENT_BODY = 'd8:announce0:e';
+
+/** Names in the app's "Movies" folder, sorted (none when there is no folder yet). */
+export async function moviesFolderNames(page: Page): Promise<string[]> {
+  // A text, so the test's compiler leaves the browser's async iteration alone.
+  const names = await page.evaluate<string[]>(`(async () => {
+    const names = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
+      for await (const name of movies.keys()) names.push(name);
+    } catch {
+      // no folder yet
+    }
+    return names;
+  })()`);
+  return names.sort();
+}
+
+/**
+ * Writes files (and folders) into the app's "Movies" folder behind the app's
+ * back; the folder is made when missing. A folder name with "/" in it makes
+ * the folder and a file of the rest of the path inside it.
+ */
+export async function addToMoviesFolder(page: Page, files: string[], folders: string[] = []): Promise<void> {
+  await page.evaluate(
+    `(async ([files, folders, body]) => {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('vireel', { create: true });
+      const movies = await app.getDirectoryHandle('Movies', { create: true });
+      const write = async (folder, name) => {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(body);
+        await writable.close();
+      };
+      for (const name of files) await write(movies, name);
+      for (const path of folders) {
+        const [name, inside] = path.split('/');
+        const folder = await movies.getDirectoryHandle(name, { create: true });
+        if (inside) await write(folder, inside);
+      }
+    })(${JSON.stringify([files, folders, TORRENT_BODY])})`,
+  );
+}
+
+/** Removes files from the app's "Movies" folder behind the app's back. */
+export async function removeFromMoviesFolder(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(`(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const movies = await (await root.getDirectoryHandle('vireel')).getDirectoryHandle('Movies');
+    for (const name of names) await movies.removeEntry(name);
+  })(${JSON.stringify(names)})`);
+}
+
+/** Puts a file named "Movies" where the app's folder goes. */
+export async function putFileWhereMoviesFolderGoes(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('vireel', { create: true });
+    const writable = await (await app.getFileHandle('Movies', { create: true })).createWritable();
+    await writable.write('not a folder');
+    await writable.close();
+  })()`);
+}
+
+/**
+ * The rows of the Downloads list as shown, by name: a row is named by its texts (title,
+ * facts); the list's own buttons (each row's "Delete", the "Refresh" at its top) by their
+ * labels, and they are not rows.
+ */
+export async function downloadRowNames(page: Page): Promise<string[]> {
+  const names = await page
+    .getByTestId('downloads-list')
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      ),
+    );
+  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
+}
