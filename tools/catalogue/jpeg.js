@@ -1,7 +1,10 @@
 'use strict';
 /*
  * A small baseline JPEG encoder (8-bit, 4:2:0, the standard luminance Huffman tables for all three
- * components), enough for the stand-in's generated pictures without any dependency.
+ * components): the project's one encoder, for the stand-in's generated pictures and the genre pictures
+ * (tools/genres/canvas.js). Same pixels and quality, same bytes. jpeg-js is kept only as the decoder the
+ * stand-in's tests check pictures with: its encoder builds its tables anew on every call (about 30 ms
+ * each, against 0.4 ms for a 100 × 100 picture here) and writes 4:4:4 files a third larger.
  */
 
 // prettier-ignore

@@ -4,7 +4,7 @@
  * (negative inside), which gives clean anti-aliased edges and cheap soft edges for glows.
  * Colours are [r, g, b] with channels 0..1.
  */
-const jpeg = require('jpeg-js');
+const { encodeJpeg } = require('../catalogue/jpeg');
 
 const clamp = (v, lo = 0, hi = 1) => (v < lo ? lo : v > hi ? hi : v);
 const mix = (a, b, t) => a + (b - a) * t;
@@ -362,14 +362,9 @@ class Canvas {
   /** The picture as JPEG bytes. */
   toJpeg(quality = 80) {
     const { w, h, px } = this;
-    const data = Buffer.alloc(w * h * 4);
-    for (let i = 0, j = 0; i < px.length; i += 3, j += 4) {
-      data[j] = Math.round(clamp(px[i]) * 255);
-      data[j + 1] = Math.round(clamp(px[i + 1]) * 255);
-      data[j + 2] = Math.round(clamp(px[i + 2]) * 255);
-      data[j + 3] = 255;
-    }
-    return jpeg.encode({ data, width: w, height: h }, quality).data;
+    const rgb = new Uint8Array(w * h * 3);
+    for (let i = 0; i < px.length; i++) rgb[i] = Math.round(clamp(px[i]) * 255);
+    return encodeJpeg({ width: w, height: h, rgb }, quality);
   }
 }
 
