@@ -36,9 +36,6 @@ export const appTheme: Theme = {
   },
 };
 
-/** The only locale: texts are English (United States) and not translated. */
-export const appLocale = { languageCode: 'en', countryCode: 'US' } as const;
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */

@@ -450,6 +450,7 @@ export interface StartupParts {
 /** The four sorted lists of the bundle, by name. */
 export type StartupListName = 'recentlyAdded' | 'newest' | 'mostDownloaded' | 'bestRated';
 
+/** The start-up bundle's six lists: a record of lists, not a fetching function, despite the name. */
 export interface FetchAllLists {
   /** One random popular movie. */
   readonly random: Movies;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AdTargeting } from '../platform/ads/types';
-import { adCadence, MyAppAds, usePageInterstitial } from './ads';
+import { MyAppAds, usePageInterstitial } from './ads';
 
 // A fake ad layer that records every call; `mode` makes each of its calls
 // throw at once or return a rejected promise, as a broken service might.
@@ -70,7 +70,7 @@ const shown = (ad: FakeAd) => ad.show.mock.calls.length > 0;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  adCadence.adsCount = 0;
+  MyAppAds.adsCount = 0;
   mockAds.mode = 'ok';
   mockAds.made = [];
   mockAds.failingCreate = false;
@@ -85,7 +85,7 @@ describe('interstitial cadence', () => {
       const asked: boolean[] = [];
       for (const kind of order) {
         const { ad } = open(kind as 'C' | 'M');
-        counts.push(adCadence.adsCount);
+        counts.push(MyAppAds.adsCount);
         asked.push(shown(ad));
       }
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
@@ -139,14 +139,14 @@ describe('interstitial cadence', () => {
     expect(second.ad.dispose).toHaveBeenCalledTimes(1);
     expect(first.ad.dispose).not.toHaveBeenCalled();
     expect(third.ad.dispose).not.toHaveBeenCalled();
-    expect(adCadence.adsCount).toBe(3);
+    expect(MyAppAds.adsCount).toBe(3);
 
     const fourth = open('M');
     expect(shown(fourth.ad)).toBe(true);
     fourth.page.unmount();
     third.page.unmount();
     first.page.unmount();
-    expect(adCadence.adsCount).toBe(0);
+    expect(MyAppAds.adsCount).toBe(0);
     expect(fourth.ad.dispose).toHaveBeenCalledTimes(1);
     expect(first.ad.dispose).toHaveBeenCalledTimes(1);
   });
@@ -160,7 +160,7 @@ describe('interstitial cadence', () => {
       for (const kind of 'CMMCMMCM') {
         const opened = open(kind as 'C' | 'M');
         expect(opened.page.getByText(kind === 'C' ? 'category' : 'movie')).toBeTruthy();
-        counts.push(adCadence.adsCount);
+        counts.push(MyAppAds.adsCount);
         pages.push(opened);
       }
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
@@ -176,7 +176,7 @@ describe('interstitial cadence', () => {
   test('a page whose interstitial cannot be made still counts and opens', () => {
     mockAds.failingCreate = true;
     const pages = [open('M'), open('M'), open('C'), open('M')];
-    expect(adCadence.adsCount).toBe(0);
+    expect(MyAppAds.adsCount).toBe(0);
     expect(mockAds.initialize).toHaveBeenCalledTimes(1);
     expect(pages[3].page.getByText('movie')).toBeTruthy();
     for (const { page } of pages) page.unmount();

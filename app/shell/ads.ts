@@ -30,9 +30,6 @@ export const MyAppAds = {
   maxAds: 3,
 };
 
-/** The cadence counter and its maximum (the same object as `MyAppAds`). */
-export const adCadence: { adsCount: number; maxAds: number } = MyAppAds;
-
 /**
  * The cadence step of one page opening: counts it, and on every opening after
  * `maxAds` (the 4th, 8th, …) initialises the service, loads and shows the
@@ -41,12 +38,12 @@ export const adCadence: { adsCount: number; maxAds: number } = MyAppAds;
  * was asked for.
  */
 export function runCadenceStep(interstitial: Interstitial): boolean {
-  adCadence.adsCount += 1;
-  if (adCadence.adsCount <= adCadence.maxAds) return false;
+  MyAppAds.adsCount += 1;
+  if (MyAppAds.adsCount <= MyAppAds.maxAds) return false;
   quietly(() => ads.initialize(MyAppAds.appId, MyAppAds.targetingInfo));
   quietly(() => interstitial.load());
   quietly(() => interstitial.show());
-  adCadence.adsCount = 0;
+  MyAppAds.adsCount = 0;
   return true;
 }
 
