@@ -1,4 +1,3 @@
-const imagePrefix = 'http://img.yts.test/';
 import {
   Cast,
   FetchAllLists,
@@ -26,6 +25,8 @@ const listElement = {
 };
 
 const listReply = (...movies: unknown[]) => ({ status: 'ok', data: { movie_count: movies.length, movies } });
+
+const imagePrefix = 'http://img.yts.test/';
 
 describe('Movies.fromJson', () => {
   test('fills every field and turns year, rating and id into text', () => {
