@@ -57,13 +57,18 @@ export interface StartupSession {
 
 const LOADING: StartupState = { status: 'loading' };
 
+/** How long after a new bundle's page is built the bundle is saved. */
+export const SAVE_DELAY_MS = 1500;
+
 export function createStartupSession({
   loadAddresses,
   fetchBundle,
   saved,
   subscribeToAddresses,
   now = Date.now,
-  later = (run) => setTimeout(run, 0),
+  // Well after the first render and its pictures' requests: the save reads and writes
+  // the whole bundle as text, which would hold them up.
+  later = (run) => setTimeout(run, SAVE_DELAY_MS),
 }: StartupDeps): StartupSession {
   let state: StartupState = LOADING;
   let started = false;
