@@ -5,7 +5,7 @@
 //   --runs N        runs per measurement (default 5)
 //   --latency MS    stand-in latency per request (default 50)
 //   --no-build      reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST     comma-separated subset of startup,bundle,movie,scale
+//   --only LIST     comma-separated subset of startup,offline,bundle,movie,scale
 const os = require('os');
 const path = require('path');
 
@@ -14,12 +14,13 @@ const { FEATURED } = require('../tools/catalogue/fixtures');
 const { NOMINAL_CATALOGUE } = require('../e2e/browser');
 const { measureBundle } = require('./bundle');
 const { measureMoviePage } = require('./moviePage');
+const { measureOfflineStart } = require('./offline');
 const { measureScale, PAGES } = require('./scale');
 const { startBench } = require('./session');
 const { measureStartup } = require('./startup');
 const { bytes, count, median, ms, printTable, ratio } = require('./table');
 
-const PARTS = ['startup', 'bundle', 'movie', 'scale'];
+const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale'];
 const DEFAULT_LATENCY = 50;
 
 function parseArgs(argv) {
@@ -62,7 +63,7 @@ async function main() {
   const root = path.resolve(__dirname, '..');
   const distDir = path.join(root, 'dist', 'bench');
 
-  const results = { startup: [], movie: [], scale: [] };
+  const results = { startup: [], offline: [], movie: [], scale: [] };
   const failures = [];
   const bench = await startBench({ distDir, latencyMs: options.latencyMs, build: options.build });
   const pageErrors = new Set();
@@ -91,6 +92,7 @@ async function main() {
   try {
     // The first context warms the stand-in's picture cache and the OS file cache; it is not counted.
     if (wants('startup')) await repeat('startup', 1, measureStartup);
+    if (wants('offline')) await repeat('offline', 0, measureOfflineStart);
     if (wants('movie')) {
       const title = firstRecentTitle();
       await repeat('movie', 0, async (session) => {
@@ -107,6 +109,7 @@ async function main() {
   const floor = 6 * options.latencyMs;
   const startup = (key) => results.startup.map((r) => r[key]);
   const movie = (key) => results.movie.map((r) => r[key]);
+  const offline = (key) => results.offline.map((r) => r[key]);
   const scale = (key) => results.scale.map((r) => r[key]);
   const mid = (values) => (values.length ? median(values) : NaN);
   const atDefault = options.latencyMs === DEFAULT_LATENCY ? '' : ` (set for ${DEFAULT_LATENCY} ms)`;
@@ -159,6 +162,12 @@ async function main() {
       values: startup('replyToPosterImage'),
       format: ms,
       note: () => '(the home page rendered)',
+    },
+    {
+      label: 'offline start: navigation → saved home page shown',
+      values: offline('offlineShown'),
+      format: ms,
+      note: () => `(its strips built; that start's first paint ${ms(mid(offline('offlinePaint')))})`,
     },
     {
       label: 'bundle: JavaScript, raw',

@@ -4,7 +4,7 @@
 // tab's own button still keeps its page as it is.
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e } from './harness';
+import { barTab, e2e, eventually, type AppSession } from './harness';
 import {
   addToMoviesFolder,
   downloadRowNames,
@@ -28,6 +28,30 @@ const EMPTY_LIST = 'Your Watch List is empty';
 
 const MATRIX = watchListRecord('10', 'The Matrix', 'the_matrix_1999');
 const AMELIE = watchListRecord('11', 'Amélie', 'amelie_2001');
+
+const LIST = '/api/v2/list_movies.json';
+const STARTUP = [
+  'sort_by=download_count&limit=1',
+  '/',
+  'sort_by=year',
+  'sort_by=download_count',
+  'sort_by=rating',
+  'sort_by=date_added',
+];
+const startupOrder = (session: AppSession) =>
+  session.apiRequests().map((r) => (r.path === LIST ? r.query.replace(/&page=\d+$/, '') : r.path));
+
+/** The title the stand-in serves for the random-movie request `query`. */
+async function servedTitle(session: AppSession, query: string): Promise<string> {
+  const reply = (await (await fetch(`${session.catalogue.url}${LIST}?${query}`)).json()) as {
+    data: { movies: { title_english: string }[] };
+  };
+  return reply.data.movies[0].title_english;
+}
+
+/** The home page's banner once it shows `title` (its name for screen readers begins with it). */
+const bannerOf = (page: Page, title: string) =>
+  page.getByTestId('random-movie').and(page.getByRole('button', { name: title }));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -96,5 +120,72 @@ describe('the "Refresh" button', () => {
     await writeWatchList(page, []);
     await button(page, 'Refresh').click();
     await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
+  });
+});
+
+describe('the home page\'s "Refresh"', () => {
+  it('asks for the six lists again, in order and one at a time, and rebuilds the page from them', async () => {
+    const session = await open();
+    const { page, catalogue } = session;
+    await page.getByTestId('random-movie').waitFor();
+    const first = session.apiRequests()[0].query;
+    await bannerOf(page, await servedTitle(session, first)).waitFor();
+    const saved = await page.evaluate(() => localStorage.getItem('SavedStartupBundle'));
+
+    for (let round = 0; round < 2; round++) {
+      catalogue.clearRequests();
+      // Held back a little, so a second tap lands while the first refresh runs.
+      catalogue.setFault({ path: '/', kind: 'delay', ms: 300, times: 1 });
+      await button(page, 'Refresh').click();
+      await button(page, 'Refresh').click();
+      await eventually(() => expect(session.apiRequests().filter((r) => r.endedAt !== null)).toHaveLength(6));
+      expect(startupOrder(session)).toEqual(STARTUP);
+      const requests = session.apiRequests();
+      for (let i = 1; i < requests.length; i++)
+        expect(requests[i].startedAt).toBeGreaterThanOrEqual(requests[i - 1].endedAt ?? Infinity);
+      // The banner is the movie of the new random page.
+      await bannerOf(page, await servedTitle(session, requests[0].query)).waitFor();
+      await settle(page);
+      // (The test's own question to the stand-in came from 127.0.0.1.)
+      expect(session.apiRequests().filter((r) => !r.host.startsWith('127.0.0.1'))).toHaveLength(6);
+    }
+    // The new bundle is the saved one now.
+    await eventually(async () =>
+      expect(await page.evaluate(() => localStorage.getItem('SavedStartupBundle'))).not.toBe(saved),
+    );
+  });
+
+  it('keeps the page as it was and shows a toast when the lists cannot be had', async () => {
+    const session = await open();
+    const { page, catalogue } = session;
+    await page.getByTestId('random-movie').waitFor();
+    const title = await servedTitle(session, session.apiRequests()[0].query);
+    await bannerOf(page, title).waitFor();
+    const posters = () => page.getByTestId('strip-Popular').getByRole('button').allTextContents();
+    const before = await posters();
+
+    catalogue.clearRequests();
+    catalogue.setFault({ path: '/', kind: 'status', status: 503 });
+    await button(page, 'Refresh').click();
+    await eventually(async () =>
+      expect(await page.getByTestId('toast').textContent()).toBe('The catalogue is not answering right now.'),
+    );
+    expect(session.apiRequests()).toHaveLength(6);
+    await bannerOf(page, title).waitFor();
+    expect(await posters()).toEqual(before);
+    await expect(page.getByTestId('offline-notice').count()).resolves.toBe(0);
+  });
+
+  it('loads nothing when the Home tab is shown again', async () => {
+    const session = await open();
+    const { page, catalogue } = session;
+    await page.getByTestId('random-movie').waitFor();
+    catalogue.clearRequests();
+    await barTab(page, 'Watch List').click();
+    await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
+    await barTab(page, 'Home').click();
+    await page.getByTestId('random-movie').waitFor();
+    await settle(page);
+    expect(session.apiRequests()).toEqual([]);
   });
 });

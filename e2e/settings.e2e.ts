@@ -144,10 +144,11 @@ describe('Settings', () => {
     const { page, catalogue } = await openSettings();
     const test = page.getByRole('button', { name: 'Test connection', exact: true });
 
+    // The answer is the message of the failure's kind, as everywhere in the app.
     catalogue.setFault({ path: '/api/v2/list_movies.json', query: 'limit=1', kind: 'status', status: 503 });
     await test.click();
     await eventually(async () =>
-      expect(await result(page).textContent()).toBe('No connection to the catalogue.'),
+      expect(await result(page).textContent()).toBe('The catalogue is not answering right now.'),
     );
     expect(catalogue.requests.filter((r) => r.query === 'limit=1')).toHaveLength(1);
 
@@ -163,5 +164,46 @@ describe('Settings', () => {
     );
     expect(catalogue.requests.filter((r) => r.query === 'limit=1')).toHaveLength(2);
     await expect(stored(page)).resolves.toBeNull();
+  });
+});
+
+describe('Settings from the failed start', () => {
+  it('a mirror saved on the error screen starts the app there, every request on the mirror', async () => {
+    // The default host does not answer at all (nor its pictures).
+    const { page, catalogue } = await open({
+      before: (c) => c.setFault({ host: 'yts.localhost', kind: 'reset' }),
+    });
+    await page.getByText('No connection to the catalogue.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+    expect(catalogue.requests.every((r) => hostName(r) === new URL(NOMINAL_CATALOGUE).hostname)).toBe(true);
+    catalogue.clearRequests();
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await field(page, 'Site address').waitFor();
+    await expectDefaults(page);
+    await field(page, 'Site address').fill(NOMINAL_MIRROR);
+    await field(page, 'Picture address').fill(NOMINAL_MIRROR_IMAGES);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    // Back on the first screen by itself, which starts again at the mirror.
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    const home = page.getByTestId('home-page');
+    await home.waitFor();
+    await home.getByTestId('strip-Featured').getByRole('button').first().waitFor();
+    const mirrorHosts = [new URL(NOMINAL_MIRROR).hostname, new URL(NOMINAL_MIRROR_IMAGES).hostname];
+    expect(catalogue.requests.filter((r) => !/\.(jpe?g|png)$/.test(r.path))).toHaveLength(6);
+
+    // "Take a Look" on the mirror: the trailer, then the screenshots as pictures.
+    const posters = home.getByRole('button', { name: 'The Matrix', exact: true });
+    await posters.last().click();
+    const movie = page.locator('[data-testid=movie-page]').last();
+    const look = movie.getByTestId('take-a-look');
+    await look.waitFor();
+    await eventually(async () => expect(await look.getByTestId('screenshot').count()).toBe(3));
+    await expect(look.getByTestId('trailer').count()).resolves.toBe(1);
+
+    const elsewhere = catalogue.requests.filter((r) => !mirrorHosts.includes(hostName(r)));
+    expect(elsewhere.map((r) => `${r.host}${r.url}`)).toEqual([]);
+    expect(catalogue.requests.some((r) => hostName(r) === mirrorHosts[1])).toBe(true);
   });
 });

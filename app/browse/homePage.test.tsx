@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
 import { paramsFromMovie } from '../movie/params';
 import { pushAndWait } from '../shell/navigation';
 import GenreCard from './genreCard';
-import HomePage from './homePage';
+import HomePage, { type HomePageProps } from './homePage';
 
 jest.mock('../shell/navigation', () => ({
   ...jest.requireActual('../shell/navigation'),
@@ -64,10 +65,16 @@ function bundle(randomGenres: string[]): FetchAllLists {
   };
 }
 
-function show(lists: FetchAllLists) {
-  render(
+function show(lists: FetchAllLists, props: Partial<HomePageProps> = {}) {
+  return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <HomePage allLists={lists} onEndReached={jest.fn()} onEndLeft={jest.fn()} />
+      <HomePage
+        allLists={lists}
+        onEndReached={jest.fn()}
+        onEndLeft={jest.fn()}
+        onRefresh={() => Promise.resolve()}
+        {...props}
+      />
     </SafeAreaProvider>,
   );
 }
@@ -130,6 +137,42 @@ describe('the home page', () => {
       .map((b) => b.props.accessibilityLabel);
     if (poster) expect(labels).toContain(poster);
     else expect(labels).toEqual([]);
+  });
+});
+
+describe('the home page refresh and offline notice', () => {
+  it('a pull asks for the lists once while they load, the page staying as it is', async () => {
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(bundle(['Drama']), { onRefresh });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    act(() => control.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByRole('button', { name: 'Random Pick' })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows the notice with the saved time, the failure and "Retry" over the saved lists', () => {
+    const onRetryOffline = jest.fn();
+    const savedAt = new Date(2025, 5, 3, 14, 7).getTime();
+    show(bundle(['Drama']), {
+      offline: { savedAt, failure: { kind: 'offline' }, retrying: false },
+      onRetryOffline,
+    });
+    const notice = within(screen.getByTestId('offline-notice'));
+    expect(notice.getByText('Offline — showing lists from 6/3/25, 2:07 PM')).toBeTruthy();
+    expect(notice.getByText('No connection to the catalogue.')).toBeTruthy();
+    fireEvent.press(notice.getByRole('button', { name: 'Retry' }));
+    expect(onRetryOffline).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Random Pick' })).toBeTruthy();
+  });
+
+  it('has no notice over fresh lists', () => {
+    show(bundle(['Drama']));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });
 

@@ -5,24 +5,36 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FetchAllLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import IconButton from '../components/IconButton';
+import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../movie/params';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { useAppNavigation } from '../shell/navigation';
+import type { OfflineNotice as Notice } from '../shell/startupSession';
 import { colors } from '../theme';
 import { HOME_STRIPS } from './homeLists';
 import ListTitle from './ListTitle';
 import MovieStrip from './MovieStrip';
+import OfflineNotice from './OfflineNotice';
 import RandomMovieBanner from './RandomMovieBanner';
 
-export type HomePageProps = EndActions & { allLists: FetchAllLists };
+export type HomePageProps = EndActions & {
+  allLists: FetchAllLists;
+  /** Shown at the top when the lists are the saved ones. */
+  offline?: Notice | null;
+  onRetryOffline?: () => void;
+  /** A pull to refresh (web: "Refresh"): the six lists again; the page stays while they load. */
+  onRefresh: () => Promise<unknown>;
+};
 
 /**
  * The home tab, drawn entirely from the start-up bundle: the random-movie banner,
  * the featured strip, and the four sorted lists, each under a heading that opens
  * the whole list.
  */
-function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
+function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, onEndLeft }: HomePageProps) {
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
+  const refresh = useRefresh(onRefresh);
+  const { top } = useSafeAreaInsets();
   const { random, featured } = allLists;
   const banner = random.movies[0];
   return (
@@ -34,7 +46,14 @@ function HomePage({ allLists, onEndReached, onEndLeft }: HomePageProps) {
         scrollEventThrottle={16}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
+        refreshControl={scrollRefreshControl(refresh, top)}
       >
+        {offline ? (
+          <View style={{ paddingTop: top }}>
+            <OfflineNotice notice={offline} onRetry={onRetryOffline ?? noop} />
+          </View>
+        ) : null}
+        <RefreshHeader refresh={refresh} />
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <AppText style={styles.featured}>Featured</AppText>
         <MovieStrip
@@ -77,6 +96,8 @@ function SettingsGear() {
     </View>
   );
 }
+
+function noop() {}
 
 export default memo(HomePage);
 

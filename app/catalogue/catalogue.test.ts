@@ -12,10 +12,10 @@ import { TimeoutError, type HttpReply } from './http';
 
 const SITE = 'http://yts.test';
 const ADDRESSES: CatalogueAddresses = {
-  site: SITE,
+  siteUrl: SITE,
   serviceBase: `${SITE}/api/v2/`,
   siteHome: `${SITE}/`,
-  host: 'yts.test',
+  catalogueHost: 'yts.test',
   imagePrefix: 'http://img.yts.test/',
 };
 
@@ -216,7 +216,12 @@ describe('addresses', () => {
         urls.push(url);
         return reply(200, listBody('A'));
       },
-      addresses: () => ({ ...ADDRESSES, site, serviceBase: `${site}/api/v2/`, host: new URL(site).hostname }),
+      addresses: () => ({
+        ...ADDRESSES,
+        siteUrl: site,
+        serviceBase: `${site}/api/v2/`,
+        catalogueHost: new URL(site).hostname,
+      }),
     });
     await catalogue.fetchList('sort_by=year');
     site = 'http://two.test';
@@ -233,8 +238,8 @@ describe('addresses', () => {
 
   test('by default they are the build settings', () => {
     const addresses = catalogueAddresses();
-    expect(addresses.serviceBase).toBe(`${addresses.site}/api/v2/`);
-    expect(addresses.siteHome).toBe(`${addresses.site}/`);
+    expect(addresses.serviceBase).toBe(`${addresses.siteUrl}/api/v2/`);
+    expect(addresses.siteHome).toBe(`${addresses.siteUrl}/`);
   });
 });
 

@@ -9,7 +9,8 @@
 // - every request goes through `send`, the one place where a gate (a back-off after
 //   "busy", say) can hold automatic requests and let those the user asked for pass.
 
-import { catalogueHost, catalogueUrl, imagePrefix, serviceBase, siteHome } from '../settings';
+import type { CatalogueAddresses } from './addresses';
+import { getAddresses } from './addressStore';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
 import { FetchAllLists, FullMovie, Movies } from './movies';
 import { cutFeaturedPiece, getRandomMovie } from './startup';
@@ -60,22 +61,14 @@ export function failureMessage(failure: CatalogueFailure): string {
 // ---------------------------------------------------------------------------
 // Addresses
 
-export type CatalogueAddresses = {
-  /** scheme://host[:port] of the catalogue site and service. */
-  readonly site: string;
-  /** Every web-service address starts with this (ends in "/api/v2/"). */
-  readonly serviceBase: string;
-  /** The site's home page. */
-  readonly siteHome: string;
-  /** Host name of the catalogue (no scheme, no port). */
-  readonly host: string;
-  /** Put before the `src` of a featured picture. */
-  readonly imagePrefix: string;
-};
+export type { CatalogueAddresses } from './addresses';
 
-/** The catalogue addresses in force now (for the time being, the build's settings). */
+/**
+ * The catalogue addresses in force now: the user's saved addresses (Settings) over the
+ * build settings. Read at every request, so a save applies from the next one on.
+ */
 export function catalogueAddresses(): CatalogueAddresses {
-  return { site: catalogueUrl, serviceBase, siteHome, host: catalogueHost, imagePrefix };
+  return getAddresses();
 }
 
 // ---------------------------------------------------------------------------
@@ -187,7 +180,9 @@ export function createCatalogue({
       // All six go out one after another whatever their statuses; only a request that
       // brings no reply at all stops the bundle there.
       const replies: HttpReply[] = [];
-      const urls = startupUrls(getRandomMovie(), addresses());
+      // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
+      const at = addresses();
+      const urls = startupUrls(getRandomMovie(), at);
       for (const url of urls) {
         const sent = await send(url, options);
         if (isFailure(sent)) return sent;
@@ -201,24 +196,27 @@ export function createCatalogue({
       try {
         const soup = cutFeaturedPiece(home.body);
         return ok(
-          FetchAllLists.fromJson({
-            random: JSON.parse(random.body),
-            featuredSoup: soup,
-            recentlyAdded: JSON.parse(added.body),
-            newest: JSON.parse(newest.body),
-            mostDownloaded: JSON.parse(downloaded.body),
-            bestRated: JSON.parse(rated.body),
-          }),
+          FetchAllLists.fromJson(
+            {
+              random: JSON.parse(random.body),
+              featuredSoup: soup,
+              recentlyAdded: JSON.parse(added.body),
+              newest: JSON.parse(newest.body),
+              mostDownloaded: JSON.parse(downloaded.body),
+              bestRated: JSON.parse(rated.body),
+            },
+            at.imagePrefix,
+          ),
         );
       } catch {
         return badReply(200);
       }
     },
     isFeaturedReference(id) {
-      return id.includes(addresses().host);
+      return id.includes(addresses().catalogueHost);
     },
     savedCoverAddress(namePart) {
-      return `${addresses().site}/assets/images/movies/${namePart}/medium-cover.jpg`;
+      return `${addresses().siteUrl}/assets/images/movies/${namePart}/medium-cover.jpg`;
     },
   };
 }

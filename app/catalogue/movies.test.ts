@@ -1,4 +1,3 @@
-import { imagePrefix } from '../settings';
 import {
   Cast,
   FetchAllLists,
@@ -26,6 +25,8 @@ const listElement = {
 };
 
 const listReply = (...movies: unknown[]) => ({ status: 'ok', data: { movie_count: movies.length, movies } });
+
+const imagePrefix = 'http://img.yts.test/';
 
 describe('Movies.fromJson', () => {
   test('fills every field and turns year, rating and id into text', () => {
@@ -340,7 +341,7 @@ describe('HeaderMovies.loadSoup', () => {
         alt: 'Other (2020)',
         rating: '8',
       });
-    const { movies } = HeaderMovies.loadSoup(html);
+    const { movies } = HeaderMovies.loadSoup(html, imagePrefix);
     expect(movies).toEqual([
       {
         link: 'https://yts.example/movies/some-movie-2019',
@@ -369,12 +370,12 @@ describe('HeaderMovies.loadSoup', () => {
   });
 
   test('a title containing " (" is cut at its first " (" and the year follows it', () => {
-    const [movie] = HeaderMovies.loadSoup(entry({ alt: 'Movie (Part 2) (2019)' })).movies;
+    const [movie] = HeaderMovies.loadSoup(entry({ alt: 'Movie (Part 2) (2019)' }), imagePrefix).movies;
     expect([movie.title, movie.year]).toEqual(['Movie', 'Part 2']);
   });
 
   test('without rating or genre elements: rating "0", genre ["Updating"]', () => {
-    const [movie] = HeaderMovies.loadSoup(entry({ rating: null, genre: null })).movies;
+    const [movie] = HeaderMovies.loadSoup(entry({ rating: null, genre: null }), imagePrefix).movies;
     expect([movie.rating, movie.genre]).toEqual(['0', ['Updating']]);
   });
 
@@ -386,7 +387,7 @@ describe('HeaderMovies.loadSoup', () => {
     ['https://img.other.example/assets/a.jpg', 'https://img.other.example/assets/a.jpg'],
     ['HTTP://img.other.example/a.jpg', 'HTTP://img.other.example/a.jpg'],
   ])('the src %p gives the picture address %p', (src, address) => {
-    const [movie] = HeaderMovies.loadSoup(entry({ src })).movies;
+    const [movie] = HeaderMovies.loadSoup(entry({ src }), imagePrefix).movies;
     expect(movie.imageLarge).toBe(address);
     expect(movie.backgroundImage).toBe(address);
   });
@@ -401,7 +402,7 @@ describe('HeaderMovies.loadSoup', () => {
     ['Nul &#0; &#xD800; &#1114112; (2019)', 'Nul \ufffd \ufffd \ufffd', '2019'],
     ['&copy; &amp &#x; (2019)', '&copy; &amp &#x;', '2019'],
   ])('the alt text %p reads as the title %p of %p', (alt, title, year) => {
-    const [movie] = HeaderMovies.loadSoup(entry({ alt })).movies;
+    const [movie] = HeaderMovies.loadSoup(entry({ alt }), imagePrefix).movies;
     expect([movie.title, movie.year]).toEqual([title, year]);
   });
 
@@ -410,12 +411,12 @@ describe('HeaderMovies.loadSoup', () => {
       '</h4></figcaption>',
       '</h4>\n                <h4>Sci-Fi &amp; Fantasy</h4>\n                <h4>Drama</h4>\n</figcaption>',
     );
-    const [movie] = HeaderMovies.loadSoup(html).movies;
+    const [movie] = HeaderMovies.loadSoup(html, imagePrefix).movies;
     expect([movie.genre, movie.rating]).toEqual([['Sci-Fi & Fantasy'], '7']);
   });
 
   test('a section without entries gives an empty list', () => {
-    expect(HeaderMovies.loadSoup('<div class="row">nothing featured</div>').movies).toEqual([]);
+    expect(HeaderMovies.loadSoup('<div class="row">nothing featured</div>', imagePrefix).movies).toEqual([]);
   });
 
   const start = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
@@ -425,13 +426,13 @@ describe('HeaderMovies.loadSoup', () => {
     ['has no alt text', `${start}<a href="x"><img src="y.jpg"></a>`],
     ['has no " (" after the alt text', `${start}<a href="x (1)"><img src="y.jpg" alt="Some Movie"></a>`],
   ])('fails as a whole when an entry %s', (_, broken) => {
-    expect(() => HeaderMovies.loadSoup(entry() + broken)).toThrow();
+    expect(() => HeaderMovies.loadSoup(entry() + broken, imagePrefix)).toThrow();
   });
 
   test('loading the same page twice gives new unique keys', () => {
     const html = entry();
-    expect(HeaderMovies.loadSoup(html).movies[0].uniqueKey).not.toBe(
-      HeaderMovies.loadSoup(html).movies[0].uniqueKey,
+    expect(HeaderMovies.loadSoup(html, imagePrefix).movies[0].uniqueKey).not.toBe(
+      HeaderMovies.loadSoup(html, imagePrefix).movies[0].uniqueKey,
     );
   });
 });
@@ -448,7 +449,7 @@ describe('FetchAllLists.fromJson', () => {
   };
 
   test('builds the six lists by name', () => {
-    const lists = FetchAllLists.fromJson(parts);
+    const lists = FetchAllLists.fromJson(parts, imagePrefix);
     expect(lists.featured.movies[0].title).toBe('Some Movie');
     expect(
       [lists.random, lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
@@ -465,6 +466,6 @@ describe('FetchAllLists.fromJson', () => {
     ],
     ['a list without movies', { ...parts, bestRated: { data: {} } }],
   ])('fails with %s', (_, broken) => {
-    expect(() => FetchAllLists.fromJson(broken)).toThrow();
+    expect(() => FetchAllLists.fromJson(broken, imagePrefix)).toThrow();
   });
 });

@@ -9,8 +9,6 @@
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is an interface plus a same-named object holding its conversions */
 
-import { imagePrefix } from '../settings';
-
 // ---------------------------------------------------------------------------
 // Unique keys
 
@@ -387,7 +385,7 @@ export function decodeHtmlText(text: string): string {
 }
 
 /** A picture's `src` as a full address: an absolute http(s) address as it is, else after the image prefix. */
-function pictureAddress(src: string): string {
+function pictureAddress(src: string, imagePrefix: string): string {
   if (ABSOLUTE_ADDRESS.test(src)) return src;
   return imagePrefix + src.replace(/^\/+/, '');
 }
@@ -399,9 +397,9 @@ function firstGenre(entry: string): string | null {
   return beforeFirst(entry.slice(start.index + start[0].length), GENRE_END);
 }
 
-function headerMovieFromEntry(entry: string): HeaderMovie {
+function headerMovieFromEntry(entry: string, imagePrefix: string): HeaderMovie {
   const link = between(entry, QUOTE, QUOTE);
-  const picture = pictureAddress(between(entry, PICTURE, QUOTE));
+  const picture = pictureAddress(between(entry, PICTURE, QUOTE), imagePrefix);
   // The alt text reads "Title (Year) download"; a title that itself holds " (" keeps only
   // what stands before it.
   const title = decodeHtmlText(between(entry, TITLE, YEAR_START));
@@ -427,10 +425,11 @@ export const HeaderMovies = {
   /**
    * The featured section of the site's home page, one record per entry in page order.
    * Plain text splitting at fixed markers; an entry that cannot be read fails the whole scrape.
+   * A picture's relative `src` is put after `imagePrefix` (the picture address in force).
    */
-  loadSoup(html: string): HeaderMovies {
+  loadSoup(html: string, imagePrefix: string): HeaderMovies {
     const entries = html.split(ENTRY_START).slice(1);
-    return { movies: entries.map(headerMovieFromEntry) };
+    return { movies: entries.map((entry) => headerMovieFromEntry(entry, imagePrefix)) };
   },
 };
 
@@ -469,10 +468,10 @@ export const FetchAllLists = {
    * order random, featured, recently added, newest, most downloaded, best rated; the first
    * failure fails the bundle.
    */
-  fromJson(parts: StartupParts): FetchAllLists {
+  fromJson(parts: StartupParts, imagePrefix: string): FetchAllLists {
     const random = Movies.fromJson(parts.random);
     if (typeof parts.featuredSoup !== 'string') fail('the featured piece is not text');
-    const featured = HeaderMovies.loadSoup(parts.featuredSoup);
+    const featured = HeaderMovies.loadSoup(parts.featuredSoup, imagePrefix);
     const recentlyAdded = Movies.fromJson(parts.recentlyAdded);
     const newest = Movies.fromJson(parts.newest);
     const mostDownloaded = Movies.fromJson(parts.mostDownloaded);

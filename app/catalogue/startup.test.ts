@@ -1,5 +1,4 @@
 import { FEATURED, FEATURED_OLD } from '../../tools/catalogue/fixtures';
-import { imagePrefix } from '../settings';
 import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
 import { HeaderMovies } from './movies';
 import { cutFeaturedPiece, getRandomMovie } from './startup';
@@ -37,8 +36,9 @@ describe('cutFeaturedPiece', () => {
 });
 
 describe('the featured strip of a whole home page (cut, then scraped)', () => {
+  const imagePrefix = 'http://img.yts.test/';
   const featured = (html: string) =>
-    HeaderMovies.loadSoup(cutFeaturedPiece(html)).movies.map(({ uniqueKey, ...rest }) => rest);
+    HeaderMovies.loadSoup(cutFeaturedPiece(html), imagePrefix).movies.map(({ uniqueKey, ...rest }) => rest);
   const record = (
     link: string,
     picture: string,

@@ -1,4 +1,4 @@
-import { serviceBase } from '../settings';
+import { catalogueAddresses } from '../catalogue/catalogue';
 import type { MoviePageParams } from '../shell/navigation';
 import {
   createMoviePageState,
@@ -8,6 +8,8 @@ import {
   getLength,
   type MoviePageState,
 } from './movieLoading';
+
+const { serviceBase } = catalogueAddresses();
 
 // ---------------------------------------------------------------------------
 // A fake network: replies by path, every requested address recorded in order.
@@ -172,7 +174,7 @@ describe('start-up decisions', () => {
       { movieId: '42', infoFromDetails: true, trailerCode: '' },
     ],
     [
-      'any reference naming "yts"',
+      'a link of another site',
       { ...listEntry, id: 'https://yts.elsewhere/movies/x' },
       { movieId: null, infoFromDetails: false, trailerCode: 'vKQi3bBA1y8' },
     ],

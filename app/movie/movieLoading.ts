@@ -26,11 +26,20 @@ export interface MoviePageState {
   detailsLookedUp: boolean;
 }
 
+/** A web address (a link or a picture), as opposed to a catalogue id or a video id. */
+function isAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text);
+}
+
 /** The page's start-up decisions, taken from the values its opener passed. */
-export function createMoviePageState(params: MoviePageParams): MoviePageState {
+export function createMoviePageState(
+  params: MoviePageParams,
+  catalogue: Catalogue = appCatalogue,
+): MoviePageState {
   return {
-    // A featured entry carries the site link of its page (which names the catalogue) instead of an id.
-    movieId: params.id.includes('yts') ? null : params.id,
+    // A featured entry carries the site link of its page (on the catalogue host) instead of an id;
+    // a link of any other site is no id either.
+    movieId: catalogue.isFeaturedReference(params.id) || isAddress(params.id) ? null : params.id,
     infoFromDetails: params.description === '',
     trailerCode: params.trailer,
     images: [],
@@ -54,7 +63,7 @@ async function movieIdFor(
     if (found.kind !== 'ok') return found;
     state.movieId = found.value;
   }
-  // A reference naming "yts" but not the configured catalogue gets no lookup and so no id:
+  // A link that is not on the catalogue host in force gets no lookup and so no id:
   // the request is not sent at all rather than asking for movie_id=null.
   if (state.movieId === null) return { kind: 'not-found' };
   return { kind: 'ok', value: state.movieId };
@@ -123,7 +132,10 @@ export function getImages(
   return images;
 }
 
-/** A "Take a Look" entry that is a video id (screenshot addresses lie on the catalogue host). */
-export function isVideoId(entry: string): boolean {
-  return !entry.toLowerCase().includes('yts');
+/**
+ * A "Take a Look" entry that is a video id: a screenshot is an address, on the catalogue
+ * host in force (the featured-reference rule) or any other.
+ */
+export function isVideoId(entry: string, catalogue: Catalogue = appCatalogue): boolean {
+  return !isAddress(entry) && !catalogue.isFeaturedReference(entry);
 }

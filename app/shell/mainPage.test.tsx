@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
@@ -48,6 +49,8 @@ jest.mock(
     },
 );
 
+const navigate = jest.fn();
+const navigation = { navigate } as unknown as ComponentProps<typeof MainPage>['navigation'];
 const bundle = {} as unknown as FetchAllLists;
 const loaded: CatalogueResult<FetchAllLists> = { kind: 'ok', value: bundle };
 const load = catalogue.fetchStartupBundle as jest.MockedFunction<typeof catalogue.fetchStartupBundle>;
@@ -66,7 +69,7 @@ function deferred<T>() {
 
 async function startLoaded() {
   load.mockResolvedValue(loaded);
-  render(<MainPage />);
+  render(<MainPage navigation={navigation} />);
   await screen.findByText(/^home/);
 }
 
@@ -81,7 +84,7 @@ describe('MainPage', () => {
   it('shows only the title and the spinner until the bundle arrives', async () => {
     const pending = deferred<CatalogueResult<FetchAllLists>>();
     load.mockReturnValue(pending.promise);
-    render(<MainPage />);
+    render(<MainPage navigation={navigation} />);
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
@@ -98,7 +101,7 @@ describe('MainPage', () => {
     load
       .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
       .mockReturnValueOnce(retried.promise);
-    render(<MainPage />);
+    render(<MainPage navigation={navigation} />);
     await screen.findByText('The catalogue is busy. Try again in 30 s.');
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -113,6 +116,14 @@ describe('MainPage', () => {
     await act(async () => retried.resolve(loaded));
     expect(screen.getByText('home 1')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the Settings page from the failed start, to go back after "Save"', async () => {
+    load.mockResolvedValueOnce({ kind: 'offline' });
+    render(<MainPage navigation={navigation} />);
+    await screen.findByText('No connection to the catalogue.');
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigate).toHaveBeenCalledWith('Settings', { closeOnSave: true });
   });
 
   it('keeps a shown tab as it is when its button is tapped again, and builds it anew after another tab', async () => {

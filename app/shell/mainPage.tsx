@@ -1,13 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/downloadPage';
 import WatchListPage from '../library/watchListPage';
 import HomePage from '../browse/homePage';
 import { prefetchHomePictures } from '../browse/homePictures';
 import SearchPage from '../search/SearchPage';
-import { catalogue, type CatalogueFailure } from '../catalogue/catalogue';
-import { createRetryable, useRetryable } from '../catalogue/retryable';
+import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
@@ -15,16 +16,19 @@ import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
+import type { RootStackParamList } from './navigation';
+import { useStartup } from './useStartup';
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
 
 /**
- * The first screen: loads the start-up bundle behind a loading screen, then
- * shows one tab page under the floating bar.
+ * The first screen: loads the start-up bundle behind a loading screen (or, when that
+ * fails, takes the saved one), then shows one tab page under the floating bar.
  */
-export default function MainPage() {
-  const { pending: startup, retry } = useRetryable(() =>
-    createRetryable((options) => catalogue.fetchStartupBundle(options)),
-  );
-  const bundle = startup.status === 'arrived' ? startup.value : null;
+export default function MainPage({ navigation }: Props) {
+  const { state: startup, retry, retryOffline, refreshHome } = useStartup();
+  const bundle = startup.status === 'home' ? startup.bundle : null;
+  const offline = startup.status === 'home' ? startup.offline : null;
   const [tab, setTab] = useState<Tab>('home');
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
@@ -76,12 +80,26 @@ export default function MainPage() {
   }, []);
 
   if (!bundle)
-    return <LoadingScreen failure={startup.status === 'failed' ? startup.failure : null} onRetry={retry} />;
+    return (
+      <LoadingScreen
+        failure={startup.status === 'failed' ? startup.failure : null}
+        onRetry={retry}
+        onSettings={() => navigation.navigate('Settings', { closeOnSave: true })}
+      />
+    );
 
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
     <View style={styles.fill}>
-      {tab === 'home' && <HomePage allLists={bundle} {...ends} />}
+      {tab === 'home' && (
+        <HomePage
+          allLists={bundle}
+          offline={offline}
+          onRetryOffline={retryOffline}
+          onRefresh={refreshHome}
+          {...ends}
+        />
+      )}
       {tab === 'search' && <SearchPage {...ends} />}
       {tab === 'watchList' && <WatchListPage {...ends} />}
       {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
@@ -90,8 +108,13 @@ export default function MainPage() {
   );
 }
 
-/** "Vireel" over the spinner; once the start-up has failed, its message and "Retry" in place of the spinner. */
-function LoadingScreen({ failure, onRetry }: { failure: CatalogueFailure | null; onRetry: () => void }) {
+type LoadingProps = { failure: CatalogueFailure | null; onRetry: () => void; onSettings: () => void };
+
+/**
+ * "Vireel" over the spinner; once the start-up has failed, its message and "Retry" in place
+ * of the spinner, and "Settings" for the catalogue addresses.
+ */
+function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
   return (
     <View style={[styles.fill, styles.center]} testID="loading-screen">
       <View style={styles.loadingColumn}>
@@ -101,6 +124,17 @@ function LoadingScreen({ failure, onRetry }: { failure: CatalogueFailure | null;
         </AppText>
         <View style={styles.gap} />
         {failure ? <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} /> : <Spinner />}
+        {failure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            onPress={onSettings}
+            style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+          >
+            <Feather name="settings" size={20} color={colors.text} />
+            <AppText style={styles.settingsText}>Settings</AppText>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -112,5 +146,19 @@ const styles = StyleSheet.create({
   loadingColumn: { width: 200, height: 400, alignItems: 'center', justifyContent: 'space-evenly' },
   gap: { height: 40 },
   failure: { width: 300, paddingHorizontal: 0 },
+  settings: {
+    minWidth: 110,
+    height: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.text,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.7 },
+  settingsText: { color: colors.text, fontSize: 18, fontWeight: '700' },
   title: { color: colors.text, fontSize: 50, fontWeight: '700', textAlign: 'center' },
 });

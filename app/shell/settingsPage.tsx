@@ -8,7 +8,7 @@ import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import { colors, fonts, grey } from '../theme';
-import { testConnection, type ConnectionResult } from './connectionTest';
+import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
 import {
   editField,
@@ -128,7 +128,7 @@ export default function SettingsPage({ navigation, route }: Props) {
     const answer: ConnectionResult = await testConnection(formAddresses(form));
     if (!live.current || run !== testRun.current) return;
     setTesting(false);
-    setResult(answer.ok ? { text: 'Connected', ok: true } : { text: answer.message, ok: false });
+    setResult(answer.ok ? { text: CONNECTED, ok: true } : { text: answer.message, ok: false });
   }
 
   return (

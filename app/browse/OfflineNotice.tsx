@@ -1,0 +1,55 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { failureMessage } from '../catalogue/catalogue';
+import AppText from '../components/AppText';
+import { offlineText, type OfflineNotice as Notice } from '../shell/startupSession';
+import { colors } from '../theme';
+
+type Props = { notice: Notice; onRetry: () => void };
+
+/**
+ * Over a home page built from the saved lists: when they were fetched, why they are not
+ * fresh, and "Retry" (a spinner in its place while the lists are being asked for again).
+ */
+export default function OfflineNotice({ notice, onRetry }: Props) {
+  return (
+    <View style={styles.box} testID="offline-notice">
+      <AppText style={styles.title} accessibilityRole="header">
+        {offlineText(notice.savedAt)}
+      </AppText>
+      <AppText style={styles.message} testID="offline-message" accessibilityLiveRegion="polite">
+        {failureMessage(notice.failure)}
+      </AppText>
+      {notice.retrying ? (
+        <ActivityIndicator style={styles.button} color={colors.text} testID="offline-retrying" />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonText}>Retry</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the gear at the top right corner.
+  box: { paddingLeft: 20, paddingRight: 70, paddingTop: 12, paddingBottom: 14, alignItems: 'flex-start' },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'left' },
+  message: { color: colors.lightGrey, fontSize: 14, textAlign: 'left', marginTop: 4, marginBottom: 10 },
+  button: {
+    minWidth: 90,
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.background, fontSize: 16, fontWeight: '700' },
+});

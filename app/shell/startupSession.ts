@@ -1,0 +1,223 @@
+// The app's start: the saved addresses are read, then the start-up bundle is asked
+// for. A bundle that arrives builds the home page and is kept on the device; when the
+// start-up fails, the last kept bundle (if any) builds the home page all the same,
+// under an offline notice, and without one the loading screen shows the failure.
+// Later the home page can ask for the six lists again (the notice's "Retry", a pull
+// to refresh): the page stays while they load and is rebuilt only from a new bundle.
+// Plain state and rules, so the screen stays thin and they can be tested alone.
+
+import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
+import type { FetchAllLists } from '../catalogue/movies';
+import type { SavedBundleStore } from '../catalogue/savedBundle';
+
+/** The notice over a home page built from the saved bundle. */
+export type OfflineNotice = {
+  /** When the saved bundle was fetched (ms since the epoch). */
+  readonly savedAt: number;
+  /** Why the lists are not fresh: the latest failure. */
+  readonly failure: CatalogueFailure;
+  /** The six requests are being made again. */
+  readonly retrying: boolean;
+};
+
+export type StartupState =
+  | { readonly status: 'loading' }
+  /** Nothing to show: the loading screen's message, "Retry" and "Settings". */
+  | { readonly status: 'failed'; readonly failure: CatalogueFailure }
+  | { readonly status: 'home'; readonly bundle: FetchAllLists; readonly offline: OfflineNotice | null };
+
+export type StartupDeps = {
+  /** Reads the saved catalogue addresses (once; before the first request). */
+  loadAddresses: () => Promise<unknown>;
+  fetchBundle: (options: RequestOptions) => Promise<CatalogueResult<FetchAllLists>>;
+  saved: SavedBundleStore<FetchAllLists>;
+  /** Tells of saved or reset addresses; the start-up then runs again where it failed. */
+  subscribeToAddresses?: (listener: () => void) => () => void;
+  now?: () => number;
+  /** Runs the save of a new bundle once the page built from it is under way. */
+  later?: (run: () => void) => void;
+};
+
+export interface StartupSession {
+  getState(): StartupState;
+  subscribe(listener: () => void): () => void;
+  /** The first start-up; later calls do nothing. */
+  start(): void;
+  /** The loading screen's "Retry": the start-up again, as the user asked (only after a failure). */
+  retry(): void;
+  /**
+   * The six requests again while the home page stays (the offline notice's "Retry", a pull
+   * to refresh), as the user asked. Resolves with their result; null when there is no home
+   * page yet or they are already running (nothing is sent then).
+   */
+  renew(): Promise<CatalogueResult<FetchAllLists> | null>;
+  /** Later results and address changes change nothing. */
+  dispose(): void;
+}
+
+const LOADING: StartupState = { status: 'loading' };
+
+/** How long after a new bundle's page is built the bundle is saved. */
+export const SAVE_DELAY_MS = 1500;
+
+export function createStartupSession({
+  loadAddresses,
+  fetchBundle,
+  saved,
+  subscribeToAddresses,
+  now = Date.now,
+  // Well after the first render and its pictures' requests: the save reads and writes
+  // the whole bundle as text, which would hold them up.
+  later = (run) => setTimeout(run, SAVE_DELAY_MS),
+}: StartupDeps): StartupSession {
+  let state: StartupState = LOADING;
+  let started = false;
+  let disposed = false;
+  let running = false;
+  // Addresses changed while a start-up was running at the old ones.
+  let runAgain = false;
+  let addressesRead: Promise<void> | null = null;
+  let addressesDone = false;
+  let stopListening: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+
+  function set(next: StartupState): void {
+    if (disposed) return;
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function keep(bundle: FetchAllLists, fetchedAt: number): void {
+    // The store refuses an incomplete or older bundle itself, and never rejects.
+    later(() => {
+      if (!disposed) void saved.save(bundle, fetchedAt);
+    });
+  }
+
+  async function loadSaved() {
+    try {
+      return await saved.load();
+    } catch {
+      return null;
+    }
+  }
+
+  async function fetchOnce(options: RequestOptions): Promise<CatalogueResult<FetchAllLists>> {
+    try {
+      return await fetchBundle(options);
+    } catch {
+      // The boundary answers with results; a throw is a fault, shown as an unreadable reply.
+      return { kind: 'bad-reply' };
+    }
+  }
+
+  /** The start-up (or its "Retry"): the loading screen until there is a page or a failure. */
+  async function run(options: RequestOptions): Promise<void> {
+    running = true;
+    runAgain = false;
+    set(LOADING);
+    // Read once, before the first request; a "Retry" later goes out at once.
+    if (!addressesDone) {
+      addressesRead ??= loadAddresses().then(
+        () => undefined,
+        () => undefined,
+      );
+      await addressesRead;
+      addressesDone = true;
+    }
+    const result = await fetchOnce(options);
+    if (result.kind === 'ok') {
+      running = false;
+      set({ status: 'home', bundle: result.value, offline: null });
+      keep(result.value, now());
+      return;
+    }
+    const kept = await loadSaved();
+    running = false;
+    set(
+      kept
+        ? {
+            status: 'home',
+            bundle: kept.bundle,
+            offline: { savedAt: kept.fetchedAt, failure: result, retrying: false },
+          }
+        : { status: 'failed', failure: result },
+    );
+    if (runAgain) onAddresses();
+  }
+
+  async function renew(): Promise<CatalogueResult<FetchAllLists> | null> {
+    if (disposed || running || state.status !== 'home') return null;
+    running = true;
+    runAgain = false;
+    if (state.offline) set({ ...state, offline: { ...state.offline, retrying: true } });
+    const result = await fetchOnce({ userAsked: true });
+    running = false;
+    const shown = state;
+    if (shown.status !== 'home') return result;
+    if (result.kind === 'ok') {
+      set({ status: 'home', bundle: result.value, offline: null });
+      keep(result.value, now());
+    } else if (shown.offline) {
+      set({ ...shown, offline: { ...shown.offline, failure: result, retrying: false } });
+    }
+    if (runAgain && result.kind !== 'ok') onAddresses();
+    return result;
+  }
+
+  /** New addresses: where the catalogue could not be had, try again there. */
+  function onAddresses(): void {
+    if (disposed) return;
+    if (running) {
+      runAgain = true;
+      return;
+    }
+    if (state.status === 'failed') void run({ userAsked: true });
+    else if (state.status === 'home' && state.offline) void renew();
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      if (started || disposed) return;
+      started = true;
+      stopListening = subscribeToAddresses?.(onAddresses) ?? null;
+      void run({});
+    },
+    retry() {
+      if (disposed || running || state.status !== 'failed') return;
+      void run({ userAsked: true });
+    },
+    renew,
+    dispose() {
+      disposed = true;
+      stopListening?.();
+      listeners.clear();
+    },
+  };
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * A time as en-US writes it short, in the phone's time zone: "6/3/25, 2:07 PM". Made by
+ * hand: the phone's JavaScript engine need not know every Intl date style.
+ */
+export function shortDateTime(ms: number): string {
+  const at = new Date(ms);
+  const hours = at.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const date = `${at.getMonth() + 1}/${at.getDate()}/${pad(at.getFullYear() % 100)}`;
+  return `${date}, ${hour12}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The offline notice's text. */
+export function offlineText(savedAt: number): string {
+  return `Offline — showing lists from ${shortDateTime(savedAt)}`;
+}
