@@ -145,7 +145,9 @@ test('"Popular" opens its category: one first-page request, the heading and the 
     (request) => request.path === LIST && request.query === 'sort_by=download_count&page=1&limit=30',
   );
   await categoryPage(page).getByText('Popular', { exact: true }).waitFor();
-  const shown = await labelsIn(grid(page));
+  // The grid's own "Refresh" button stands above its first row.
+  const [refresh, ...shown] = await labelsIn(grid(page));
+  expect(refresh).toBe('Refresh');
   expect(shown.length).toBeGreaterThanOrEqual(9);
   expect(shown).toEqual(session.reference('popular-30').slice(0, shown.length));
   expect(listRequests(session, 'sort_by=download_count&page=1&limit=30')).toHaveLength(1);

@@ -8,13 +8,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
+import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
+import { showToast } from '../components/toast';
 import { usePageInterstitial } from '../shell/ads';
 import { scrollMetrics } from '../shell/endOfList';
 import type { RootStackParamList } from '../shell/navigation';
@@ -32,7 +35,18 @@ export default function CategoryPage({ route, navigation }: Props) {
   const state = useSyncExternalStore(paging.subscribe, paging.getState);
   useEffect(() => {
     void paging.start();
+    return () => paging.dispose();
   }, [paging]);
+  // A refresh that fails keeps the rows; the reason floats over them for a moment.
+  const refresh = useRefresh(
+    useCallback(async () => {
+      const failure = await paging.reload();
+      if (failure) showToast(failureMessage(failure));
+    }, [paging]),
+  );
+
+  // The first page failed, or waits out the catalogue's pause.
+  const firstPageNotice = state.failure ?? state.waiting;
 
   const { width, height: screenHeight } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
@@ -54,15 +68,18 @@ export default function CategoryPage({ route, navigation }: Props) {
           renderCard={renderCard}
           onScroll={onScroll}
           topInset={bandHeight}
+          refresh={refresh}
           footer={
             state.failure ? (
               <FailureNotice failure={state.failure} onRetry={paging.retry} testID="page-failure" />
+            ) : state.waiting ? (
+              <FailureNotice failure={state.waiting} onRetry={paging.retry} testID="page-waiting" />
             ) : null
           }
         />
       ) : (
         <View style={styles.center}>
-          {state.failure ? <FailureNotice failure={state.failure} onRetry={paging.retry} /> : <Spinner />}
+          {firstPageNotice ? <FailureNotice failure={firstPageNotice} onRetry={paging.retry} /> : <Spinner />}
         </View>
       )}
       <HeaderBand tint={0.7}>

@@ -1,3 +1,5 @@
+import { FakeClock } from '../../test-support/fakeClock';
+import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
 import { categoryPageQuery, createCategoryPaging, type CategoryPaging } from './categoryPaging';
@@ -43,10 +45,14 @@ const FAR = { offset: 500, maxOffset: 1400, screenHeight: 860 };
 
 function setUp(queryString = 'sort_by=download_count') {
   const http = fakeHttp();
-  const catalogue = createCatalogue({ get: http.load, addresses });
+  const clock = new FakeClock();
+  const catalogue = createCatalogue({ get: http.load, addresses, gate: new BusyGate(clock) });
   const paging: CategoryPaging = createCategoryPaging({ queryString, catalogue });
-  return { http, paging };
+  return { http, paging, clock };
 }
+
+const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];
+const titles = (paging: CategoryPaging) => paging.getState().movies.map((m) => m.title);
 
 describe('categoryPageQuery', () => {
   test.each([
@@ -203,5 +209,155 @@ describe('category paging', () => {
     const count = seen.length;
     paging.onScroll(NEAR_END);
     expect(seen).toHaveLength(count);
+  });
+});
+
+describe('refresh', () => {
+  /** A grid with pages 1 and 2 shown. */
+  async function withTwoPages() {
+    const session = setUp();
+    void session.paging.start();
+    await session.http.answer(page(30));
+    session.paging.onScroll(NEAR_END);
+    await session.http.answer(page(30));
+    return session;
+  }
+
+  it('asks for page 1 again and replaces the rows only once it has come back', async () => {
+    const { http, paging } = await withTwoPages();
+    const before = titles(paging);
+    const done = paging.reload();
+    expect(paging.reload()).toBe(done); // a second pull while one runs is the same refresh
+    expect(http.urls.map(pageOf)).toEqual(['1', '2', '1']);
+    // Meanwhile the rows stay, and scrolling asks for nothing.
+    expect(titles(paging)).toEqual(before);
+    paging.onScroll(NEAR_END);
+    expect(http.pending).toHaveLength(1);
+
+    await http.answer(page(30));
+    expect(await done).toBeNull();
+    const after = paging.getState();
+    expect(after.movies).toHaveLength(30);
+    expect(after).toMatchObject({ page: 2, canLoadMore: true, failure: null, firstLoaded: true });
+    expect(titles(paging)).not.toContain(before[0]);
+
+    // Paging goes on from page 2, without duplicates.
+    paging.onScroll(NEAR_END);
+    expect(pageOf(http.urls[3])).toBe('2');
+    await http.answer(page(30));
+    expect(new Set(titles(paging)).size).toBe(60);
+  });
+
+  it('a failed refresh keeps the rows and the paging as they were, and reports the failure', async () => {
+    const { http, paging } = await withTwoPages();
+    const before = paging.getState();
+    const done = paging.reload();
+    await http.answer({ status: 500, body: '' });
+    expect(await done).toMatchObject({ kind: 'unavailable' });
+    expect(paging.getState()).toEqual(before);
+    paging.onScroll(NEAR_END);
+    expect(pageOf(http.urls[3])).toBe('3');
+  });
+
+  it('a page that was on its way before the rows were replaced is dropped when it comes back', async () => {
+    const { http, paging } = await withTwoPages();
+    paging.onScroll(NEAR_END); // page 3 on its way
+    const done = paging.reload();
+    http.pending.reverse(); // page 1 comes back first
+    await http.answer(page(30));
+    await done;
+    const rows = titles(paging);
+    await http.answer(page(30)); // the old page 3
+    expect(titles(paging)).toEqual(rows);
+    expect(paging.getState().page).toBe(2);
+  });
+
+  it('clears a failed next page once page 1 has come back', async () => {
+    const { http, paging } = await withTwoPages();
+    paging.onScroll(NEAR_END);
+    await http.answer({ status: 503, body: '' });
+    expect(paging.getState().failure).not.toBeNull();
+    const done = paging.reload();
+    await http.answer(page(30));
+    await done;
+    expect(paging.getState()).toMatchObject({ failure: null, canLoadMore: true, page: 2 });
+  });
+
+  it('is not offered before the first page has come', async () => {
+    const { http, paging } = setUp();
+    void paging.start();
+    expect(await paging.reload()).toBeNull();
+    expect(http.urls).toHaveLength(1);
+  });
+});
+
+describe('after a busy reply', () => {
+  it('holds the next page back, shows the busy message, and sends it when the pause ends; Retry goes at once', async () => {
+    const { http, paging, clock } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+    paging.onScroll(NEAR_END);
+    await http.answer({ status: 429, body: 'limit', retryAfter: '5' });
+    expect(paging.getState().failure).toMatchObject({ kind: 'busy', retryAfter: 5 });
+
+    // "Retry" is the user's: it goes at once.
+    paging.retry();
+    expect(http.urls.map(pageOf)).toEqual(['1', '2', '2']);
+    await http.answer(page(30));
+
+    // The next page is the app's own: it waits, with the busy message at the grid's end.
+    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+    await flush();
+    expect(http.urls).toHaveLength(3);
+    expect(paging.getState()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
+    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+    await clock.advance(4999);
+    expect(http.urls).toHaveLength(3);
+    await clock.advance(1);
+    expect(http.urls.map(pageOf)).toEqual(['1', '2', '2', '3']);
+    expect(paging.getState().waiting).toBeNull();
+    await http.answer(page(30));
+    expect(paging.getState().movies).toHaveLength(90);
+  });
+
+  it('"Retry" sends a waiting page at once, once, and so does a refresh', async () => {
+    const { http, paging, clock } = setUp();
+    void paging.start();
+    await http.answer({ status: 429, body: 'limit', retryAfter: '60' });
+    paging.retry();
+    await http.answer(page(30));
+    paging.onScroll(NEAR_END);
+    await flush();
+    expect(paging.getState().waiting).not.toBeNull();
+    paging.retry();
+    paging.retry();
+    await flush();
+    expect(http.urls.map(pageOf)).toEqual(['1', '1', '2']);
+    expect(paging.getState().waiting).toBeNull();
+    await http.answer(page(30));
+
+    // A refresh is the user's too; the page waiting for the replaced rows is never sent.
+    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+    await flush();
+    const done = paging.reload();
+    expect(pageOf(http.urls[3])).toBe('1');
+    await http.answer(page(30));
+    await done;
+    expect(paging.getState().waiting).toBeNull();
+    await clock.advance(60_000);
+    expect(http.urls.map(pageOf)).toEqual(['1', '1', '2', '1']);
+  });
+
+  it('a page waiting when its screen goes is never sent', async () => {
+    const { http, paging, clock } = setUp();
+    void paging.start();
+    await http.answer({ status: 429, body: 'limit', retryAfter: '60' });
+    paging.retry();
+    await http.answer(page(30));
+    paging.onScroll(NEAR_END);
+    await flush();
+    paging.dispose();
+    await clock.advance(60_000);
+    expect(http.urls).toHaveLength(2);
   });
 });

@@ -3,6 +3,11 @@
 // requests at once. A page that fails stops the paging until the user taps "Retry",
 // which asks for that same page again.
 //
+// After the catalogue has said it is busy, the next page waits for the pause to end
+// (`waiting` holds the busy message meanwhile) and then goes by itself; "Retry" sends it
+// at once. "Refresh" asks for page 1 again as the user's request and replaces the rows
+// only once that page has come back.
+//
 // The machine knows nothing of React: the screen subscribes to it and feeds it scroll
 // positions; tests drive it with a fake GET under the catalogue boundary.
 
@@ -11,6 +16,7 @@ import {
   PAGE_SIZE,
   type Catalogue,
   type CatalogueFailure,
+  type HeldRequest,
 } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 
@@ -33,6 +39,11 @@ export type CategoryPagingState = {
   readonly canLoadMore: boolean;
   /** Why the last page request failed; null while none has, or once "Retry" asks again. */
   readonly failure: CatalogueFailure | null;
+  /**
+   * The busy message while the page asked for waits out the catalogue's pause (it goes by
+   * itself when the pause ends, or at once on "Retry"); null otherwise.
+   */
+  readonly waiting: CatalogueFailure | null;
 };
 
 /** Where the grid stands: offset, its largest offset, and the screen height (logical px). */
@@ -52,8 +63,20 @@ export interface CategoryPaging {
   start(): Promise<void>;
   /** The load-more check, run on every scroll change of the grid. */
   onScroll(scroll: PagingScroll): void;
-  /** "Retry": asks for the page that failed again (nothing unless one has failed). */
+  /**
+   * "Retry": asks for the page that failed again, or sends the waiting one at once
+   * (nothing unless a page has failed or waits).
+   */
   retry(): void;
+  /**
+   * "Refresh": page 1 again, as the user's request. Only once it has come back are the rows
+   * replaced by it and paging started afresh from page 2; a page asked for before then is
+   * dropped when it comes back. On failure the rows stay and the failure is the result.
+   * A refresh asked for while one runs is the same refresh.
+   */
+  reload(): Promise<CatalogueFailure | null>;
+  /** The screen has gone: a waiting page is never sent, and nothing changes any more. */
+  dispose(): void;
 }
 
 export function createCategoryPaging({
@@ -66,11 +89,20 @@ export function createCategoryPaging({
     firstLoaded: false,
     canLoadMore: true,
     failure: null,
+    waiting: null,
   };
   const listeners = new Set<() => void>();
   let started: Promise<void> | null = null;
+  let reloading: Promise<CatalogueFailure | null> | null = null;
+  /** Counts refreshes that have replaced the rows; a page asked for before one is dropped. */
+  let generation = 0;
+  /** The page request on its way or waiting, and the gate's handle on it while it waits. */
+  let current: AbortController | null = null;
+  let held: HeldRequest | null = null;
+  let disposed = false;
 
   function update(change: Partial<CategoryPagingState>): void {
+    if (disposed) return;
     state = { ...state, ...change };
     for (const listener of [...listeners]) listener();
   }
@@ -80,7 +112,23 @@ export function createCategoryPaging({
    * and been read, so a failed page is the one "Retry" asks for again.
    */
   async function getItems(userAsked = false): Promise<void> {
-    const result = await catalogue.fetchList(categoryPageQuery(queryString, state.page), { userAsked });
+    const asked = generation;
+    const control = new AbortController();
+    current = control;
+    const result = await catalogue.fetchList(categoryPageQuery(queryString, state.page), {
+      userAsked,
+      signal: control.signal,
+      onHold(handle) {
+        held = handle;
+        if (asked === generation) update({ waiting: handle ? handle.failure : null });
+      },
+    });
+    if (current === control) {
+      current = null;
+      held = null;
+    }
+    // Overtaken by a refresh, or dropped with the screen.
+    if (asked !== generation || control.signal.aborted) return;
     if (result.kind !== 'ok') {
       // The rows so far stay; the trigger stays off until "Retry".
       update({ failure: result });
@@ -112,14 +160,48 @@ export function createCategoryPaging({
       return started;
     },
     onScroll({ offset, maxOffset, screenHeight }) {
-      if (!started || !state.canLoadMore || offset + 0.5 * screenHeight < maxOffset) return;
+      // While a refresh is on its way nothing else is asked for.
+      if (!started || reloading || !state.canLoadMore || offset + 0.5 * screenHeight < maxOffset) return;
       update({ canLoadMore: false });
       void getItems();
     },
     retry() {
-      if (!started || state.failure === null) return;
+      if (!started || disposed) return;
+      if (held) {
+        held.goNow();
+        return;
+      }
+      if (state.failure === null) return;
       update({ failure: null });
       void getItems(true);
+    },
+    reload() {
+      if (!state.firstLoaded || disposed) return Promise.resolve(null);
+      reloading ??= (async () => {
+        const result = await catalogue.fetchList(categoryPageQuery(queryString, 1), { userAsked: true });
+        if (result.kind !== 'ok') return result;
+        // Whatever page is still on its way or waiting belongs to the rows replaced now.
+        generation += 1;
+        current?.abort();
+        current = null;
+        held = null;
+        update({
+          movies: result.value.movies,
+          page: 2,
+          firstLoaded: true,
+          canLoadMore: true,
+          failure: null,
+          waiting: null,
+        });
+        return null;
+      })().finally(() => {
+        reloading = null;
+      });
+      return reloading;
+    },
+    dispose() {
+      disposed = true;
+      current?.abort();
     },
   };
 }

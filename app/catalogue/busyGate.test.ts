@@ -1,41 +1,5 @@
-import { BusyGate, type GateClock } from './busyGate';
-
-/** A clock that moves only when told, running its timers on the way. */
-class FakeClock implements GateClock {
-  time = 1_000_000;
-  private timers: { at: number; run: () => void }[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  setTimer(ms: number, run: () => void): () => void {
-    const timer = { at: this.time + ms, run };
-    this.timers.push(timer);
-    return () => {
-      this.timers = this.timers.filter((t) => t !== timer);
-    };
-  }
-
-  get pendingTimers(): number {
-    return this.timers.length;
-  }
-
-  async advance(ms: number): Promise<void> {
-    const end = this.time + ms;
-    for (;;) {
-      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.timers = this.timers.filter((t) => t !== due);
-      this.time = Math.max(this.time, due.at);
-      due.run();
-      await Promise.resolve();
-    }
-    this.time = end;
-    // Let resolved passes reach their callers.
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+import { FakeClock } from '../../test-support/fakeClock';
+import { BusyGate } from './busyGate';
 
 /** Watches a pass: undefined while it waits, then what it resolved to. */
 function watch(pass: Promise<boolean>): { value: boolean | undefined } {

@@ -24,6 +24,8 @@ export const systemClock: GateClock = {
   now: () => Date.now(),
   setTimer: (ms, run) => {
     const timer = setTimeout(run, ms);
+    // Under Node (the tests) a wait must not keep the process alive; phones and browsers have no unref.
+    (timer as { unref?: () => void }).unref?.();
     return () => clearTimeout(timer);
   },
 };
@@ -57,6 +59,12 @@ export class BusyGate {
    */
   waitUntil(): number | null {
     return this.until > this.clock.now() ? this.until : null;
+  }
+
+  /** Whole seconds left of the running wait (rounded up), 0 when there is none. */
+  secondsLeft(): number {
+    const until = this.waitUntil();
+    return until === null ? 0 : Math.ceil((until - this.clock.now()) / 1000);
   }
 
   /**

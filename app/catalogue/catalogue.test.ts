@@ -1,3 +1,5 @@
+import { FakeClock } from '../../test-support/fakeClock';
+import { BusyGate } from './busyGate';
 import {
   catalogueAddresses,
   createCatalogue,
@@ -7,6 +9,7 @@ import {
   type CatalogueAddresses,
   type CatalogueFailure,
   type CatalogueResult,
+  type HeldRequest,
 } from './catalogue';
 import { TimeoutError, type HttpReply } from './http';
 
@@ -353,4 +356,211 @@ describe('fetchStartupBundle', () => {
     const { catalogue } = bundleCatalogue(answers);
     expect(await catalogue.fetchStartupBundle()).toEqual({ kind: 'bad-reply', status: 200 });
   });
+});
+
+// ---------------------------------------------------------------------------
+// The back-off after a busy reply, as the boundary applies it
+
+describe('busy back-off', () => {
+  const BUSY_5 = reply(429, 'You have reached our request limit', { retryAfter: '5' });
+  const GOOD = reply(200, listBody('A'));
+  const LOOKUP = reply(200, listBody('Seven'));
+
+  /** A catalogue on a fake clock whose GET answers `first` to its first request and good replies after. */
+  function setUp(first: HttpReply = BUSY_5) {
+    const clock = new FakeClock();
+    const urls: string[] = [];
+    const get = async (url: string) => {
+      urls.push(url);
+      if (urls.length === 1) return first;
+      return url.includes('movie_details')
+        ? reply(200, detailsBody)
+        : url.includes('query_term')
+          ? LOOKUP
+          : GOOD;
+    };
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate: new BusyGate(clock) });
+    return { clock, urls, catalogue };
+  }
+
+  /** Watches a request: undefined while it is held or on its way, then its result's kind. */
+  function watch(result: Promise<CatalogueResult<unknown>>) {
+    const seen: { kind?: string } = {};
+    void result.then((r) => {
+      seen.kind = r.kind;
+    });
+    return seen;
+  }
+
+  test('automatic requests of every kind wait out the Retry-After, then go by themselves', async () => {
+    const { clock, urls, catalogue } = setUp();
+    expect(await catalogue.fetchList('sort_by=year&page=2')).toMatchObject({ kind: 'busy', retryAfter: 5 });
+    const started = clock.now();
+    const holds: (HeldRequest | null)[] = [];
+    const onHold = (held: HeldRequest | null) => holds.push(held);
+    const waiting = [
+      watch(catalogue.fetchList('sort_by=year&page=3', { onHold })),
+      watch(catalogue.fetchSuggestions('7')),
+      watch(catalogue.lookUpId('Seven', '1995')),
+      watch(catalogue.fetchDetails('7')),
+    ];
+    await clock.advance(4999);
+    expect(urls).toHaveLength(1);
+    expect(waiting.map((w) => w.kind)).toEqual([undefined, undefined, undefined, undefined]);
+    // The screen is told at once what to show meanwhile.
+    expect(holds).toEqual([{ failure: { kind: 'busy', retryAfter: 5 }, goNow: expect.any(Function) }]);
+
+    await clock.advance(1);
+    expect(clock.now() - started).toBe(5000);
+    expect(urls).toHaveLength(5);
+    expect(waiting.map((w) => w.kind)).toEqual(['ok', 'ok', 'ok', 'ok']);
+    expect(holds[1]).toBeNull();
+  });
+
+  test.each([
+    [
+      'Retry',
+      (c: ReturnType<typeof setUp>['catalogue']) => c.fetchList('sort_by=year&page=2', { userAsked: true }),
+    ],
+    [
+      'a pull to refresh',
+      (c: ReturnType<typeof setUp>['catalogue']) => c.fetchList('sort_by=year&page=1', { userAsked: true }),
+    ],
+    [
+      'Retry of the movie details',
+      (c: ReturnType<typeof setUp>['catalogue']) => c.fetchDetails('7', { userAsked: true }),
+    ],
+  ])("the user's tap (%s) goes at once, and the automatic ones still wait", async (_, ask) => {
+    const { clock, urls, catalogue } = setUp();
+    await catalogue.fetchList('sort_by=year&page=2');
+    const automatic = watch(catalogue.fetchSuggestions('7'));
+    await clock.advance(1000);
+    expect((await ask(catalogue)).kind).toBe('ok');
+    expect(urls).toHaveLength(2);
+    expect(automatic.kind).toBeUndefined();
+    await clock.advance(4000);
+    expect(automatic.kind).toBe('ok');
+    expect(urls).toHaveLength(3);
+  });
+
+  test.each([
+    ['Retry-After: 600, capped at 120 s', '600', 120_000],
+    ['no Retry-After, 30 s', undefined, 30_000],
+  ])('%s', async (_, retryAfter, waitMs) => {
+    const { clock, urls, catalogue } = setUp(
+      reply(429, 'limit', retryAfter === undefined ? {} : { retryAfter }),
+    );
+    await catalogue.fetchList('sort_by=year&page=2');
+    const holds: (HeldRequest | null)[] = [];
+    const next = watch(catalogue.fetchList('sort_by=year&page=2', { onHold: (h) => holds.push(h) }));
+    expect(holds[0]?.failure).toEqual({ kind: 'busy', retryAfter: waitMs / 1000 });
+    await clock.advance(waitMs - 1);
+    expect(urls).toHaveLength(1);
+    await clock.advance(1);
+    expect(next.kind).toBe('ok');
+  });
+
+  test('a request already on its way when the busy reply comes is not held or cancelled', async () => {
+    const clock = new FakeClock();
+    const answers: ((r: HttpReply) => void)[] = [];
+    const get = (_url: string) => new Promise<HttpReply>((resolve) => answers.push(resolve));
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate: new BusyGate(clock) });
+    const first = watch(catalogue.fetchList('sort_by=year'));
+    const second = watch(catalogue.fetchList('sort_by=rating'));
+    expect(answers).toHaveLength(2);
+    answers[0](BUSY_5);
+    answers[1](GOOD);
+    await clock.advance(0);
+    expect([first.kind, second.kind]).toEqual(['busy', 'ok']);
+  });
+
+  test('a held request goes at once on goNow, and one whose signal aborts is never sent', async () => {
+    const { clock, urls, catalogue } = setUp();
+    await catalogue.fetchList('sort_by=year&page=2');
+    let held: HeldRequest | null = null;
+    const retried = watch(catalogue.fetchList('sort_by=year&page=2', { onHold: (h) => (held = h ?? held) }));
+    const leaving = new AbortController();
+    const dropped = watch(catalogue.fetchSuggestions('7', { signal: leaving.signal }));
+    await clock.advance(1000);
+    held!.goNow();
+    leaving.abort();
+    await clock.advance(0);
+    expect(retried.kind).toBe('ok');
+    expect(dropped.kind).toBe('busy');
+    expect(urls).toEqual([expect.stringContaining('page=2'), expect.stringContaining('page=2')]);
+    await clock.advance(10_000);
+    expect(urls).toHaveLength(2);
+  });
+
+  test('a 503 with Retry-After holds nothing back', async () => {
+    const { urls, catalogue } = setUp(reply(503, 'maintenance', { retryAfter: '600' }));
+    await catalogue.fetchList('sort_by=year');
+    await catalogue.fetchSuggestions('7');
+    expect(urls).toHaveLength(2);
+  });
+});
+
+describe('the start-up bundle and the busy gate', () => {
+  /** Six answers for the bundle, the one at `busyAt` a 429 asking for 5 s; good replies after the first six. */
+  function setUp(busyAt: number | null) {
+    const clock = new FakeClock();
+    const gate = new BusyGate(clock);
+    const first = goodAnswers();
+    if (busyAt !== null) first[busyAt] = reply(429, 'limit', { retryAfter: '5' });
+    // The first bundle (up to its busy reply), then a good one.
+    const script = [...first.slice(0, busyAt === null ? 6 : busyAt + 1), ...goodAnswers()];
+    const urls: string[] = [];
+    const get = async (url: string) => {
+      urls.push(url);
+      const answer = script[urls.length - 1];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    return { clock, gate, urls, catalogue: createCatalogue({ get, addresses: () => ADDRESSES, gate }) };
+  }
+
+  test.each([0, 1, 3, 5])(
+    'a busy reply to request %d ends the bundle there, busy, and its Retry goes at once',
+    async (busyAt) => {
+      const { gate, urls, catalogue } = setUp(busyAt);
+      expect(await catalogue.fetchStartupBundle()).toMatchObject({ kind: 'busy', retryAfter: 5 });
+      expect(urls).toHaveLength(busyAt + 1);
+      expect(gate.waitUntil()).not.toBeNull();
+      // "Retry" on the loading screen (the user's) is not held back, and makes all six.
+      expect((await catalogue.fetchStartupBundle({ userAsked: true })).kind).toBe('ok');
+      expect(urls).toHaveLength(busyAt + 7);
+    },
+  );
+
+  test('an earlier failure still decides over a later busy reply', async () => {
+    const answers = goodAnswers();
+    answers[1] = reply(403, CHALLENGE);
+    answers[3] = reply(429, 'limit');
+    const { catalogue, urls } = bundleCatalogue(answers);
+    expect(await catalogue.fetchStartupBundle()).toEqual({ kind: 'unavailable', status: 403 });
+    expect(urls).toHaveLength(4);
+  });
+
+  test('the first start-up never waits, and an automatic one asked for during a wait goes by itself', async () => {
+    const { clock, gate, urls, catalogue } = setUp(null);
+    // The app's first request meets an open gate.
+    expect((await catalogue.fetchStartupBundle()).kind).toBe('ok');
+    expect(urls).toHaveLength(6);
+    gate.busy(5);
+    const again = watch(catalogue.fetchStartupBundle());
+    await clock.advance(4999);
+    expect(urls).toHaveLength(6);
+    await clock.advance(1);
+    await clock.advance(0);
+    expect(again.kind).toBe('ok');
+    expect(urls).toHaveLength(12);
+  });
+
+  function watch(result: Promise<CatalogueResult<unknown>>) {
+    const seen: { kind?: string } = {};
+    void result.then((r) => {
+      seen.kind = r.kind;
+    });
+    return seen;
+  }
 });

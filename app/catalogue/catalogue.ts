@@ -11,6 +11,7 @@
 
 import type { CatalogueAddresses } from './addresses';
 import { getAddresses } from './addressStore';
+import { BusyGate, catalogueGate } from './busyGate';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
 import { FetchAllLists, FullMovie, Movies } from './movies';
 import { cutFeaturedPiece, getRandomMovie } from './startup';
@@ -74,10 +75,31 @@ export function catalogueAddresses(): CatalogueAddresses {
 // ---------------------------------------------------------------------------
 // Requests
 
+/**
+ * A request the busy gate holds back: what the screen shows meanwhile, and the way to
+ * send it at once when the user asks (a tap on "Retry").
+ */
+export type HeldRequest = {
+  /** A busy failure whose `retryAfter` is the wait left, in seconds. */
+  readonly failure: CatalogueFailure;
+  /** The user asked: the request goes now, as the user's. */
+  goNow(): void;
+};
+
 /** What a caller may say about a request. */
 export type RequestOptions = {
-  /** The user asked for it (a "Retry" tap) rather than the app on its own. */
+  /**
+   * The user asked for it (a "Retry" tap, a pull to refresh, a filter choice) rather than
+   * the app on its own: it goes even while the catalogue has said it is busy.
+   */
   readonly userAsked?: boolean;
+  /**
+   * Drops a request the gate still holds: nothing is sent and the result is the busy
+   * failure (a screen that has gone, a search overtaken by a newer one).
+   */
+  readonly signal?: AbortSignal;
+  /** Told with a handle when the gate holds the request, and with null when it goes out. */
+  readonly onHold?: (held: HeldRequest | null) => void;
 };
 
 export type CatalogueDeps = {
@@ -85,6 +107,8 @@ export type CatalogueDeps = {
   get?: (url: string) => Promise<HttpReply>;
   /** Where the addresses come from, read at every request. */
   addresses?: () => CatalogueAddresses;
+  /** The back-off after busy replies (each catalogue has its own unless given one). */
+  gate?: BusyGate;
 };
 
 export interface Catalogue {
@@ -131,17 +155,55 @@ export function startupUrls(page: number, addresses: CatalogueAddresses = catalo
 export function createCatalogue({
   get = httpGet,
   addresses = catalogueAddresses,
+  gate = new BusyGate(),
 }: CatalogueDeps = {}): Catalogue {
   /**
-   * Every catalogue request passes here. A transport failure becomes `offline`, the
-   * client's time-out `timeout`; any reply that came is handed on as it is.
+   * Every catalogue request passes here. After a busy reply the gate holds back what the
+   * app asks for on its own until the catalogue's wait has passed; what the user asked
+   * for goes at once. A request that goes is sent at once (no turn of the event loop in
+   * between). A transport failure becomes `offline`, the client's time-out `timeout`;
+   * any reply that came is handed on as it is.
    */
-  async function send(url: string, _options: RequestOptions): Promise<CatalogueResult<HttpReply>> {
+  function send(url: string, options: RequestOptions): Promise<CatalogueResult<HttpReply>> {
+    if (options.userAsked || gate.waitUntil() === null) return transfer(url);
+    return sendWhenLetThrough(url, options);
+  }
+
+  async function sendWhenLetThrough(
+    url: string,
+    options: RequestOptions,
+  ): Promise<CatalogueResult<HttpReply>> {
+    const failure: CatalogueFailure = { kind: 'busy', retryAfter: gate.secondsLeft() };
+    if (options.signal?.aborted) return failure;
+    // Aborted by the caller's signal (drop) or by `goNow` (send at once).
+    const stop = new AbortController();
+    let hurried = false;
+    const drop = () => stop.abort();
+    options.signal?.addEventListener('abort', drop);
+    options.onHold?.({
+      failure,
+      goNow: () => {
+        hurried = true;
+        stop.abort();
+      },
+    });
+    const go = await gate.pass('automatic', stop.signal);
+    options.signal?.removeEventListener('abort', drop);
+    if (options.signal?.aborted || (!go && !hurried)) return failure;
+    options.onHold?.(null);
+    return transfer(url);
+  }
+
+  async function transfer(url: string): Promise<CatalogueResult<HttpReply>> {
+    let reply: HttpReply;
     try {
-      return ok(await get(url));
+      reply = await get(url);
     } catch (error) {
       return { kind: error instanceof TimeoutError ? 'timeout' : 'offline' };
     }
+    const failure = replyFailure(url, reply);
+    if (failure?.kind === 'busy') gate.busy(failure.retryAfter);
+    return ok(reply);
   }
 
   /** A JSON request: status 200, a JSON body, and a conversion that accepts it. */
@@ -177,8 +239,9 @@ export function createCatalogue({
       return decodeLookup(url, sent.value);
     },
     async fetchStartupBundle(options = {}) {
-      // All six go out one after another whatever their statuses; only a request that
-      // brings no reply at all stops the bundle there.
+      // The six go out one after another whatever their statuses, except that a request
+      // bringing no reply at all stops the bundle there, and so does a busy reply: the
+      // catalogue has asked for a pause, and the bundle has failed whatever comes next.
       const replies: HttpReply[] = [];
       // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
       const at = addresses();
@@ -187,6 +250,7 @@ export function createCatalogue({
         const sent = await send(url, options);
         if (isFailure(sent)) return sent;
         replies.push(sent.value);
+        if (replyFailure(url, sent.value)?.kind === 'busy') break;
       }
       for (let i = 0; i < replies.length; i++) {
         const failure = replyFailure(urls[i], replies[i]);
@@ -221,8 +285,8 @@ export function createCatalogue({
   };
 }
 
-/** The catalogue of the app. */
-export const catalogue: Catalogue = createCatalogue();
+/** The catalogue of the app, behind the app's one busy gate. */
+export const catalogue: Catalogue = createCatalogue({ gate: catalogueGate });
 
 // ---------------------------------------------------------------------------
 // Reading replies

@@ -1,13 +1,16 @@
 // One catalogue request (or group of requests) that a user can repeat once it has failed:
 // it is started once, shows as waiting, arrived or failed, and `retry` runs it again only
-// after a failure, so there is never more than one run in flight.
+// after a failure, so there is never more than one run in flight. While the busy gate
+// holds the request back, the waiting state carries the busy message, and `retry` sends
+// the held request at once.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
+import type { CatalogueFailure, CatalogueResult, HeldRequest, RequestOptions } from './catalogue';
 
 export type Pending<T> =
-  | { readonly status: 'waiting' }
+  /** `held`: the busy message, while the request waits out the catalogue's pause. */
+  | { readonly status: 'waiting'; readonly held?: CatalogueFailure }
   | { readonly status: 'arrived'; readonly value: T }
   | { readonly status: 'failed'; readonly failure: CatalogueFailure };
 
@@ -18,9 +21,12 @@ export interface Retryable<T> {
   subscribe(listener: () => void): () => void;
   /** Runs the request the first time; later calls do nothing. */
   start(): void;
-  /** Runs it again after a failure (the user asked); does nothing while waiting or once arrived. */
+  /**
+   * Runs it again after a failure (the user asked), or sends it at once while the busy
+   * gate holds it; does nothing while it is on its way or once arrived.
+   */
   retry(): void;
-  /** Later results change nothing. */
+  /** Later results change nothing; a request the gate still holds is never sent. */
   dispose(): void;
 }
 
@@ -30,6 +36,8 @@ export function createRetryable<T>(
   let state: Pending<T> = WAITING;
   let started = false;
   let disposed = false;
+  let hold: HeldRequest | null = null;
+  const stop = new AbortController();
   const listeners = new Set<() => void>();
 
   function set(next: Pending<T>): void {
@@ -40,7 +48,14 @@ export function createRetryable<T>(
 
   function go(options: RequestOptions): void {
     set(WAITING);
-    run(options).then(
+    run({
+      ...options,
+      signal: stop.signal,
+      onHold(held) {
+        hold = held;
+        set(held ? { status: 'waiting', held: held.failure } : WAITING);
+      },
+    }).then(
       (result) =>
         set(
           result.kind === 'ok'
@@ -66,11 +81,16 @@ export function createRetryable<T>(
       go({});
     },
     retry() {
+      if (hold) {
+        hold.goNow();
+        return;
+      }
       if (!started || state.status !== 'failed') return;
       go({ userAsked: true });
     },
     dispose() {
       disposed = true;
+      stop.abort();
     },
   };
 }

@@ -63,6 +63,9 @@ export default function MoviePage({ route, navigation }: Props) {
         <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
       ) : details.status === 'failed' ? (
         <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
+      ) : details.held ? (
+        // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
+        <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
       ) : (
         <View style={styles.spinnerBox}>
           <Spinner size={60} color={colors.text} testID="details-spinner" />

@@ -12,13 +12,16 @@ import {
 } from 'react-native';
 
 import GridMovieCard from '../browse/GridMovieCard';
+import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
+import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
+import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
 import { colors, fonts } from '../theme';
 import FilterPanel from './filterPanel';
@@ -107,6 +110,13 @@ function Body({ state }: { state: SearchPageState }) {
     ),
     [],
   );
+  // A refresh that fails keeps the results; the reason floats over them for a moment.
+  const refresh = useRefresh(
+    useCallback(async () => {
+      const failure = await state.reload();
+      if (failure) showToast(failureMessage(failure));
+    }, [state]),
+  );
 
   if (!state.searching) {
     return <GenreView tiles={genreTiles} screenWidth={width} topSpace={band} onScroll={onGenresScroll} />;
@@ -120,10 +130,11 @@ function Body({ state }: { state: SearchPageState }) {
       </View>
     );
   }
-  if (state.firstPageFailure) {
+  const firstPageNotice = state.firstPageFailure ?? state.firstPageWaiting;
+  if (firstPageNotice) {
     return (
       <View style={styles.centred}>
-        <FailureNotice failure={state.firstPageFailure} onRetry={() => state.retryFirstPage()} />
+        <FailureNotice failure={firstPageNotice} onRetry={() => state.retryFirstPage()} />
       </View>
     );
   }
@@ -134,6 +145,7 @@ function Body({ state }: { state: SearchPageState }) {
       </View>
     );
   }
+  const nextPageNotice = state.nextPageFailure ?? state.nextPageWaiting;
   return (
     <PosterGrid
       testID="search-results"
@@ -143,14 +155,15 @@ function Body({ state }: { state: SearchPageState }) {
       onScroll={onResultsScroll}
       topInset={band}
       bottomInset={15}
+      refresh={refresh}
       footer={
-        state.nextPageFailure ? (
+        nextPageNotice ? (
           <FailureNotice
-            failure={state.nextPageFailure}
+            failure={nextPageNotice}
             onRetry={() => state.retryNextPage()}
             // Room below it, so at the grid's end "Retry" stands above the floating bar.
             style={styles.pageFailure}
-            testID="page-failure"
+            testID={state.nextPageFailure ? 'page-failure' : 'page-waiting'}
           />
         ) : null
       }

@@ -1,3 +1,5 @@
+import { FakeClock } from '../../test-support/fakeClock';
+import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
 import {
@@ -8,6 +10,7 @@ import {
   sortKeyFor,
   type FilterField,
 } from './searchState';
+import { SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 
 const BASE = 'https://yts.test/api/v2/';
 
@@ -34,19 +37,35 @@ function listBody(name: string, count: number): string {
 
 const ok = (body: string): HttpReply => ({ status: 200, body });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the replies reach the state (promise turns only: the timers are Jest's fake ones). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+// The typing debounce runs on Jest's fake timers; the busy gate on a clock of its own.
+// setImmediate stays real: the gate's clock lets passes through with it.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 function setUp() {
   const http = fakeHttp();
   const actions = { onEndReached: jest.fn(), onEndLeft: jest.fn() };
+  const clock = new FakeClock();
   const catalogue = createCatalogue({
     get: http.get,
     addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
+    gate: new BusyGate(clock),
   });
   const state = new SearchPageState({ catalogue }, actions);
   const redraws = jest.fn();
   state.subscribe(redraws);
-  return { http, actions, state, redraws };
+  return { http, actions, state, redraws, clock };
+}
+
+/** Types `text` into the field and pauses long enough for its search to go out. */
+function type(state: SearchPageState, text: string): void {
+  state.textChanged(text);
+  jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
 }
 
 const titles = (state: SearchPageState) => state.movies.movies.map((movie) => movie.title);
@@ -58,7 +77,7 @@ const SCREEN = 800;
 /** A search for "Matrix" whose first page (30 movies) has arrived. */
 async function withFirstPage() {
   const session = setUp();
-  session.state.textChanged('Matrix');
+  type(session.state, 'Matrix');
   session.http.calls[0].resolve(ok(listBody('p1', 30)));
   await flush();
   return session;
@@ -142,7 +161,7 @@ describe('request address', () => {
     for (const [field, value] of choices) if (value !== undefined) state.choose(field, value);
     if (c.sort !== undefined) state.chooseSort(c.sort);
     if (c.text === '') state.searchRestart();
-    else state.textChanged(c.text);
+    else type(state, c.text);
     for (let page = 2; page <= (c.page ?? 1); page++) {
       http.calls.at(-1)!.resolve(ok(listBody('p', 30)));
       await flush();
@@ -153,7 +172,7 @@ describe('request address', () => {
 
   test('"&", "=", "#" and spaces stay inside the term and add no other key', () => {
     const { state, http } = setUp();
-    state.textChanged('A&b=C #d ');
+    type(state, 'A&b=C #d ');
     const query = new URL(http.calls[0].url).searchParams;
     expect([...query.keys()]).toEqual(['query_term', 'sort_by', 'page', 'limit']);
     expect(query.get('query_term')).toBe('a&b=c #d ');
@@ -183,11 +202,12 @@ describe('request address', () => {
 });
 
 describe('typing', () => {
+  // Typed with a pause after each text, so each sends its own search.
   test('M, Ma, Mat with replies out of order: only the reply for Mat fills the grid', async () => {
     const { state, http } = setUp();
-    state.textChanged('M');
-    state.textChanged('Ma');
-    state.textChanged('Mat');
+    type(state, 'M');
+    type(state, 'Ma');
+    type(state, 'Mat');
     expect(http.calls.map((call) => new URL(call.url).search.split('sort_by')[0])).toEqual([
       '?query_term=m&',
       '?query_term=ma&',
@@ -213,7 +233,7 @@ describe('typing', () => {
 
   test('an empty first page for the current text raises the no-result state', async () => {
     const { state, http } = setUp();
-    state.textChanged('Xyz  ');
+    type(state, 'Xyz  ');
     http.calls[0].resolve(ok(listBody('x', 0)));
     await flush();
     expect(state).toMatchObject({ noResult: true, loading: false, searching: true, lastText: 'Xyz  ' });
@@ -224,7 +244,7 @@ describe('typing', () => {
     ['a null "movies"', JSON.stringify({ status: 'ok', data: { movie_count: 0, movies: null } })],
   ])('a reply with %s counts as an empty page', async (_, body) => {
     const { state, http } = setUp();
-    state.textChanged('zzz');
+    type(state, 'zzz');
     http.calls[0].resolve(ok(body));
     await flush();
     expect(state).toMatchObject({ noResult: true, loading: false, page: 2 });
@@ -234,7 +254,7 @@ describe('typing', () => {
     const { state, http } = setUp();
     state.choose('genreFilter', 'Drama');
     state.chooseSort('Year');
-    state.textChanged('Matrix');
+    type(state, 'Matrix');
     http.calls[0].resolve(ok(listBody('p', 3)));
     await flush();
 
@@ -263,8 +283,8 @@ describe('typing', () => {
 
   test('a change of selection alone (same text) starts nothing', () => {
     const { state, http } = setUp();
-    state.textChanged('Matrix');
-    state.textChanged('Matrix');
+    type(state, 'Matrix');
+    type(state, 'Matrix');
     expect(http.calls).toHaveLength(1);
   });
 
@@ -275,7 +295,7 @@ describe('typing', () => {
     ['a reply without "data"', (call: Call) => call.resolve(ok('{"status":"error"}')), 'bad-reply'],
   ])('a first page failing with %s shows its failure, page 1 still', async (_, answer, kind) => {
     const { state, http } = setUp();
-    state.textChanged('Matrix');
+    type(state, 'Matrix');
     answer(http.calls[0]);
     await flush();
     expect(state).toMatchObject({ searching: true, loading: true, noResult: false, page: 1 });
@@ -284,7 +304,7 @@ describe('typing', () => {
 
   test('"Retry" asks for the same first page again and shows its results', async () => {
     const { state, http } = setUp();
-    state.textChanged('Matrix');
+    type(state, 'Matrix');
     http.calls[0].resolve({ status: 429, body: 'limit' });
     await flush();
     state.retryFirstPage();
@@ -300,8 +320,8 @@ describe('typing', () => {
 
   test("an older search's failure is not shown over a newer one, nor does an overtaken reply hide the newest failure", async () => {
     const { state, http } = setUp();
-    state.textChanged('Ma');
-    state.textChanged('Mat');
+    type(state, 'Ma');
+    type(state, 'Mat');
     http.calls[0].resolve({ status: 500, body: '' });
     await flush();
     expect(state.firstPageFailure).toBeNull();
@@ -309,8 +329,8 @@ describe('typing', () => {
     await flush();
     expect(state.firstPageFailure).toMatchObject({ kind: 'unavailable' });
 
-    state.textChanged('Matr');
-    state.textChanged('Matri');
+    type(state, 'Matr');
+    type(state, 'Matri');
     http.calls[3].resolve({ status: 404, body: '' });
     await flush();
     http.calls[2].resolve(ok(listBody('old', 3)));
@@ -331,6 +351,218 @@ describe('typing', () => {
       qualityFilter: 'All',
     });
     expect(titles(state)).toEqual([]);
+  });
+});
+
+describe('the typing debounce', () => {
+  const terms = (calls: Call[]) => calls.map((call) => new URL(call.url).searchParams.get('query_term'));
+
+  test('a burst of keystrokes sends one search, 300 ms after the last, for the text as it stands', () => {
+    const { state, http } = setUp();
+    for (const text of ['m', 'ma', 'mat', 'matr', 'matri', 'matrix']) {
+      state.textChanged(text);
+      jest.advanceTimersByTime(100);
+    }
+    // The field shows every keystroke at once; the tiles stay until the search goes.
+    expect(state).toMatchObject({ text: 'matrix', searching: false });
+    expect(http.calls).toHaveLength(0);
+    jest.advanceTimersByTime(199);
+    expect(http.calls).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(terms(http.calls)).toEqual(['matrix']);
+    expect(state).toMatchObject({ lastText: 'matrix', loading: true, searching: true });
+    jest.advanceTimersByTime(5000);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  test('a pause of 300 ms inside the typing sends the text of then, and the rest after', () => {
+    const { state, http } = setUp();
+    state.textChanged('the');
+    jest.advanceTimersByTime(300);
+    state.textChanged('the m');
+    jest.advanceTimersByTime(150);
+    state.textChanged('the ma');
+    jest.advanceTimersByTime(300);
+    expect(terms(http.calls)).toEqual(['the', 'the ma']);
+  });
+
+  test('clearing the field resets at once and cancels a waiting search', async () => {
+    const { state, http } = await withFirstPage();
+    state.textChanged('Matrix Rel');
+    state.textChanged('');
+    expect(state).toMatchObject({ searching: false, queryTerm: '', text: '' });
+    expect(titles(state)).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  test('back to the text last searched for within 300 ms, nothing is sent and the results stay', async () => {
+    const { state, http } = await withFirstPage();
+    state.textChanged('Matrixx');
+    state.textChanged('Matrix');
+    jest.advanceTimersByTime(1000);
+    expect(http.calls).toHaveLength(1);
+    expect(titles(state)).toHaveLength(30);
+  });
+
+  test('a reply for a text the field no longer holds is ignored, even while the new search waits', async () => {
+    const { state, http } = setUp();
+    type(state, 'Mat');
+    state.textChanged('Matr'); // waiting
+    http.calls[0].resolve(ok(listBody('mat', 3)));
+    await flush();
+    expect(titles(state)).toEqual([]);
+    jest.advanceTimersByTime(300);
+    http.calls[1].resolve(ok(listBody('matr', 2)));
+    await flush();
+    expect(titles(state)).toEqual(['matr 1', 'matr 2']);
+  });
+
+  test.each([
+    [
+      '"Ok" after a change',
+      (state: SearchPageState) => (state.choose('genreFilter', 'War'), state.closeFilters()),
+    ],
+    ['"Reset"', (state: SearchPageState) => state.resetFilters()],
+  ])('%s searches at once with the text as it stands, and the waiting search is cancelled', (_, apply) => {
+    const { state, http } = setUp();
+    state.textChanged('matr');
+    state.openFilters();
+    apply(state);
+    expect(terms(http.calls)).toEqual(['matr']);
+    expect(state.lastText).toBe('matr');
+    jest.advanceTimersByTime(1000);
+    expect(http.calls).toHaveLength(1);
+  });
+});
+
+describe('after a busy reply', () => {
+  async function busyFirst(retryAfter = '5') {
+    const session = await withFirstPage();
+    session.state.resultsScrolled(at(2000), SCREEN);
+    session.http.calls[1].resolve({ status: 429, body: 'limit', retryAfter });
+    await flush();
+    return session;
+  }
+
+  test('a search as you type waits out the pause with the busy message, then goes by itself', async () => {
+    const { state, http, clock } = await busyFirst();
+    type(state, 'Matrix 2');
+    await flush();
+    expect(http.calls).toHaveLength(2);
+    expect(state.firstPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
+    expect(state.resultsShown).toBe(false);
+    await clock.advance(5000);
+    expect(http.calls).toHaveLength(3);
+    expect(http.calls[2].url).toContain('query_term=matrix%202&');
+    expect(state.firstPageWaiting).toBeNull();
+    http.calls[2].resolve(ok(listBody('m2', 4)));
+    await flush();
+    expect(titles(state)).toHaveLength(4);
+  });
+
+  test('"Retry" on the waiting search sends it at once; a newer text drops the waiting one', async () => {
+    const { state, http, clock } = await busyFirst('60');
+    type(state, 'Matrix 2');
+    await flush();
+    type(state, 'Matrix 3');
+    await flush();
+    state.retryFirstPage();
+    await flush();
+    expect(http.calls.slice(2).map((c) => new URL(c.url).searchParams.get('query_term'))).toEqual([
+      'matrix 3',
+    ]);
+    await clock.advance(60_000);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  test('a next page waits, a filter choice and "Retry" go at once', async () => {
+    const { state, http, clock } = await busyFirst();
+    state.retryNextPage();
+    expect(http.calls).toHaveLength(3);
+    http.calls[2].resolve(ok(listBody('p2', 30)));
+    await flush();
+    state.resultsScrolled(at(3600, 4000), SCREEN);
+    await flush();
+    expect(http.calls).toHaveLength(3);
+    expect(state.nextPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
+    state.retryNextPage();
+    await flush();
+    expect(http.calls[3].url).toContain('&page=3&');
+    expect(state.nextPageWaiting).toBeNull();
+
+    state.openFilters();
+    state.chooseSort('Year');
+    state.closeFilters();
+    expect(http.calls[4].url).toContain('sort_by=year&page=1');
+    await clock.advance(5000);
+  });
+});
+
+describe('refresh', () => {
+  test('page 1 again for the text and filters; the rows are replaced only once it has come back', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN);
+    http.calls[1].resolve(ok(listBody('p2', 30)));
+    await flush();
+    const done = state.reload();
+    expect(state.reload()).toBe(done);
+    expect(http.calls[2].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
+    );
+    expect(titles(state)).toHaveLength(60);
+    state.resultsScrolled(at(3600, 4000), SCREEN); // nothing else while the refresh is on its way
+    expect(http.calls).toHaveLength(3);
+
+    http.calls[2].resolve(ok(listBody('new', 30)));
+    expect(await done).toBeNull();
+    expect(titles(state)[0]).toBe('new 1');
+    expect(titles(state)).toHaveLength(30);
+    expect(state.page).toBe(2);
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls[3].url).toContain('&page=2&');
+  });
+
+  test('a failed refresh keeps the rows and reports the failure', async () => {
+    const { state, http } = await withFirstPage();
+    const done = state.reload();
+    http.calls[1].resolve({ status: 500, body: '' });
+    expect(await done).toMatchObject({ kind: 'unavailable' });
+    expect(titles(state)).toHaveLength(30);
+    expect(state).toMatchObject({ page: 2, firstPageFailure: null });
+  });
+
+  test('a next page on its way when the rows are replaced is dropped when it comes back', async () => {
+    const { state, http } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN);
+    const done = state.reload();
+    http.calls[2].resolve(ok(listBody('new', 30)));
+    await done;
+    http.calls[1].resolve(ok(listBody('old', 30)));
+    await flush();
+    expect(titles(state)).toHaveLength(30);
+    expect(titles(state)[0]).toBe('new 1');
+  });
+
+  test('a refresh overtaken by typing changes nothing', async () => {
+    const { state, http } = await withFirstPage();
+    const done = state.reload();
+    type(state, 'Matrix 2');
+    http.calls[1].resolve(ok(listBody('stale', 30)));
+    expect(await done).toBeNull();
+    http.calls[2].resolve(ok(listBody('m2', 3)));
+    await flush();
+    expect(titles(state)).toEqual(['m2 1', 'm2 2', 'm2 3']);
+  });
+
+  test('is offered only while the results grid is shown', async () => {
+    const { state, http } = setUp();
+    expect(state.resultsShown).toBe(false);
+    expect(await state.reload()).toBeNull();
+    type(state, 'Matrix');
+    expect(state.resultsShown).toBe(false); // the spinner
+    expect(await state.reload()).toBeNull();
+    expect(http.calls).toHaveLength(1);
   });
 });
 
@@ -412,13 +644,13 @@ describe('paging', () => {
     http.calls[1].reject(new TypeError('Network request failed'));
     await flush();
     expect(state.nextPageFailure).toMatchObject({ kind: 'offline' });
-    state.textChanged('Matrix Re');
+    type(state, 'Matrix Re');
     expect(state.nextPageFailure).toBeNull();
   });
 
   test('no next page is asked for while the first page is outstanding', () => {
     const { state, http } = setUp();
-    state.textChanged('Matrix');
+    type(state, 'Matrix');
     state.resultsScrolled(at(0, 0), SCREEN);
     expect(http.calls).toHaveLength(1);
   });
@@ -426,7 +658,7 @@ describe('paging', () => {
   test('a next page overtaken by a new search is dropped and does not hold the new one off', async () => {
     const { state, http } = await withFirstPage();
     state.resultsScrolled(at(2000), SCREEN); // page 2 of "matrix" on its way
-    state.textChanged('Matrix R');
+    type(state, 'Matrix R');
     http.calls[2].resolve(ok(listBody('r', 30)));
     await flush();
 
@@ -478,7 +710,7 @@ describe('filter panel', () => {
     );
 
     // The choice stays in force for searches started by typing.
-    state.textChanged('Matrix 2');
+    type(state, 'Matrix 2');
     expect(http.calls[2].url).toContain('&minimum_rating=8&page=1');
   });
 
@@ -505,7 +737,7 @@ describe('filter panel', () => {
 
 test('replies after the page has gone change nothing', async () => {
   const { state, http, redraws } = setUp();
-  state.textChanged('Matrix');
+  type(state, 'Matrix');
   state.dispose();
   redraws.mockClear();
   http.calls[0].resolve(ok(listBody('p', 3)));

@@ -2,6 +2,10 @@
 // the flags the screen is drawn from. It is a plain object with methods (no React inside),
 // so every rule can be driven by tests through a fake HTTP layer; `useSearchPageState`
 // wraps it for the screen and redraws whenever it reports a change.
+//
+// Typing sends a search once the text has stood still for 300 ms, so a word costs one
+// request; after a busy reply the app's own requests wait out the catalogue's pause
+// (the busy message shows meanwhile) while the user's (Retry, filters, Refresh) go at once.
 import { useEffect, useReducer, useState } from 'react';
 
 import { genreTiles } from '../browse/genres';
@@ -9,10 +13,12 @@ import {
   catalogue as appCatalogue,
   type Catalogue,
   type CatalogueFailure,
+  type HeldRequest,
   type RequestOptions,
 } from '../catalogue/catalogue';
 import { encodeQueryValue } from '../catalogue/http';
 import { Movies } from '../catalogue/movies';
+import { debounce, SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
 
 // ---------------------------------------------------------------------------
@@ -177,12 +183,24 @@ export class SearchPageState implements FilterState {
   firstPageFailure: CatalogueFailure | null = null;
   /** Why the last next page failed (shown at the grid's end); no page is asked for until "Retry". */
   nextPageFailure: CatalogueFailure | null = null;
+  /** The busy message while the first page waits out the catalogue's pause (shown in place of the spinner). */
+  firstPageWaiting: CatalogueFailure | null = null;
+  /** The busy message while the next page waits out the catalogue's pause (shown at the grid's end). */
+  nextPageWaiting: CatalogueFailure | null = null;
 
   /** Counts first-page searches; a next page belongs to the search it was asked for in. */
   private search = 0;
   private nextPage: NextPageRequest | null = null;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  /** The typed text's search, once the text has stood still. */
+  private readonly typing = debounce<string>(() => this.searchTyped(), SEARCH_DEBOUNCE_MS);
+  /** The requests that may be waiting at the busy gate, and the gate's handles on them. */
+  private firstControl: AbortController | null = null;
+  private nextControl: AbortController | null = null;
+  private firstHold: HeldRequest | null = null;
+  private nextHold: HeldRequest | null = null;
+  private reloading: Promise<CatalogueFailure | null> | null = null;
 
   constructor(
     private readonly deps: SearchDeps = defaultSearchDeps,
@@ -207,9 +225,11 @@ export class SearchPageState implements FilterState {
     this.disposed = false;
   }
 
-  /** The page has gone: later replies change nothing and report nothing. */
+  /** The page has gone: later replies change nothing and report nothing; a waiting request is never sent. */
   dispose(): void {
     this.disposed = true;
+    this.firstControl?.abort();
+    this.nextControl?.abort();
   }
 
   private redraw(): void {
@@ -227,17 +247,20 @@ export class SearchPageState implements FilterState {
   // -- the search field ------------------------------------------------------
 
   /**
-   * The field's value changed (text, or selection alone): a new text starts a search,
-   * a blank one brings the genre tiles back with default filters.
+   * The field's value changed (text, or selection alone): a new text starts a search once
+   * it has stood still for 300 ms; a blank one brings the genre tiles back with default
+   * filters at once. Back to the text last searched for, nothing is sent.
    */
   textChanged(text: string): void {
     this.text = text;
     if (text === this.lastText) {
+      this.typing.cancel();
       this.redraw();
       return;
     }
-    this.lastText = text;
     if (text.trim() === '') {
+      this.typing.cancel();
+      this.lastText = text;
       this.filterReset();
       this.queryTerm = '';
       this.noResult = false;
@@ -248,10 +271,23 @@ export class SearchPageState implements FilterState {
       this.redraw();
       return;
     }
-    this.queryTerm = queryTermFor(text);
+    this.typing.push(text);
+    this.redraw();
+  }
+
+  /** The typed text has stood still: its search, for the text as it stands. */
+  private searchTyped(): void {
+    if (this.text === this.lastText) return;
+    this.adoptText();
     this.page = 1;
     this.movies = { movies: [] };
     this.fetchSearchInit(this.lastText).catch(swallow);
+  }
+
+  /** The field's text becomes the one searched for. */
+  private adoptText(): void {
+    this.lastText = this.text;
+    this.queryTerm = this.text.trim() === '' ? '' : queryTermFor(this.text);
   }
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
@@ -274,11 +310,16 @@ export class SearchPageState implements FilterState {
     this.sortKey = DEFAULT_FILTERS.sortKey;
   }
 
-  /** A new first page for the field's text with the filters as they stand. */
-  searchRestart(): void {
+  /**
+   * A new first page for the field's text as it stands (a typed search still waiting goes
+   * now, in this one) with the filters as they stand.
+   */
+  searchRestart(options: RequestOptions = {}): void {
+    this.typing.cancel();
+    if (this.text !== this.lastText) this.adoptText();
     this.movies = { movies: [] };
     this.page = 1;
-    this.fetchSearchInit(this.text).catch(swallow);
+    this.fetchSearchInit(this.text, options).catch(swallow);
   }
 
   openFilters(): void {
@@ -314,10 +355,11 @@ export class SearchPageState implements FilterState {
     this.applyFilters();
   }
 
+  /** A filter choice is the user's: it searches at once, even while the catalogue asked for a pause. */
   private applyFilters(): void {
     this.filtersChanged = false;
     this.showFilters = false;
-    this.searchRestart();
+    this.searchRestart({ userAsked: true });
   }
 
   // -- requests ----------------------------------------------------------------
@@ -337,11 +379,22 @@ export class SearchPageState implements FilterState {
     this.searching = true;
     this.firstPageFailure = null;
     this.nextPageFailure = null;
+    this.dropWaiting();
+    const control = new AbortController();
+    this.firstControl = control;
     this.redraw();
     const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
       ...options,
       emptyWithoutMovies: true,
+      signal: control.signal,
+      onHold: (held) => {
+        if (search !== this.search) return;
+        this.firstHold = held;
+        this.firstPageWaiting = held ? held.failure : null;
+        this.redraw();
+      },
     });
+    if (this.firstControl === control) this.firstControl = null;
     if (this.disposed) return;
     if (reply.kind !== 'ok') {
       if (search === this.search) {
@@ -364,8 +417,21 @@ export class SearchPageState implements FilterState {
     this.redraw();
   }
 
-  /** "Retry" in place of the spinner: the first page of the same search again. */
+  /** Requests of an older search still waiting at the busy gate are never sent. */
+  private dropWaiting(): void {
+    this.firstControl?.abort();
+    this.nextControl?.abort();
+    this.firstControl = this.nextControl = null;
+    this.firstHold = this.nextHold = null;
+    this.firstPageWaiting = this.nextPageWaiting = null;
+  }
+
+  /** "Retry" in place of the spinner: the first page of the same search again, or the waiting one at once. */
   retryFirstPage(): void {
+    if (this.firstHold) {
+      this.firstHold.goNow();
+      return;
+    }
     if (this.firstPageFailure === null) return;
     this.page = 1;
     this.movies = { movies: [] };
@@ -379,10 +445,20 @@ export class SearchPageState implements FilterState {
    */
   async fetchSearchMore(options: RequestOptions = {}): Promise<Movies | CatalogueFailure> {
     const search = this.search;
+    const control = new AbortController();
+    this.nextControl = control;
     const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
       ...options,
       emptyWithoutMovies: true,
+      signal: control.signal,
+      onHold: (held) => {
+        if (search !== this.search) return;
+        this.nextHold = held;
+        this.nextPageWaiting = held ? held.failure : null;
+        this.redraw();
+      },
     });
+    if (this.nextControl === control) this.nextControl = null;
     if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
     if (reply.kind !== 'ok') return reply;
     this.page += 1;
@@ -393,6 +469,7 @@ export class SearchPageState implements FilterState {
   async loadMore(options: RequestOptions = {}): Promise<void> {
     if (
       this.loading ||
+      this.reloading ||
       this.noMorePages ||
       this.nextPageFailure !== null ||
       this.nextPage?.search === this.search
@@ -420,12 +497,68 @@ export class SearchPageState implements FilterState {
     this.redraw();
   }
 
-  /** "Retry" at the grid's end: the page that failed, again. */
+  /** "Retry" at the grid's end: the page that failed, again, or the waiting one at once. */
   retryNextPage(): void {
+    if (this.nextHold) {
+      this.nextHold.goNow();
+      return;
+    }
     if (this.nextPageFailure === null) return;
     this.nextPageFailure = null;
     this.redraw();
     this.loadMore({ userAsked: true }).catch(swallow);
+  }
+
+  /** The results grid is on screen (the only place "Refresh" is offered). */
+  get resultsShown(): boolean {
+    return (
+      this.searching &&
+      !this.noResult &&
+      this.firstPageFailure === null &&
+      this.firstPageWaiting === null &&
+      !this.loading
+    );
+  }
+
+  /**
+   * "Refresh": page 1 of the field's text and the filters as they stand, as the user's
+   * request. The rows are replaced only once it has come back, and paging starts afresh
+   * at page 2 (a page asked for before then is dropped). A reply for a text the field no
+   * longer holds, or overtaken by a newer search, changes nothing. On failure the rows
+   * stay and the failure is the result.
+   */
+  reload(): Promise<CatalogueFailure | null> {
+    if (!this.resultsShown) return Promise.resolve(null);
+    this.reloading ??= this.refreshFirstPage().finally(() => {
+      this.reloading = null;
+    });
+    return this.reloading;
+  }
+
+  private async refreshFirstPage(): Promise<CatalogueFailure | null> {
+    // A typed text still waiting is the one refreshed.
+    this.typing.cancel();
+    if (this.text !== this.lastText) this.adoptText();
+    const search = this.search;
+    const text = this.text;
+    const reply = await this.deps.catalogue.fetchList(searchQuery(this.queryTerm, this, 1), {
+      userAsked: true,
+      emptyWithoutMovies: true,
+    });
+    if (this.disposed || search !== this.search || this.text !== text) return null;
+    if (reply.kind !== 'ok') return reply;
+    // Pages asked for before belong to the rows replaced now.
+    this.search += 1;
+    this.dropWaiting();
+    this.nextPage = null;
+    this.page = 2;
+    this.noMorePages = false;
+    this.nextPageFailure = null;
+    this.loading = false;
+    if (reply.value.movies.length === 0) this.noResult = true;
+    else this.movies = reply.value;
+    this.redraw();
+    return null;
   }
 
   // -- scrolling ---------------------------------------------------------------

@@ -109,7 +109,8 @@ describe('MainPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledTimes(2);
-    expect(load).toHaveBeenLastCalledWith({ userAsked: true });
+    // The user's request (the busy gate lets it through); the rest of the options are the gate's handles.
+    expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ userAsked: true }));
     // Waiting again: the spinner is back, and "Retry" is gone, so no second bundle can overlap.
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();

@@ -1,6 +1,8 @@
 // The movie page's suggestions request under faults: the details area fills
 // in as usual, without the "Similar Movies" section. Leaving and opening the
-// page again asks again.
+// page again asks again; after a busy reply (429) the reopened page's own
+// requests wait out the pause instead, with the busy message, and "Retry"
+// sends the details at once.
 import { e2e } from '../harness';
 import { watchListRecord } from '../storedData';
 import {
@@ -13,6 +15,7 @@ import {
   openFromWatchList,
   openWatchList,
   reopenFromWatchList,
+  retry,
   ruleFor,
   start,
   SUGGESTIONS,
@@ -49,6 +52,13 @@ describe('movie suggestions', () => {
 
     catalogue.clearFaults();
     await reopenFromWatchList(page);
+    if (fault.kind === 'busy') {
+      const waiting = moviePage(page).getByTestId('details-waiting');
+      await waiting.getByText(/^The catalogue is busy\. Try again in \d+ s\.$/).waitFor();
+      await retry(waiting);
+      await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
+      return;
+    }
     await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
   });
 });

@@ -2,7 +2,8 @@
 // its spinner gives way to the failure's message and "Retry". A reply that
 // arrives (any status, any body) lets the later requests go out, since the
 // statuses and bodies are looked at only once all six are in; a broken
-// transfer stops the bundle there, and one that never ends keeps the spinner
+// transfer stops the bundle there, and so does a busy reply (429: the
+// catalogue asked for a pause), and a transfer that never ends keeps the spinner
 // until the client's time-out. Once the fault is gone, "Retry" makes the six
 // requests again, in order, and the home page shows. (A 500 on each request
 // and a reset on the third are tried in e2e/startup.e2e.ts.)
@@ -56,7 +57,7 @@ export function startupFaults(indices: readonly number[]): void {
   describe.each(indices.map((index) => [STARTUP[index][0], index] as const))('start-up: %s', (_, index) => {
     const target = STARTUP[index][1];
     const faults = FAULTS.filter((fault) => !coveredElsewhere(index, fault));
-    const stops = (fault: Fault) => isTransportFault(fault) || fault.kind === 'hang';
+    const stops = (fault: Fault) => isTransportFault(fault) || fault.kind === 'hang' || fault.kind === 'busy';
 
     test.each(faults.map((fault) => [fault.name, fault] as const))(
       '%s: the message and Retry on the loading screen',
@@ -66,7 +67,8 @@ export function startupFaults(indices: readonly number[]): void {
         const own = () => apiRequests().filter((request) => !isMovedHost(request.host));
         const inOrder = (requests: RequestLog[]) =>
           requests.map((request, i) => STARTUP[i]?.[1].matches(request.path, request.query));
-        // A broken transfer ends the bundle at once; anything that arrives lets all six be made.
+        // A broken transfer or a busy reply ends the bundle at once; anything else that
+        // arrives lets all six be made.
         const last = stops(fault) ? target : STARTUP[5][1];
         await faultTaken(session, last, fault);
 
