@@ -1,25 +1,21 @@
 import { memo } from 'react';
 
 import type { Movie } from '../catalogue/movies';
-import Poster from '../components/Poster';
 import { paramsFromMovie } from '../movie/params';
-import { pushAndWait, useAppNavigation } from '../shell/navigation';
+import MovieCard from './movieCard';
 
-export type GridMovieCardProps = { height: number; width: number; movie: Movie };
+export type GridMovieCardProps = {
+  height: number;
+  width: number;
+  movie: Movie;
+  /** Runs once the movie page opened from this card has been closed. */
+  onReturn?: () => void;
+};
 
-/** A poster of the category and search grids. */
-function GridMovieCard({ height, width, movie }: GridMovieCardProps) {
-  const navigation = useAppNavigation();
-  const goToMoviePage = () => pushAndWait(navigation, 'Movie', paramsFromMovie(movie));
+/** A poster of the category, search and watch-list grids: a list entry's MovieCard. */
+function GridMovieCard({ height, width, movie, onReturn }: GridMovieCardProps) {
   return (
-    <Poster
-      uri={movie.coverImage}
-      width={width}
-      height={height}
-      label={movie.title ?? ''}
-      uniqueKey={movie.uniqueKey}
-      onPress={goToMoviePage}
-    />
+    <MovieCard {...paramsFromMovie(movie)} width={width} height={height} layout="grid" onReturn={onReturn} />
   );
 }
 

@@ -32,7 +32,9 @@ export default function MovieStrip<T extends { uniqueKey: string }>({
   const perScreen = Math.ceil(screenWidth / step);
 
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => <MovieCard {...toParams(item)} width={poster.width} height={poster.height} />,
+    ({ item }) => (
+      <MovieCard {...toParams(item)} width={poster.width} height={poster.height} layout="strip" />
+    ),
     [toParams, poster.width, poster.height],
   );
   const getItemLayout = useCallback(

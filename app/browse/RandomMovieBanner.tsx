@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import CoverImage from '../components/CoverImage';
 import { paramsFromMovie } from '../movie/params';
 import { pushAndWait, useAppNavigation } from '../shell/navigation';
 import { colors } from '../theme';
@@ -31,16 +31,7 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
       style={{ width, height: 0.703 * height }}
     >
       <View style={[styles.picture, { height: 0.7 * height }]}>
-        {movie.imageLarge ? (
-          <Image
-            source={movie.imageLarge}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-            accessible={false}
-          />
-        ) : null}
+        {movie.imageLarge ? <CoverImage source={movie.imageLarge} /> : null}
       </View>
       <LinearGradient
         colors={['rgba(0,0,0,0)', colors.black54, colors.background]}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
+import CoverImage from '../components/CoverImage';
 import { pushAndWait, useAppNavigation } from '../shell/navigation';
 import { colors, grey } from '../theme';
 import { genrePicture, genreQuery } from './genres';
@@ -29,16 +29,7 @@ function GenreCard({ genre, width, height }: GenreCardProps) {
         android_ripple={{ color: colors.white12, foreground: true }}
         style={styles.surface}
       >
-        {picture !== null ? (
-          <Image
-            source={picture}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-            accessible={false}
-          />
-        ) : null}
+        {picture !== null ? <CoverImage source={picture} /> : null}
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']}
           locations={[0, 0.7]}

@@ -1,14 +1,25 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import Poster from '../components/Poster';
 import { pushAndWait, useAppNavigation, type MoviePageParams } from '../shell/navigation';
 
-export type MovieCardProps = MoviePageParams & { width: number; height: number };
+export type MovieCardProps = MoviePageParams & {
+  width: number;
+  height: number;
+  /** A strip's cards keep 6 apart on each side; a grid's cells do their own spacing. */
+  layout: 'strip' | 'grid';
+  /** Runs once the movie page opened from this card has been closed (the watch list reads itself again). */
+  onReturn?: () => void;
+};
 
-/** A poster of the horizontal strips; a tap opens the movie page with the card's values. */
-function MovieCard({ width, height, ...params }: MovieCardProps) {
+/** A movie's poster in a strip or a grid; a tap opens the movie page with the card's values. */
+function MovieCard({ width, height, layout, onReturn, ...params }: MovieCardProps) {
   const navigation = useAppNavigation();
-  const goToMoviePage = () => pushAndWait(navigation, 'Movie', params);
+  const goToMoviePage = () => {
+    const closed = pushAndWait(navigation, 'Movie', params);
+    if (onReturn) void closed.then(onReturn);
+  };
   return (
     <Poster
       uri={params.coverImage}
@@ -17,10 +28,14 @@ function MovieCard({ width, height, ...params }: MovieCardProps) {
       label={params.title}
       uniqueKey={params.uniqueKey}
       onPress={goToMoviePage}
-      style={{ marginHorizontal: 6 }}
+      style={layout === 'strip' ? styles.inStrip : undefined}
     />
   );
 }
 
 // Strips rebuild their visible cards as they scroll; a card whose values are the same is left alone.
 export default memo(MovieCard);
+
+const styles = StyleSheet.create({
+  inStrip: { marginHorizontal: 6 },
+});

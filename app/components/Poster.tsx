@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import CoverImage from './CoverImage';
 
 type Props = {
   uri: string | null;
@@ -31,20 +31,14 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
       >
         <View style={[styles.placeholder, { width, height }]}>
           {uri ? (
-            <Image
+            // Decorative (an empty alt on the web): the button around it carries the title.
+            <CoverImage
               source={uri}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
               // The lists around posters already build only what is near the screen; the web's
               // default lazy loading would only hold each picture back until after layout.
               loading="eager"
               recyclingKey={uri}
               transition={150}
-              // On the web expo-image writes this as the <img>'s alt: empty marks the picture
-              // decorative, as the button around it already carries the title.
-              accessibilityLabel=""
-              accessible={false}
             />
           ) : null}
         </View>

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import CoverImage from '../components/CoverImage';
 import HeaderBand from '../components/HeaderBand';
 import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
 import type { DownloadEntry } from '../store/torrentFileName';
@@ -95,15 +95,8 @@ function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
         android_ripple={{ color: colors.white12 }}
         style={styles.open}
       >
-        <Image
-          source={{ uri: entry.coverUrl }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={styles.cover}
-          // Decorative: the row's title names the movie.
-          accessibilityLabel=""
-          accessible={false}
-        />
+        {/* Decorative: the row's title names the movie. */}
+        <CoverImage source={{ uri: entry.coverUrl }} style={styles.cover} />
         <View style={[styles.column, { width: columnWidth }]}>
           <AppText style={[styles.title, { width: columnWidth }]} numberOfLines={1}>
             {entry.title}

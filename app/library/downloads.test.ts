@@ -40,8 +40,9 @@ function fakeStorage(
 
 function downloads(storagePath: string, services: DownloadsServices) {
   const views: DownloadsView[] = [];
-  const list = new DownloadsList(storagePath, (view) => views.push(view), services);
-  return { list, views, titles: () => list.current.files.map((entry) => entry.title) };
+  const list = new DownloadsList(storagePath, services);
+  list.subscribe(() => views.push(list.getSnapshot()));
+  return { list, views, titles: () => list.getSnapshot().files.map((entry) => entry.title) };
 }
 
 test('a missing "Movies" folder is made, and the page then shows the empty text', async () => {
@@ -65,9 +66,9 @@ test('lists the saved files in the folder order, skipping sub-folders and names 
   });
   const { list, titles } = downloads('/data/user-0/app-x', storage.services);
   await list.getAllFiles();
-  expect(list.current.loaded).toBe(true);
+  expect(list.getSnapshot().loaded).toBe(true);
   expect(titles()).toEqual(['Amélie 2001', 'The matrix 1999']);
-  expect(list.current.files[1]).toMatchObject({
+  expect(list.getSnapshot().files[1]).toMatchObject({
     size: '1.2 GB',
     quality: '720p',
     type: 'bluray',
@@ -79,12 +80,12 @@ test('deleting a file removes it at once, shows the loading text and lists the f
   const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
   const { list, views, titles } = downloads('/s', storage.services);
   await list.getAllFiles();
-  await list.deleteEntry(list.current.files[0]);
+  await list.deleteEntry(list.getSnapshot().files[0]);
   expect(storage.deleted).toEqual([`/s/Movies/${MATRIX}`]);
   expect(views.map((view) => view.loaded)).toEqual([true, false, true]);
   expect(titles()).toEqual(['Amélie 2001']);
 
-  await list.deleteEntry(list.current.files[0]);
+  await list.deleteEntry(list.getSnapshot().files[0]);
   expect(views.at(-1)).toEqual({ files: [], loaded: true });
 });
 
@@ -119,7 +120,7 @@ test('a folder that cannot be made leaves the page loading', async () => {
   const { list, views } = downloads('/s', storage.services);
   await expect(list.getAllFiles()).rejects.toThrow();
   expect(views).toEqual([]);
-  expect(list.current.loaded).toBe(false);
+  expect(list.getSnapshot().loaded).toBe(false);
 });
 
 test('a listing that fails ends loaded with nothing listed', async () => {
@@ -127,18 +128,18 @@ test('a listing that fails ends loaded with nothing listed', async () => {
   storage.services.listDirectory = () => Promise.reject(new Error('I/O error'));
   const { list } = downloads('/s', storage.services);
   await list.getAllFiles();
-  expect(list.current).toEqual({ files: [], loaded: true });
+  expect(list.getSnapshot()).toEqual({ files: [], loaded: true });
 });
 
 test('opening hands the path to the opener and swallows its failure', async () => {
   const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file' } });
   const { list } = downloads('/s', storage.services);
   await list.getAllFiles();
-  await list.openEntry(list.current.files[0]);
+  await list.openEntry(list.getSnapshot().files[0]);
   expect(storage.opened).toEqual([`/s/Movies/${MATRIX}`]);
   expect(storage.toasts).toEqual([]);
   storage.services.openFile = () => Promise.reject(new Error('file gone'));
-  await expect(list.openEntry(list.current.files[0])).resolves.toBeUndefined();
+  await expect(list.openEntry(list.getSnapshot().files[0])).resolves.toBeUndefined();
   expect(storage.toasts).toEqual([]);
 });
 
@@ -147,6 +148,6 @@ test('opening with no app for torrent files on the phone says so', async () => {
   const { list } = downloads('/s', storage.services);
   await list.getAllFiles();
   storage.services.openFile = async () => 'no-app';
-  await list.openEntry(list.current.files[0]);
+  await list.openEntry(list.getSnapshot().files[0]);
   expect(storage.toasts).toEqual(['No app on this phone opens .torrent files.']);
 });

@@ -1,12 +1,13 @@
 // The downloads tab's state: the saved torrent files of the "Movies" folder,
 // read back from their names, with opening and deleting.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
 import * as files from '../platform/files';
 import { showToast } from '../components/toast';
 import { NO_APP_TEXT } from '../movie/torrentRows';
 import { openFile, type OpenOutcome } from '../platform/opener';
+import { createStore, useStore } from '../shell/store';
 
 export type DownloadsServices = {
   directoryExists: (path: string) => Promise<boolean>;
@@ -41,28 +42,27 @@ export function entriesOf(folder: string, listing: files.DirectoryEntry[]): Down
 }
 
 /**
- * Lists the folder and reports each completed listing. Listings can overlap
- * (two deletions finishing close together); only the newest one reports, so
- * every file shows once.
+ * Lists the folder and shows each completed listing as a new view. Listings can
+ * overlap (two deletions finishing close together); only the newest one shows,
+ * so every file shows once.
  */
 export class DownloadsList {
   private generation = 0;
-  private view: DownloadsView = { files: [], loaded: false };
-  private disposed = false;
+  private readonly view = createStore<DownloadsView>({ files: [], loaded: false });
 
   constructor(
     private readonly storagePath: string,
-    private readonly onChange: (view: DownloadsView) => void,
     private readonly services: DownloadsServices = platformDownloadsServices,
   ) {}
 
-  get current(): DownloadsView {
-    return this.view;
-  }
+  /** Runs `listener` after every new view; returns the way to stop. */
+  readonly subscribe = this.view.subscribe;
+
+  /** The view as it is now (a new object for every change). */
+  readonly getSnapshot = this.view.getSnapshot;
 
   private show(view: DownloadsView): void {
-    this.view = view;
-    if (!this.disposed) this.onChange(view);
+    this.view.set(view);
   }
 
   /** Lists the folder (made first when missing) and shows what it holds. */
@@ -99,10 +99,6 @@ export class DownloadsList {
       // The file went away: nothing to show.
     }
   }
-
-  dispose(): void {
-    this.disposed = true;
-  }
 }
 
 /** The downloads tab's state, listed when the page is shown. */
@@ -115,25 +111,22 @@ export function useDownloads(
   /** Lists the folder again, the rows staying until the new listing is in (a pull to refresh). */
   reload: () => Promise<void>;
 } {
-  const [view, setView] = useState<DownloadsView>({ files: [], loaded: false });
-  const list = useRef<DownloadsList | null>(null);
+  const list = useMemo(() => new DownloadsList(storagePath, services), [storagePath, services]);
+  const view = useStore(list);
   useEffect(() => {
-    const current = new DownloadsList(storagePath, setView, services);
-    list.current = current;
-    current.getAllFiles().catch(() => {
+    list.getAllFiles().catch(() => {
       // The folder could not be made: the page stays on "Loading Downloads".
     });
-    return () => current.dispose();
-  }, [storagePath, services]);
-  const reload = useCallback(() => list.current?.getAllFiles() ?? Promise.resolve(), []);
+  }, [list]);
+  const reload = useCallback(() => list.getAllFiles(), [list]);
   return {
     ...view,
     reload,
     open: (entry) => {
-      void list.current?.openEntry(entry);
+      void list.openEntry(entry);
     },
     remove: (entry) => {
-      list.current?.deleteEntry(entry).catch(() => {
+      list.deleteEntry(entry).catch(() => {
         // The listing after the deletion failed: the page stays on "Loading Downloads".
       });
     },

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import GridMovieCard from '../browse/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
@@ -10,7 +11,6 @@ import Spinner from '../components/Spinner';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { colors } from '../theme';
 import { useWatchList } from './watchList';
-import WatchListCard from './WatchListCard';
 
 const keyOf = (movie: Movie) => movie.uniqueKey;
 
@@ -27,7 +27,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
   const renderCard = useCallback(
     (movie: Movie, width: number, height: number) => (
-      <WatchListCard height={height} width={width} movie={movie} onReturn={refresh} />
+      <GridMovieCard height={height} width={width} movie={movie} onReturn={refresh} />
     ),
     [refresh],
   );

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { CastMembers } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import CoverImage from '../components/CoverImage';
 import { headingStyle } from './headings';
 
 /** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
@@ -29,15 +29,8 @@ export default function CastStrip({ cast }: { cast: readonly CastMembers[] | nul
 function CastTile({ member }: { member: CastMembers }) {
   return (
     <View style={styles.tile} testID="cast-tile">
-      <Image
-        source={member.imageSmall}
-        style={styles.photo}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        // A picture of its own: screen readers (and the web's alt) name the actor.
-        accessible
-        accessibilityLabel={member.name ?? ''}
-      />
+      {/* A picture of its own: screen readers (and the web's alt) name the actor. */}
+      <CoverImage source={member.imageSmall} style={styles.photo} label={member.name ?? ''} />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
         {member.name ?? ''}
       </AppText>

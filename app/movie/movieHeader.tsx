@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import CoverImage from '../components/CoverImage';
 import IconButton from '../components/IconButton';
 import type { MoviePageParams } from '../shell/navigation';
 import { colors } from '../theme';
@@ -35,17 +35,7 @@ export default function MovieHeader({
   const shade = infoFromDetails ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.38)';
   return (
     <View style={styles.header} testID="movie-header">
-      {backdrop ? (
-        <Image
-          source={backdrop}
-          style={styles.backdrop}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
-          accessible={false}
-          testID="movie-backdrop"
-        />
-      ) : null}
+      {backdrop ? <CoverImage source={backdrop} style={styles.backdrop} testID="movie-backdrop" /> : null}
       <LinearGradient
         colors={[shade, colors.background]}
         style={[
@@ -79,15 +69,8 @@ export default function MovieHeader({
         <View style={styles.bottomRow}>
           <View style={styles.cover}>
             {params.coverImage ? (
-              <Image
-                source={params.coverImage}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-                // The title stands beside the cover: the picture adds nothing to read.
-                accessibilityLabel=""
-                accessible={false}
-              />
+              // The title stands beside the cover: the picture adds nothing to read.
+              <CoverImage source={params.coverImage} />
             ) : null}
           </View>
           <View style={[styles.titleBox, { width: width - 175 }]}>

@@ -19,7 +19,7 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
         data={movies}
         keyExtractor={(movie) => movie.uniqueKey}
         renderItem={({ item }) => (
-          <MovieCard {...paramsFromMovie(item)} width={cardWidth} height={cardHeight} />
+          <MovieCard {...paramsFromMovie(item)} width={cardWidth} height={cardHeight} layout="strip" />
         )}
         style={[styles.strip, { height: cardHeight }]}
         contentContainerStyle={styles.content}

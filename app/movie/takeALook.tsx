@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import CoverImage from '../components/CoverImage';
 import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
 import YoutubeTrailer, { lookFrameSize } from './youtubeTrailer';
@@ -25,15 +25,8 @@ export default function TakeALook({ images, title }: { images: readonly string[]
           <YoutubeTrailer link={item} />
         ) : (
           <View style={[styles.frame, frame]} testID="screenshot">
-            <Image
-              source={item}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              // A picture of its own: screen readers (and the web's alt) say what it is.
-              accessible
-              accessibilityLabel={screenshotLabel(images, index, title)}
-            />
+            {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
+            <CoverImage source={item} label={screenshotLabel(images, index, title)} />
           </View>
         )
       }

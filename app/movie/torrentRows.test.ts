@@ -76,7 +76,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 function page(phone: ReturnType<typeof fakePhone>, torrents = RELEASES, cover = COVER) {
   const rows = new TorrentRows(cover, phone.services);
   rows.ensureRows(torrents);
-  return { rows, phase: (i: number) => rows.torrentStates[i].phase };
+  return { rows, phase: (i: number) => rows.getSnapshot()[i].phase };
 }
 
 describe('a tap on a tile whose file is not on the phone', () => {
@@ -89,21 +89,21 @@ describe('a tap on a tile whose file is not on the phone', () => {
     expect(phone.transfers.map(({ url, path }) => ({ url, path }))).toEqual([
       { url: 'https://t.example/720p', path: PATHS[0] },
     ]);
-    expect(rows.torrentStates[0]).toMatchObject({
+    expect(rows.getSnapshot()[0]).toMatchObject({
       phase: 'tapped',
       color: colors.tileTapped,
       icon: 'arrow-downward',
     });
 
     phone.transfers[0].progress(300, 1200);
-    expect(rows.torrentStates[0]).toMatchObject({ phase: 'receiving', downloading: true, progress: 0.25 });
+    expect(rows.getSnapshot()[0]).toMatchObject({ phase: 'receiving', downloading: true, progress: 0.25 });
     phone.transfers[0].progress(1200, -1);
-    expect(rows.torrentStates[0]).toMatchObject({ downloading: true, progress: 0 });
+    expect(rows.getSnapshot()[0]).toMatchObject({ downloading: true, progress: 0 });
 
     expect(phone.toasts).toEqual([]);
     phone.transfers[0].succeed();
     await settle();
-    expect(rows.torrentStates[0]).toMatchObject({
+    expect(rows.getSnapshot()[0]).toMatchObject({
       phase: 'finished',
       color: colors.tileDone,
       downloading: false,
@@ -120,7 +120,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].progress(10, 100);
     phone.transfers[0].fail();
     await settle();
-    expect(rows.torrentStates[1]).toEqual(IDLE);
+    expect(rows.getSnapshot()[1]).toEqual(IDLE);
     expect(phone.toasts).toEqual(['Download failed.']);
     expect(phone.saved.size).toBe(0);
 
@@ -143,20 +143,20 @@ describe('a tap on a tile whose file is not on the phone', () => {
     await rows.downloadTorrent(0, RELEASES[0], '1999');
 
     expect(phone.transfers).toHaveLength(1);
-    expect(rows.torrentStates[0].color).toBe(colors.tileTapped);
-    expect(rows.torrentStates[0].downloading).toBe(reported);
-    if (reported) expect(rows.torrentStates[0].progress).toBe(0.5);
+    expect(rows.getSnapshot()[0].color).toBe(colors.tileTapped);
+    expect(rows.getSnapshot()[0].downloading).toBe(reported);
+    if (reported) expect(rows.getSnapshot()[0].progress).toBe(0.5);
 
     phone.transfers[0].succeed();
     await settle();
-    expect(rows.torrentStates[0].phase).toBe('finished');
+    expect(rows.getSnapshot()[0].phase).toBe('finished');
   });
 
   test('with the storage permission refused, only the colour turns teal', async () => {
     const phone = fakePhone({ granted: false });
     const { rows } = page(phone);
     await rows.downloadTorrent(2, RELEASES[2], '1999');
-    expect(rows.torrentStates[2]).toEqual({ ...IDLE, phase: 'tapped', color: colors.tileTapped });
+    expect(rows.getSnapshot()[2]).toEqual({ ...IDLE, phase: 'tapped', color: colors.tileTapped });
     expect(phone.folders.has(FOLDER)).toBe(false);
     expect(phone.transfers).toHaveLength(0);
   });
@@ -168,7 +168,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
       const { rows } = page(phone);
       await rows.downloadTorrent(0, { ...RELEASES[0], url }, '1999');
       expect(phone.transfers).toHaveLength(0);
-      expect(rows.torrentStates[0]).toEqual(IDLE);
+      expect(rows.getSnapshot()[0]).toEqual(IDLE);
     },
   );
 
@@ -193,20 +193,20 @@ test('a tap on a tile whose file is on the phone opens it, logs its path and lea
   phone.saved.add(PATHS[1]);
   const { rows } = page(phone);
   await rows.checkIfDownloaded(RELEASES, '1999');
-  const before = rows.torrentStates;
+  const before = rows.getSnapshot();
 
   await rows.downloadTorrent(1, RELEASES[1], '1999');
   expect(phone.logged).toEqual([PATHS[1]]);
   expect(phone.opened).toEqual([PATHS[1]]);
   expect(phone.transfers).toHaveLength(0);
-  expect(rows.torrentStates).toBe(before);
-  expect(rows.torrentStates[1]).toEqual(ON_THE_PHONE);
+  expect(rows.getSnapshot()).toBe(before);
+  expect(rows.getSnapshot()[1]).toEqual(ON_THE_PHONE);
   expect(phone.toasts).toEqual([]);
 
   phone.noApp();
   await rows.downloadTorrent(1, RELEASES[1], '1999');
   expect(phone.toasts).toEqual(['No app on this phone opens .torrent files.']);
-  expect(rows.torrentStates).toBe(before);
+  expect(rows.getSnapshot()).toBe(before);
 });
 
 describe('the check of which files are on the phone', () => {
@@ -215,8 +215,8 @@ describe('the check of which files are on the phone', () => {
     phone.saved.add(PATHS[1]);
     const { rows } = page(phone);
     await rows.checkIfDownloaded(RELEASES, '1999');
-    expect(rows.torrentStates.map((row) => row.phase)).toEqual(['idle', 'onThePhone', 'idle']);
-    expect(rows.torrentStates[1]).toEqual(ON_THE_PHONE);
+    expect(rows.getSnapshot().map((row) => row.phase)).toEqual(['idle', 'onThePhone', 'idle']);
+    expect(rows.getSnapshot()[1]).toEqual(ON_THE_PHONE);
   });
 
   test('asks about one file only after the previous answer, asking for the permission each time', async () => {
@@ -241,7 +241,7 @@ describe('the check of which files are on the phone', () => {
     expect(asked).toEqual([PATHS[0], PATHS[1]]);
     answers[1](true);
     await settle();
-    expect(rows.torrentStates[1].phase).toBe('onThePhone');
+    expect(rows.getSnapshot()[1].phase).toBe('onThePhone');
     expect(asked).toHaveLength(3);
     answers[2](false);
     await check;
@@ -273,12 +273,12 @@ describe('the check of which files are on the phone', () => {
     noStorage.services.getStorageDirectory = () => Promise.reject(new Error('no storage'));
     const a = page(noStorage);
     await expect(a.rows.checkIfDownloaded(RELEASES, '1999')).rejects.toThrow();
-    expect(a.rows.torrentStates).toEqual([IDLE, IDLE, IDLE]);
+    expect(a.rows.getSnapshot()).toEqual([IDLE, IDLE, IDLE]);
 
     const b = page(fakePhone(), RELEASES, 'https://img.example/cover.jpg');
     await expect(b.rows.checkIfDownloaded(RELEASES, '1999')).rejects.toThrow();
     await expect(b.rows.downloadTorrent(0, RELEASES[0], '1999')).rejects.toThrow();
-    expect(b.rows.torrentStates).toEqual([IDLE, IDLE, IDLE]);
+    expect(b.rows.getSnapshot()).toEqual([IDLE, IDLE, IDLE]);
   });
 
   test('a slow answer does not undo a transfer that a tap started meanwhile', async () => {
@@ -294,6 +294,6 @@ describe('the check of which files are on the phone', () => {
     phone.transfers[0].progress(1, 2);
     answers[0](false);
     await check;
-    expect(rows.torrentStates[0]).toMatchObject({ phase: 'receiving', downloading: true });
+    expect(rows.getSnapshot()[0]).toMatchObject({ phase: 'receiving', downloading: true });
   });
 });

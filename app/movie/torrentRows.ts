@@ -1,7 +1,7 @@
 // The torrent tiles of a movie page: one row state per release, the check of
 // which releases are already on the phone, and the tap that saves or opens a
 // release's torrent file.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { TorrentsMembers } from '../catalogue/movies';
 import * as files from '../platform/files';
@@ -11,6 +11,7 @@ import { showToast } from '../components/toast';
 import { openFile, type OpenOutcome } from '../platform/opener';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
+import { createStore, useStore } from '../shell/store';
 import { colors } from '../theme';
 import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
 
@@ -104,14 +105,13 @@ export const platformServices: TorrentServices = {
 
 /** The state of one movie page's torrent tiles. */
 export class TorrentRows {
-  torrentStates: TorrentRowState[] = [];
-  checkPending = true;
+  /** The rows, one per release: a new array after every change, the rows themselves never changed. */
+  private readonly rows = createStore<readonly TorrentRowState[]>([]);
+  private pendingCheck = true;
   /** Rows whose tap has a transfer under way (set before the first progress report). */
   private readonly busy = new Set<number>();
   /** How often each row has changed, so a slow existence check does not undo a newer change. */
   private versions: number[] = [];
-
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly coverImage: string,
@@ -119,38 +119,40 @@ export class TorrentRows {
   ) {}
 
   /** Runs `listener` after every change of a row; returns the way to stop. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.rows.subscribe;
 
-  /** The rows as they are now (a new array after every change). */
-  getSnapshot = (): TorrentRowState[] => this.torrentStates;
+  /** The rows as they are now. */
+  readonly getSnapshot = this.rows.getSnapshot;
+
+  /** Whether the check of which releases are on the phone is still to start. */
+  get checkPending(): boolean {
+    return this.pendingCheck;
+  }
 
   private setRow(index: number, row: TorrentRowState): void {
-    if (index < 0 || index >= this.torrentStates.length) return;
-    this.torrentStates = this.torrentStates.map((old, i) => (i === index ? row : old));
+    const rows = this.rows.getSnapshot();
+    if (index < 0 || index >= rows.length) return;
     this.versions[index] = (this.versions[index] ?? 0) + 1;
-    for (const listener of [...this.listeners]) listener();
+    this.rows.set(rows.map((old, i) => (i === index ? row : old)));
   }
 
   private row(index: number): TorrentRowState {
-    return this.torrentStates[index] ?? IDLE;
+    return this.rows.getSnapshot()[index] ?? IDLE;
   }
 
   /** One idle row per release, made once (later calls leave the rows alone). */
   ensureRows(torrents: TorrentsMembers[]): void {
-    if (this.torrentStates.length === 0 && torrents.length > 0) {
-      this.torrentStates = torrents.map(() => IDLE);
+    if (this.rows.getSnapshot().length === 0 && torrents.length > 0) {
       this.versions = torrents.map(() => 0);
+      this.rows.set(torrents.map(() => IDLE));
     }
   }
 
   /** Builds the rows on the first call, starts the existence check once, returns the number of tiles. */
   torrentsList(torrents: TorrentsMembers[], year: string | null): number {
     this.ensureRows(torrents);
-    if (this.checkPending) {
-      this.checkPending = false;
+    if (this.pendingCheck) {
+      this.pendingCheck = false;
       this.checkIfDownloaded(torrents, year).catch(() => {
         // A failed check (no storage, a cover without a slug) leaves the rest idle.
       });
@@ -160,7 +162,7 @@ export class TorrentRows {
 
   /** Marks the releases already on the phone, one check after another. */
   async checkIfDownloaded(torrents: TorrentsMembers[], year: string | null): Promise<void> {
-    this.checkPending = false;
+    this.pendingCheck = false;
     for (let index = 0; index < torrents.length; index++) {
       const version = this.versions[index];
       const exists = await this.torrentExist(torrents[index], year);
@@ -257,7 +259,7 @@ export function useTorrentRows(
     made.ensureRows(torrents);
     return made;
   });
-  const states = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const states = useStore(state);
   useEffect(() => {
     state.torrentsList(torrents, year);
   }, [state, torrents, year]);

@@ -167,14 +167,14 @@ describe('the torrent tiles on the phone', () => {
     rows.ensureRows([torrent(url)]);
     // The existence check runs on the same name first: nothing there yet.
     await rows.checkIfDownloaded([torrent(url)], '2001');
-    expect(rows.torrentStates[0].phase).toBe('idle');
+    expect(rows.getSnapshot()[0].phase).toBe('idle');
     const phases: TilePhase[] = [];
-    rows.subscribe(() => phases.push(rows.torrentStates[0].phase));
+    rows.subscribe(() => phases.push(rows.getSnapshot()[0].phase));
     await rows.downloadTorrent(0, torrent(url), '2001');
     // The tile settles when the transfer ends.
     await new Promise<void>((resolve) => {
       const stop = rows.subscribe(() => {
-        if (['finished', 'idle'].includes(rows.torrentStates[0].phase)) {
+        if (['finished', 'idle'].includes(rows.getSnapshot()[0].phase)) {
           stop();
           resolve();
         }
@@ -223,7 +223,7 @@ describe('names the phone cannot hold in a file:// address', () => {
     await rows.downloadTorrent(0, release, '2007');
     await new Promise<void>((resolve) => {
       const stop = rows.subscribe(() => {
-        if (rows.torrentStates[0].phase === 'finished') {
+        if (rows.getSnapshot()[0].phase === 'finished') {
           stop();
           resolve();
         }
