@@ -6,14 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, waitForRequest, type AppSession, type RequestLog } from './harness';
 
-const { open } = e2e();
+const { open, appUrl } = e2e();
 
 jest.setTimeout(60000);
 
 const LIST = '/api/v2/list_movies.json';
 const POPULAR = 'sort_by=download_count';
 const pageQuery = (n: number) => `${POPULAR}&page=${n}&limit=30`;
-const BUSY_MESSAGE = 'The catalogue is busy. Try again in 5 s.';
+const BUSY_MESSAGE_120 = 'The catalogue is busy. Try again in 120 s.';
 
 const homePage = (page: Page) => page.getByTestId('home-page');
 const grid = (page: Page) => page.getByTestId('category-grid');
@@ -153,11 +153,19 @@ describe('"Refresh" on the search results', () => {
 
 describe('manners towards the catalogue', () => {
   it('typing a six-letter word at a normal speed sends one search', async () => {
-    const session = await open();
+    // The page's clock stands still while the word is typed, so however slowly this machine
+    // delivers the keystrokes, they all fall within the app's pause after typing.
+    const session = await open({ navigate: false });
     const { page, catalogue } = session;
+    await page.clock.install();
+    await page.goto(appUrl());
     await barTab(page, 'Search').click();
     await field(page).click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.keyboard.type('matrix', { delay: 60 });
+    await expect(field(page).inputValue()).resolves.toBe('matrix');
+    await page.clock.runFor(300);
+    await page.clock.resume();
     await waitForRequest(catalogue, (r) => r.path === LIST && r.query.startsWith('query_term=matrix&'));
     await button(results(page), 'The Matrix').waitFor();
     const searches = session.apiRequests().filter((r) => r.path === LIST && r.query.includes('query_term'));
@@ -165,37 +173,55 @@ describe('manners towards the catalogue', () => {
   });
 
   it('after a 429 with Retry-After: 5 a grid asks for its next page only once the 5 s have passed', async () => {
-    const session = await openPopular({
-      before: (catalogue) =>
-        catalogue.setFault({ path: LIST, query: pageQuery(2), kind: 'busy', retryAfter: 5, times: 1 }),
-    });
+    const session = await openPopular();
     const { page, catalogue } = session;
-    await scrollToEnd(grid(page));
-    const failure = page.getByTestId('page-failure');
-    await failure.getByText(BUSY_MESSAGE, { exact: true }).waitFor();
-    const busy = listRequests(session, pageQuery(2))[0];
+    // The busy reply comes to a refresh of the grid (the user's own request); the rows stay.
+    catalogue.setFault({ path: LIST, query: pageQuery(1), kind: 'busy', retryAfter: 5, times: 1 });
+    const before = listRequests(session, pageQuery(1)).length;
+    await button(grid(page), 'Refresh').click();
+    await eventually(() => expect(listRequests(session, pageQuery(1))).toHaveLength(before + 1));
+    const busy = listRequests(session, pageQuery(1)).at(-1)!;
     await eventually(() => expect(busy.endedAt).not.toBeNull());
 
-    // "Retry" is the user's own request: it goes at once, pause or not.
+    // Scrolling to the end: the next page is the app's own, and waits with the message shown.
+    const heightOfOne = await gridHeight(page);
+    await scrollToEnd(grid(page));
+    const pageTwo = await waitForRequest(
+      catalogue,
+      (r) => r.path === LIST && r.query === pageQuery(2),
+      15000,
+    );
+    expect(pageTwo.startedAt - busy.endedAt!).toBeGreaterThanOrEqual(5000);
+    await pageShown(session, 2, heightOfOne);
+    expect(await page.getByTestId('page-waiting').count()).toBe(0);
+    expect(listRequests(session, pageQuery(2))).toHaveLength(1);
+  });
+
+  it('while a next page waits out a busy pause, the busy message shows and "Retry" sends it at once', async () => {
+    // A pause long enough that nothing in this test outlasts it, however slow the machine.
+    const session = await openPopular({
+      before: (catalogue) =>
+        catalogue.setFault({ path: LIST, query: pageQuery(2), kind: 'busy', retryAfter: 120, times: 1 }),
+    });
+    const { page } = session;
+    await scrollToEnd(grid(page));
+    const failure = page.getByTestId('page-failure');
+    await failure.getByText(BUSY_MESSAGE_120, { exact: true }).waitFor();
+
+    // "Retry" is the user's own request: it goes through the pause.
     const heightOfOne = await gridHeight(page);
     await button(failure, 'Retry').click();
     await eventually(() => expect(listRequests(session, pageQuery(2))).toHaveLength(2));
-    expect(listRequests(session, pageQuery(2))[1].startedAt - busy.endedAt!).toBeLessThan(5000);
     await pageShown(session, 2, heightOfOne);
 
-    // Scrolling to the end now: the next page is the app's own, and waits with the message shown.
-    const heightOfTwo = await gridHeight(page);
+    // The next page is the app's own: it waits, with the busy message and "Retry" at the grid's end.
     await scrollToEnd(grid(page));
-    await page.getByTestId('page-waiting').getByText(BUSY_MESSAGE, { exact: true }).waitFor();
+    const waiting = page.getByTestId('page-waiting');
+    await waiting.getByText(/^The catalogue is busy\. Try again in \d+ s\.$/).waitFor();
     expect(listRequests(session, pageQuery(3))).toHaveLength(0);
-    const pageThree = await waitForRequest(
-      catalogue,
-      (r) => r.path === LIST && r.query === pageQuery(3),
-      15000,
-    );
-    expect(pageThree.startedAt - busy.endedAt!).toBeGreaterThanOrEqual(5000);
+    const heightOfTwo = await gridHeight(page);
+    await button(waiting, 'Retry').click();
     await pageShown(session, 3, heightOfTwo);
-    expect(await page.getByTestId('page-waiting').count()).toBe(0);
     expect(listRequests(session, pageQuery(3))).toHaveLength(1);
   });
 });
