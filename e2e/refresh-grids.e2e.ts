@@ -86,7 +86,7 @@ describe('"Refresh" on a category grid', () => {
     const twoPages = await gridHeight(page);
 
     // Page 1 of the refresh is held back at the stand-in: until it comes, the rows stay.
-    catalogue.setFault({ path: LIST, query: pageQuery(1), kind: 'delay', ms: 1500, times: 1 });
+    catalogue.setFault({ path: LIST, query: pageQuery(1), kind: 'delay', ms: 4000, times: 1 });
     const before = listRequests(session, pageQuery(1)).length;
     await button(grid(page), 'Refresh').click();
     await eventually(() => expect(listRequests(session, pageQuery(1))).toHaveLength(before + 1));

@@ -135,7 +135,7 @@ describe('the home page\'s "Refresh"', () => {
     for (let round = 0; round < 2; round++) {
       catalogue.clearRequests();
       // Held back a little, so a second tap lands while the first refresh runs.
-      catalogue.setFault({ path: '/', kind: 'delay', ms: 300, times: 1 });
+      catalogue.setFault({ path: '/', kind: 'delay', ms: 3000, times: 1 });
       await button(page, 'Refresh').click();
       await button(page, 'Refresh').click();
       await eventually(() => expect(session.apiRequests().filter((r) => r.endedAt !== null)).toHaveLength(6));

@@ -128,7 +128,7 @@ describe('Settings', () => {
 
     // A mirror entered but not saved is the one asked (its answer held back a little, so the
     // test can see the earlier result go).
-    catalogue.setFault({ host: 'mirror.', query: 'limit=1', kind: 'delay', ms: 500 });
+    catalogue.setFault({ host: 'mirror.', query: 'limit=1', kind: 'delay', ms: 2000 });
     await field(page, 'Site address').fill(NOMINAL_MIRROR);
     await test.click();
     await eventually(async () => expect(await result(page).textContent()).toBe('Testing…'));
