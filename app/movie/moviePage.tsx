@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FullMovie, Movies } from '../catalogue/movies';
@@ -83,12 +84,11 @@ type DetailsProps = {
 };
 
 function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
-  const images = getImages(
-    state,
-    details.trailer,
-    details.screenShot1,
-    details.screenShot2,
-    details.screenShot3,
+  const { trailerCode } = state;
+  const images = useMemo(
+    () =>
+      getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
+    [trailerCode, details],
   );
   return (
     <View testID="movie-details">
