@@ -24,8 +24,8 @@ import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
 import { colors, fonts } from '../theme';
-import FilterPanel from './filterPanel';
-import GenreView from './genreView';
+import FilterPanel from './FilterPanel';
+import GenreView from './GenreView';
 import { genreTiles } from './searchQuery';
 import { useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
 
