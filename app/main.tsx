@@ -5,14 +5,14 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import CategoryPage from './browse/categoryPage';
+import CategoryPage from './browse/CategoryPage';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
-import MoviePage from './movie/moviePage';
+import MoviePage from './movie/MoviePage';
 import { startAds } from './shell/ads';
-import MainPage from './shell/mainPage';
+import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shell/navigation';
-import SettingsPage from './shell/settingsPage';
+import SettingsPage from './shell/SettingsPage';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */

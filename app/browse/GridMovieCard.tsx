@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { Movie } from '../catalogue/movies';
 import { paramsFromMovie } from '../movie/params';
-import MovieCard from './movieCard';
+import MovieCard from './MovieCard';
 
 export type GridMovieCardProps = {
   height: number;

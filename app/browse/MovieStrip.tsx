@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from '
 
 import type { MoviePageParams } from '../shell/navigation';
 import { stripPosterSize } from './homeLists';
-import MovieCard from './movieCard';
+import MovieCard from './MovieCard';
 
 /** MovieCard's horizontal margins (6 on each side). */
 const CARD_MARGINS = 12;

@@ -52,7 +52,7 @@ function setUp(queryString = 'sort_by=download_count') {
 }
 
 const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];
-const titles = (paging: CategoryPaging) => paging.getState().movies.map((m) => m.title);
+const titles = (paging: CategoryPaging) => paging.getSnapshot().movies.map((m) => m.title);
 
 describe('categoryPageQuery', () => {
   test.each([
@@ -70,11 +70,16 @@ describe('category paging', () => {
     void paging.start();
     paging.onScroll(NEAR_END); // the first page is still outstanding
     expect(http.urls).toEqual([BASE + 'list_movies.json?sort_by=download_count&page=1&limit=30']);
-    expect(paging.getState()).toMatchObject({ firstLoaded: false, canLoadMore: false });
+    expect(paging.getSnapshot()).toMatchObject({ firstLoaded: false, canLoadMore: false });
 
     await http.answer(page(30));
-    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: true, page: 2, failure: null });
-    expect(paging.getState().movies).toHaveLength(30);
+    expect(paging.getSnapshot()).toMatchObject({
+      firstLoaded: true,
+      canLoadMore: true,
+      page: 2,
+      failure: null,
+    });
+    expect(paging.getSnapshot().movies).toHaveLength(30);
 
     paging.onScroll(FAR);
     expect(http.urls).toHaveLength(1);
@@ -91,30 +96,30 @@ describe('category paging', () => {
     paging.onScroll(NEAR_END);
     paging.onScroll({ ...NEAR_END, offset: 1400 });
     expect(http.pending).toHaveLength(1);
-    expect(paging.getState().canLoadMore).toBe(false);
+    expect(paging.getSnapshot().canLoadMore).toBe(false);
 
     await http.answer(page(30));
-    const afterTwo = paging.getState();
+    const afterTwo = paging.getSnapshot();
     expect(afterTwo.movies).toHaveLength(60);
     expect(afterTwo.movies[30].title).toBe(`Movie ${nextId - 30}`); // appended in arrival order
 
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await http.answer(page(7));
     expect(http.urls.map((u) => /page=(\d+)/.exec(u)?.[1])).toEqual(['1', '2', '3']);
-    expect(paging.getState().movies).toHaveLength(67);
-    expect(paging.getState().page).toBe(4);
+    expect(paging.getSnapshot().movies).toHaveLength(67);
+    expect(paging.getSnapshot().page).toBe(4);
   });
 
   it('an empty page appends nothing and lets the next scroll ask for the following page', async () => {
     const { http, paging } = setUp();
     void paging.start();
     await http.answer(page(30));
-    const before = paging.getState().movies;
+    const before = paging.getSnapshot().movies;
 
     paging.onScroll(NEAR_END);
     await http.answer(page(0));
-    expect(paging.getState()).toMatchObject({ canLoadMore: true, page: 3, failure: null });
-    expect(paging.getState().movies).toBe(before);
+    expect(paging.getSnapshot()).toMatchObject({ canLoadMore: true, page: 3, failure: null });
+    expect(paging.getSnapshot().movies).toBe(before);
 
     paging.onScroll(NEAR_END);
     expect(http.urls[2]).toContain('&page=3&');
@@ -137,7 +142,7 @@ describe('category paging', () => {
       const { http, paging } = setUp();
       void paging.start();
       await http.answer(reply instanceof Error ? reply : { ...reply });
-      expect(paging.getState()).toMatchObject({
+      expect(paging.getSnapshot()).toMatchObject({
         firstLoaded: false,
         failure: { kind },
         canLoadMore: false,
@@ -158,12 +163,17 @@ describe('category paging', () => {
     paging.retry();
     paging.retry(); // the retried page is outstanding: no second request
     paging.onScroll(NEAR_END);
-    expect(paging.getState()).toMatchObject({ failure: null, firstLoaded: false, canLoadMore: false });
+    expect(paging.getSnapshot()).toMatchObject({ failure: null, firstLoaded: false, canLoadMore: false });
     expect(http.urls).toHaveLength(2);
     expect(http.urls[1]).toBe(http.urls[0]);
     await http.answer(page(30));
-    expect(paging.getState()).toMatchObject({ firstLoaded: true, failure: null, canLoadMore: true, page: 2 });
-    expect(paging.getState().movies).toHaveLength(30);
+    expect(paging.getSnapshot()).toMatchObject({
+      firstLoaded: true,
+      failure: null,
+      canLoadMore: true,
+      page: 2,
+    });
+    expect(paging.getSnapshot().movies).toHaveLength(30);
   });
 
   test.each([
@@ -173,13 +183,13 @@ describe('category paging', () => {
     const { http, paging } = setUp();
     void paging.start();
     await http.answer(page(30));
-    const rows = paging.getState().movies;
+    const rows = paging.getSnapshot().movies;
 
     paging.onScroll(NEAR_END);
     await http.answer({ ...reply });
-    expect(paging.getState()).toMatchObject({ firstLoaded: true, canLoadMore: false, page: 2 });
-    expect(paging.getState().failure).not.toBeNull();
-    expect(paging.getState().movies).toBe(rows);
+    expect(paging.getSnapshot()).toMatchObject({ firstLoaded: true, canLoadMore: false, page: 2 });
+    expect(paging.getSnapshot().failure).not.toBeNull();
+    expect(paging.getSnapshot().movies).toBe(rows);
 
     // Scrolling asks for nothing while the failure stands.
     paging.onScroll(NEAR_END);
@@ -190,7 +200,7 @@ describe('category paging', () => {
     paging.retry();
     expect(http.urls[2]).toBe(http.urls[1]);
     await http.answer(page(30));
-    const after = paging.getState();
+    const after = paging.getSnapshot();
     expect(after.movies).toHaveLength(60);
     expect(new Set(after.movies.map((m) => m.uniqueKey)).size).toBe(60);
     expect(after).toMatchObject({ page: 3, failure: null, canLoadMore: true });
@@ -201,7 +211,7 @@ describe('category paging', () => {
   it('tells subscribers about each change and stops after unsubscribing', async () => {
     const { http, paging } = setUp();
     const seen: boolean[] = [];
-    const unsubscribe = paging.subscribe(() => seen.push(paging.getState().firstLoaded));
+    const unsubscribe = paging.subscribe(() => seen.push(paging.getSnapshot().firstLoaded));
     void paging.start();
     await http.answer(page(3));
     expect(seen[seen.length - 1]).toBe(true);
@@ -236,7 +246,7 @@ describe('refresh', () => {
 
     await http.answer(page(30));
     expect(await done).toBeNull();
-    const after = paging.getState();
+    const after = paging.getSnapshot();
     expect(after.movies).toHaveLength(30);
     expect(after).toMatchObject({ page: 2, canLoadMore: true, failure: null, firstLoaded: true });
     expect(titles(paging)).not.toContain(before[0]);
@@ -250,11 +260,11 @@ describe('refresh', () => {
 
   it('a failed refresh keeps the rows and the paging as they were, and reports the failure', async () => {
     const { http, paging } = await withTwoPages();
-    const before = paging.getState();
+    const before = paging.getSnapshot();
     const done = paging.reload();
     await http.answer({ status: 500, body: '' });
     expect(await done).toMatchObject({ kind: 'unavailable' });
-    expect(paging.getState()).toEqual(before);
+    expect(paging.getSnapshot()).toEqual(before);
     paging.onScroll(NEAR_END);
     expect(pageOf(http.urls[3])).toBe('3');
   });
@@ -269,18 +279,18 @@ describe('refresh', () => {
     const rows = titles(paging);
     await http.answer(page(30)); // the old page 3
     expect(titles(paging)).toEqual(rows);
-    expect(paging.getState().page).toBe(2);
+    expect(paging.getSnapshot().page).toBe(2);
   });
 
   it('clears a failed next page once page 1 has come back', async () => {
     const { http, paging } = await withTwoPages();
     paging.onScroll(NEAR_END);
     await http.answer({ status: 503, body: '' });
-    expect(paging.getState().failure).not.toBeNull();
+    expect(paging.getSnapshot().failure).not.toBeNull();
     const done = paging.reload();
     await http.answer(page(30));
     await done;
-    expect(paging.getState()).toMatchObject({ failure: null, canLoadMore: true, page: 2 });
+    expect(paging.getSnapshot()).toMatchObject({ failure: null, canLoadMore: true, page: 2 });
   });
 
   it('is not offered before the first page has come', async () => {
@@ -298,7 +308,7 @@ describe('after a busy reply', () => {
     await http.answer(page(30));
     paging.onScroll(NEAR_END);
     await http.answer({ status: 429, body: 'limit', retryAfter: '5' });
-    expect(paging.getState().failure).toMatchObject({ kind: 'busy', retryAfter: 5 });
+    expect(paging.getSnapshot().failure).toMatchObject({ kind: 'busy', retryAfter: 5 });
 
     // "Retry" is the user's: it goes at once.
     paging.retry();
@@ -309,15 +319,15 @@ describe('after a busy reply', () => {
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await flush();
     expect(http.urls).toHaveLength(3);
-    expect(paging.getState()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
+    expect(paging.getSnapshot()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await clock.advance(4999);
     expect(http.urls).toHaveLength(3);
     await clock.advance(1);
     expect(http.urls.map(pageOf)).toEqual(['1', '2', '2', '3']);
-    expect(paging.getState().waiting).toBeNull();
+    expect(paging.getSnapshot().waiting).toBeNull();
     await http.answer(page(30));
-    expect(paging.getState().movies).toHaveLength(90);
+    expect(paging.getSnapshot().movies).toHaveLength(90);
   });
 
   it('"Retry" sends a waiting page at once, once, and so does a refresh', async () => {
@@ -328,12 +338,12 @@ describe('after a busy reply', () => {
     await http.answer(page(30));
     paging.onScroll(NEAR_END);
     await flush();
-    expect(paging.getState().waiting).not.toBeNull();
+    expect(paging.getSnapshot().waiting).not.toBeNull();
     paging.retry();
     paging.retry();
     await flush();
     expect(http.urls.map(pageOf)).toEqual(['1', '1', '2']);
-    expect(paging.getState().waiting).toBeNull();
+    expect(paging.getSnapshot().waiting).toBeNull();
     await http.answer(page(30));
 
     // A refresh is the user's too; the page waiting for the replaced rows is never sent.
@@ -343,7 +353,7 @@ describe('after a busy reply', () => {
     expect(pageOf(http.urls[3])).toBe('1');
     await http.answer(page(30));
     await done;
-    expect(paging.getState().waiting).toBeNull();
+    expect(paging.getSnapshot().waiting).toBeNull();
     await clock.advance(60_000);
     expect(http.urls.map(pageOf)).toEqual(['1', '1', '2', '1']);
   });

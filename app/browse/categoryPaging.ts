@@ -8,7 +8,8 @@
 // at once. "Refresh" asks for page 1 again as the user's request and replaces the rows
 // only once that page has come back.
 //
-// The machine knows nothing of React: the screen subscribes to it and feeds it scroll
+// The machine knows nothing of React: it keeps its state in a store of immutable
+// snapshots (shell/store), the screen reads them with `useStore` and feeds it scroll
 // positions; tests drive it with a fake GET under the catalogue boundary.
 
 import {
@@ -19,6 +20,7 @@ import {
   type HeldRequest,
 } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
+import { createStore, type Store } from '../shell/store';
 
 /** Movies asked for per page. */
 export const CATEGORY_PAGE_SIZE = PAGE_SIZE;
@@ -55,10 +57,7 @@ export type CategoryPagingOptions = {
   catalogue?: Catalogue;
 };
 
-export interface CategoryPaging {
-  getState(): CategoryPagingState;
-  /** Runs `listener` after every change of state; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+export interface CategoryPaging extends Pick<Store<CategoryPagingState>, 'getSnapshot' | 'subscribe'> {
   /** Requests the first page. Runs once; later calls return the same promise. */
   start(): Promise<void>;
   /** The load-more check, run on every scroll change of the grid. */
@@ -83,15 +82,14 @@ export function createCategoryPaging({
   queryString,
   catalogue = appCatalogue,
 }: CategoryPagingOptions): CategoryPaging {
-  let state: CategoryPagingState = {
+  const store = createStore<CategoryPagingState>({
     movies: [],
     page: 1,
     firstLoaded: false,
     canLoadMore: true,
     failure: null,
     waiting: null,
-  };
-  const listeners = new Set<() => void>();
+  });
   let started: Promise<void> | null = null;
   let reloading: Promise<CatalogueFailure | null> | null = null;
   /** Counts refreshes that have replaced the rows; a page asked for before one is dropped. */
@@ -103,8 +101,7 @@ export function createCategoryPaging({
 
   function update(change: Partial<CategoryPagingState>): void {
     if (disposed) return;
-    state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
+    store.set((state) => ({ ...state, ...change }));
   }
 
   /**
@@ -115,7 +112,7 @@ export function createCategoryPaging({
     const asked = generation;
     const control = new AbortController();
     current = control;
-    const result = await catalogue.fetchList(categoryPageQuery(queryString, state.page), {
+    const result = await catalogue.fetchList(categoryPageQuery(queryString, store.getSnapshot().page), {
       userAsked,
       signal: control.signal,
       onHold(handle) {
@@ -135,22 +132,18 @@ export function createCategoryPaging({
       return;
     }
     const next = result.value;
-    update({
+    store.set((state) => ({
+      ...state,
       page: state.page + 1,
       movies: next.movies.length > 0 ? [...state.movies, ...next.movies] : state.movies,
       firstLoaded: true,
       canLoadMore: true,
-    });
+    }));
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
     start() {
       if (!started) {
         // The first request counts as outstanding too, so nothing can overlap it.
@@ -161,7 +154,13 @@ export function createCategoryPaging({
     },
     onScroll({ offset, maxOffset, screenHeight }) {
       // While a refresh is on its way nothing else is asked for.
-      if (!started || reloading || !state.canLoadMore || offset + 0.5 * screenHeight < maxOffset) return;
+      if (
+        !started ||
+        reloading ||
+        !store.getSnapshot().canLoadMore ||
+        offset + 0.5 * screenHeight < maxOffset
+      )
+        return;
       update({ canLoadMore: false });
       void getItems();
     },
@@ -171,12 +170,12 @@ export function createCategoryPaging({
         held.goNow();
         return;
       }
-      if (state.failure === null) return;
+      if (store.getSnapshot().failure === null) return;
       update({ failure: null });
       void getItems(true);
     },
     reload() {
-      if (!state.firstLoaded || disposed) return Promise.resolve(null);
+      if (!store.getSnapshot().firstLoaded || disposed) return Promise.resolve(null);
       reloading ??= (async () => {
         const result = await catalogue.fetchList(categoryPageQuery(queryString, 1), { userAsked: true });
         if (result.kind !== 'ok') return result;

@@ -4,6 +4,7 @@ import {
   createMoviePageState,
   fetchData,
   fetchSuggestions,
+  adoptTrailer,
   getImages,
   getLength,
   type MoviePageState,
@@ -122,45 +123,55 @@ describe('getLength', () => {
   });
 });
 
-describe('getImages', () => {
+describe('getImages and the adopted trailer', () => {
   const blankState = (): MoviePageState => ({
     trailerCode: '',
     movieId: '1',
     infoFromDetails: false,
-    images: [],
     detailsLookedUp: false,
   });
+  /** The entries as the page shows them once details with `trailer` have arrived. */
+  const shown = (state: MoviePageState, trailer: string | null, ...shots: (string | null)[]) => {
+    adoptTrailer(state, trailer);
+    return getImages(state.trailerCode, trailer, shots[0] ?? null, shots[1] ?? null, shots[2] ?? null);
+  };
 
-  test('adopts the first trailer id and keeps it for later calls', () => {
+  test('adopts the first trailer id and keeps it for later details', () => {
     const state = blankState();
-    expect(getImages(state, 'abc', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
+    expect(shown(state, 'abc', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
       'abc',
       'https://img.yts.mx/2.jpg',
     ]);
     expect(state.trailerCode).toBe('abc');
-    expect(getImages(state, 'xyz', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
+    expect(shown(state, 'xyz', '', 'https://img.yts.mx/2.jpg', '')).toEqual([
       'abc',
       'https://img.yts.mx/2.jpg',
     ]);
-    expect(state.images).toEqual(['abc', 'https://img.yts.mx/2.jpg']);
   });
 
   test('a trailer known at start-up wins over the details record', () => {
     const state = { ...blankState(), trailerCode: 'fromCard' };
-    expect(getImages(state, 'fromDetails', null, null, null)).toEqual(['fromCard']);
+    expect(shown(state, 'fromDetails', null, null, null)).toEqual(['fromCard']);
   });
 
   test('no trailer anywhere: the three screenshots only', () => {
     const shots = ['https://img.yts.mx/1.jpg', 'https://img.yts.mx/2.jpg', 'https://img.yts.mx/3.jpg'];
-    expect(getImages(blankState(), '', shots[0], shots[1], shots[2])).toEqual(shots);
-    expect(getImages(blankState(), null, shots[0], shots[1], shots[2])).toEqual(shots);
+    expect(shown(blankState(), '', shots[0], shots[1], shots[2])).toEqual(shots);
+    expect(shown(blankState(), null, shots[0], shots[1], shots[2])).toEqual(shots);
   });
 
   test('absent and empty screenshots are skipped', () => {
-    expect(getImages(blankState(), '', null, '', 'https://img.yts.mx/3.jpg')).toEqual([
+    expect(shown(blankState(), '', null, '', 'https://img.yts.mx/3.jpg')).toEqual([
       'https://img.yts.mx/3.jpg',
     ]);
-    expect(getImages(blankState(), '', null, null, null)).toEqual([]);
+    expect(shown(blankState(), '', null, null, null)).toEqual([]);
+  });
+
+  test('builds the list without writing the page state', () => {
+    const state = blankState();
+    const before = { ...state };
+    expect(getImages(state.trailerCode, 'abc', null, null, null)).toEqual(['abc']);
+    expect(state).toEqual(before);
   });
 });
 
@@ -179,7 +190,7 @@ describe('start-up decisions', () => {
       { movieId: null, infoFromDetails: false, trailerCode: 'vKQi3bBA1y8' },
     ],
   ])('%s', (_, params, expected) => {
-    expect(createMoviePageState(params)).toMatchObject({ ...expected, images: [] });
+    expect(createMoviePageState(params)).toMatchObject(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // What the movie page loads and how it formats it: the start-up decisions, the
 // details and suggestions requests (with the id lookup of a featured entry) and
-// the two formatting helpers. Plain functions over a small mutable state record,
+// the formatting helpers. Plain functions over a small mutable state record that only
+// the requests write,
 // so the screen stays thin and the rules can be tested without rendering.
 
 import {
@@ -20,8 +21,6 @@ export interface MoviePageState {
   movieId: string | null;
   /** The information row, genres and synopsis come from the details record. */
   infoFromDetails: boolean;
-  /** Entries of the "Take a Look" strip, as `getImages` last built them. */
-  images: string[];
   /** The details request's own id lookup has succeeded (a retry of the details skips it). */
   detailsLookedUp: boolean;
 }
@@ -42,7 +41,6 @@ export function createMoviePageState(
     movieId: catalogue.isFeaturedReference(params.id) || isAddress(params.id) ? null : params.id,
     infoFromDetails: params.description === '',
     trailerCode: params.trailer,
-    images: [],
     detailsLookedUp: false,
   };
 }
@@ -105,30 +103,30 @@ export function getLength(minutes: number): string {
 }
 
 /**
- * The "Take a Look" entries: the trailer's video id first when there is one, then the
- * screenshots that are present. The first trailer id adopted stays the trailer for the
- * page's life. Stores the list in `state.images` and returns it.
+ * The details have arrived: their trailer id becomes the page's trailer unless one is
+ * known already, so the first trailer id adopted stays the trailer for the page's life.
+ */
+export function adoptTrailer(state: MoviePageState, trailer: string | null): void {
+  if (state.trailerCode === '' && trailer) state.trailerCode = trailer;
+}
+
+/**
+ * The "Take a Look" entries: the page's trailer id (`trailerCode`, else the details'
+ * `trailer`) first when there is one, then the screenshots that are present.
  */
 export function getImages(
-  state: MoviePageState,
+  trailerCode: string,
   trailer: string | null,
   screenShot1: string | null,
   screenShot2: string | null,
   screenShot3: string | null,
 ): string[] {
   const images: string[] = [];
-  if (state.trailerCode === '') {
-    if (trailer) {
-      state.trailerCode = trailer;
-      images.push(trailer);
-    }
-  } else {
-    images.push(state.trailerCode);
-  }
+  const shown = trailerCode || trailer;
+  if (shown) images.push(shown);
   for (const shot of [screenShot1, screenShot2, screenShot3]) {
     if (shot) images.push(shot);
   }
-  state.images = images;
   return images;
 }
 

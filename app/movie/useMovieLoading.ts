@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { FullMovie, Movies } from '../catalogue/movies';
 import { createRetryable, useRetryable, type Pending } from '../catalogue/retryable';
 import type { MoviePageParams } from '../shell/navigation';
-import { createMoviePageState, fetchData, fetchSuggestions, type MoviePageState } from './movieLoading';
+import {
+  adoptTrailer,
+  createMoviePageState,
+  fetchData,
+  fetchSuggestions,
+  type MoviePageState,
+} from './movieLoading';
 
 export type { Pending };
 
@@ -21,10 +27,16 @@ export function useMovieLoading(params: MoviePageParams): {
   suggestions: Pending<Movies>;
   retryDetails: () => void;
 } {
-  // One mutable record for the page's life; the requests write the looked-up id into it.
+  // One mutable record for the page's life; the requests write the looked-up id and the
+  // adopted trailer into it (never the render).
   const [state] = useState(() => createMoviePageState(params));
   const { pending: details, retry: retryDetails } = useRetryable(() =>
-    createRetryable((options) => fetchData(state, params, options)),
+    createRetryable(async (options) => {
+      const result = await fetchData(state, params, options);
+      // The details' trailer is adopted as they arrive, before the page draws them.
+      if (result.kind === 'ok') adoptTrailer(state, result.value.trailer);
+      return result;
+    }),
   );
   const [suggestions, setSuggestions] = useState<Pending<Movies>>(WAITING);
   const started = useRef(false);

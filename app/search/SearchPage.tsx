@@ -24,27 +24,28 @@ import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
 import { colors, fonts } from '../theme';
-import FilterPanel from './filterPanel';
-import GenreView from './genreView';
-import { genreTiles, useSearchPageState, type SearchPageState } from './searchState';
+import FilterPanel from './FilterPanel';
+import GenreView from './GenreView';
+import { genreTiles } from './searchQuery';
+import { useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
 
 export const SEARCH_HINT = 'Search a Title, genre, etc.';
 
 /** The search tab: genre tiles, or the results of the field's text and the filter panel's choices. */
 export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
   const actions = useMemo(() => ({ onEndReached, onEndLeft }), [onEndReached, onEndLeft]);
-  const state = useSearchPageState(actions);
+  const { machine, state } = useSearchPageState(actions);
   const { width } = useWindowDimensions();
 
   const openFilters = useCallback(() => {
     Keyboard.dismiss();
-    state.openFilters();
-  }, [state]);
+    machine.openFilters();
+  }, [machine]);
 
   return (
     <View style={styles.page} testID="search-page">
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
-        <Body state={state} />
+        <Body machine={machine} state={state} />
       </View>
       <HeaderBand tint={0.7}>
         <View style={styles.bandRow}>
@@ -57,7 +58,7 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
             ) : null}
             <TextInput
               value={state.text}
-              onChangeText={(text) => state.textChanged(text)}
+              onChangeText={(text) => machine.textChanged(text)}
               // The visible hint is drawn above at its own size; this one names the field.
               placeholder={SEARCH_HINT}
               placeholderTextColor={colors.transparent}
@@ -77,32 +78,32 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
             label="Clear search"
             icon={state.searching ? 'x-circle' : 'search'}
             size={24}
-            onPress={() => state.clear()}
+            onPress={() => machine.clear()}
           />
         </View>
       </HeaderBand>
-      {state.showFilters ? <FilterPanel state={state} /> : null}
+      {state.showFilters ? <FilterPanel machine={machine} state={state} /> : null}
     </View>
   );
 }
 
 /** The body for the state: genre tiles, the no-result message, the spinner or the results. */
-function Body({ state }: { state: SearchPageState }) {
+function Body({ machine, state }: { machine: SearchPageState; state: SearchSnapshot }) {
   const { width, height } = useWindowDimensions();
   const band = useHeaderBandHeight();
   const onResultsScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = scrollMetrics(event);
-      if (metrics) state.resultsScrolled(metrics, height);
+      if (metrics) machine.resultsScrolled(metrics, height);
     },
-    [state, height],
+    [machine, height],
   );
   const onGenresScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = scrollMetrics(event);
-      if (metrics) state.genresScrolled(metrics);
+      if (metrics) machine.genresScrolled(metrics);
     },
-    [state],
+    [machine],
   );
   const renderCard = useCallback(
     (movie: Movie, cardWidth: number, cardHeight: number) => (
@@ -113,9 +114,9 @@ function Body({ state }: { state: SearchPageState }) {
   // A refresh that fails keeps the results; the reason floats over them for a moment.
   const refresh = useRefresh(
     useCallback(async () => {
-      const failure = await state.reload();
+      const failure = await machine.reload();
       if (failure) showToast(failureMessage(failure));
-    }, [state]),
+    }, [machine]),
   );
 
   if (!state.searching) {
@@ -134,7 +135,7 @@ function Body({ state }: { state: SearchPageState }) {
   if (firstPageNotice) {
     return (
       <View style={styles.centred}>
-        <FailureNotice failure={firstPageNotice} onRetry={() => state.retryFirstPage()} />
+        <FailureNotice failure={firstPageNotice} onRetry={() => machine.retryFirstPage()} />
       </View>
     );
   }
@@ -160,7 +161,7 @@ function Body({ state }: { state: SearchPageState }) {
         nextPageNotice ? (
           <FailureNotice
             failure={nextPageNotice}
-            onRetry={() => state.retryNextPage()}
+            onRetry={() => machine.retryNextPage()}
             // Room below it, so at the grid's end "Retry" stands above the floating bar.
             style={styles.pageFailure}
             testID={state.nextPageFailure ? 'page-failure' : 'page-waiting'}

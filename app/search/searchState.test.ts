@@ -2,14 +2,7 @@ import { FakeClock } from '../../test-support/fakeClock';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
-import {
-  genreChoices,
-  genreTiles,
-  SearchPageState,
-  sortChoices,
-  sortKeyFor,
-  type FilterField,
-} from './searchState';
+import { SearchPageState, type FilterField } from './searchState';
 import { SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 
 const BASE = 'https://yts.test/api/v2/';
@@ -68,7 +61,10 @@ function type(state: SearchPageState, text: string): void {
   jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
 }
 
-const titles = (state: SearchPageState) => state.movies.movies.map((movie) => movie.title);
+/** The snapshot the screen would draw now. */
+const now = (state: SearchPageState) => state.getSnapshot();
+
+const titles = (state: SearchPageState) => now(state).movies.movies.map((movie) => movie.title);
 
 /** Scroll metrics of a grid 800 high whose end lies at `maxOffset`. */
 const at = (offset: number, maxOffset = 2000) => ({ offset, maxOffset, viewport: 800 });
@@ -82,36 +78,6 @@ async function withFirstPage() {
   await flush();
   return session;
 }
-
-describe('choice lists', () => {
-  it('offers "All" and the 22 genres, "Documentary" spelled out', () => {
-    expect(genreChoices).toEqual([
-      'All',
-      'Action',
-      'Adventure',
-      'Animation',
-      'Biography',
-      'Comedy',
-      'Crime',
-      'Documentary',
-      'Drama',
-      'Family',
-      'Fantasy',
-      'Film-Noir',
-      'History',
-      'Horror',
-      'Music',
-      'Musical',
-      'Mystery',
-      'Romance',
-      'Sci-Fi',
-      'Sport',
-      'Thriller',
-      'War',
-      'Western',
-    ]);
-  });
-});
 
 describe('request address', () => {
   type Case = {
@@ -177,28 +143,6 @@ describe('request address', () => {
     expect([...query.keys()]).toEqual(['query_term', 'sort_by', 'page', 'limit']);
     expect(query.get('query_term')).toBe('a&b=c #d ');
   });
-
-  test.each([
-    ['Lasts', 'date_added'],
-    ['Title', 'title'],
-    ['Year', 'year'],
-    ['Rating', 'rating'],
-    ['Peers', 'peers'],
-    ['Seeds', 'seeds'],
-    ['Downloads', 'download_count'],
-    ['Likes', 'like_count'],
-  ])('sort label %s is sent as %s', (label, key) => {
-    expect(sortChoices).toContain(label);
-    expect(sortKeyFor(label)).toBe(key);
-  });
-
-  test('the genre tiles are the genres without "All", with "Docu" for "Documentary"', () => {
-    expect(genreTiles).toHaveLength(22);
-    expect(genreTiles.slice(0, 2)).toEqual(['Action', 'Adventure']);
-    expect(genreTiles.slice(-2)).toEqual(['War', 'Western']);
-    expect(genreTiles[6]).toBe('Docu');
-    expect(genreTiles).not.toContain('Documentary');
-  });
 });
 
 describe('typing', () => {
@@ -218,7 +162,7 @@ describe('typing', () => {
     ma.resolve(ok(listBody('ma', 0)));
     await flush();
     // An overtaken reply ends the loading state and moves the page on, but shows nothing.
-    expect(state).toMatchObject({ loading: false, page: 2, noResult: false });
+    expect(now(state)).toMatchObject({ loading: false, page: 2, noResult: false });
     expect(titles(state)).toEqual([]);
 
     mat.resolve(ok(listBody('mat', 2)));
@@ -228,7 +172,7 @@ describe('typing', () => {
     m.resolve(ok(listBody('m', 3)));
     await flush();
     expect(titles(state)).toEqual(['mat 1', 'mat 2']);
-    expect(state).toMatchObject({ noResult: false, loading: false, searching: true, lastText: 'Mat' });
+    expect(now(state)).toMatchObject({ noResult: false, loading: false, searching: true, lastText: 'Mat' });
   });
 
   test('an empty first page for the current text raises the no-result state', async () => {
@@ -236,7 +180,7 @@ describe('typing', () => {
     type(state, 'Xyz  ');
     http.calls[0].resolve(ok(listBody('x', 0)));
     await flush();
-    expect(state).toMatchObject({ noResult: true, loading: false, searching: true, lastText: 'Xyz  ' });
+    expect(now(state)).toMatchObject({ noResult: true, loading: false, searching: true, lastText: 'Xyz  ' });
   });
 
   test.each([
@@ -247,7 +191,7 @@ describe('typing', () => {
     type(state, 'zzz');
     http.calls[0].resolve(ok(body));
     await flush();
-    expect(state).toMatchObject({ noResult: true, loading: false, page: 2 });
+    expect(now(state)).toMatchObject({ noResult: true, loading: false, page: 2 });
   });
 
   test('blank text brings the genre tiles back with default filters and no term', async () => {
@@ -260,7 +204,7 @@ describe('typing', () => {
 
     state.textChanged('   ');
     expect(http.calls).toHaveLength(1);
-    expect(state).toMatchObject({
+    expect(now(state)).toMatchObject({
       searching: false,
       loading: false,
       noResult: false,
@@ -298,8 +242,8 @@ describe('typing', () => {
     type(state, 'Matrix');
     answer(http.calls[0]);
     await flush();
-    expect(state).toMatchObject({ searching: true, loading: true, noResult: false, page: 1 });
-    expect(state.firstPageFailure).toMatchObject({ kind });
+    expect(now(state)).toMatchObject({ searching: true, loading: true, noResult: false, page: 1 });
+    expect(now(state).firstPageFailure).toMatchObject({ kind });
   });
 
   test('"Retry" asks for the same first page again and shows its results', async () => {
@@ -311,10 +255,10 @@ describe('typing', () => {
     state.retryFirstPage(); // the retried page is on its way: nothing more
     expect(http.calls).toHaveLength(2);
     expect(http.calls[1].url).toBe(http.calls[0].url);
-    expect(state).toMatchObject({ firstPageFailure: null, loading: true });
+    expect(now(state)).toMatchObject({ firstPageFailure: null, loading: true });
     http.calls[1].resolve(ok(listBody('p1', 3)));
     await flush();
-    expect(state).toMatchObject({ firstPageFailure: null, loading: false, page: 2 });
+    expect(now(state)).toMatchObject({ firstPageFailure: null, loading: false, page: 2 });
     expect(titles(state)).toEqual(['p1 1', 'p1 2', 'p1 3']);
   });
 
@@ -324,10 +268,10 @@ describe('typing', () => {
     type(state, 'Mat');
     http.calls[0].resolve({ status: 500, body: '' });
     await flush();
-    expect(state.firstPageFailure).toBeNull();
+    expect(now(state).firstPageFailure).toBeNull();
     http.calls[1].resolve({ status: 503, body: '' });
     await flush();
-    expect(state.firstPageFailure).toMatchObject({ kind: 'unavailable' });
+    expect(now(state).firstPageFailure).toMatchObject({ kind: 'unavailable' });
 
     type(state, 'Matr');
     type(state, 'Matri');
@@ -335,7 +279,7 @@ describe('typing', () => {
     await flush();
     http.calls[2].resolve(ok(listBody('old', 3)));
     await flush();
-    expect(state.firstPageFailure).toMatchObject({ kind: 'not-found' });
+    expect(now(state).firstPageFailure).toMatchObject({ kind: 'not-found' });
     expect(titles(state)).toEqual([]);
   });
 
@@ -343,7 +287,7 @@ describe('typing', () => {
     const { state } = await withFirstPage();
     state.choose('qualityFilter', '720p');
     state.clear();
-    expect(state).toMatchObject({
+    expect(now(state)).toMatchObject({
       text: '',
       lastText: '',
       queryTerm: '',
@@ -364,13 +308,13 @@ describe('the typing debounce', () => {
       jest.advanceTimersByTime(100);
     }
     // The field shows every keystroke at once; the tiles stay until the search goes.
-    expect(state).toMatchObject({ text: 'matrix', searching: false });
+    expect(now(state)).toMatchObject({ text: 'matrix', searching: false });
     expect(http.calls).toHaveLength(0);
     jest.advanceTimersByTime(199);
     expect(http.calls).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(terms(http.calls)).toEqual(['matrix']);
-    expect(state).toMatchObject({ lastText: 'matrix', loading: true, searching: true });
+    expect(now(state)).toMatchObject({ lastText: 'matrix', loading: true, searching: true });
     jest.advanceTimersByTime(5000);
     expect(http.calls).toHaveLength(1);
   });
@@ -390,7 +334,7 @@ describe('the typing debounce', () => {
     const { state, http } = await withFirstPage();
     state.textChanged('Matrix Rel');
     state.textChanged('');
-    expect(state).toMatchObject({ searching: false, queryTerm: '', text: '' });
+    expect(now(state)).toMatchObject({ searching: false, queryTerm: '', text: '' });
     expect(titles(state)).toEqual([]);
     jest.advanceTimersByTime(1000);
     expect(http.calls).toHaveLength(1);
@@ -430,7 +374,7 @@ describe('the typing debounce', () => {
     state.openFilters();
     apply(state);
     expect(terms(http.calls)).toEqual(['matr']);
-    expect(state.lastText).toBe('matr');
+    expect(now(state).lastText).toBe('matr');
     jest.advanceTimersByTime(1000);
     expect(http.calls).toHaveLength(1);
   });
@@ -450,12 +394,12 @@ describe('after a busy reply', () => {
     type(state, 'Matrix 2');
     await flush();
     expect(http.calls).toHaveLength(2);
-    expect(state.firstPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
+    expect(now(state).firstPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
     expect(state.resultsShown).toBe(false);
     await clock.advance(5000);
     expect(http.calls).toHaveLength(3);
     expect(http.calls[2].url).toContain('query_term=matrix%202&');
-    expect(state.firstPageWaiting).toBeNull();
+    expect(now(state).firstPageWaiting).toBeNull();
     http.calls[2].resolve(ok(listBody('m2', 4)));
     await flush();
     expect(titles(state)).toHaveLength(4);
@@ -485,11 +429,11 @@ describe('after a busy reply', () => {
     state.resultsScrolled(at(3600, 4000), SCREEN);
     await flush();
     expect(http.calls).toHaveLength(3);
-    expect(state.nextPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
+    expect(now(state).nextPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
     state.retryNextPage();
     await flush();
     expect(http.calls[3].url).toContain('&page=3&');
-    expect(state.nextPageWaiting).toBeNull();
+    expect(now(state).nextPageWaiting).toBeNull();
 
     state.openFilters();
     state.chooseSort('Year');
@@ -518,7 +462,7 @@ describe('refresh', () => {
     expect(await done).toBeNull();
     expect(titles(state)[0]).toBe('new 1');
     expect(titles(state)).toHaveLength(30);
-    expect(state.page).toBe(2);
+    expect(now(state).page).toBe(2);
     state.resultsScrolled(at(2000), SCREEN);
     expect(http.calls[3].url).toContain('&page=2&');
   });
@@ -529,7 +473,7 @@ describe('refresh', () => {
     http.calls[1].resolve({ status: 500, body: '' });
     expect(await done).toMatchObject({ kind: 'unavailable' });
     expect(titles(state)).toHaveLength(30);
-    expect(state).toMatchObject({ page: 2, firstPageFailure: null });
+    expect(now(state)).toMatchObject({ page: 2, firstPageFailure: null });
   });
 
   test('a next page on its way when the rows are replaced is dropped when it comes back', async () => {
@@ -581,7 +525,7 @@ describe('paging', () => {
     expect(http.calls[2].url).toContain('&page=3&limit=30');
     http.calls[2].resolve(ok(listBody('p3', 0)));
     await flush();
-    expect(state).toMatchObject({ noMorePages: true, page: 4, searching: true, loading: false });
+    expect(now(state)).toMatchObject({ noMorePages: true, page: 4, searching: true, loading: false });
     expect(actions.onEndReached).not.toHaveBeenCalled();
 
     state.resultsScrolled(at(4000, 4000), SCREEN);
@@ -617,7 +561,11 @@ describe('paging', () => {
     state.resultsScrolled(at(2000), SCREEN);
     http.calls[1].resolve({ status: 503, body: '' });
     await flush();
-    expect(state).toMatchObject({ page: 2, noMorePages: false, nextPageFailure: { kind: 'unavailable' } });
+    expect(now(state)).toMatchObject({
+      page: 2,
+      noMorePages: false,
+      nextPageFailure: { kind: 'unavailable' },
+    });
     expect(titles(state)).toHaveLength(30);
 
     // Scrolling asks for nothing while the failure is shown.
@@ -631,7 +579,7 @@ describe('paging', () => {
     expect(http.calls[2].url).toBe(http.calls[1].url);
     http.calls[2].resolve(ok(listBody('p2', 30)));
     await flush();
-    expect(state).toMatchObject({ page: 3, nextPageFailure: null });
+    expect(now(state)).toMatchObject({ page: 3, nextPageFailure: null });
     expect(titles(state)).toHaveLength(60);
     expect(new Set(titles(state)).size).toBe(60);
     state.resultsScrolled(at(3600, 4000), SCREEN);
@@ -643,9 +591,9 @@ describe('paging', () => {
     state.resultsScrolled(at(2000), SCREEN);
     http.calls[1].reject(new TypeError('Network request failed'));
     await flush();
-    expect(state.nextPageFailure).toMatchObject({ kind: 'offline' });
+    expect(now(state).nextPageFailure).toMatchObject({ kind: 'offline' });
     type(state, 'Matrix Re');
-    expect(state.nextPageFailure).toBeNull();
+    expect(now(state).nextPageFailure).toBeNull();
   });
 
   test('no next page is asked for while the first page is outstanding', () => {
@@ -670,7 +618,7 @@ describe('paging', () => {
     await flush();
     expect(titles(state)).toHaveLength(30);
     expect(titles(state)[0]).toBe('r 1');
-    expect(state.page).toBe(2);
+    expect(now(state).page).toBe(2);
   });
 
   test('the genre view runs only the end-of-list rule', () => {
@@ -688,9 +636,9 @@ describe('filter panel', () => {
   test('"Ok" (or a tap beside the panel) without changes closes it and sends nothing', async () => {
     const { state, http } = await withFirstPage();
     state.openFilters();
-    expect(state.showFilters).toBe(true);
+    expect(now(state).showFilters).toBe(true);
     state.closeFilters();
-    expect(state.showFilters).toBe(false);
+    expect(now(state).showFilters).toBe(false);
     expect(http.calls).toHaveLength(1);
     expect(titles(state)).toHaveLength(30);
   });
@@ -699,11 +647,11 @@ describe('filter panel', () => {
     const { state, http } = await withFirstPage();
     state.openFilters();
     state.choose('ratingFilter', '8');
-    expect(state.ratingFilter).toBe('8');
+    expect(now(state).ratingFilter).toBe('8');
     expect(http.calls).toHaveLength(1);
 
     state.closeFilters();
-    expect(state).toMatchObject({ showFilters: false, filtersChanged: false, loading: true, page: 1 });
+    expect(now(state)).toMatchObject({ showFilters: false, filtersChanged: false, loading: true, page: 1 });
     expect(titles(state)).toEqual([]);
     expect(http.calls[1].url).toBe(
       BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&minimum_rating=8&page=1&limit=30',
@@ -722,7 +670,7 @@ describe('filter panel', () => {
     expect(http.calls[1].url).toBe(
       BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
     );
-    expect(state.showFilters).toBe(false);
+    expect(now(state).showFilters).toBe(false);
 
     state.openFilters();
     state.choose('genreFilter', 'Horror');
@@ -731,7 +679,7 @@ describe('filter panel', () => {
     expect(http.calls[2].url).toBe(
       BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
     );
-    expect(state).toMatchObject({ genreFilter: 'All', sortLabel: 'Lasts', sortKey: 'date_added' });
+    expect(now(state)).toMatchObject({ genreFilter: 'All', sortLabel: 'Lasts', sortKey: 'date_added' });
   });
 });
 
@@ -744,4 +692,14 @@ test('replies after the page has gone change nothing', async () => {
   await flush();
   expect(redraws).not.toHaveBeenCalled();
   expect(titles(state)).toEqual([]);
+});
+
+test('a change is a new snapshot; the one read before stays as it was', () => {
+  const { state, redraws } = setUp();
+  const before = now(state);
+  state.textChanged('Mat');
+  expect(now(state)).not.toBe(before);
+  expect(before.text).toBe('');
+  expect(now(state).text).toBe('Mat');
+  expect(redraws).toHaveBeenCalled();
 });

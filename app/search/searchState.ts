@@ -1,14 +1,14 @@
-// The search tab's state: the field text, the filter choices, the paged result list and
-// the flags the screen is drawn from. It is a plain object with methods (no React inside),
-// so every rule can be driven by tests through a fake HTTP layer; `useSearchPageState`
-// wraps it for the screen and redraws whenever it reports a change.
+// The search tab's state machine: the field text, the filter choices, the paged result
+// list and the flags the screen is drawn from. It knows nothing of React: it keeps its
+// state in a store of immutable snapshots (shell/store), so every rule can be driven by
+// tests through a fake HTTP layer; `useSearchPageState` gives the screen the machine and
+// its current snapshot. What a search asks for is built in searchQuery.ts.
 //
 // Typing sends a search once the text has stood still for 300 ms, so a word costs one
 // request; after a busy reply the app's own requests wait out the catalogue's pause
 // (the busy message shows meanwhile) while the user's (Retry, filters, Refresh) go at once.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { genreTiles } from '../browse/genres';
 import {
   catalogue as appCatalogue,
   type Catalogue,
@@ -16,131 +16,14 @@ import {
   type HeldRequest,
   type RequestOptions,
 } from '../catalogue/catalogue';
-import { encodeQueryValue } from '../catalogue/http';
-import { Movies } from '../catalogue/movies';
+import type { Movies } from '../catalogue/movies';
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
+import { createStore, useStore } from '../shell/store';
+import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
 
 // ---------------------------------------------------------------------------
-// Choices
-
-export const ratingChoices: readonly string[] = ['All', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
-
-export const qualityChoices: readonly string[] = ['All', '720p', '1080p', '2160p', '3D'];
-
-/** "All", then every genre; the drop-down spells out "Documentary" where the tiles say "Docu". */
-export const genreChoices: readonly string[] = [
-  'All',
-  ...genreTiles.map((label) => (label === 'Docu' ? 'Documentary' : label)),
-];
-
-/** Labels of the genre tiles: the genres without "All", "Docu" standing for "Documentary". */
-export { genreTiles };
-
-export const sortChoices: readonly string[] = [
-  'Lasts',
-  'Title',
-  'Year',
-  'Rating',
-  'Peers',
-  'Seeds',
-  'Downloads',
-  'Likes',
-];
-
-const FIXED_SORT_KEYS: Readonly<Record<string, string>> = {
-  Lasts: 'date_added',
-  Downloads: 'download_count',
-  Likes: 'like_count',
-};
-
-/** The `sort_by` value of a sort label: three fixed keys, every other label in lower case. */
-export function sortKeyFor(label: string): string {
-  return FIXED_SORT_KEYS[label] ?? label.toLowerCase();
-}
-
-// ---------------------------------------------------------------------------
-// Request address
-
-export type FilterState = {
-  ratingFilter: string;
-  qualityFilter: string;
-  genreFilter: string;
-  sortLabel: string;
-  sortKey: string;
-};
-
-export const DEFAULT_FILTERS: Readonly<FilterState> = {
-  ratingFilter: 'All',
-  qualityFilter: 'All',
-  genreFilter: 'All',
-  sortLabel: 'Lasts',
-  sortKey: 'date_added',
-};
-
-/** "&minimum_rating=…&quality=…&genre=…", each only when its choice is not "All". */
-export function filterPiece(filters: FilterState): string {
-  let piece = '';
-  if (filters.ratingFilter !== 'All') piece += '&minimum_rating=' + filters.ratingFilter.toLowerCase();
-  if (filters.qualityFilter !== 'All') piece += '&quality=' + filters.qualityFilter.toLowerCase();
-  if (filters.genreFilter !== 'All') piece += '&genre=' + filters.genreFilter.toLowerCase();
-  return piece;
-}
-
-/**
- * "query_term=" + the text in lower case as one query value + "&". The text is taken as
- * typed (spaces at either end included), so "&", "=" and "#" stay inside the term.
- */
-export function queryTermFor(text: string): string {
-  return 'query_term=' + encodeQueryValue(wellFormed(text.toLowerCase())) + '&';
-}
-
-/** The list query (after "list_movies.json?") for one result page. */
-export function searchQuery(queryTerm: string, filters: FilterState, page: number): string {
-  return (
-    queryTerm + 'sort_by=' + filters.sortKey + filterPiece(filters) + '&page=' + String(page) + '&limit=30'
-  );
-}
-
-// A pasted text can hold half of a surrogate pair, which percent-encoding refuses;
-// such a half becomes U+FFFD instead of breaking the search.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else out += '\uFFFD';
-    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
-    else out += text[i];
-  }
-  return out;
-}
-
-// ---------------------------------------------------------------------------
-// Replies
-
-/**
- * One result page from a list reply's body. A "data" object without "movies" (or with
- * a null one) is an empty page; a body that is not JSON, or has no "data" object, fails.
- */
-export function decodeSearchPage(body: string): Movies {
-  const reply: unknown = JSON.parse(body);
-  const data = isObject(reply) ? reply.data : undefined;
-  if (!isObject(data)) throw new TypeError('Unexpected catalogue reply: "data" is not an object');
-  if (data.movies === undefined || data.movies === null) return { movies: [] };
-  return Movies.fromJson(reply);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// ---------------------------------------------------------------------------
-// The state object
+// The state
 
 export type SearchDeps = {
   /** The catalogue boundary (one over a fake GET in tests). */
@@ -154,45 +37,69 @@ export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 /** The failure of a next page whose search has been replaced while it was on its way. */
 export const OVERTAKEN = 'Overtaken by a newer search';
 
+/** What the search tab shows; a new snapshot after every change, never the old one changed. */
+export type SearchSnapshot = Readonly<FilterState> & {
+  /** The records shown in the results grid, in order. */
+  readonly movies: Movies;
+  /** Number of the next result page to request. */
+  readonly page: number;
+  /** "query_term=…&" of the request, or "" for no term. */
+  readonly queryTerm: string;
+  /** The field text last acted upon (also shown in the no-result message). */
+  readonly lastText: string;
+  /** The search field's current text. */
+  readonly text: string;
+  readonly loading: boolean;
+  readonly noMorePages: boolean;
+  readonly noResult: boolean;
+  readonly searching: boolean;
+  readonly showFilters: boolean;
+  readonly filtersChanged: boolean;
+  /** Why the current search's first page failed (shown in place of the spinner), or null. */
+  readonly firstPageFailure: CatalogueFailure | null;
+  /** Why the last next page failed (shown at the grid's end); no page is asked for until "Retry". */
+  readonly nextPageFailure: CatalogueFailure | null;
+  /** The busy message while the first page waits out the catalogue's pause (shown in place of the spinner). */
+  readonly firstPageWaiting: CatalogueFailure | null;
+  /** The busy message while the next page waits out the catalogue's pause (shown at the grid's end). */
+  readonly nextPageWaiting: CatalogueFailure | null;
+};
+
+export const INITIAL_SEARCH: SearchSnapshot = {
+  movies: { movies: [] },
+  page: 1,
+  queryTerm: '',
+  lastText: '',
+  text: '',
+  loading: false,
+  noMorePages: false,
+  noResult: false,
+  searching: false,
+  showFilters: false,
+  filtersChanged: false,
+  ...DEFAULT_FILTERS,
+  firstPageFailure: null,
+  nextPageFailure: null,
+  firstPageWaiting: null,
+  nextPageWaiting: null,
+};
+
+/** The results grid is on screen (the only place "Refresh" is offered). */
+export function resultsShownIn(s: SearchSnapshot): boolean {
+  return (
+    s.searching && !s.noResult && s.firstPageFailure === null && s.firstPageWaiting === null && !s.loading
+  );
+}
+
 /** A result page that was asked for and has not come back yet. */
 type NextPageRequest = { search: number };
 
-export class SearchPageState implements FilterState {
-  /** The records shown in the results grid, in order. */
-  movies: Movies = { movies: [] };
-  /** Number of the next result page to request. */
-  page = 1;
-  /** "query_term=…&" of the request, or "" for no term. */
-  queryTerm = '';
-  /** The field text last acted upon (also shown in the no-result message). */
-  lastText = '';
-  /** The search field's current text. */
-  text = '';
-  loading = false;
-  noMorePages = false;
-  noResult = false;
-  searching = false;
-  showFilters = false;
-  filtersChanged = false;
-  ratingFilter = DEFAULT_FILTERS.ratingFilter;
-  qualityFilter = DEFAULT_FILTERS.qualityFilter;
-  genreFilter = DEFAULT_FILTERS.genreFilter;
-  sortLabel = DEFAULT_FILTERS.sortLabel;
-  sortKey = DEFAULT_FILTERS.sortKey;
-  /** Why the current search's first page failed (shown in place of the spinner), or null. */
-  firstPageFailure: CatalogueFailure | null = null;
-  /** Why the last next page failed (shown at the grid's end); no page is asked for until "Retry". */
-  nextPageFailure: CatalogueFailure | null = null;
-  /** The busy message while the first page waits out the catalogue's pause (shown in place of the spinner). */
-  firstPageWaiting: CatalogueFailure | null = null;
-  /** The busy message while the next page waits out the catalogue's pause (shown at the grid's end). */
-  nextPageWaiting: CatalogueFailure | null = null;
-
+export class SearchPageState {
+  private readonly store = createStore<SearchSnapshot>(INITIAL_SEARCH);
   /** Counts first-page searches; a next page belongs to the search it was asked for in. */
   private search = 0;
   private nextPage: NextPageRequest | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
   /** The typed text's search, once the text has stood still. */
   private readonly typing = debounce<string>(() => this.searchTyped(), SEARCH_DEBOUNCE_MS);
   /** The requests that may be waiting at the busy gate, and the gate's handles on them. */
@@ -205,19 +112,29 @@ export class SearchPageState implements FilterState {
   constructor(
     private readonly deps: SearchDeps = defaultSearchDeps,
     /** The main page's end-of-list actions; the screen keeps them current. */
-    public actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
+    private actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
   ) {}
 
   setActions(actions: EndActions): void {
     this.actions = actions;
   }
 
-  // -- change reports ------------------------------------------------------
+  // -- the snapshot ----------------------------------------------------------
+
+  /** The state as it is now; the same object until the next change. */
+  readonly getSnapshot = (): SearchSnapshot => this.store.getSnapshot();
 
   /** `listener` runs after every change the screen must redraw for; returns the undo. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get now(): SearchSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  /** A new snapshot with `change`; once the page has gone, nothing changes any more. */
+  private update(change: Partial<SearchSnapshot>): void {
+    if (this.disposed) return;
+    this.store.set((s) => ({ ...s, ...change }));
   }
 
   /** The page is shown (again): replies update it. */
@@ -232,16 +149,12 @@ export class SearchPageState implements FilterState {
     this.nextControl?.abort();
   }
 
-  private redraw(): void {
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   // -- address ---------------------------------------------------------------
 
   /** The list query for the current term, filters and `page`. */
   requestQuery(): string {
-    return searchQuery(this.queryTerm, this, this.page);
+    const s = this.now;
+    return searchQuery(s.queryTerm, s, s.page);
   }
 
   // -- the search field ------------------------------------------------------
@@ -252,62 +165,54 @@ export class SearchPageState implements FilterState {
    * filters at once. Back to the text last searched for, nothing is sent.
    */
   textChanged(text: string): void {
-    this.text = text;
-    if (text === this.lastText) {
+    if (text === this.now.lastText) {
       this.typing.cancel();
-      this.redraw();
+      this.update({ text });
       return;
     }
     if (text.trim() === '') {
       this.typing.cancel();
-      this.lastText = text;
-      this.filterReset();
-      this.queryTerm = '';
-      this.noResult = false;
-      this.movies = { movies: [] };
-      this.page = 1;
-      this.searching = false;
-      this.loading = false;
-      this.redraw();
+      this.update({
+        text,
+        lastText: text,
+        ...DEFAULT_FILTERS,
+        queryTerm: '',
+        noResult: false,
+        movies: { movies: [] },
+        page: 1,
+        searching: false,
+        loading: false,
+      });
       return;
     }
+    this.update({ text });
     this.typing.push(text);
-    this.redraw();
   }
 
   /** The typed text has stood still: its search, for the text as it stands. */
   private searchTyped(): void {
-    if (this.text === this.lastText) return;
-    this.adoptText();
-    this.page = 1;
-    this.movies = { movies: [] };
-    this.fetchSearchInit(this.lastText).catch(swallow);
+    if (this.now.text === this.now.lastText) return;
+    this.update({ ...this.adoptedText(), page: 1, movies: { movies: [] } });
+    this.fetchSearchInit(this.now.lastText).catch(swallow);
   }
 
-  /** The field's text becomes the one searched for. */
-  private adoptText(): void {
-    this.lastText = this.text;
-    this.queryTerm = this.text.trim() === '' ? '' : queryTermFor(this.text);
+  /** The change that makes the field's text the one searched for. */
+  private adoptedText(): Pick<SearchSnapshot, 'lastText' | 'queryTerm'> {
+    const { text } = this.now;
+    return { lastText: text, queryTerm: text.trim() === '' ? '' : queryTermFor(text) };
   }
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
   clear(): void {
-    this.filterReset();
-    this.movies = { movies: [] };
-    this.searching = false;
+    this.update({ ...DEFAULT_FILTERS, movies: { movies: [] }, searching: false });
     this.textChanged('');
-    this.queryTerm = '';
-    this.redraw();
+    this.update({ queryTerm: '' });
   }
 
   // -- filters -----------------------------------------------------------------
 
   filterReset(): void {
-    this.ratingFilter = DEFAULT_FILTERS.ratingFilter;
-    this.qualityFilter = DEFAULT_FILTERS.qualityFilter;
-    this.genreFilter = DEFAULT_FILTERS.genreFilter;
-    this.sortLabel = DEFAULT_FILTERS.sortLabel;
-    this.sortKey = DEFAULT_FILTERS.sortKey;
+    this.update({ ...DEFAULT_FILTERS });
   }
 
   /**
@@ -316,37 +221,27 @@ export class SearchPageState implements FilterState {
    */
   searchRestart(options: RequestOptions = {}): void {
     this.typing.cancel();
-    if (this.text !== this.lastText) this.adoptText();
-    this.movies = { movies: [] };
-    this.page = 1;
-    this.fetchSearchInit(this.text, options).catch(swallow);
+    const adopted = this.now.text !== this.now.lastText ? this.adoptedText() : {};
+    this.update({ ...adopted, movies: { movies: [] }, page: 1 });
+    this.fetchSearchInit(this.now.text, options).catch(swallow);
   }
 
   openFilters(): void {
-    this.showFilters = true;
-    this.redraw();
+    this.update({ showFilters: true });
   }
 
   choose(field: FilterField, value: string): void {
-    this.filtersChanged = true;
-    this[field] = value;
-    this.redraw();
+    this.update({ filtersChanged: true, [field]: value });
   }
 
   chooseSort(label: string): void {
-    this.filtersChanged = true;
-    this.sortLabel = label;
-    this.sortKey = sortKeyFor(label);
-    this.redraw();
+    this.update({ filtersChanged: true, sortLabel: label, sortKey: sortKeyFor(label) });
   }
 
   /** "Ok", and a tap beside the panel: search again only when a choice was changed. */
   closeFilters(): void {
-    if (this.filtersChanged) this.applyFilters();
-    else {
-      this.showFilters = false;
-      this.redraw();
-    }
+    if (this.now.filtersChanged) this.applyFilters();
+    else this.update({ showFilters: false });
   }
 
   /** "Reset": default filters, and the search always runs again. */
@@ -357,8 +252,7 @@ export class SearchPageState implements FilterState {
 
   /** A filter choice is the user's: it searches at once, even while the catalogue asked for a pause. */
   private applyFilters(): void {
-    this.filtersChanged = false;
-    this.showFilters = false;
+    this.update({ filtersChanged: false, showFilters: false });
     this.searchRestart({ userAsked: true });
   }
 
@@ -373,16 +267,19 @@ export class SearchPageState implements FilterState {
   async fetchSearchInit(text: string, options: RequestOptions = {}): Promise<void> {
     this.search += 1;
     const search = this.search;
-    this.noMorePages = false;
-    this.noResult = false;
-    this.loading = true;
-    this.searching = true;
-    this.firstPageFailure = null;
-    this.nextPageFailure = null;
     this.dropWaiting();
     const control = new AbortController();
     this.firstControl = control;
-    this.redraw();
+    this.update({
+      noMorePages: false,
+      noResult: false,
+      loading: true,
+      searching: true,
+      firstPageFailure: null,
+      nextPageFailure: null,
+      firstPageWaiting: null,
+      nextPageWaiting: null,
+    });
     const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
       ...options,
       emptyWithoutMovies: true,
@@ -390,31 +287,30 @@ export class SearchPageState implements FilterState {
       onHold: (held) => {
         if (search !== this.search) return;
         this.firstHold = held;
-        this.firstPageWaiting = held ? held.failure : null;
-        this.redraw();
+        this.update({ firstPageWaiting: held ? held.failure : null });
       },
     });
     if (this.firstControl === control) this.firstControl = null;
     if (this.disposed) return;
     if (reply.kind !== 'ok') {
-      if (search === this.search) {
-        this.firstPageFailure = reply;
-        this.redraw();
-      }
+      if (search === this.search) this.update({ firstPageFailure: reply });
       return;
     }
-    this.page = 2;
     const result = reply.value;
-    const current = this.text === text;
-    this.loading = false;
-    // An overtaken reply leaves the newest search's failure standing.
-    if (search === this.search) this.firstPageFailure = null;
-    if (result.movies.length === 0) {
-      if (current) this.noResult = true;
-    } else if (current) {
-      this.movies = result;
-    }
-    this.redraw();
+    const current = this.now.text === text;
+    this.update({
+      page: 2,
+      loading: false,
+      // An overtaken reply leaves the newest search's failure standing.
+      ...(search === this.search ? { firstPageFailure: null } : {}),
+      ...(result.movies.length === 0
+        ? current
+          ? { noResult: true }
+          : {}
+        : current
+          ? { movies: result }
+          : {}),
+    });
   }
 
   /** Requests of an older search still waiting at the busy gate are never sent. */
@@ -423,7 +319,7 @@ export class SearchPageState implements FilterState {
     this.nextControl?.abort();
     this.firstControl = this.nextControl = null;
     this.firstHold = this.nextHold = null;
-    this.firstPageWaiting = this.nextPageWaiting = null;
+    this.update({ firstPageWaiting: null, nextPageWaiting: null });
   }
 
   /** "Retry" in place of the spinner: the first page of the same search again, or the waiting one at once. */
@@ -432,10 +328,9 @@ export class SearchPageState implements FilterState {
       this.firstHold.goNow();
       return;
     }
-    if (this.firstPageFailure === null) return;
-    this.page = 1;
-    this.movies = { movies: [] };
-    void this.fetchSearchInit(this.text, { userAsked: true });
+    if (this.now.firstPageFailure === null) return;
+    this.update({ page: 1, movies: { movies: [] } });
+    void this.fetchSearchInit(this.now.text, { userAsked: true });
   }
 
   /**
@@ -454,24 +349,24 @@ export class SearchPageState implements FilterState {
       onHold: (held) => {
         if (search !== this.search) return;
         this.nextHold = held;
-        this.nextPageWaiting = held ? held.failure : null;
-        this.redraw();
+        this.update({ nextPageWaiting: held ? held.failure : null });
       },
     });
     if (this.nextControl === control) this.nextControl = null;
     if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
     if (reply.kind !== 'ok') return reply;
-    this.page += 1;
+    this.update({ page: this.now.page + 1 });
     return reply.value;
   }
 
   /** Appends the next page, or marks the end of the results; one request at a time. */
   async loadMore(options: RequestOptions = {}): Promise<void> {
+    const s = this.now;
     if (
-      this.loading ||
+      s.loading ||
       this.reloading ||
-      this.noMorePages ||
-      this.nextPageFailure !== null ||
+      s.noMorePages ||
+      s.nextPageFailure !== null ||
       this.nextPage?.search === this.search
     )
       return;
@@ -484,17 +379,13 @@ export class SearchPageState implements FilterState {
       if (this.nextPage === request) this.nextPage = null;
     }
     if (!('movies' in result)) {
-      this.nextPageFailure = result;
+      this.update({ nextPageFailure: result });
     } else if (result.movies.length === 0) {
-      this.loading = false;
-      this.searching = true;
-      this.noMorePages = true;
+      this.update({ loading: false, searching: true, noMorePages: true });
     } else {
-      this.searching = true;
-      this.loading = false;
-      this.movies = { movies: [...this.movies.movies, ...result.movies] };
+      const shown = this.now.movies.movies;
+      this.update({ searching: true, loading: false, movies: { movies: [...shown, ...result.movies] } });
     }
-    this.redraw();
   }
 
   /** "Retry" at the grid's end: the page that failed, again, or the waiting one at once. */
@@ -503,21 +394,14 @@ export class SearchPageState implements FilterState {
       this.nextHold.goNow();
       return;
     }
-    if (this.nextPageFailure === null) return;
-    this.nextPageFailure = null;
-    this.redraw();
+    if (this.now.nextPageFailure === null) return;
+    this.update({ nextPageFailure: null });
     this.loadMore({ userAsked: true }).catch(swallow);
   }
 
   /** The results grid is on screen (the only place "Refresh" is offered). */
   get resultsShown(): boolean {
-    return (
-      this.searching &&
-      !this.noResult &&
-      this.firstPageFailure === null &&
-      this.firstPageWaiting === null &&
-      !this.loading
-    );
+    return resultsShownIn(this.now);
   }
 
   /**
@@ -538,26 +422,27 @@ export class SearchPageState implements FilterState {
   private async refreshFirstPage(): Promise<CatalogueFailure | null> {
     // A typed text still waiting is the one refreshed.
     this.typing.cancel();
-    if (this.text !== this.lastText) this.adoptText();
+    if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
     const search = this.search;
-    const text = this.text;
-    const reply = await this.deps.catalogue.fetchList(searchQuery(this.queryTerm, this, 1), {
+    const asked = this.now;
+    const text = asked.text;
+    const reply = await this.deps.catalogue.fetchList(searchQuery(asked.queryTerm, asked, 1), {
       userAsked: true,
       emptyWithoutMovies: true,
     });
-    if (this.disposed || search !== this.search || this.text !== text) return null;
+    if (this.disposed || search !== this.search || this.now.text !== text) return null;
     if (reply.kind !== 'ok') return reply;
     // Pages asked for before belong to the rows replaced now.
     this.search += 1;
     this.dropWaiting();
     this.nextPage = null;
-    this.page = 2;
-    this.noMorePages = false;
-    this.nextPageFailure = null;
-    this.loading = false;
-    if (reply.value.movies.length === 0) this.noResult = true;
-    else this.movies = reply.value;
-    this.redraw();
+    this.update({
+      page: 2,
+      noMorePages: false,
+      nextPageFailure: null,
+      loading: false,
+      ...(reply.value.movies.length === 0 ? { noResult: true } : { movies: reply.value }),
+    });
     return null;
   }
 
@@ -566,10 +451,9 @@ export class SearchPageState implements FilterState {
   /** Every scroll change of the results grid. */
   resultsScrolled(metrics: ScrollMetrics, screenHeight: number): void {
     if (metrics.offset + 0.5 * screenHeight >= metrics.maxOffset) {
-      this.redraw();
       this.loadMore().catch(swallow);
     }
-    if (!this.noMorePages) return;
+    if (!this.now.noMorePages) return;
     this.endOfList(metrics);
   }
 
@@ -591,20 +475,18 @@ function swallow(): void {}
 // ---------------------------------------------------------------------------
 // The hook
 
-/** One `SearchPageState` for the life of the screen, redrawn on every change it reports. */
-export function useSearchPageState(actions: EndActions, deps?: SearchDeps): SearchPageState {
-  const [state] = useState(() => new SearchPageState(deps, actions));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+/** One `SearchPageState` for the life of the screen, and its current snapshot. */
+export function useSearchPageState(
+  actions: EndActions,
+  deps?: SearchDeps,
+): { machine: SearchPageState; state: SearchSnapshot } {
+  const [machine] = useState(() => new SearchPageState(deps, actions));
   useEffect(() => {
-    state.setActions(actions);
-  }, [state, actions]);
+    machine.setActions(actions);
+  }, [machine, actions]);
   useEffect(() => {
-    state.attach();
-    const unsubscribe = state.subscribe(rerender);
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
-  }, [state]);
-  return state;
+    machine.attach();
+    return () => machine.dispose();
+  }, [machine]);
+  return { machine, state: useStore(machine) };
 }

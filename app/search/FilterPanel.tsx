@@ -4,14 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
 import { colors, fonts } from '../theme';
-import {
-  genreChoices,
-  qualityChoices,
-  ratingChoices,
-  sortChoices,
-  type FilterField,
-  type SearchPageState,
-} from './searchState';
+import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';
+import type { FilterField, SearchPageState, SearchSnapshot } from './searchState';
 
 type ChoiceRowProps = {
   label: string;
@@ -54,20 +48,20 @@ const FILTER_ROWS: { label: string; field: FilterField; choices: readonly string
   { label: 'Genre:', field: 'genreFilter', choices: genreChoices },
 ];
 
-type Props = { state: SearchPageState };
+type Props = { machine: SearchPageState; state: SearchSnapshot };
 
 /**
  * The filter panel over the blurred, dimmed screen. Choices take effect in the state at
  * once; a request goes out only when "Ok", "Reset" or a tap beside the panel closes it.
  */
-export default function FilterPanel({ state }: Props) {
+export default function FilterPanel({ machine, state }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} testID="filter-layer">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close filters"
-        onPress={() => state.closeFilters()}
+        onPress={() => machine.closeFilters()}
         style={[StyleSheet.absoluteFill, styles.dim]}
       />
       <View style={styles.centre} pointerEvents="box-none">
@@ -80,7 +74,7 @@ export default function FilterPanel({ state }: Props) {
               label={label}
               choices={choices}
               value={state[field]}
-              onChoose={(value) => state.choose(field, value)}
+              onChoose={(value) => machine.choose(field, value)}
             />
           ))}
           <AppText style={styles.heading}>Sort</AppText>
@@ -88,12 +82,12 @@ export default function FilterPanel({ state }: Props) {
             label="Sort By:"
             choices={sortChoices}
             value={state.sortLabel}
-            onChoose={(label) => state.chooseSort(label)}
+            onChoose={(label) => machine.chooseSort(label)}
           />
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => state.resetFilters()}
+              onPress={() => machine.resetFilters()}
               style={[styles.button, styles.reset]}
             >
               <AppText style={styles.resetText}>Reset</AppText>
@@ -101,7 +95,7 @@ export default function FilterPanel({ state }: Props) {
             <View style={{ width: 15 }} />
             <Pressable
               accessibilityRole="button"
-              onPress={() => state.closeFilters()}
+              onPress={() => machine.closeFilters()}
               style={[styles.button, styles.ok]}
             >
               <AppText style={styles.okText}>Ok</AppText>

@@ -4,7 +4,7 @@ import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pushAndWait } from '../shell/navigation';
-import WatchListPage from './watchListPage';
+import WatchListPage from './WatchListPage';
 
 jest.mock('../shell/navigation', () => ({
   ...jest.requireActual('../shell/navigation'),

@@ -4,7 +4,7 @@ import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react
 
 import AppText from '../../components/AppText';
 import { colors } from '../../theme';
-import TrailerPlayer from './player';
+import TrailerPlayer from './TrailerPlayer';
 import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
 
 export type YoutubeTrailerProps = {

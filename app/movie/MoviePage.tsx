@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FullMovie, Movies } from '../catalogue/movies';
@@ -10,15 +11,15 @@ import { usePageInterstitial } from '../shell/ads';
 import type { MoviePageParams, RootStackParamList } from '../shell/navigation';
 import { colors } from '../theme';
 import { useWatchListBookmark } from './bookmark';
-import CastStrip from './castStrip';
+import CastStrip from './CastStrip';
 import { headingStyle } from './headings';
-import InfoBlock, { ageRatingText } from './infoBlock';
+import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
-import MovieHeader from './movieHeader';
+import MovieHeader from './MovieHeader';
 import { getImages, getLength, type MoviePageState } from './movieLoading';
 import { movieShareContent } from './shareContent';
-import SimilarMovies from './similarMovies';
-import TakeALook from './takeALook';
+import SimilarMovies from './SimilarMovies';
+import TakeALook from './TakeALook';
 import TorrentStrip from './TorrentStrip';
 import { useMovieLoading, type Pending } from './useMovieLoading';
 
@@ -83,12 +84,11 @@ type DetailsProps = {
 };
 
 function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
-  const images = getImages(
-    state,
-    details.trailer,
-    details.screenShot1,
-    details.screenShot2,
-    details.screenShot3,
+  const { trailerCode } = state;
+  const images = useMemo(
+    () =>
+      getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
+    [trailerCode, details],
   );
   return (
     <View testID="movie-details">

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MoviePageParams } from '../shell/navigation';
-import MoviePage from './moviePage';
+import MoviePage from './MoviePage';
 
 // The screen of a details record that leaves almost everything out: null texts show as
 // "" (or "NR", or the "null" the record itself carries), and nothing throws.

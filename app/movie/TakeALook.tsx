@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import CoverImage from '../components/CoverImage';
 import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
-import YoutubeTrailer, { lookFrameSize } from './youtubeTrailer';
+import YoutubeTrailer, { lookFrameSize } from './YoutubeTrailer';
 
 /** What a screen reader says for the screenshot at `index` of the strip: "Screenshot 2 of The Matrix". */
 function screenshotLabel(images: readonly string[], index: number, title: string): string {

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import DownloadsPage from './downloadPage';
+import DownloadsPage from './DownloadsPage';
 
 // The "Movies" folder in memory: file names, and a listing the test can hold back.
 const mockFolder = { names: new Set<string>(), listings: 0, hold: null as Promise<void> | null };

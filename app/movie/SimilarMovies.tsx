@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
-import MovieCard from '../browse/movieCard';
+import MovieCard from '../browse/MovieCard';
 import AppText from '../components/AppText';
 import { headingStyle } from './headings';
 import { paramsFromMovie } from './params';

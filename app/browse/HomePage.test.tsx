@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
 import { paramsFromMovie } from '../movie/params';
 import { pushAndWait } from '../shell/navigation';
-import GenreCard from './genreCard';
-import HomePage, { type HomePageProps } from './homePage';
+import GenreCard from './GenreCard';
+import HomePage, { type HomePageProps } from './HomePage';
 
 jest.mock('../shell/navigation', () => ({
   ...jest.requireActual('../shell/navigation'),

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import GenreCard from '../browse/genreCard';
+import GenreCard from '../browse/GenreCard';
 
 /** Sizes of the genre view on a screen `screenWidth` wide. */
 export function genreSizes(screenWidth: number): { rowWidth: number; tileWidth: number; tileHeight: number } {

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
-import DownloadsPage from '../library/downloadPage';
-import WatchListPage from '../library/watchListPage';
-import HomePage from '../browse/homePage';
+import DownloadsPage from '../library/DownloadsPage';
+import WatchListPage from '../library/WatchListPage';
+import HomePage from '../browse/HomePage';
 import { prefetchHomePictures } from '../browse/homePictures';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';

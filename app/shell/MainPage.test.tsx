@@ -5,7 +5,7 @@ import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
-import MainPage from './mainPage';
+import MainPage from './MainPage';
 
 jest.mock('../catalogue/catalogue', () => ({
   ...jest.requireActual('../catalogue/catalogue'),
@@ -16,7 +16,7 @@ jest.mock('../platform/storage', () => ({ getStorageDirectory: jest.fn() }));
 
 // The tab pages are stood in by labels that show which instance is mounted.
 let mockMounts = 0;
-jest.mock('../browse/homePage', () => {
+jest.mock('../browse/HomePage', () => {
   const { useState } = require('react');
   const { Text: RNText } = require('react-native');
   return function HomePage() {
@@ -33,7 +33,7 @@ jest.mock('../search/SearchPage', () => {
   };
 });
 jest.mock(
-  '../library/watchListPage',
+  '../library/WatchListPage',
   () =>
     function WatchListPage() {
       const { Text: RNText } = require('react-native');
@@ -41,7 +41,7 @@ jest.mock(
     },
 );
 jest.mock(
-  '../library/downloadPage',
+  '../library/DownloadsPage',
   () =>
     function DownloadsPage(props: { storagePath: string }) {
       const { Text: RNText } = require('react-native');

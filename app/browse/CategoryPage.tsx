@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -21,6 +21,7 @@ import { showToast } from '../components/toast';
 import { usePageInterstitial } from '../shell/ads';
 import { scrollMetrics } from '../shell/endOfList';
 import type { RootStackParamList } from '../shell/navigation';
+import { useStore } from '../shell/store';
 import { colors } from '../theme';
 import { createCategoryPaging } from './categoryPaging';
 import GridMovieCard from './GridMovieCard';
@@ -32,7 +33,7 @@ export default function CategoryPage({ route, navigation }: Props) {
   usePageInterstitial();
   const { queryString, pageTitle } = route.params;
   const [paging] = useState(() => createCategoryPaging({ queryString }));
-  const state = useSyncExternalStore(paging.subscribe, paging.getState);
+  const state = useStore(paging);
   useEffect(() => {
     void paging.start();
     return () => paging.dispose();

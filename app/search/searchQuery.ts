@@ -1,0 +1,105 @@
+// What a search asks the catalogue for: the filter panel's choice lists, the sort labels
+// and their `sort_by` keys, and the list query built from the field's text, the filters
+// and a page number. Plain functions and constants; the search tab's state machine
+// (searchState.ts) builds its requests with them.
+import { genreTiles } from '../browse/genres';
+import { encodeQueryValue } from '../catalogue/http';
+
+// ---------------------------------------------------------------------------
+// Choices
+
+export const ratingChoices: readonly string[] = ['All', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
+
+export const qualityChoices: readonly string[] = ['All', '720p', '1080p', '2160p', '3D'];
+
+/** "All", then every genre; the drop-down spells out "Documentary" where the tiles say "Docu". */
+export const genreChoices: readonly string[] = [
+  'All',
+  ...genreTiles.map((label) => (label === 'Docu' ? 'Documentary' : label)),
+];
+
+/** Labels of the genre tiles: the genres without "All", "Docu" standing for "Documentary". */
+export { genreTiles };
+
+export const sortChoices: readonly string[] = [
+  'Lasts',
+  'Title',
+  'Year',
+  'Rating',
+  'Peers',
+  'Seeds',
+  'Downloads',
+  'Likes',
+];
+
+const FIXED_SORT_KEYS: Readonly<Record<string, string>> = {
+  Lasts: 'date_added',
+  Downloads: 'download_count',
+  Likes: 'like_count',
+};
+
+/** The `sort_by` value of a sort label: three fixed keys, every other label in lower case. */
+export function sortKeyFor(label: string): string {
+  return FIXED_SORT_KEYS[label] ?? label.toLowerCase();
+}
+
+// ---------------------------------------------------------------------------
+// Request address
+
+export type FilterState = {
+  ratingFilter: string;
+  qualityFilter: string;
+  genreFilter: string;
+  sortLabel: string;
+  sortKey: string;
+};
+
+export const DEFAULT_FILTERS: Readonly<FilterState> = {
+  ratingFilter: 'All',
+  qualityFilter: 'All',
+  genreFilter: 'All',
+  sortLabel: 'Lasts',
+  sortKey: 'date_added',
+};
+
+/** "&minimum_rating=…&quality=…&genre=…", each only when its choice is not "All". */
+export function filterPiece(filters: FilterState): string {
+  let piece = '';
+  if (filters.ratingFilter !== 'All') piece += '&minimum_rating=' + filters.ratingFilter.toLowerCase();
+  if (filters.qualityFilter !== 'All') piece += '&quality=' + filters.qualityFilter.toLowerCase();
+  if (filters.genreFilter !== 'All') piece += '&genre=' + filters.genreFilter.toLowerCase();
+  return piece;
+}
+
+/**
+ * "query_term=" + the text in lower case as one query value + "&". The text is taken as
+ * typed (spaces at either end included), so "&", "=" and "#" stay inside the term.
+ */
+export function queryTermFor(text: string): string {
+  return 'query_term=' + encodeQueryValue(wellFormed(text.toLowerCase())) + '&';
+}
+
+/** The list query (after "list_movies.json?") for one result page. */
+export function searchQuery(queryTerm: string, filters: FilterState, page: number): string {
+  return (
+    queryTerm + 'sort_by=' + filters.sortKey + filterPiece(filters) + '&page=' + String(page) + '&limit=30'
+  );
+}
+
+// A pasted text can hold half of a surrogate pair, which percent-encoding refuses;
+// such a half becomes U+FFFD instead of breaking the search.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
