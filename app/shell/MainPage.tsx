@@ -6,7 +6,6 @@ import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
 import WatchListPage from '../library/WatchListPage';
 import HomePage from '../browse/HomePage';
-import { prefetchHomePictures } from '../browse/homePictures';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
@@ -40,11 +39,6 @@ export default function MainPage({ navigation }: Props) {
     });
     return () => barOffset.removeListener(id);
   }, [barOffset]);
-
-  useEffect(() => {
-    // The first screen's pictures come in while the home page is being built.
-    if (bundle) void prefetchHomePictures(bundle);
-  }, [bundle]);
 
   const slideBar = useCallback(
     (toValue: number) => {

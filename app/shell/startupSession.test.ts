@@ -83,6 +83,9 @@ function setup(stored: Record<string, string> = {}) {
     },
     now: () => clock,
     later: (run) => run(),
+    // What the page is shown at the moment a bundle is announced.
+    arriving: (bundle) =>
+      order.push(`arriving ${bundle.random.movies[0]?.title} over ${session.getState().status}`),
   };
   const session = createStartupSession(deps);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -123,6 +126,21 @@ describe('the start-up', () => {
     await s.answer({ kind: 'ok', value: lists('Fresh') });
     expect(s.session.getState()).toEqual({ status: 'home', bundle: lists('Fresh'), offline: null });
     expect(s.savedTime()).toBe(1_000_000);
+    // Announced before the page is built from it (its pictures are asked for then), once.
+    expect(s.order).toEqual(['addresses', 'bundle', 'arriving Fresh over loading']);
+  });
+
+  it('announces each new bundle once before it is shown: a saved one, then a renewed one', async () => {
+    const s = setup({ [SAVED_BUNDLE_KEY]: saved(lists('Saved'), 500) });
+    await s.started();
+    await s.answer(OFFLINE);
+    const renewed = s.session.renew();
+    await s.answer({ kind: 'ok', value: lists('Renewed') });
+    await renewed;
+    expect(s.order.filter((step) => step.startsWith('arriving'))).toEqual([
+      'arriving Saved over loading',
+      'arriving Renewed over home',
+    ]);
   });
 
   it('without a saved bundle shows the failure; "Retry" starts over as the user asked', async () => {

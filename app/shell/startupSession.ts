@@ -36,6 +36,11 @@ export type StartupDeps = {
   now?: () => number;
   /** Runs the save of a new bundle once the page built from it is under way. */
   later?: (run: () => void) => void;
+  /**
+   * Told of every bundle the home page is about to be built from, before it is shown, so
+   * its first pictures can be asked for while the page is built.
+   */
+  arriving?: (bundle: FetchAllLists) => void;
 };
 
 export interface StartupSession {
@@ -69,6 +74,7 @@ export function createStartupSession({
   // Well after the first render and its pictures' requests: the save reads and writes
   // the whole bundle as text, which would hold them up.
   later = (run) => setTimeout(run, SAVE_DELAY_MS),
+  arriving = () => {},
 }: StartupDeps): StartupSession {
   let state: StartupState = LOADING;
   let started = false;
@@ -83,6 +89,9 @@ export function createStartupSession({
 
   function set(next: StartupState): void {
     if (disposed) return;
+    if (next.status === 'home' && (state.status !== 'home' || state.bundle !== next.bundle)) {
+      arriving(next.bundle);
+    }
     state = next;
     for (const listener of [...listeners]) listener();
   }

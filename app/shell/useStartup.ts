@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { prefetchHomePictures } from '../browse/homePictures';
 import { catalogue, failureMessage } from '../catalogue/catalogue';
 import { loadSavedAddresses, subscribeToAddresses } from '../catalogue/addressStore';
 import { savedStartupBundle } from '../catalogue/savedStartup';
@@ -12,6 +13,8 @@ export function createAppStartup(): StartupSession {
     loadAddresses: loadSavedAddresses,
     fetchBundle: (options) => catalogue.fetchStartupBundle(options),
     saved: savedStartupBundle,
+    // The first screen's pictures come in while the home page is being built.
+    arriving: (bundle) => void prefetchHomePictures(bundle),
     subscribeToAddresses: (listener) =>
       subscribeToAddresses((_addresses, change) => {
         if (change !== 'loaded') listener();
