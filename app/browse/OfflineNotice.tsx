@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
+import RetryButton from '../components/RetryButton';
 import { offlineText, type OfflineNotice as Notice } from '../shell/startupSession';
 import { colors } from '../theme';
 
@@ -21,16 +22,9 @@ export default function OfflineNotice({ notice, onRetry }: Props) {
         {failureMessage(notice.failure)}
       </AppText>
       {notice.retrying ? (
-        <ActivityIndicator style={styles.button} color={colors.text} testID="offline-retrying" />
+        <ActivityIndicator style={styles.spinner} color={colors.text} testID="offline-retrying" />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={styles.buttonText}>Retry</AppText>
-        </Pressable>
+        <RetryButton onPress={onRetry} compact />
       )}
     </View>
   );
@@ -41,15 +35,6 @@ const styles = StyleSheet.create({
   box: { paddingLeft: 20, paddingRight: 70, paddingTop: 12, paddingBottom: 14, alignItems: 'flex-start' },
   title: { color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'left' },
   message: { color: colors.lightGrey, fontSize: 14, textAlign: 'left', marginTop: 4, marginBottom: 10 },
-  button: {
-    minWidth: 90,
-    height: 36,
-    paddingHorizontal: 16,
-    borderRadius: 18,
-    backgroundColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.background, fontSize: 16, fontWeight: '700' },
+  // Where the compact Retry stands while the lists are asked for again.
+  spinner: { minWidth: 90, height: 36 },
 });

@@ -1,4 +1,4 @@
-import { encodeQueryValue, getJson, httpGet, REQUEST_TIMEOUT_MS } from './http';
+import { encodeQueryValue, httpGet, REQUEST_TIMEOUT_MS } from './http';
 
 interface FakeReply {
   status: number;
@@ -128,23 +128,6 @@ describe('httpGet request', () => {
     answer(fakeReply(200, utf8('ok')));
     await httpGet('http://127.0.0.1/x');
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('getJson', () => {
-  test('decodes a 200 body as JSON', async () => {
-    answer(fakeReply(200, utf8('{"data":{"movies":[]}}'), 'application/json'));
-    await expect(getJson('http://127.0.0.1/x')).resolves.toEqual({ data: { movies: [] } });
-  });
-
-  test.each([201, 204, 301, 404, 500])('status %d fails with "Failed to load data"', async (status) => {
-    answer(fakeReply(status, utf8('{"data":{}}')));
-    await expect(getJson('http://127.0.0.1/x')).rejects.toThrow(new Error('Failed to load data'));
-  });
-
-  test('a body that is not JSON fails', async () => {
-    answer(fakeReply(200, utf8('<html>')));
-    await expect(getJson('http://127.0.0.1/x')).rejects.toThrow(SyntaxError);
   });
 });
 

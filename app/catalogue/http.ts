@@ -1,9 +1,6 @@
 // The one GET helper of the app. Every catalogue request goes through `httpGet`
-// (or `getJson` on top of it): no extra headers, a 30 s client time-out, the body read
+// (the catalogue boundary reads its replies): no extra headers, a 30 s client time-out, the body read
 // as bytes and decoded by the charset the reply names (UTF-8 when it names none).
-
-/** The single failure text of every catalogue request whose status is not 200. */
-export const LOAD_FAILED = 'Failed to load data';
 
 /** A request that has not completed (body included) after this long fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -61,13 +58,6 @@ export async function httpGet(url: string): Promise<HttpReply> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** GET `url` and decode its body as JSON; a status other than 200 fails with LOAD_FAILED. */
-export async function getJson(url: string): Promise<unknown> {
-  const reply = await httpGet(url);
-  if (reply.status !== 200) throw new Error(LOAD_FAILED);
-  return JSON.parse(reply.body);
 }
 
 async function load(url: string, signal: AbortSignal | undefined): Promise<HttpReply> {

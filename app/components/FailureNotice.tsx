@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { failureMessage, type CatalogueFailure } from '../catalogue/catalogue';
 import { colors } from '../theme';
 import AppText from './AppText';
+import RetryButton from './RetryButton';
 
 type Props = {
   failure: CatalogueFailure;
@@ -18,14 +19,7 @@ export default function FailureNotice({ failure, onRetry, style, testID = 'failu
       <AppText style={styles.message} testID="failure-message">
         {failureMessage(failure)}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText style={styles.buttonText}>Retry</AppText>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -33,15 +27,4 @@ export default function FailureNotice({ failure, onRetry, style, testID = 'failu
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 20 },
   message: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 16 },
-  button: {
-    minWidth: 110,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.background, fontSize: 18, fontWeight: '700' },
 });
