@@ -142,5 +142,5 @@ export async function downloadRowNames(page: Page): Promise<string[]> {
         (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
       ),
     );
-  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
+  return names.filter((name) => !['Delete', 'Refresh', 'Share file', 'Save to folder…'].includes(name));
 }

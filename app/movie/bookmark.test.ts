@@ -206,7 +206,11 @@ describe('the movie page bookmark', () => {
 describe('what the bookmark stores', () => {
   test.each([
     ['before the details came: the opener year', null, { year: '2019' }],
-    ['with the details: their year and IMDb code', { year: '2020', imdbCode: 'tt7654321' }, { year: '2020', imdbCode: 'tt7654321' }],
+    [
+      'with the details: their year and IMDb code',
+      { year: '2020', imdbCode: 'tt7654321' },
+      { year: '2020', imdbCode: 'tt7654321' },
+    ],
     ['details without a code', { year: '2020' }, { year: '2020' }],
   ])('%s', (_, details, extra) => {
     expect(bookmarkedMovie(params, details)).toEqual({

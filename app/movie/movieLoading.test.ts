@@ -222,7 +222,11 @@ describe('requests', () => {
   });
 
   test.each([
-    ['a featured link kept from a host the catalogue has left', 'https://yts.old-mirror/movies/the-matrix-1999', true],
+    [
+      'a featured link kept from a host the catalogue has left',
+      'https://yts.old-mirror/movies/the-matrix-1999',
+      true,
+    ],
     ['a link of another site that is no movie page', 'https://example.com/watch?v=1', false],
   ])('%s: looked up by title and year: %p', async (_, id, lookedUp) => {
     catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }] } }) });

@@ -110,7 +110,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
       icon: 'check',
     });
     expect([phase(1), phase(2)]).toEqual(['idle', 'idle']);
-    expect(phone.toasts).toEqual(['Saved to Downloads.']);
+    expect(phone.toasts).toEqual(["Saved. It's on the Downloads tab."]);
   });
 
   test('a failed transfer sends the tile back to idle, and the next tap starts a new one', async () => {
@@ -184,7 +184,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].succeed();
     await settle();
     expect([first.phase(0), again.phase(0)]).toEqual(['finished', 'finished']);
-    expect(phone.toasts).toEqual(['Saved to Downloads.']); // once per transfer
+    expect(phone.toasts).toEqual(["Saved. It's on the Downloads tab."]); // once per transfer
   });
 });
 

@@ -74,7 +74,11 @@ describe('watch-list records', () => {
     test.each<[string, WatchListMovie, string]>([
       ['both known', full, `42@@Some Title@@${COVER}@@${BACKDROP}@@2019@@tt1234567`],
       ['only the year', { ...movie, year: '2019' }, `42@@Some Title@@${COVER}@@${BACKDROP}@@2019@@`],
-      ['only the code', { ...movie, imdbCode: 'tt1234567' }, `42@@Some Title@@${COVER}@@${BACKDROP}@@@@tt1234567`],
+      [
+        'only the code',
+        { ...movie, imdbCode: 'tt1234567' },
+        `42@@Some Title@@${COVER}@@${BACKDROP}@@@@tt1234567`,
+      ],
       ['neither: the four pieces as before', { ...movie, year: '', imdbCode: '' }, watchListRecord(movie)],
       ['a year that is no year ("null") is left out', { ...movie, year: 'null' }, watchListRecord(movie)],
     ])('written: %s', (_, value, record) => {
