@@ -41,6 +41,27 @@ export async function seedWatchList(context: BrowserContext, value: string): Pro
   );
 }
 
+/** A record with the year and IMDb code pieces after the four. */
+export const fullWatchListRecord = (
+  id: string | number,
+  title: string,
+  slug: string,
+  year: string,
+  imdb: string,
+) => [watchListRecord(id, title, slug), year, imdb].join('@@');
+
+/**
+ * The entries of a watch-list backup file: a JSON object naming its format
+ * ("vireel-watch-list") and version (1), with the stored records as they are.
+ */
+export function backupEntries(text: string): string[] {
+  const backup = JSON.parse(text) as { format?: unknown; version?: unknown; entries?: unknown };
+  if (backup.format !== 'vireel-watch-list' || backup.version !== 1 || !Array.isArray(backup.entries)) {
+    throw new Error(`Not a watch-list backup: ${text.slice(0, 80)}`);
+  }
+  return backup.entries as string[];
+}
+
 /** Replaces the stored watch list now, behind the page's back. */
 export async function writeWatchList(page: Page, records: readonly string[]): Promise<void> {
   await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), {

@@ -34,3 +34,8 @@ export async function switchWatchList(page: WatchListMovie, wanted: () => boolea
     : records.filter((record) => !recordMatches(record, page));
   await setStringList(WATCH_LIST_KEY, next);
 }
+
+/** Replaces the stored list with `records` (an import that added to it). */
+export async function writeWatchList(records: readonly string[]): Promise<void> {
+  await setStringList(WATCH_LIST_KEY, records);
+}
