@@ -143,7 +143,8 @@ function nativePath(uri: string): string {
 
 /** The tree a content:// address of a chosen folder (or a document in it) belongs to. */
 function treeOf(uri: string): string {
-  if (!uri.startsWith(TREE_PREFIX)) throw new NativeError('IllegalArgumentException', `Not a tree URI: ${uri}`);
+  if (!uri.startsWith(TREE_PREFIX))
+    throw new NativeError('IllegalArgumentException', `Not a tree URI: ${uri}`);
   return uri.slice(TREE_PREFIX.length).split('/')[0];
 }
 
@@ -277,9 +278,11 @@ export class FakeDirectory extends FakePath {
 
   /** A new document in a chosen folder; a taken name gets " (1)", " (2)", … before its extension. */
   createFile(name: string, mimeType: string | null): FakeFile {
-    if (!this.uri.startsWith('content://')) throw new Error('The fake makes files by type in chosen folders only');
+    if (!this.uri.startsWith('content://'))
+      throw new Error('The fake makes files by type in chosen folders only');
     const folder = this.local;
-    if (!statOf(folder)?.isDirectory()) throw new NativeError('FileNotFoundException', `${this.uri} does not exist`);
+    if (!statOf(folder)?.isDirectory())
+      throw new NativeError('FileNotFoundException', `${this.uri} does not exist`);
     const dot = name.lastIndexOf('.');
     const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
     let chosen = name;
@@ -295,7 +298,9 @@ export class FakeDirectory extends FakePath {
   static pickDirectoryAsync = async (): Promise<FakeDirectory> => {
     const next = picks.shift();
     if (next === undefined) {
-      throw Object.assign(new Error('The file picker was cancelled by the user'), { code: 'ERR_PICKER_CANCELLED' });
+      throw Object.assign(new Error('The file picker was cancelled by the user'), {
+        code: 'ERR_PICKER_CANCELLED',
+      });
     }
     return new FakeDirectory(next);
   };
