@@ -62,6 +62,23 @@ export function backupEntries(text: string): string[] {
   return backup.entries as string[];
 }
 
+/**
+ * Puts catalogue addresses under "CatalogueAddresses" before the app's first script
+ * runs, as Settings' "Save" stores them: a versioned object of the site, service and
+ * picture addresses ("" for the ones left to follow the site).
+ */
+export async function seedCatalogueAddresses(context: BrowserContext, site: string): Promise<void> {
+  await context.addInitScript(
+    (value) => {
+      if (!sessionStorage.getItem('addresses-seeded')) {
+        localStorage.setItem('CatalogueAddresses', value);
+        sessionStorage.setItem('addresses-seeded', '1');
+      }
+    },
+    JSON.stringify({ version: 1, site: `${site}/`, service: '', pictures: '' }),
+  );
+}
+
 /** Replaces the stored watch list now, behind the page's back. */
 export async function writeWatchList(page: Page, records: readonly string[]): Promise<void> {
   await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), {

@@ -4,10 +4,12 @@
 import fs from 'fs';
 import type { Download, Page } from 'playwright-core';
 
-import { barTab, e2e, eventually } from './harness';
+import { barTab, e2e, eventually, NOMINAL_CATALOGUE, NOMINAL_MIRROR } from './harness';
 import {
   backupEntries,
+  coverOf,
   fullWatchListRecord,
+  seedCatalogueAddresses,
   seedWatchList,
   storedWatchList,
   watchListRecord,
@@ -90,6 +92,41 @@ describe('watch-list export', () => {
     ]);
     expect(await stored(page)).toEqual(THREE);
   });
+
+  it('waits out a busy pause while preparing, then goes on by itself', async () => {
+    const session = await withList(THREE);
+    session.catalogue.setFault({ path: '/api/v2/movie_details.json', kind: 'busy', retryAfter: 1, times: 1 });
+    const { page } = session;
+    await button(page, 'Export').click();
+    const downloaded = page.waitForEvent('download');
+    await button(page, 'Spreadsheet (CSV)').click();
+    await page.getByText('Preparing 1 of 2…', { exact: true }).waitFor();
+    const download = await downloaded;
+    expect(fs.readFileSync(await download.path(), 'utf8')).toContain('The Matrix,1999,tt0133093');
+    const details = session.apiRequests().filter((r) => r.path === '/api/v2/movie_details.json');
+    // The busy one, asked again after the pause, then the second entry's.
+    expect(details.map((r) => r.query.split('&')[0])).toEqual(['movie_id=10', 'movie_id=10', 'movie_id=13']);
+  });
+
+  it('"Cancel" while preparing gives no file and leaves the list as it was', async () => {
+    const session = await withList(THREE);
+    session.catalogue.setFault({ path: '/api/v2/movie_details.json', kind: 'hang' });
+    const { page } = session;
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await button(page, 'Export').click();
+    await button(page, 'Spreadsheet (CSV)').click();
+    await page.getByText('Preparing 1 of 2…', { exact: true }).waitFor();
+    await button(page, 'Cancel').click();
+    await page.getByTestId('transfer-panel').waitFor({ state: 'detached' });
+
+    // Another export afterwards runs on its own (the cancelled one never shows again).
+    session.catalogue.clearFaults();
+    const backup = await exported(page, 'Vireel backup (JSON)');
+    expect(backupEntries(backup.text)).toEqual(THREE);
+    expect(downloads).toBe(1);
+    expect(await stored(page)).toEqual(THREE);
+  });
 });
 
 describe('watch-list import', () => {
@@ -139,6 +176,12 @@ describe('watch-list import', () => {
 
   it.each([
     [
+      'a file over 5 MB',
+      'huge.csv',
+      Buffer.alloc(5 * 1024 * 1024 + 1, 'a'),
+      'This file is larger than 5 MB.',
+    ],
+    [
       'a file that is not text',
       'junk.csv',
       Buffer.from([0xff, 0xfe, 0x00, 0x81, 0x00, 0xc3, 0x28]),
@@ -166,4 +209,33 @@ describe('watch-list import', () => {
     expect(await storedWatchList(session.page)).toBe(before);
     expect(session.apiRequests()).toHaveLength(requests);
   });
+});
+
+describe('featured entries after the catalogue moved', () => {
+  it.each([
+    ['with its year', '@@1999@@', 'The Matrix 1999'],
+    ['stored before years were kept', '', 'The Matrix '],
+  ])(
+    'an entry %s linking to the old host opens with its details from the new one',
+    async (_, extra, term) => {
+      const session = await open({ navigate: false });
+      const link = `${NOMINAL_CATALOGUE}/movies/the-matrix-1999`;
+      const record = `${link}@@The Matrix@@${coverOf('the_matrix_1999')}@@${extra}`;
+      await seedCatalogueAddresses(session.context, NOMINAL_MIRROR);
+      await seedWatchList(session.context, JSON.stringify([record]));
+      await session.page.goto(appUrl());
+      await openWatchList(session.page);
+      await session.page.getByLabel('The Matrix', { exact: true }).click();
+      await session.page.getByTestId('movie-details').waitFor();
+      const mirrorHost = new URL(NOMINAL_MIRROR).hostname;
+      const lookups = session
+        .apiRequests()
+        .filter((r) => r.path === '/api/v2/list_movies.json' && r.query.startsWith('query_term='));
+      expect(lookups.length).toBeGreaterThan(0);
+      for (const r of lookups) {
+        expect(r.host.replace(/:\d+$/, '')).toBe(mirrorHost);
+        expect(decodeURIComponent(r.query.slice('query_term='.length))).toBe(term);
+      }
+    },
+  );
 });

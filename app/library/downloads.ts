@@ -9,7 +9,7 @@ import { NO_APP_TEXT } from '../movie/torrentRows';
 import { openFile, type OpenOutcome } from '../platform/opener';
 import { TORRENT_TYPE } from '../platform/opener/types';
 import * as folderLayer from '../platform/folder';
-import { shareFile, type FileShareOutcome } from '../platform/sharing';
+import { shareFile, type FileShareOutcome } from '../platform/fileSharing';
 import { createStore, useStore } from '../shell/store';
 import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
 

@@ -8,7 +8,7 @@ import { readWatchList, writeWatchList } from '../movie/watchListStore';
 import { pickTextDocument, type PickedDocument } from '../platform/documents';
 import * as folderLayer from '../platform/folder';
 import type { FolderWriteOutcome, ChosenFolder } from '../platform/folder/types';
-import { shareNewFile, type FileShareOutcome } from '../platform/sharing';
+import { shareNewFile, type FileShareOutcome } from '../platform/fileSharing';
 import { writeWatchListBackup } from '../store/watchListBackup';
 import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
 import { writeWatchListCsv } from './watchListCsv';
@@ -117,6 +117,12 @@ export function useWatchListTransfer(
     return controller;
   }, []);
 
+  /** Whether a run is still the one the panel shows (not cancelled, not overtaken by a newer one). */
+  const current = useCallback(
+    (controller: AbortController) => run.current === controller && !controller.signal.aborted,
+    [],
+  );
+
   const hooksFor = useCallback(
     (controller: AbortController, verb: 'Preparing' | 'Matching'): BatchHooks => {
       let line = '';
@@ -163,11 +169,11 @@ export function useWatchListTransfer(
       try {
         records = await services.readList();
       } catch {
-        show({ step: 'done', line: LIST_UNREADABLE, notFound: [] });
+        if (current(controller)) show({ step: 'done', line: LIST_UNREADABLE, notFound: [] });
         return;
       }
       if (records.length === 0) {
-        show({ step: 'done', line: NOTHING_TO_EXPORT, notFound: [] });
+        if (current(controller)) show({ step: 'done', line: NOTHING_TO_EXPORT, notFound: [] });
         return;
       }
       const name = exportFileName(kind, services.now());
@@ -181,15 +187,15 @@ export function useWatchListTransfer(
           hooksFor(controller, 'Preparing'),
         );
         if (movies === null) {
-          show(IDLE);
+          if (current(controller)) show(IDLE);
           return;
         }
         content = writeWatchListCsv(movies);
       }
       if (controller.signal.aborted) return;
-      await deliver({ name, content, mimeType: MIME_TYPES[kind] });
+      if (current(controller)) await deliver({ name, content, mimeType: MIME_TYPES[kind] });
     },
-    [begin, deliver, hooksFor, services, show],
+    [begin, current, deliver, hooksFor, services, show],
   );
 
   const importFile = useCallback(async () => {
@@ -197,17 +203,17 @@ export function useWatchListTransfer(
     const picked = await services.pick(MAX_IMPORT_BYTES);
     if (controller.signal.aborted) return;
     if (picked.kind === 'cancelled') {
-      show(IDLE);
+      if (current(controller)) show(IDLE);
       return;
     }
     if (picked.kind !== 'picked') {
       const line = picked.kind === 'too-large' ? IMPORT_PROBLEMS.tooLarge : IMPORT_PROBLEMS.unreadable;
-      show({ step: 'done', line, notFound: [] });
+      if (current(controller)) show({ step: 'done', line, notFound: [] });
       return;
     }
     const file = readImportFile(picked.text);
     if (file.kind === 'problem') {
-      show({ step: 'done', line: file.message, notFound: [] });
+      if (current(controller)) show({ step: 'done', line: file.message, notFound: [] });
       return;
     }
     let incoming: string[];
@@ -221,23 +227,30 @@ export function useWatchListTransfer(
         hooksFor(controller, 'Matching'),
       );
       if (matches === null) {
-        show(IDLE);
+        if (current(controller)) show(IDLE);
         return;
       }
       const matched = matchedRecords(file.movies, matches);
       incoming = matched.records;
       notFound = matched.notFound.map(rowLabel);
     }
+    // Cancelled while the last answer came: nothing is added.
+    if (!current(controller)) return;
     try {
       // Read again just before writing: what the list holds now is kept as it is.
       const merged = mergeRecords(await services.readList(), incoming);
       if (merged.added > 0) await services.writeList(merged.list);
-      show({ step: 'done', line: importResultLine(merged.added, merged.already, notFound.length), notFound });
+      if (current(controller))
+        show({
+          step: 'done',
+          line: importResultLine(merged.added, merged.already, notFound.length),
+          notFound,
+        });
       if (merged.added > 0 && live.current) onImported();
     } catch {
-      show({ step: 'done', line: LIST_NOT_SAVED, notFound: [] });
+      if (current(controller)) show({ step: 'done', line: LIST_NOT_SAVED, notFound: [] });
     }
-  }, [begin, hooksFor, onImported, services, show]);
+  }, [begin, current, hooksFor, onImported, services, show]);
 
   const shareExport = useCallback(
     async (file: ExportFile) => {

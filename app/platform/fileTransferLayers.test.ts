@@ -11,7 +11,7 @@ import { readTorrentFolder, writeTorrentFolder, type TorrentFolderSetting } from
 import { pickTextDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
 import { folderNameOf } from './folder/types';
-import { shareFile, shareNewFile } from './sharing';
+import { shareFile, shareNewFile } from './fileSharing';
 import { getStorageDirectory } from './storage';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test-support/expoFileSystem'));
