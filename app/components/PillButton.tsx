@@ -23,7 +23,7 @@ export default function PillButton({ label, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 48,
     paddingHorizontal: 14,
     borderRadius: 22,

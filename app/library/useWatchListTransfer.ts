@@ -10,6 +10,8 @@ import * as folderLayer from '../platform/folder';
 import type { FolderWriteOutcome, ChosenFolder } from '../platform/folder/types';
 import { shareNewFile, type FileShareOutcome } from '../platform/fileSharing';
 import { writeWatchListBackup } from '../store/watchListBackup';
+import { readWatchListRecord } from '../store/watchListRecord';
+import { NO_SHARE_TEXT } from './downloads';
 import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
 import { writeWatchListCsv } from './watchListCsv';
 import {
@@ -32,7 +34,6 @@ import {
   type TransferCatalogue,
 } from './watchListTransfer';
 
-export const NO_SHARE_TEXT = 'No app on this phone takes files to share.';
 export const LIST_UNREADABLE = 'The watch list could not be read.';
 export const LIST_NOT_SAVED = 'The watch list could not be saved. Nothing was added.';
 export const NOTHING_TO_EXPORT = 'Your Watch List is empty: there is nothing to export.';
@@ -179,7 +180,11 @@ export function useWatchListTransfer(
       const name = exportFileName(kind, services.now());
       let content: string;
       if (kind === 'json') {
-        content = writeWatchListBackup(records, services.now());
+        // Texts that are no entry (the page does not show them either) stay out of the backup.
+        content = writeWatchListBackup(
+          records.filter((record) => readWatchListRecord(record) !== null),
+          services.now(),
+        );
       } else {
         const movies = await prepareCsvMovies(
           services.catalogue,
