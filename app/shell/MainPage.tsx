@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
@@ -60,9 +60,10 @@ export default function MainPage({ navigation }: Props) {
   const showBottom = useCallback(() => slideBar(0), [slideBar]);
 
   // Hardware Back on another tab goes to Home; on Home it is left to the system, which
-  // leaves the app. With a page over this one, Back is that page's.
+  // leaves the app. With a page over this one, Back is that page's. (Browsers have their
+  // own Back.)
   useEffect(() => {
-    if (tab === 'home') return undefined;
+    if (tab === 'home' || Platform.OS !== 'android') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;
       setTab('home');
