@@ -12,16 +12,23 @@ function pixel({ pixels, width }, x, y) {
   return [pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]];
 }
 
-/** Every pixel with its distance from the centre, in the adaptive canvas's units. */
-function* pixelsOf(image) {
-  const unit = CANVAS / image.width;
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
+/**
+ * How many pixels `count(r, g, b, a, radius)` holds for; radius is the pixel centre's
+ * distance from the middle, in the adaptive canvas's 108 units.
+ */
+function countPixels(image, count) {
+  const { pixels, width, height } = image;
+  const unit = CANVAS / width;
+  let n = 0;
+  for (let y = 0; y < height; y++) {
+    const dy = (y + 0.5) * unit - CANVAS / 2;
+    for (let x = 0; x < width; x++) {
       const dx = (x + 0.5) * unit - CANVAS / 2;
-      const dy = (y + 0.5) * unit - CANVAS / 2;
-      yield { rgba: pixel(image, x, y), radius: Math.hypot(dx, dy) };
+      const i = (y * width + x) * 4;
+      if (count(pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3], Math.sqrt(dx * dx + dy * dy))) n++;
     }
   }
+  return n;
 }
 
 test('the committed PNGs are a fresh render of the SVG sources', () => {
@@ -32,13 +39,9 @@ test('the committed PNGs are a fresh render of the SVG sources', () => {
 test.each(['adaptive-foreground.png', 'adaptive-monochrome.png'])(
   '%s keeps the mark inside the circle every launcher mask shows (radius 33 of 108)',
   (name) => {
-    let inside = 0;
-    let outside = 0;
-    for (const { rgba, radius } of pixelsOf(rendered[name])) {
-      if (radius > 33) outside += rgba[3] > 0 ? 1 : 0;
-      else if (rgba[3] === 255) inside++;
-    }
-    expect(outside).toBe(0);
+    const image = rendered[name];
+    expect(countPixels(image, (r, g, b, a, radius) => radius > 33 && a > 0)).toBe(0);
+    const inside = countPixels(image, (r, g, b, a, radius) => radius <= 33 && a === 255);
     // The mark is there: the reel covers a good part of the safe circle.
     expect(inside).toBeGreaterThan(0.3 * Math.PI * (33 * (SIZE / CANVAS)) ** 2);
   },
@@ -46,15 +49,14 @@ test.each(['adaptive-foreground.png', 'adaptive-monochrome.png'])(
 
 test('the themed-icon layer is one colour: white, only its coverage varies', () => {
   // Premultiplied white: every channel equals the coverage.
-  const others = [...pixelsOf(rendered['adaptive-monochrome.png'])].filter(
-    ({ rgba: [r, g, b, a] }) => r !== a || g !== a || b !== a,
-  );
-  expect(others).toEqual([]);
+  const image = rendered['adaptive-monochrome.png'];
+  expect(countPixels(image, (r, g, b, a) => r !== a || g !== a || b !== a)).toBe(0);
+  expect(countPixels(image, (r, g, b, a) => a === 255)).toBeGreaterThan(0);
 });
 
 test('the legacy icon is opaque, the page colour at its edges', () => {
   const icon = rendered['icon.png'];
-  expect([...pixelsOf(icon)].filter(({ rgba }) => rgba[3] !== 255)).toEqual([]);
+  expect(countPixels(icon, (r, g, b, a) => a !== 255)).toBe(0);
   expect(pixel(icon, 0, 0)).toEqual([0x29, 0x30, 0x39, 255]);
   expect(pixel(icon, SIZE - 1, SIZE / 2)).toEqual([0x29, 0x30, 0x39, 255]);
   // The reel's light rim near the edge, and the play sign's colour at the hub.
@@ -64,7 +66,6 @@ test('the legacy icon is opaque, the page colour at its edges', () => {
 
 test('the splash picture is the reel filling the square, nothing outside its circle', () => {
   const splash = rendered['splash-icon.png'];
-  const outside = [...pixelsOf(splash)].filter(({ rgba, radius }) => radius > CANVAS / 2 && rgba[3] > 0);
-  expect(outside).toEqual([]);
+  expect(countPixels(splash, (r, g, b, a, radius) => radius > CANVAS / 2 && a > 0)).toBe(0);
   expect(pixel(splash, 12, SIZE / 2)).toEqual([0xee, 0xee, 0xee, 255]);
 });
