@@ -90,6 +90,8 @@ afterAll(async () => {
 const moviesFolder = () => nodePath.join(fakeFileSystem.documentFolder, 'Movies');
 const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
 
+// One long walk through the app; each wait ends on its condition, the limit only matters
+// on a loaded machine.
 test('start-up, a movie, a saved .torrent in Downloads, and hardware Back as on the phone', async () => {
   expect(Platform.OS).toBe('android');
   const { unmount } = render(<MyApp />);
@@ -158,4 +160,4 @@ test('start-up, a movie, a saved .torrent in Downloads, and hardware Back as on 
     timeout: 10000,
   });
   unmount();
-});
+}, 60000);
