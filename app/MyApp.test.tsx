@@ -133,14 +133,15 @@ test('start-up, a movie, a saved .torrent in Downloads, and hardware Back as on 
     left = pressHardwareBack();
   });
   expect(left).toBe(false);
-  await screen.findByRole('tab', { name: 'Downloads' });
+  await waitFor(() => expect(screen.queryByText('Torrents')).toBeNull(), { timeout: 10000 });
 
   // The Downloads tab lists the saved file.
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
   // One row, read back from the file's name.
   await screen.findByText(`${release.size}, ${release.quality}, ${release.type}`, {}, { timeout: 10000 });
   expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
-  expect(screen.getByText(new RegExp(`^${movie.title} ${movie.year}$`, 'i'))).toBeTruthy();
+  const title = `${movie.title} ${movie.year}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  expect(screen.getByText(new RegExp(`^${title}$`, 'i'))).toBeTruthy();
   expect(selected('Downloads')).toBe(true);
 
   // Hardware Back on a tab goes Home, and Back on Home leaves the app.
