@@ -1,22 +1,55 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // The Android application id and the ad service's app id are build settings.
 // The ad app id defaults to the ad service's public test id, so a build
 // without settings never serves real ads.
 const androidPackage = process.env.ANDROID_PACKAGE ?? 'com.vireel.app';
 const admobAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 
+/** The store's upper limit for an Android versionCode. */
+const MAX_VERSION_CODE = 2100000000;
+
+/**
+ * The Android versionCode of this build: VIREEL_VERSION_CODE (set by the build, so two
+ * uploads never share one), 1 when unset. Anything but a whole number from 1 up to the
+ * store's limit stops the build rather than shipping a wrong code.
+ */
+export function versionCodeOf(setting: string | undefined): number {
+  const text = (setting ?? '').trim();
+  if (text === '') return 1;
+  const code = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(code) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `VIREEL_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${setting}"`,
+    );
+  }
+  return code;
+}
+
+/** The page colour, behind the launcher icon's mark and the splash screen's. */
+const pageColour = '#293039';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vireel',
   slug: 'vireel',
-  version: '1.0.0',
+  // The versionName of the Android build.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#293039',
+  backgroundColor: pageColour,
+  // The pictures are rendered from assets/brand/*.svg by tools/brand/render.js.
+  icon: './assets/brand/icon.png',
   android: {
     package: androidPackage,
-    adaptiveIcon: { backgroundColor: '#293039' },
+    versionCode: versionCodeOf(process.env.VIREEL_VERSION_CODE),
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/adaptive-foreground.png',
+      monochromeImage: './assets/brand/adaptive-monochrome.png',
+      backgroundColor: pageColour,
+    },
     // Declared by the project template and libraries, used by nothing here:
     // saved files are app-private, and nothing draws over other apps or vibrates.
     blockedPermissions: [
@@ -30,10 +63,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     bundler: 'metro',
     name: 'Vireel',
-    backgroundColor: '#293039',
+    backgroundColor: pageColour,
   },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      // The reel on the page colour; 160 dp keeps the square inside the circle Android 12
+      // and later show a splash picture in.
+      { image: './assets/brand/splash-icon.png', imageWidth: 160, backgroundColor: pageColour },
+    ],
     [
       'react-native-google-mobile-ads',
       { androidAppId: admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },

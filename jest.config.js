@@ -1,12 +1,34 @@
-module.exports = {
-  preset: 'jest-expo',
+// Each test runs on the platform its code runs on: the web halves (`*.web.*`
+// modules, tested in `*.web.test.ts(x)` files) under the web preset, everything
+// else (the phone's code and the shared code, whose platform branches take
+// their Android side) under the Android preset. The app ships for Android and
+// the web only, so nothing runs as iOS.
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  // A loaded machine (CI runs beside builds) can be slow; waits still end on conditions.
-  testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.metro-cache/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads))',
+  ],
+};
+const notTests = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
+const webTest = '\\.web\\.test\\.[jt]sx?$';
+
+module.exports = {
+  // A loaded machine (CI runs beside builds) can be slow; waits still end on conditions.
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
+      testPathIgnorePatterns: [...notTests, webTest],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: notTests,
+    },
   ],
 };

@@ -16,3 +16,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
   InterstitialAd: { createForAdRequest: jest.fn() },
   AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
 }));
+
+// The phone's intent launcher is a native module (the Android preset resolves its
+// Android half); tests of the opener replace this with their own.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: -1 })),
+}));

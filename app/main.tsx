@@ -13,6 +13,7 @@ import { startAds } from './shell/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shell/navigation';
 import SettingsPage from './shell/SettingsPage';
+import { keepSplashScreen } from './shell/splash';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */
@@ -37,6 +38,9 @@ export const appTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The main page hides it once its first screen is laid out.
+keepSplashScreen();
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {

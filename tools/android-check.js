@@ -1,12 +1,16 @@
 // What can be proven about the Android build on a machine without the Android
 // SDK: the JavaScript bundle builds for Android and holds no web-only module,
 // and the native project that `expo prebuild` writes has the manifest the app
-// needs. Both steps run offline into a temporary folder; the worktree gets no
-// android/ folder. Part of `npm test`; prints the time of each step.
+// needs, the app's own launcher icons and splash screen (not the project
+// template's pictures) and the version the build was given. Both steps run
+// offline into a temporary folder; the worktree gets no android/ folder. Part
+// of `npm test`; prints the time of each step.
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 
 const root = path.resolve(__dirname, '..');
 
@@ -18,15 +22,31 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/** The versionCode the check's prebuild is given (VIREEL_VERSION_CODE). */
+const CHECK_VERSION_CODE = 42;
+
+/** The page colour: the adaptive icon's background and the splash screen's. */
+const PAGE_COLOUR = '#293039';
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** Every launcher picture prebuild writes for each density. */
+const LAUNCHER_FILES = [
+  'ic_launcher.webp',
+  'ic_launcher_round.webp',
+  'ic_launcher_foreground.webp',
+  'ic_launcher_monochrome.webp',
+];
+const RES = path.join('android', 'app', 'src', 'main', 'res');
+
 /** Left out of the copy the native project is written from. */
 const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', '.metro-cache']);
 
-function expo(args, cwd) {
+function expo(args, cwd, env = {}) {
   const result = spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
@@ -109,6 +129,132 @@ function manifestProblems(project, admobAppId) {
   return problems;
 }
 
+/**
+ * The files of a gzipped tar archive (such as the project template prebuild starts
+ * from) whose paths `wanted` accepts: path -> contents.
+ */
+function tarFiles(archive, wanted) {
+  const tar = zlib.gunzipSync(fs.readFileSync(archive));
+  const files = new Map();
+  const text = (start, length) => tar.toString('utf8', start, start + length).replace(/\0.*$/s, '');
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = text(at, 100);
+    if (name === '') break;
+    const size = parseInt(text(at + 124, 12).trim() || '0', 8);
+    const prefix = text(at + 345, 155);
+    const type = text(at + 156, 1);
+    const full = prefix ? `${prefix}/${name}` : name;
+    if ((type === '0' || type === '') && wanted(full)) {
+      files.set(full, tar.subarray(at + 512, at + 512 + size));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** The template's pictures under res/, by their path below res/ ("mipmap-hdpi/ic_launcher.webp"). */
+function templatePictures() {
+  const archive = path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz');
+  const prefix = 'package/android/app/src/main/res/';
+  const files = tarFiles(archive, (name) => name.startsWith(prefix) && /\.(png|webp)$/.test(name));
+  // Without them the comparison below would prove nothing.
+  if (![...files.keys()].some((name) => name.endsWith('/ic_launcher.webp')))
+    throw new Error(`No launcher pictures found in ${archive}`);
+  return new Map([...files].map(([name, bytes]) => [name.slice(prefix.length), bytes]));
+}
+
+const digest = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+/** The colour `name` of a res/values/colors.xml text, upper case, or undefined. */
+function colour(colors, name) {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1]?.toUpperCase();
+}
+
+/**
+ * Problems of the written project's launcher icons: each density has the legacy, round,
+ * adaptive foreground and monochrome pictures, none of them the template's; the adaptive
+ * icon puts the foreground and the monochrome layer on the page colour.
+ */
+function launcherProblems(project, template = templatePictures()) {
+  const res = path.join(project, RES);
+  const problems = [];
+  const templateDigests = new Set([...template.values()].map(digest));
+  for (const density of DENSITIES) {
+    for (const file of LAUNCHER_FILES) {
+      const name = `mipmap-${density}/${file}`;
+      const local = path.join(res, name);
+      if (!fs.existsSync(local)) problems.push(`no launcher picture ${name}`);
+      else if (templateDigests.has(digest(fs.readFileSync(local))))
+        problems.push(`${name} is the project template's picture`);
+    }
+  }
+  for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const local = path.join(res, 'mipmap-anydpi-v26', file);
+    const xml = fs.existsSync(local) ? fs.readFileSync(local, 'utf8') : '';
+    for (const [layer, drawable] of [
+      ['background', '@color/iconBackground'],
+      ['foreground', '@mipmap/ic_launcher_foreground'],
+      ['monochrome', '@mipmap/ic_launcher_monochrome'],
+    ]) {
+      if (!xml.includes(`<${layer} android:drawable="${drawable}"/>`))
+        problems.push(`the adaptive icon ${file} has no ${layer} layer ${drawable}`);
+    }
+  }
+  const colors = readIfThere(path.join(res, 'values', 'colors.xml'));
+  const background = colour(colors, 'iconBackground');
+  if (background !== PAGE_COLOUR)
+    problems.push(`the adaptive icon's background is ${background}, expected ${PAGE_COLOUR}`);
+  return problems;
+}
+
+/**
+ * Problems of the written project's splash screen: the launch activity starts in the
+ * splash theme, whose background is the page colour and whose icon is the app's picture
+ * in every density (not the template's).
+ */
+function splashProblems(project, template = templatePictures()) {
+  const main = path.join(project, 'android', 'app', 'src', 'main');
+  const res = path.join(project, RES);
+  const problems = [];
+  const manifest = readIfThere(path.join(main, 'AndroidManifest.xml'));
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (!activity.includes('android:theme="@style/Theme.App.SplashScreen"'))
+    problems.push('the main activity does not start in the splash theme');
+  const styles = readIfThere(path.join(res, 'values', 'styles.xml'));
+  const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  if (!theme.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>'))
+    problems.push('the splash theme has no background colour');
+  if (!theme.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>'))
+    problems.push('the splash theme has no icon');
+  const background = colour(readIfThere(path.join(res, 'values', 'colors.xml')), 'splashscreen_background');
+  if (background !== PAGE_COLOUR)
+    problems.push(`the splash background is ${background}, expected ${PAGE_COLOUR}`);
+  const templateDigests = new Set([...template.values()].map(digest));
+  for (const density of DENSITIES) {
+    const name = `drawable-${density}/splashscreen_logo.png`;
+    const local = path.join(res, name);
+    if (!fs.existsSync(local)) problems.push(`no splash picture ${name}`);
+    else if (templateDigests.has(digest(fs.readFileSync(local))))
+      problems.push(`${name} is the project template's picture`);
+  }
+  return problems;
+}
+
+/** Problems of the written project's version: the given versionCode and the package's version. */
+function versionProblems(project, { versionCode, versionName }) {
+  const gradle = readIfThere(path.join(project, 'android', 'app', 'build.gradle'));
+  const problems = [];
+  const code = /^\s*versionCode\s+(\S+)\s*$/m.exec(gradle)?.[1];
+  if (code !== String(versionCode)) problems.push(`versionCode is ${code}, expected ${versionCode}`);
+  const name = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(gradle)?.[1];
+  if (name !== versionName) problems.push(`versionName is ${name}, expected ${versionName}`);
+  return problems;
+}
+
+function readIfThere(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
 /** The ad app id the config plugin is given by the app config. */
 function configuredAdAppId() {
   const { getConfig } = require('@expo/config');
@@ -133,8 +279,17 @@ function main() {
     timed('expo prebuild -p android', () => {
       const project = path.join(work, 'project');
       copyProject(project);
-      expo(['prebuild', '-p', 'android', '--no-install'], project);
-      const problems = manifestProblems(project, configuredAdAppId());
+      expo(['prebuild', '-p', 'android', '--no-install'], project, {
+        VIREEL_VERSION_CODE: String(CHECK_VERSION_CODE),
+      });
+      const template = templatePictures();
+      const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+      const problems = [
+        ...manifestProblems(project, configuredAdAppId()),
+        ...launcherProblems(project, template),
+        ...splashProblems(project, template),
+        ...versionProblems(project, { versionCode: CHECK_VERSION_CODE, versionName: version }),
+      ];
       if (problems.length > 0) throw new Error(problems.join('\n'));
     });
   } finally {
@@ -151,4 +306,17 @@ if (require.main === module) {
   }
 }
 
-module.exports = { bundleProblems, manifestProblems, permissions, BLOCKED_PERMISSIONS };
+module.exports = {
+  bundleProblems,
+  manifestProblems,
+  launcherProblems,
+  splashProblems,
+  versionProblems,
+  templatePictures,
+  tarFiles,
+  permissions,
+  BLOCKED_PERMISSIONS,
+  DENSITIES,
+  LAUNCHER_FILES,
+  PAGE_COLOUR,
+};

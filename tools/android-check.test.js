@@ -5,7 +5,17 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { bundleProblems, manifestProblems, BLOCKED_PERMISSIONS } = require('./android-check');
+const {
+  bundleProblems,
+  manifestProblems,
+  launcherProblems,
+  splashProblems,
+  versionProblems,
+  templatePictures,
+  BLOCKED_PERMISSIONS,
+  DENSITIES,
+  LAUNCHER_FILES,
+} = require('./android-check');
 
 const AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const LAYERS = ['files', 'downloader', 'opener', 'ads'].map((layer) => `/app/platform/${layer}/index.ts`);
@@ -87,4 +97,149 @@ test.each([
   const problems = bundleProblems(sources);
   expect(problems).toHaveLength(expected.length);
   expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+});
+
+describe('icons, splash screen and version of the written project', () => {
+  const template = templatePictures();
+  const adaptiveIcon = (layers) =>
+    `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+${layers.map(([layer, drawable]) => `    <${layer} android:drawable="${drawable}"/>`).join('\n')}
+</adaptive-icon>`;
+  const LAYERS = [
+    ['background', '@color/iconBackground'],
+    ['foreground', '@mipmap/ic_launcher_foreground'],
+    ['monochrome', '@mipmap/ic_launcher_monochrome'],
+  ];
+
+  /** What prebuild writes for this app; `change` replaces files (path below src/main, or build.gradle) or drops them (null). */
+  function nativeProject(change = {}) {
+    const files = {
+      'res/values/colors.xml':
+        '<resources>\n  <color name="splashscreen_background">#293039</color>\n  <color name="iconBackground">#293039</color>\n</resources>',
+      'res/values/styles.xml': `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
+    <item name="postSplashScreenTheme">@style/AppTheme</item>
+  </style>
+</resources>`,
+      'res/mipmap-anydpi-v26/ic_launcher.xml': adaptiveIcon(LAYERS),
+      'res/mipmap-anydpi-v26/ic_launcher_round.xml': adaptiveIcon(LAYERS),
+      'AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:name=".MainApplication" android:theme="@style/AppTheme">
+    <activity android:name=".MainActivity" android:launchMode="singleTask" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
+  </application>
+</manifest>`,
+      'build.gradle':
+        'android {\n    defaultConfig {\n        versionCode 42\n        versionName "1.0.0"\n    }\n}\n',
+    };
+    for (const density of DENSITIES) {
+      for (const file of LAUNCHER_FILES)
+        files[`res/mipmap-${density}/${file}`] = `the app's ${density} ${file}`;
+      files[`res/drawable-${density}/splashscreen_logo.png`] = `the app's ${density} splash`;
+    }
+    Object.assign(files, change);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireel-android-check-'));
+    made.push(dir);
+    const main = path.join(dir, 'android', 'app', 'src', 'main');
+    for (const [name, content] of Object.entries(files)) {
+      if (content === null) continue;
+      const file = path.join(name === 'build.gradle' ? path.join(dir, 'android', 'app') : main, name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, content);
+    }
+    return dir;
+  }
+  const problemsOf = (dir) => [
+    ...launcherProblems(dir, template),
+    ...splashProblems(dir, template),
+    ...versionProblems(dir, { versionCode: 42, versionName: '1.0.0' }),
+  ];
+
+  test("the project template's pictures are read from expo's template", () => {
+    for (const density of DENSITIES) {
+      expect(template.get(`mipmap-${density}/ic_launcher.webp`)?.length).toBeGreaterThan(0);
+      expect(template.get(`drawable-${density}/splashscreen_logo.png`)?.length).toBeGreaterThan(0);
+    }
+  });
+
+  test('the app as prebuild writes it passes', () => {
+    expect(problemsOf(nativeProject())).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a template launcher picture',
+      { 'res/mipmap-hdpi/ic_launcher.webp': template.get('mipmap-hdpi/ic_launcher.webp') },
+      /mipmap-hdpi\/ic_launcher\.webp is the project template's picture/,
+    ],
+    [
+      'a template round icon',
+      { 'res/mipmap-xxxhdpi/ic_launcher_round.webp': template.get('mipmap-xxxhdpi/ic_launcher_round.webp') },
+      /mipmap-xxxhdpi\/ic_launcher_round\.webp is the project template's picture/,
+    ],
+    [
+      'no themed-icon picture',
+      { 'res/mipmap-xxhdpi/ic_launcher_monochrome.webp': null },
+      /no launcher picture mipmap-xxhdpi\/ic_launcher_monochrome\.webp/,
+    ],
+    [
+      'an adaptive icon without its monochrome layer',
+      { 'res/mipmap-anydpi-v26/ic_launcher.xml': adaptiveIcon(LAYERS.slice(0, 2)) },
+      /ic_launcher\.xml has no monochrome layer/,
+    ],
+    [
+      'a white icon background',
+      {
+        'res/values/colors.xml':
+          '<resources><color name="splashscreen_background">#293039</color><color name="iconBackground">#ffffff</color></resources>',
+      },
+      /adaptive icon's background is #FFFFFF/,
+    ],
+    [
+      'the template splash picture',
+      { 'res/drawable-xhdpi/splashscreen_logo.png': template.get('drawable-xhdpi/splashscreen_logo.png') },
+      /drawable-xhdpi\/splashscreen_logo\.png is the project template's picture/,
+    ],
+    [
+      'a white splash background',
+      {
+        'res/values/colors.xml':
+          '<resources><color name="splashscreen_background">#ffffff</color><color name="iconBackground">#293039</color></resources>',
+      },
+      /splash background is #FFFFFF/,
+    ],
+    [
+      'a main activity outside the splash theme',
+      {
+        'AndroidManifest.xml':
+          '<manifest><application><activity android:name=".MainActivity" android:theme="@style/AppTheme"/></application></manifest>',
+      },
+      /does not start in the splash theme/,
+    ],
+    [
+      'a splash theme without its icon',
+      {
+        'res/values/styles.xml':
+          '<resources><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item></style></resources>',
+      },
+      /splash theme has no icon/,
+    ],
+    [
+      'the default versionCode',
+      { 'build.gradle': 'versionCode 1\nversionName "1.0.0"\n' },
+      /versionCode is 1, expected 42/,
+    ],
+    [
+      'another versionName',
+      { 'build.gradle': 'versionCode 42\nversionName "0.9.0"\n' },
+      /versionName is 0\.9\.0, expected 1\.0\.0/,
+    ],
+  ])('%s is caught', (_, change, message) => {
+    const problems = problemsOf(nativeProject(change));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
 });

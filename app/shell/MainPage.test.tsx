@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pressHardwareBack } from '../../test-support/hardwareBack';
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
@@ -13,6 +14,11 @@ jest.mock('../catalogue/catalogue', () => ({
 }));
 jest.mock('../platform/permission', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('../platform/storage', () => ({ getStorageDirectory: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+const { hideAsync } = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
 
 // The tab pages are stood in by labels that show which instance is mounted.
 let mockMounts = 0;
@@ -50,7 +56,10 @@ jest.mock(
 );
 
 const navigate = jest.fn();
-const navigation = { navigate } as unknown as ComponentProps<typeof MainPage>['navigation'];
+let focused = true;
+const navigation = { navigate, isFocused: () => focused } as unknown as ComponentProps<
+  typeof MainPage
+>['navigation'];
 const bundle = {} as unknown as FetchAllLists;
 const loaded: CatalogueResult<FetchAllLists> = { kind: 'ok', value: bundle };
 const load = catalogue.fetchStartupBundle as jest.MockedFunction<typeof catalogue.fetchStartupBundle>;
@@ -74,6 +83,7 @@ async function startLoaded() {
 }
 
 beforeEach(() => {
+  focused = true;
   mockMounts = 0;
   jest.clearAllMocks();
   permission.mockResolvedValue(true);
@@ -166,5 +176,52 @@ describe('MainPage', () => {
     directory.mockRejectedValueOnce(new Error('no storage'));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
     expect(screen.getByText('home 1')).toBeTruthy();
+  });
+
+  it('hides the splash screen once the loading screen is laid out, and only then', async () => {
+    const pending = deferred<CatalogueResult<FetchAllLists>>();
+    load.mockReturnValue(pending.promise);
+    render(<MainPage navigation={navigation} />);
+    await act(async () => undefined);
+    expect(hideAsync).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('loading-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } },
+    });
+    await act(async () => undefined);
+    expect(hideAsync).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(loaded));
+  });
+
+  it('goes Home on hardware Back from another tab, and leaves the app on Back at Home', async () => {
+    await startLoaded();
+    for (const tab of ['Search', 'Watch List', 'Downloads']) {
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(screen.getByRole('tab', { name: tab }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      let left = true;
+      act(() => {
+        left = pressHardwareBack();
+      });
+      expect(left).toBe(false);
+      expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.getByText(/^home/)).toBeTruthy();
+    }
+    expect(pressHardwareBack()).toBe(true);
+  });
+
+  it('leaves hardware Back to the page shown over it', async () => {
+    await startLoaded();
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    focused = false;
+    let left = false;
+    act(() => {
+      left = pressHardwareBack();
+    });
+    // Nothing here took it (the navigation stack's own handler would close the page).
+    expect(left).toBe(true);
+    expect(screen.getByText(/^search/)).toBeTruthy();
   });
 });

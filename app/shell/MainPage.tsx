@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
@@ -16,6 +16,7 @@ import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList } from './navigation';
+import { hideSplashScreen } from './splash';
 import { useStartup } from './useStartup';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
@@ -58,6 +59,19 @@ export default function MainPage({ navigation }: Props) {
   const hideBottom = useCallback(() => slideBar(1), [slideBar]);
   const showBottom = useCallback(() => slideBar(0), [slideBar]);
 
+  // Hardware Back on another tab goes to Home; on Home it is left to the system, which
+  // leaves the app. With a page over this one, Back is that page's. (Browsers have their
+  // own Back.)
+  useEffect(() => {
+    if (tab === 'home' || Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      setTab('home');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [tab, navigation]);
+
   const onTab = useCallback(async (next: Tab) => {
     if (next !== 'downloads') {
       setTab(next);
@@ -84,7 +98,7 @@ export default function MainPage({ navigation }: Props) {
 
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={hideSplashScreen}>
       {tab === 'home' && (
         <HomePage
           allLists={bundle}
@@ -110,7 +124,7 @@ type LoadingProps = { failure: CatalogueFailure | null; onRetry: () => void; onS
  */
 function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
   return (
-    <View style={[styles.fill, styles.center]} testID="loading-screen">
+    <View style={[styles.fill, styles.center]} testID="loading-screen" onLayout={hideSplashScreen}>
       <View style={styles.loadingColumn}>
         <View style={styles.gap} />
         <AppText style={styles.title} numberOfLines={2}>

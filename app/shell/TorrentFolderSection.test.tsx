@@ -17,7 +17,8 @@ describe('Settings: Torrent folder', () => {
   test('none chosen: copying off and not to be turned on; "Change" chooses and keeps the folder', async () => {
     render(<TorrentFolderSection />);
     await screen.findByText(NO_FOLDER);
-    expect(screen.getByLabelText('Also save new files there').props.value).toBe(false);
+    // The Android switch carries its value as `on`.
+    expect(screen.getByLabelText('Also save new files there').props.on).toBe(false);
     fireEvent.press(screen.getByLabelText('Change'));
     await screen.findByText('Torrents');
     expect(await stored()).toEqual({
