@@ -81,6 +81,63 @@ export function isAllowedPlayerUrl(url: string, pageOrigin: string): boolean {
   return VIDEO_SITE_HOSTS.includes(host) || `https://${host}` === pageOrigin.toLowerCase();
 }
 
+/** What the player's web view does with an address it is about to load. */
+export type PlayerNavigation = 'load' | 'openOutside' | 'refuse';
+
+/** The hosts that serve the player's embed pages (`/embed/<id>`). */
+const EMBED_HOSTS: readonly string[] = [
+  'youtube.com',
+  'www.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+];
+
+/** Scheme, host and path of an http(s) address without user info; null for anything else. */
+function webAddress(url: string): { https: boolean; host: string; path: string } | null {
+  const match = /^(https?):\/\/([^/?#:@\\]+)(?::(\d+))?(?=[/?#]|$)([^?#]*)/i.exec(url);
+  if (match === null) return null;
+  const https = match[1].toLowerCase() === 'https';
+  const port = match[3];
+  if (port !== undefined && port !== (https ? '443' : '80')) return null;
+  return { https, host: match[2].toLowerCase(), path: match[4] };
+}
+
+/** The video site's own addresses: its hosts, their subdomains, and its short-link host. */
+function isVideoSiteHost(host: string): boolean {
+  return (
+    host === 'youtu.be' ||
+    ['youtube.com', 'youtube-nocookie.com'].some((site) => host === site || host.endsWith(`.${site}`))
+  );
+}
+
+/**
+ * What the player's web view does with `url`. The frame keeps only the player: as the
+ * page itself (a top-level load) it may load a blank page, the page's own https origin
+ * `pageOrigin` and the player's embed pages. The video site's other pages (the video's
+ * title, the logo, "Watch on YouTube") open outside the app, in its app or the browser,
+ * and every other address is refused. Inside the player's own frame (`topFrame` false;
+ * Android does not tell, so its loads count as top-level) the video site's hosts stay
+ * allowed, as before.
+ */
+export function playerNavigation(url: string, pageOrigin: string, topFrame: boolean): PlayerNavigation {
+  if (!topFrame) return isAllowedPlayerUrl(url, pageOrigin) ? 'load' : 'refuse';
+  if (url === 'about:blank') return 'load';
+  const address = webAddress(url);
+  if (address === null) return 'refuse';
+  if (address.https && `https://${address.host}` === pageOrigin.toLowerCase()) return 'load';
+  if (address.https && EMBED_HOSTS.includes(address.host) && address.path.startsWith('/embed/'))
+    return 'load';
+  return isVideoSiteHost(address.host) ? 'openOutside' : 'refuse';
+}
+
+/**
+ * What a link that asks for a new window does: web addresses open outside the app
+ * (the frame never becomes a second page); anything else (app schemes, scripts) is refused.
+ */
+export function newWindowNavigation(url: string): Exclude<PlayerNavigation, 'load'> {
+  return webAddress(url) === null ? 'refuse' : 'openOutside';
+}
+
 /** The error code in a message posted by the embedded player page, or null for any other message. */
 export function errorCodeOfMessage(data: string): number | null {
   try {
