@@ -14,6 +14,7 @@ import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
+import { tabBack, useHardwareBack } from './hardwareBack';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList } from './navigation';
 import { useStartup } from './useStartup';
@@ -72,6 +73,14 @@ export default function MainPage({ navigation }: Props) {
       // No storage: the shown tab stays as it is.
     }
   }, []);
+
+  // Back on another tab goes Home; on Home (or the loading screen) the app leaves. Only
+  // while the main page is the page shown: pushed pages go back through the stack.
+  useHardwareBack(() => {
+    if (!navigation.isFocused() || tabBack(tab) === 'leave') return false;
+    setTab('home');
+    return true;
+  });
 
   if (!bundle)
     return (

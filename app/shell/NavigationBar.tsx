@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 
@@ -20,16 +21,22 @@ type Props = {
   onPress: (tab: Tab) => void;
 };
 
-/** The floating, blurred, pill-shaped bar: a tab list of the four tabs. */
+/**
+ * The floating, blurred, pill-shaped bar: a tab list of the four tabs. The app draws
+ * edge to edge, so the bar stands above the system's navigation bar (the bottom inset:
+ * 3-button navigation, the gesture handle; none in a browser) and slides that much
+ * further to leave the screen.
+ */
 export default function NavigationBar({ selected, offset, onPress }: Props) {
   const { width, height } = useWindowDimensions();
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height] });
+  const { bottom } = useSafeAreaInsets();
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height + bottom] });
   return (
     <Animated.View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { width: 0.7 * width, left: 0.15 * width, top: height - 80 },
+        { width: 0.7 * width, left: 0.15 * width, top: height - 80 - bottom },
         { transform: [{ translateY }] },
       ]}
     >
