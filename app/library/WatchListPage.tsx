@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import GridMovieCard from '../browse/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import PosterGrid from '../components/PosterGrid';
 import { RefreshableView, useRefresh } from '../components/refresh';
@@ -24,6 +25,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const pull = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
+  const blurTarget = useBlurTarget();
 
   const renderCard = useCallback(
     (movie: Movie, width: number, height: number) => (
@@ -63,8 +65,10 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="watch-list-page">
-      {body}
-      <HeaderBand tint={0.5}>
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
+      <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <AppText style={styles.heading}>Watch List</AppText>
       </HeaderBand>
     </View>

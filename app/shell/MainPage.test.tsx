@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -296,5 +297,17 @@ describe('MainPage on Android', () => {
     await startLoaded(onStack);
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
     expect(bar.top).toBe(1334 - 80);
+  });
+
+  it('blurs the shown tab page beneath the bar with the Android blur method', async () => {
+    await startLoaded(onStack);
+    const [bar] = within(screen.getByTestId('navigation-bar')).UNSAFE_getAllByType(BlurView);
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(bar.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    expect(bar.props.blurTarget).toBe(target.props.ref);
+    expect(within(target).getByText(/^home/)).toBeTruthy();
+    expect(within(target).queryByTestId('navigation-bar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
+    expect(within(screen.UNSAFE_getByType(BlurTargetView)).getByText('watch list')).toBeTruthy();
   });
 });

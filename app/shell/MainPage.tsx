@@ -9,6 +9,7 @@ import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
@@ -32,6 +33,7 @@ export default function MainPage({ navigation }: Props) {
   const [tab, setTab] = useState<Tab>('home');
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
+  const blurTarget = useBlurTarget();
   const barPosition = useRef(0);
   const barTarget = useRef(0);
   useEffect(() => {
@@ -94,19 +96,21 @@ export default function MainPage({ navigation }: Props) {
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
     <View style={styles.fill}>
-      {tab === 'home' && (
-        <HomePage
-          allLists={bundle}
-          offline={offline}
-          onRetryOffline={retryOffline}
-          onRefresh={refreshHome}
-          {...ends}
-        />
-      )}
-      {tab === 'search' && <SearchPage {...ends} />}
-      {tab === 'watchList' && <WatchListPage {...ends} />}
-      {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
-      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} />
+      <BlurSource target={blurTarget} style={styles.fill}>
+        {tab === 'home' && (
+          <HomePage
+            allLists={bundle}
+            offline={offline}
+            onRetryOffline={retryOffline}
+            onRefresh={refreshHome}
+            {...ends}
+          />
+        )}
+        {tab === 'search' && <SearchPage {...ends} />}
+        {tab === 'watchList' && <WatchListPage {...ends} />}
+        {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
+      </BlurSource>
+      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} blurTarget={blurTarget} />
     </View>
   );
 }
