@@ -10,6 +10,7 @@ import IconButton from '../components/IconButton';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
+import PrivacyChoices from './PrivacyChoices';
 import {
   editField,
   formAddresses,
@@ -180,6 +181,7 @@ export default function SettingsPage({ navigation, route }: Props) {
         >
           {testing ? TESTING : (result?.text ?? '')}
         </AppText>
+        <PrivacyChoices />
       </ScrollView>
       <HeaderBand tint={0.7}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
