@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
@@ -309,5 +311,41 @@ describe('MainPage on Android', () => {
     expect(within(target).queryByTestId('navigation-bar')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
     expect(within(screen.UNSAFE_getByType(BlurTargetView)).getByText('watch list')).toBeTruthy();
+  });
+
+  it('on the real navigation stack, Back closes a pushed page first and leaves the tab below as it was', async () => {
+    const back = fakeBackKey();
+    load.mockResolvedValue(loaded);
+    const Stack = createNativeStackNavigator();
+    const stack = createNavigationContainerRef<Record<string, undefined>>();
+    const Pushed = () => <Text>pushed page</Text>;
+    render(
+      <SafeAreaProvider initialMetrics={NO_INSETS}>
+        <NavigationContainer ref={stack}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Pushed" component={Pushed} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText(/^home/);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
+    act(() => stack.navigate('Pushed'));
+    await screen.findByText('pushed page');
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await waitFor(() => expect(stack.getCurrentRoute()?.name).toBe('Main'));
+    expect(selectedTab()).toBe('Watch List');
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(selectedTab()).toBe('Home');
+    act(() => {
+      expect(back.press()).toBe(false);
+    });
   });
 });
