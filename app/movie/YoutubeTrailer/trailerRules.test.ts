@@ -78,6 +78,10 @@ describe('the frame keeps the player', () => {
     ['https://m.youtube.com/embed/x', 'openOutside'],
     // everything else is refused and opens nowhere
     ['https://i.ytimg.com/vi/x/hqdefault.jpg', 'refuse'],
+    // the video site's hosts that are no page for the user (hidden frames of the player)
+    ['https://accounts.youtube.com/accounts/CheckConnection?pmpo=x', 'refuse'],
+    ['https://consent.youtube.com/m?continue=x', 'refuse'],
+    ['https://www.youtube-nocookie.com/watch?v=x', 'refuse'],
     ['https://www.youtube.com.evil.example/embed/x', 'refuse'],
     ['https://notyoutube.com/watch?v=x', 'refuse'],
     ['https://www.youtube.com@evil.example/embed/x', 'refuse'],

@@ -102,22 +102,21 @@ function webAddress(url: string): { https: boolean; host: string; path: string }
   return { https, host: match[2].toLowerCase(), path: match[4] };
 }
 
-/** The video site's own addresses: its hosts, their subdomains, and its short-link host. */
-function isVideoSiteHost(host: string): boolean {
-  return (
-    host === 'youtu.be' ||
-    ['youtube.com', 'youtube-nocookie.com'].some((site) => host === site || host.endsWith(`.${site}`))
-  );
-}
+/**
+ * The hosts of the video site's pages (watch pages, channels, its home). Its other
+ * hosts (sign-in, consent, images) are no page for the user: the player may load
+ * them in hidden frames, and they are never handed to the phone.
+ */
+const VIDEO_PAGE_HOSTS: readonly string[] = ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be'];
 
 /**
  * What the player's web view does with `url`. The frame keeps only the player: as the
  * page itself (a top-level load) it may load a blank page, the page's own https origin
  * `pageOrigin` and the player's embed pages. The video site's other pages (the video's
  * title, the logo, "Watch on YouTube") open outside the app, in its app or the browser,
- * and every other address is refused. Inside the player's own frame (`topFrame` false;
- * Android does not tell, so its loads count as top-level) the video site's hosts stay
- * allowed, as before.
+ * and every other address is refused. Inside the player's own frame (`topFrame` false)
+ * the video site's hosts stay allowed. Android does not say which frame a load is for,
+ * so there every load is judged as the page's own.
  */
 export function playerNavigation(url: string, pageOrigin: string, topFrame: boolean): PlayerNavigation {
   if (!topFrame) return isAllowedPlayerUrl(url, pageOrigin) ? 'load' : 'refuse';
@@ -127,7 +126,7 @@ export function playerNavigation(url: string, pageOrigin: string, topFrame: bool
   if (address.https && `https://${address.host}` === pageOrigin.toLowerCase()) return 'load';
   if (address.https && EMBED_HOSTS.includes(address.host) && address.path.startsWith('/embed/'))
     return 'load';
-  return isVideoSiteHost(address.host) ? 'openOutside' : 'refuse';
+  return VIDEO_PAGE_HOSTS.includes(address.host) ? 'openOutside' : 'refuse';
 }
 
 /**
