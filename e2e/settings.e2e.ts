@@ -58,6 +58,8 @@ describe('Settings', () => {
     await expectDefaults(page);
     for (const name of ['Save', 'Reset', 'Test connection'])
       await expect(page.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
+    // No ads in a browser, so no consent to change.
+    await expect(page.getByRole('button', { name: 'Privacy choices' }).count()).resolves.toBe(0);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
@@ -51,6 +52,7 @@ export default function CategoryPage({ route, navigation }: Props) {
 
   const { width, height: screenHeight } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
+  const blurTarget = useBlurTarget();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = scrollMetrics(event);
@@ -61,29 +63,35 @@ export default function CategoryPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="category-page">
-      {state.firstLoaded ? (
-        <PosterGrid
-          testID="category-grid"
-          items={state.movies}
-          keyOf={keyOf}
-          renderCard={renderCard}
-          onScroll={onScroll}
-          topInset={bandHeight}
-          refresh={refresh}
-          footer={
-            state.failure ? (
-              <FailureNotice failure={state.failure} onRetry={paging.retry} testID="page-failure" />
-            ) : state.waiting ? (
-              <FailureNotice failure={state.waiting} onRetry={paging.retry} testID="page-waiting" />
-            ) : null
-          }
-        />
-      ) : (
-        <View style={styles.center}>
-          {firstPageNotice ? <FailureNotice failure={firstPageNotice} onRetry={paging.retry} /> : <Spinner />}
-        </View>
-      )}
-      <HeaderBand tint={0.7}>
+      <BlurSource target={blurTarget} style={styles.page}>
+        {state.firstLoaded ? (
+          <PosterGrid
+            testID="category-grid"
+            items={state.movies}
+            keyOf={keyOf}
+            renderCard={renderCard}
+            onScroll={onScroll}
+            topInset={bandHeight}
+            refresh={refresh}
+            footer={
+              state.failure ? (
+                <FailureNotice failure={state.failure} onRetry={paging.retry} testID="page-failure" />
+              ) : state.waiting ? (
+                <FailureNotice failure={state.waiting} onRetry={paging.retry} testID="page-waiting" />
+              ) : null
+            }
+          />
+        ) : (
+          <View style={styles.center}>
+            {firstPageNotice ? (
+              <FailureNotice failure={firstPageNotice} onRetry={paging.retry} />
+            ) : (
+              <Spinner />
+            )}
+          </View>
+        )}
+      </BlurSource>
+      <HeaderBand tint={0.7} blurTarget={blurTarget}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
         <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
           {pageTitle}

@@ -1,9 +1,9 @@
-import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backgroundAlpha } from '../theme';
+import { Backdrop, type BlurTarget } from './Backdrop';
 
 /** Height of the blurred band at the top of the tab and category pages. */
 export function useHeaderBandHeight(): number {
@@ -12,19 +12,24 @@ export function useHeaderBandHeight(): number {
   return top + 0.1 * height;
 }
 
-type Props = { tint: number; children: ReactNode };
+type Props = {
+  tint: number;
+  /** The page's content under the band (see BlurSource); blurred on Android too. */
+  blurTarget?: BlurTarget;
+  children: ReactNode;
+};
 
 /**
  * The band that lies over the top of a scrolling page: it blurs what scrolls
  * beneath it, is tinted with the page colour and has rounded lower corners.
  * Its content sits in a row, vertically centred below the status bar.
  */
-export default function HeaderBand({ tint, children }: Props) {
+export default function HeaderBand({ tint, blurTarget, children }: Props) {
   const height = useHeaderBandHeight();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.band, { height }]} testID="header-band">
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <Backdrop intensity={40} tint="dark" style={StyleSheet.absoluteFill} target={blurTarget} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: backgroundAlpha(tint) }]} />
       <View style={[styles.content, { paddingTop: top }]}>{children}</View>
     </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand from '../components/HeaderBand';
 import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
 import type { DownloadEntry } from '../store/torrentFileName';
@@ -21,6 +22,7 @@ export function factsLine(entry: DownloadEntry): string {
 /** The Downloads tab: the saved torrent files, each opened by a tap and deleted by its button. */
 export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: DownloadsPageProps) {
   const { files, loaded, open, remove, reload, share, saveToFolder } = useDownloads(storagePath);
+  const blurTarget = useBlurTarget();
   const refresh = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const { width, height } = useWindowDimensions();
@@ -72,8 +74,10 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
 
   return (
     <View style={styles.page}>
-      {body}
-      <HeaderBand tint={0.5}>
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
+      <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <AppText style={styles.heading}>Downloads</AppText>
       </HeaderBand>
     </View>

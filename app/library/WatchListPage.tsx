@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import GridMovieCard from '../browse/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import PillButton from '../components/PillButton';
 import PosterGrid from '../components/PosterGrid';
@@ -28,6 +29,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
   const transfer = useWatchListTransfer(refresh);
+  const blurTarget = useBlurTarget();
 
   const renderCard = useCallback(
     (movie: Movie, width: number, height: number) => (
@@ -67,9 +69,11 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="watch-list-page">
-      {body}
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
       <TransferPanel transfer={transfer} top={topInset + 10} />
-      <HeaderBand tint={0.5}>
+      <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <AppText style={styles.heading} numberOfLines={1}>
           Watch List
         </AppText>

@@ -2,7 +2,7 @@
 import { Linking } from 'react-native';
 
 import { showToast } from '../components/toast';
-import { copyText } from '../platform/clipboard';
+import { copyText, systemConfirmsCopies } from '../platform/clipboard';
 import { share, type ShareContent } from '../platform/share';
 
 export const MAGNET_COPIED = 'Magnet link copied.';
@@ -11,9 +11,18 @@ export const LINK_COPIED = 'Link copied.';
 export const COPY_FAILED = 'Could not copy the magnet link.';
 export const SHARE_FAILED = 'Could not share the link.';
 
+/**
+ * Says that a copy worked, unless the system says so itself (Android 13 and later),
+ * so the user never reads it twice.
+ */
+function confirmCopy(text: string): void {
+  if (!systemConfirmsCopies()) showToast(text);
+}
+
 /** Puts the link on the clipboard and says so (or says that it could not). */
 export async function copyMagnetLink(link: string): Promise<void> {
-  showToast((await copyText(link)) ? MAGNET_COPIED : COPY_FAILED);
+  if (await copyText(link)) confirmCopy(MAGNET_COPIED);
+  else showToast(COPY_FAILED);
 }
 
 /**
@@ -31,6 +40,6 @@ export async function openMagnetLink(link: string): Promise<void> {
 /** Shares the movie; says so when that meant the clipboard, and when nothing worked. */
 export async function shareMovie(content: ShareContent): Promise<void> {
   const outcome = await share(content);
-  if (outcome === 'copied') showToast(LINK_COPIED);
+  if (outcome === 'copied') confirmCopy(LINK_COPIED);
   else if (outcome === 'failed') showToast(SHARE_FAILED);
 }

@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
+import { useHardwareBack } from '../shell/hardwareBack';
 import { colors, fonts } from '../theme';
 import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';
 import type { FilterField, SearchPageState, SearchSnapshot } from './searchState';
@@ -55,6 +56,11 @@ type Props = { machine: SearchPageState; state: SearchSnapshot };
  * once; a request goes out only when "Ok", "Reset" or a tap beside the panel closes it.
  */
 export default function FilterPanel({ machine, state }: Props) {
+  // Back closes the panel as a tap beside it does, before the tab below hears of it.
+  useHardwareBack(() => {
+    machine.closeFilters();
+    return true;
+  });
   return (
     <View style={StyleSheet.absoluteFill} testID="filter-layer">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />

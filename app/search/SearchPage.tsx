@@ -15,6 +15,7 @@ import GridMovieCard from '../browse/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
@@ -36,6 +37,7 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
   const actions = useMemo(() => ({ onEndReached, onEndLeft }), [onEndReached, onEndLeft]);
   const { machine, state } = useSearchPageState(actions);
   const { width } = useWindowDimensions();
+  const blurTarget = useBlurTarget();
 
   const openFilters = useCallback(() => {
     Keyboard.dismiss();
@@ -44,10 +46,12 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="search-page">
-      <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
-        <Body machine={machine} state={state} />
-      </View>
-      <HeaderBand tint={0.7}>
+      <BlurSource target={blurTarget} style={styles.body}>
+        <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
+          <Body machine={machine} state={state} />
+        </View>
+      </BlurSource>
+      <HeaderBand tint={0.7} blurTarget={blurTarget}>
         <View style={styles.bandRow}>
           <IconButton label="Filters" icon="filter" size={24} onPress={openFilters} />
           <View style={[styles.field, { width: width - 140 }]}>

@@ -1,11 +1,18 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { pressHardwareBack } from '../../test-support/hardwareBack';
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
+import { fakeBackKey } from '../../test-support/backKey';
+import { runAs } from '../../test-support/platform';
 import MainPage from './MainPage';
 
 jest.mock('../catalogue/catalogue', () => ({
@@ -30,12 +37,30 @@ jest.mock('../browse/HomePage', () => {
     return <RNText>home {instance}</RNText>;
   };
 });
+// The drop-downs of the filter panel are beside the point here (and need their native view).
+jest.mock('@react-native-picker/picker', () => {
+  const { View } = require('react-native');
+  const Picker = Object.assign(() => <View />, { Item: () => null });
+  return { Picker };
+});
+
+// The search tab's stand-in opens the real filter panel from its "Filters" button.
 jest.mock('../search/SearchPage', () => {
   const { useState } = require('react');
-  const { Text: RNText } = require('react-native');
+  const { Pressable, Text: RNText } = require('react-native');
+  const FilterPanel = require('../search/FilterPanel').default;
   return function SearchPage() {
     const [instance] = useState(() => ++mockMounts);
-    return <RNText>search {instance}</RNText>;
+    const [open, setOpen] = useState(false);
+    const machine = { closeFilters: () => setOpen(false), choose() {}, chooseSort() {}, resetFilters() {} };
+    const state = { ratingFilter: 'All', qualityFilter: 'All', genreFilter: 'All', sortLabel: 'Title' };
+    return (
+      <>
+        <RNText>search {instance}</RNText>
+        <Pressable accessibilityRole="button" accessibilityLabel="Filters" onPress={() => setOpen(true)} />
+        {open ? <FilterPanel machine={machine} state={state} /> : null}
+      </>
+    );
   };
 });
 jest.mock(
@@ -76,9 +101,22 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function startLoaded() {
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 750, height: 1334 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderMain(nav = navigation, metrics = NO_INSETS) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MainPage navigation={nav} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function startLoaded(nav = navigation, metrics = NO_INSETS) {
   load.mockResolvedValue(loaded);
-  render(<MainPage navigation={navigation} />);
+  renderMain(nav, metrics);
   await screen.findByText(/^home/);
 }
 
@@ -94,7 +132,7 @@ describe('MainPage', () => {
   it('shows only the title and the spinner until the bundle arrives', async () => {
     const pending = deferred<CatalogueResult<FetchAllLists>>();
     load.mockReturnValue(pending.promise);
-    render(<MainPage navigation={navigation} />);
+    renderMain();
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
@@ -111,7 +149,7 @@ describe('MainPage', () => {
     load
       .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
       .mockReturnValueOnce(retried.promise);
-    render(<MainPage navigation={navigation} />);
+    renderMain();
     await screen.findByText('The catalogue is busy. Try again in 30 s.');
     expect(screen.getByText('Vireel')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -131,7 +169,7 @@ describe('MainPage', () => {
 
   it('opens the Settings page from the failed start, to go back after "Save"', async () => {
     load.mockResolvedValueOnce({ kind: 'offline' });
-    render(<MainPage navigation={navigation} />);
+    renderMain();
     await screen.findByText('No connection to the catalogue.');
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(navigate).toHaveBeenCalledWith('Settings', { closeOnSave: true });
@@ -181,7 +219,7 @@ describe('MainPage', () => {
   it('hides the splash screen once the loading screen is laid out, and only then', async () => {
     const pending = deferred<CatalogueResult<FetchAllLists>>();
     load.mockReturnValue(pending.promise);
-    render(<MainPage navigation={navigation} />);
+    renderMain();
     await act(async () => undefined);
     expect(hideAsync).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('loading-screen'), 'layout', {
@@ -223,5 +261,148 @@ describe('MainPage', () => {
     // Nothing here took it (the navigation stack's own handler would close the page).
     expect(left).toBe(true);
     expect(screen.getByText(/^search/)).toBeTruthy();
+  });
+});
+
+describe('MainPage on Android', () => {
+  let focused = true;
+  const onStack = {
+    navigate,
+    isFocused: () => focused,
+  } as unknown as ComponentProps<typeof MainPage>['navigation'];
+
+  beforeEach(() => {
+    focused = true;
+    runAs('android', 34);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const selectedTab = () =>
+    screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+      .accessibilityLabel;
+
+  it.each(['Search', 'Watch List', 'Downloads'])(
+    'Back on the %s tab goes to Home; Back on Home leaves',
+    async (name) => {
+      const back = fakeBackKey();
+      await startLoaded(onStack);
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+      expect(selectedTab()).toBe(name);
+
+      let taken = false;
+      act(() => {
+        taken = back.press();
+      });
+      expect(taken).toBe(true);
+      expect(selectedTab()).toBe('Home');
+      expect(screen.getByText(/^home/)).toBeTruthy();
+
+      act(() => {
+        taken = back.press();
+      });
+      expect(taken).toBe(false);
+      expect(selectedTab()).toBe('Home');
+    },
+  );
+
+  it('Back on the loading screen leaves the app', async () => {
+    const back = fakeBackKey();
+    load.mockReturnValue(new Promise(() => {}));
+    renderMain(onStack);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(back.press()).toBe(false);
+  });
+
+  it('Back closes an open filter panel first, then goes to Home', async () => {
+    const back = fakeBackKey();
+    await startLoaded(onStack);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Search' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filters' })));
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(selectedTab()).toBe('Search');
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('leaves Back to the navigation stack while a pushed page is shown', async () => {
+    const back = fakeBackKey();
+    await startLoaded(onStack);
+    fireEvent.press(screen.getByRole('tab', { name: 'Watch List' }));
+    focused = false;
+    act(() => {
+      expect(back.press()).toBe(false);
+    });
+    expect(selectedTab()).toBe('Watch List');
+  });
+
+  it('stands the bar above the system navigation bar, and slides it out past it', async () => {
+    const threeButtons: Metrics = { ...NO_INSETS, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
+    await startLoaded(onStack, threeButtons);
+    const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
+    // 1334 high: 80 above the bottom edge as before, plus the system bar's 48.
+    expect(bar.top).toBe(1334 - 80 - 48);
+    expect(bar.top + bar.height).toBeLessThanOrEqual(1334 - 48);
+  });
+
+  it('without insets (a browser) the bar stands where it always did', async () => {
+    await startLoaded(onStack);
+    const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
+    expect(bar.top).toBe(1334 - 80);
+  });
+
+  it('blurs the shown tab page beneath the bar with the Android blur method', async () => {
+    await startLoaded(onStack);
+    const [bar] = within(screen.getByTestId('navigation-bar')).UNSAFE_getAllByType(BlurView);
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(bar.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    expect(bar.props.blurTarget).toBe(target.props.ref);
+    expect(within(target).getByText(/^home/)).toBeTruthy();
+    expect(within(target).queryByTestId('navigation-bar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
+    expect(within(screen.UNSAFE_getByType(BlurTargetView)).getByText('watch list')).toBeTruthy();
+  });
+
+  it('on the real navigation stack, Back closes a pushed page first and leaves the tab below as it was', async () => {
+    const back = fakeBackKey();
+    load.mockResolvedValue(loaded);
+    const Stack = createNativeStackNavigator();
+    const stack = createNavigationContainerRef<Record<string, undefined>>();
+    const Pushed = () => <Text>pushed page</Text>;
+    render(
+      <SafeAreaProvider initialMetrics={NO_INSETS}>
+        <NavigationContainer ref={stack}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Pushed" component={Pushed} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText(/^home/);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
+    act(() => stack.navigate('Pushed'));
+    await screen.findByText('pushed page');
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await waitFor(() => expect(stack.getCurrentRoute()?.name).toBe('Main'));
+    expect(selectedTab()).toBe('Watch List');
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(selectedTab()).toBe('Home');
+    act(() => {
+      expect(back.press()).toBe(false);
+    });
   });
 });

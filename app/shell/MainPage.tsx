@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
@@ -9,11 +9,13 @@ import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
+import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
+import { tabBack, useHardwareBack } from './hardwareBack';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList } from './navigation';
 import { hideSplashScreen } from './splash';
@@ -32,6 +34,7 @@ export default function MainPage({ navigation }: Props) {
   const [tab, setTab] = useState<Tab>('home');
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
+  const blurTarget = useBlurTarget();
   const barPosition = useRef(0);
   const barTarget = useRef(0);
   useEffect(() => {
@@ -59,19 +62,6 @@ export default function MainPage({ navigation }: Props) {
   const hideBottom = useCallback(() => slideBar(1), [slideBar]);
   const showBottom = useCallback(() => slideBar(0), [slideBar]);
 
-  // Hardware Back on another tab goes to Home; on Home it is left to the system, which
-  // leaves the app. With a page over this one, Back is that page's. (Browsers have their
-  // own Back.)
-  useEffect(() => {
-    if (tab === 'home' || Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      setTab('home');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [tab, navigation]);
-
   const onTab = useCallback(async (next: Tab) => {
     if (next !== 'downloads') {
       setTab(next);
@@ -87,6 +77,14 @@ export default function MainPage({ navigation }: Props) {
     }
   }, []);
 
+  // Back on another tab goes Home; on Home (or the loading screen) the app leaves. Only
+  // while the main page is the page shown: pushed pages go back through the stack.
+  useHardwareBack(() => {
+    if (!navigation.isFocused() || tabBack(tab) === 'leave') return false;
+    setTab('home');
+    return true;
+  });
+
   if (!bundle)
     return (
       <LoadingScreen
@@ -99,19 +97,21 @@ export default function MainPage({ navigation }: Props) {
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
     <View style={styles.fill} onLayout={hideSplashScreen}>
-      {tab === 'home' && (
-        <HomePage
-          allLists={bundle}
-          offline={offline}
-          onRetryOffline={retryOffline}
-          onRefresh={refreshHome}
-          {...ends}
-        />
-      )}
-      {tab === 'search' && <SearchPage {...ends} />}
-      {tab === 'watchList' && <WatchListPage {...ends} />}
-      {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
-      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} />
+      <BlurSource target={blurTarget} style={styles.fill}>
+        {tab === 'home' && (
+          <HomePage
+            allLists={bundle}
+            offline={offline}
+            onRetryOffline={retryOffline}
+            onRefresh={refreshHome}
+            {...ends}
+          />
+        )}
+        {tab === 'search' && <SearchPage {...ends} />}
+        {tab === 'watchList' && <WatchListPage {...ends} />}
+        {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
+      </BlurSource>
+      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} blurTarget={blurTarget} />
     </View>
   );
 }

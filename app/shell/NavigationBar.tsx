@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { BlurView } from 'expo-blur';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop, type BlurTarget } from '../components/Backdrop';
 import { colors } from '../theme';
 
 export type Tab = 'home' | 'search' | 'watchList' | 'downloads';
@@ -18,22 +19,30 @@ type Props = {
   /** 0 = in place, 1 = slid down out of view. */
   offset: Animated.Value;
   onPress: (tab: Tab) => void;
+  /** The tab page under the bar (see BlurSource); blurred on Android too. */
+  blurTarget?: BlurTarget;
 };
 
-/** The floating, blurred, pill-shaped bar: a tab list of the four tabs. */
-export default function NavigationBar({ selected, offset, onPress }: Props) {
+/**
+ * The floating, blurred, pill-shaped bar: a tab list of the four tabs. The app draws
+ * edge to edge, so the bar stands above the system's navigation bar (the bottom inset:
+ * 3-button navigation, the gesture handle; none in a browser) and slides that much
+ * further to leave the screen.
+ */
+export default function NavigationBar({ selected, offset, onPress, blurTarget }: Props) {
   const { width, height } = useWindowDimensions();
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height] });
+  const { bottom } = useSafeAreaInsets();
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height + bottom] });
   return (
     <Animated.View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { width: 0.7 * width, left: 0.15 * width, top: height - 80 },
+        { width: 0.7 * width, left: 0.15 * width, top: height - 80 - bottom },
         { transform: [{ translateY }] },
       ]}
     >
-      <BlurView intensity={60} tint="default" style={StyleSheet.absoluteFill} />
+      <Backdrop intensity={60} tint="default" style={StyleSheet.absoluteFill} target={blurTarget} />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.row} accessibilityRole="tablist">

@@ -11,6 +11,7 @@ import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
 import TorrentFolderSection from './TorrentFolderSection';
+import PrivacyChoices from './PrivacyChoices';
 import {
   editField,
   formAddresses,
@@ -182,6 +183,7 @@ export default function SettingsPage({ navigation, route }: Props) {
           {testing ? TESTING : (result?.text ?? '')}
         </AppText>
         <TorrentFolderSection />
+        <PrivacyChoices />
       </ScrollView>
       <HeaderBand tint={0.7}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />

@@ -1,8 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { AdTargeting } from '../platform/ads/types';
 import { MyAppAds, usePageInterstitial } from './ads';
+import PrivacyChoices from './PrivacyChoices';
 
 // A fake ad layer that records every call; `mode` makes each of its calls
 // throw at once or return a rejected promise, as a broken service might.
@@ -19,6 +22,8 @@ const mockAds = {
   made: [] as FakeAd[],
   initialize: jest.fn(),
   failingCreate: false,
+  privacyRequired: jest.fn<Promise<boolean>, []>(),
+  showPrivacyOptions: jest.fn<Promise<void>, []>(),
 };
 
 function mockCall(name: string) {
@@ -46,6 +51,8 @@ jest.mock('../platform/ads', () => ({
     mockAds.made.push(ad);
     return ad;
   },
+  privacyOptionsRequired: () => mockAds.privacyRequired(),
+  showPrivacyOptions: () => mockAds.showPrivacyOptions(),
 }));
 
 function CategoryPage() {
@@ -65,6 +72,7 @@ function open(kind: 'C' | 'M') {
 }
 
 const shown = (ad: FakeAd) => ad.show.mock.calls.length > 0;
+const loading = (ad: FakeAd) => ad.load.mock.calls.length > 0;
 
 /** Lets rejected promises surface; Jest fails the test on an unhandled one. */
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -86,7 +94,9 @@ describe('interstitial cadence', () => {
       for (const kind of order) {
         const { ad } = open(kind as 'C' | 'M');
         counts.push(MyAppAds.adsCount);
-        asked.push(shown(ad));
+        asked.push(loading(ad));
+        // Asking loads the ad; nothing is shown while the page opens.
+        expect(shown(ad)).toBe(false);
       }
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
       expect(asked).toEqual([false, false, false, true, false, false, false, true]);
@@ -95,16 +105,20 @@ describe('interstitial cadence', () => {
     },
   );
 
-  test('the fourth page initialises the service, then loads and shows its own interstitial', () => {
+  test('the fourth page initialises the service, then loads its own interstitial, and shows it when left', () => {
     for (let i = 0; i < 3; i++) open('M');
     expect(mockAds.initialize).not.toHaveBeenCalled();
     expect(mockAds.made.every((ad) => ad.load.mock.calls.length === 0)).toBe(true);
 
-    const { ad } = open('C');
+    const { page, ad } = open('C');
     const [init] = mockAds.initialize.mock.invocationCallOrder;
     const [load] = ad.load.mock.invocationCallOrder;
+    expect(init < load).toBe(true);
+    expect(shown(ad)).toBe(false);
+    page.unmount();
     const [show] = ad.show.mock.invocationCallOrder;
-    expect(init < load && load < show).toBe(true);
+    const [dispose] = ad.dispose.mock.invocationCallOrder;
+    expect(load < show && show < dispose).toBe(true);
     expect(mockAds.made.slice(0, 3).some(shown)).toBe(false);
   });
 
@@ -142,8 +156,9 @@ describe('interstitial cadence', () => {
     expect(MyAppAds.adsCount).toBe(3);
 
     const fourth = open('M');
-    expect(shown(fourth.ad)).toBe(true);
+    expect(loading(fourth.ad)).toBe(true);
     fourth.page.unmount();
+    expect(shown(fourth.ad)).toBe(true);
     third.page.unmount();
     first.page.unmount();
     expect(MyAppAds.adsCount).toBe(0);
@@ -166,8 +181,8 @@ describe('interstitial cadence', () => {
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
       // Each step of an asked-for ad is tried even though the one before failed.
       expect(pages[3].ad.load).toHaveBeenCalled();
+      for (const { page } of [...pages].reverse()) page.unmount();
       expect(pages[3].ad.show).toHaveBeenCalled();
-      for (const { page } of pages.reverse()) page.unmount();
       expect(pages.every(({ ad }) => ad.dispose.mock.calls.length === 1)).toBe(true);
       await flush();
     },
@@ -180,5 +195,90 @@ describe('interstitial cadence', () => {
     expect(mockAds.initialize).toHaveBeenCalledTimes(1);
     expect(pages[3].page.getByText('movie')).toBeTruthy();
     for (const { page } of pages) page.unmount();
+  });
+});
+
+describe('an interstitial shows only at the next page change', () => {
+  type Listener = () => void;
+  /** The screen's navigation as the stack gives it: 'blur' when another page comes over it. */
+  function fakeScreenNavigation() {
+    const listeners = new Map<string, Set<Listener>>();
+    const navigation = {
+      addListener: jest.fn((event: string, listener: Listener) => {
+        const set = listeners.get(event) ?? new Set<Listener>();
+        set.add(listener);
+        listeners.set(event, set);
+        return () => set.delete(listener);
+      }),
+    };
+    return {
+      value: navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'],
+      emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+    };
+  }
+
+  function openOnStack(kind: 'C' | 'M') {
+    const navigation = fakeScreenNavigation();
+    const page = render(
+      <NavigationContext.Provider value={navigation.value}>
+        {kind === 'C' ? <CategoryPage /> : <MoviePage />}
+      </NavigationContext.Provider>,
+    );
+    return { page, navigation, ad: mockAds.made[mockAds.made.length - 1] };
+  }
+
+  test('the asking page shows its ad when another page comes over it, once', () => {
+    const pages = [openOnStack('M'), openOnStack('M'), openOnStack('C')];
+    const fourth = openOnStack('M');
+    expect(loading(fourth.ad)).toBe(true);
+    expect(shown(fourth.ad)).toBe(false);
+
+    // The pages below it were left long ago and asked for nothing.
+    for (const { navigation } of pages) navigation.emit('blur');
+    expect(shown(fourth.ad)).toBe(false);
+
+    fourth.navigation.emit('blur');
+    expect(fourth.ad.show).toHaveBeenCalledTimes(1);
+    // Coming back and leaving again, or closing the page: no second show.
+    fourth.navigation.emit('focus');
+    fourth.navigation.emit('blur');
+    fourth.page.unmount();
+    expect(fourth.ad.show).toHaveBeenCalledTimes(1);
+    expect(fourth.ad.dispose).toHaveBeenCalledTimes(1);
+    expect(mockAds.made.filter(shown)).toEqual([fourth.ad]);
+  });
+
+  test('pages that asked for nothing show nothing when left or closed', () => {
+    const opened = [openOnStack('C'), openOnStack('M'), openOnStack('M')];
+    for (const { navigation, page } of opened) {
+      navigation.emit('blur');
+      page.unmount();
+    }
+    expect(mockAds.made.some(shown)).toBe(false);
+  });
+});
+
+describe('"Privacy choices" on the Settings page', () => {
+  beforeEach(() => {
+    mockAds.privacyRequired.mockReset();
+    mockAds.showPrivacyOptions.mockReset().mockResolvedValue(undefined);
+  });
+
+  test('is offered when the consent information asks for it, and opens the privacy options form', async () => {
+    mockAds.privacyRequired.mockResolvedValue(true);
+    render(<PrivacyChoices />);
+    const button = await screen.findByRole('button', { name: 'Privacy choices' });
+    fireEvent.press(button);
+    expect(mockAds.showPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['not required', () => Promise.resolve(false)],
+    ['unanswered (no ad service)', () => Promise.reject(new Error('no ads'))],
+  ])('is not there when privacy options are %s', async (_case, answer) => {
+    mockAds.privacyRequired.mockImplementation(answer);
+    render(<PrivacyChoices />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
   });
 });

@@ -1,18 +1,31 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
 import type { TrailerPlayerProps } from './playerTypes';
-import { errorCodeOfMessage, isAllowedPlayerUrl } from './trailerRules';
+import { errorCodeOfMessage, newWindowNavigation, playerNavigation } from './trailerRules';
 
 // Every address goes to our own check: without '*' here the web view would hand
 // addresses outside its list to the phone (Linking) instead of refusing them.
 const ALL_ORIGINS = ['*'];
 
+/** Hands an address to the phone (the video site's app or the browser); a refusal changes nothing. */
+function openOutside(url: string): void {
+  Linking.openURL(url).catch(() => {});
+}
+
 function allowLoad(request: ShouldStartLoadRequest): boolean {
-  return isAllowedPlayerUrl(request.url, playerOrigin());
+  // Android sends no `isTopFrame`: its loads are judged as the page's own.
+  const step = playerNavigation(request.url, playerOrigin(), request.isTopFrame !== false);
+  if (step === 'openOutside') openOutside(request.url);
+  return step === 'load';
+}
+
+function openWindow(event: WebViewOpenWindowEvent): void {
+  const { targetUrl } = event.nativeEvent;
+  if (newWindowNavigation(targetUrl) === 'openOutside') openOutside(targetUrl);
 }
 
 /** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */
@@ -34,7 +47,11 @@ export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) 
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo={false}
-      setSupportMultipleWindows={false}
+      // The player's links that ask for a new window (its title, its logo, "Watch on
+      // YouTube") reach onOpenWindow and open outside the app; without multiple windows
+      // they would replace the player page inside the frame.
+      setSupportMultipleWindows
+      onOpenWindow={openWindow}
       javaScriptCanOpenWindowsAutomatically={false}
       scrollEnabled={false}
       bounces={false}

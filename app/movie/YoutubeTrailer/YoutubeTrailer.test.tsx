@@ -18,7 +18,9 @@ function playerProps() {
   return screen.getByTestId('trailer-player').props as {
     source: { html: string; baseUrl: string };
     originWhitelist: string[];
-    onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+    onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+    onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+    setSupportMultipleWindows: boolean;
     onMessage: (event: { nativeEvent: { data: string } }) => void;
   };
 }
@@ -103,4 +105,46 @@ test.each([
   ['not json', null],
 ])('message %s carries error code %p', (data, code) => {
   expect(errorCodeOfMessage(data)).toBe(code);
+});
+
+describe('links of the player', () => {
+  // Linking is a mock of the test preset already: spying on it keeps its earlier calls.
+  beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test("the player page stays in the frame; the video site's other pages open outside it", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+    const { onShouldStartLoadWithRequest: allow } = playerProps();
+    // Android sends no isTopFrame: a load is judged as the page's own.
+    expect(allow({ url: 'https://www.youtube.com/embed/vKQi3bBA1y8' })).toBe(true);
+    expect(allow({ url: 'https://com.vireel.app/' })).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+
+    expect(allow({ url: 'https://m.youtube.com/watch?v=vKQi3bBA1y8' })).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://m.youtube.com/watch?v=vKQi3bBA1y8');
+    expect(allow({ url: 'https://example.com/' })).toBe(false);
+    expect(allow({ url: 'vnd.youtube:vKQi3bBA1y8' })).toBe(false);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    // Inside the player's own frame the video site may go on as before.
+    expect(allow({ url: 'https://www.youtube.com/watch?v=x', isTopFrame: false })).toBe(true);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  test('links for a new window open outside the app, and the frame keeps the player', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for it'));
+    render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+    const { setSupportMultipleWindows, onOpenWindow } = playerProps();
+    // With multiple windows such links reach onOpenWindow instead of replacing the player page.
+    expect(setSupportMultipleWindows).toBe(true);
+    await act(async () =>
+      onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/watch?v=vKQi3bBA1y8' } }),
+    );
+    expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vKQi3bBA1y8');
+    await act(async () => onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } }));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    // A refused hand-over leaves the player as it was.
+    expect(screen.getByTestId('trailer-player')).toBeTruthy();
+  });
 });

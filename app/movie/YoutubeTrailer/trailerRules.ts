@@ -81,6 +81,62 @@ export function isAllowedPlayerUrl(url: string, pageOrigin: string): boolean {
   return VIDEO_SITE_HOSTS.includes(host) || `https://${host}` === pageOrigin.toLowerCase();
 }
 
+/** What the player's web view does with an address it is about to load. */
+export type PlayerNavigation = 'load' | 'openOutside' | 'refuse';
+
+/** The hosts that serve the player's embed pages (`/embed/<id>`). */
+const EMBED_HOSTS: readonly string[] = [
+  'youtube.com',
+  'www.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+];
+
+/** Scheme, host and path of an http(s) address without user info; null for anything else. */
+function webAddress(url: string): { https: boolean; host: string; path: string } | null {
+  const match = /^(https?):\/\/([^/?#:@\\]+)(?::(\d+))?(?=[/?#]|$)([^?#]*)/i.exec(url);
+  if (match === null) return null;
+  const https = match[1].toLowerCase() === 'https';
+  const port = match[3];
+  if (port !== undefined && port !== (https ? '443' : '80')) return null;
+  return { https, host: match[2].toLowerCase(), path: match[4] };
+}
+
+/**
+ * The hosts of the video site's pages (watch pages, channels, its home). Its other
+ * hosts (sign-in, consent, images) are no page for the user: the player may load
+ * them in hidden frames, and they are never handed to the phone.
+ */
+const VIDEO_PAGE_HOSTS: readonly string[] = ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be'];
+
+/**
+ * What the player's web view does with `url`. The frame keeps only the player: as the
+ * page itself (a top-level load) it may load a blank page, the page's own https origin
+ * `pageOrigin` and the player's embed pages. The video site's other pages (the video's
+ * title, the logo, "Watch on YouTube") open outside the app, in its app or the browser,
+ * and every other address is refused. Inside the player's own frame (`topFrame` false)
+ * the video site's hosts stay allowed. Android does not say which frame a load is for,
+ * so there every load is judged as the page's own.
+ */
+export function playerNavigation(url: string, pageOrigin: string, topFrame: boolean): PlayerNavigation {
+  if (!topFrame) return isAllowedPlayerUrl(url, pageOrigin) ? 'load' : 'refuse';
+  if (url === 'about:blank') return 'load';
+  const address = webAddress(url);
+  if (address === null) return 'refuse';
+  if (address.https && `https://${address.host}` === pageOrigin.toLowerCase()) return 'load';
+  if (address.https && EMBED_HOSTS.includes(address.host) && address.path.startsWith('/embed/'))
+    return 'load';
+  return VIDEO_PAGE_HOSTS.includes(address.host) ? 'openOutside' : 'refuse';
+}
+
+/**
+ * What a link that asks for a new window does: web addresses open outside the app
+ * (the frame never becomes a second page); anything else (app schemes, scripts) is refused.
+ */
+export function newWindowNavigation(url: string): Exclude<PlayerNavigation, 'load'> {
+  return webAddress(url) === null ? 'refuse' : 'openOutside';
+}
+
 /** The error code in a message posted by the embedded player page, or null for any other message. */
 export function errorCodeOfMessage(data: string): number | null {
   try {

@@ -39,10 +39,19 @@ class FakeInterstitial {
   }
 }
 
-type ConsentInfo = { status: string; canRequestAds: boolean; isConsentFormAvailable: boolean };
-const consentInfo = (canRequestAds: boolean): ConsentInfo => ({
+type ConsentInfo = {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+};
+const consentInfo = (
+  canRequestAds: boolean,
+  privacyOptions: ConsentInfo['privacyOptionsRequirementStatus'] = 'NOT_REQUIRED',
+): ConsentInfo => ({
   status: canRequestAds ? 'NOT_REQUIRED' : 'REQUIRED',
   canRequestAds,
+  privacyOptionsRequirementStatus: privacyOptions,
   isConsentFormAvailable: !canRequestAds,
 });
 
@@ -69,11 +78,25 @@ function fakeLibrary() {
         Promise.resolve(consentInfo(true)),
       ),
     ),
+    // The answer of the last run, kept by the consent SDK on the phone.
+    getConsentInfo: jest.fn(
+      logged('AdsConsent.getConsentInfo', (): Promise<ConsentInfo> => Promise.resolve(consentInfo(false))),
+    ),
+    showPrivacyOptionsForm: jest.fn(
+      logged('AdsConsent.showPrivacyOptionsForm', (): Promise<ConsentInfo> =>
+        Promise.resolve(consentInfo(true, 'REQUIRED')),
+      ),
+    ),
   };
   const library = {
     __esModule: true,
     default: () => mobileAds,
     AdsConsent,
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     BannerAdSize: { LARGE_BANNER: 'LARGE_BANNER' },
     BannerAd: jest.fn((props: { unitId: string; size: string }) => {
@@ -93,6 +116,7 @@ function fakeLibrary() {
 }
 
 type Layer = typeof import('./index');
+type Shell = typeof import('../../shell/ads');
 
 /** Loads a fresh copy of the layer, with or without the native module present. */
 function loadLayer(nativeModule: boolean) {
@@ -111,7 +135,9 @@ function loadLayer(nativeModule: boolean) {
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation((name: string) => (nativeModule && name === 'RNGoogleMobileAdsModule' ? {} : null));
   const layer = require('./index') as Layer;
-  return { layer, ...fake };
+  // The app's side of the ads, on this very copy of the layer.
+  const shell = require('../../shell/ads') as Shell;
+  return { layer, shell, ...fake };
 }
 
 const targeting: AdTargeting = {
@@ -123,6 +149,17 @@ const targeting: AdTargeting = {
 };
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A promise the test settles itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
 
 beforeEach(() => {
   calls.length = 0;
@@ -181,7 +218,7 @@ test('a content address the library refuses is left out rather than losing the a
   expect(made[0].load).toHaveBeenCalledTimes(1);
 });
 
-test('show before the load has finished shows the ad once it has loaded, and only once', async () => {
+test('show before the load has finished shows nothing, also not once the ad arrives', async () => {
   const { layer, made } = loadLayer(true);
   const ad = layer.createInterstitial('unit', targeting);
   ad.load();
@@ -189,12 +226,25 @@ test('show before the load has finished shows the ad once it has loaded, and onl
   await flush();
   const [native] = made;
   expect(native.load).toHaveBeenCalledTimes(1);
+  native.emit('loaded');
   expect(native.show).not.toHaveBeenCalled();
+});
+
+test('an ad is shown at most once, and one on screen is released only once it has closed', async () => {
+  const { layer, made } = loadLayer(true);
+  const ad = layer.createInterstitial('unit', targeting);
+  ad.load();
+  await flush();
+  const [native] = made;
   native.emit('loaded');
+  ad.show();
+  ad.show();
   expect(native.show).toHaveBeenCalledTimes(1);
+  // The page goes while its ad is on screen: the ad stays until the user closes it.
+  ad.dispose();
+  expect(native.destroy).not.toHaveBeenCalled();
   native.emit('closed');
-  native.emit('loaded');
-  expect(native.show).toHaveBeenCalledTimes(1);
+  expect(native.destroy).toHaveBeenCalledTimes(1);
 });
 
 test('show after the load has finished shows at once', async () => {
@@ -282,18 +332,7 @@ test('the banner is the large banner of the given unit; a failing banner leaves 
 });
 
 describe('start-up: settings and consent before the first ad', () => {
-  /** A promise the test settles itself. */
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: Error) => void;
-    const promise = new Promise<T>((yes, no) => {
-      resolve = yes;
-      reject = no;
-    });
-    return { promise, resolve, reject };
-  }
-
-  test('initialize, then the request configuration, then consent, and only then the first ad', async () => {
+  test('the request configuration, then consent, then initialize, and only then the first ad', async () => {
     const { layer, mobileAds, AdsConsent, made } = loadLayer(true);
     const form = deferred<ConsentInfo>();
     AdsConsent.loadAndShowConsentFormIfRequired.mockImplementationOnce(() => {
@@ -309,6 +348,8 @@ describe('start-up: settings and consent before the first ad', () => {
     await act(flush);
     expect(screen.queryByTestId('native-banner')).toBeNull();
     expect(made[0].load).not.toHaveBeenCalled();
+    // The SDK itself is not started before consent allows ads.
+    expect(mobileAds.initialize).not.toHaveBeenCalled();
 
     await act(async () => {
       form.resolve(consentInfo(true));
@@ -318,11 +359,11 @@ describe('start-up: settings and consent before the first ad', () => {
     expect(made[0].load).toHaveBeenCalledTimes(1);
     // Making the page's ad object is no request; loading it and the banner are.
     expect(calls).toEqual([
-      'initialize',
       'setRequestConfiguration',
-      'AdsConsent.requestInfoUpdate',
       'InterstitialAd.createForAdRequest',
+      'AdsConsent.requestInfoUpdate',
       'AdsConsent.loadAndShowConsentFormIfRequired',
+      'initialize',
       'interstitial.load',
       'BannerAd',
     ]);
@@ -344,7 +385,7 @@ describe('start-up: settings and consent before the first ad', () => {
   test('an ad object made before the start-up gets the configuration first', () => {
     const { layer } = loadLayer(true);
     layer.createInterstitial('unit', targeting);
-    expect(calls.slice(0, 2)).toEqual(['initialize', 'setRequestConfiguration']);
+    expect(calls[0]).toBe('setRequestConfiguration');
     expect(calls.indexOf('InterstitialAd.createForAdRequest')).toBeGreaterThan(
       calls.indexOf('setRequestConfiguration'),
     );
@@ -357,19 +398,11 @@ describe('start-up: settings and consent before the first ad', () => {
       ({ AdsConsent }) => AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(consentInfo(false)),
     ],
     [
-      'the consent information cannot be fetched',
-      ({ AdsConsent }) => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('network')),
-    ],
-    [
-      'the consent module throws',
-      ({ AdsConsent }) =>
-        AdsConsent.requestInfoUpdate.mockImplementation(() => {
-          throw new Error("'RNGoogleMobileAdsConsentModule' could not be found");
-        }),
-    ],
-    [
-      'the form cannot be shown',
-      ({ AdsConsent }) => AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('no form')),
+      'consent fails and no earlier answer can be read',
+      ({ AdsConsent }) => {
+        AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('network'));
+        AdsConsent.getConsentInfo.mockRejectedValue(new Error('no consent module'));
+      },
     ],
     ['initialize fails', ({ mobileAds }) => mobileAds.initialize.mockRejectedValue(new Error('no network'))],
     [
@@ -398,5 +431,191 @@ describe('start-up: settings and consent before the first ad', () => {
     expect(screen.queryByTestId('native-banner')).toBeNull();
     expect(screen.getByText('page')).toBeTruthy();
     ad.dispose();
+  });
+
+  test('a user who does not consent never starts the SDK', async () => {
+    const { layer, mobileAds, AdsConsent } = loadLayer(true);
+    AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(consentInfo(false));
+    layer.initialize('app', targeting);
+    await flush();
+    expect(mobileAds.initialize).not.toHaveBeenCalled();
+  });
+
+  // A consent step that fails leaves the answer of an earlier run in force.
+  const consentErrors: [string, (fake: Library) => void][] = [
+    [
+      'an offline start (no consent information)',
+      ({ AdsConsent }) => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('network')),
+    ],
+    [
+      'no activity to ask in',
+      ({ AdsConsent }) =>
+        AdsConsent.requestInfoUpdate.mockImplementation(() => {
+          throw new Error('Attempted to call requestInfoUpdate with no current activity');
+        }),
+    ],
+    [
+      'a form that fails',
+      ({ AdsConsent }) => AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('no form')),
+    ],
+  ];
+  const earlierAnswers: [string, (fake: Library) => void, boolean][] = [
+    [
+      'consent given in an earlier run',
+      ({ AdsConsent }) => AdsConsent.getConsentInfo.mockResolvedValue(consentInfo(true)),
+      true,
+    ],
+    [
+      'no consent in an earlier run',
+      ({ AdsConsent }) => AdsConsent.getConsentInfo.mockResolvedValue(consentInfo(false)),
+      false,
+    ],
+    [
+      'no earlier answer readable',
+      ({ AdsConsent }) => AdsConsent.getConsentInfo.mockRejectedValue(new Error('unavailable')),
+      false,
+    ],
+  ];
+  test.each(
+    consentErrors.flatMap(([error, fail]) =>
+      earlierAnswers.map(([answer, earlier, allowed]) => [error, answer, allowed, fail, earlier] as const),
+    ),
+  )('after %s, with %s, ads are requested: %p', async (_error, _answer, adsAllowed, fail, earlier) => {
+    const fake = loadLayer(true);
+    fail(fake);
+    earlier(fake);
+    const { layer, made, mobileAds, AdsConsent } = fake;
+    layer.initialize('app', targeting);
+    const ad = layer.createInterstitial('unit', targeting);
+    ad.load();
+    const screen = render(<layer.Banner unitId="ca-app-pub-1/3" />);
+    await act(flush);
+    expect(AdsConsent.getConsentInfo).toHaveBeenCalledTimes(1);
+    expect(mobileAds.initialize).toHaveBeenCalledTimes(adsAllowed ? 1 : 0);
+    expect(made[0].load).toHaveBeenCalledTimes(adsAllowed ? 1 : 0);
+    expect(screen.queryByTestId('native-banner') !== null).toBe(adsAllowed);
+    ad.dispose();
+  });
+
+  test('when consent works, the answer of the last run is not asked for', async () => {
+    const { layer, AdsConsent } = loadLayer(true);
+    layer.initialize('app', targeting);
+    await flush();
+    expect(AdsConsent.getConsentInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('privacy options', () => {
+  test.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('consent information with privacy options %s offers them: %p', async (status, offered) => {
+    const { layer, AdsConsent } = loadLayer(true);
+    AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(consentInfo(true, status));
+    layer.initialize('app', targeting);
+    await expect(layer.privacyOptionsRequired()).resolves.toBe(offered);
+  });
+
+  test('the answer of an earlier run also tells whether they are required', async () => {
+    const { layer, AdsConsent } = loadLayer(true);
+    AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('network'));
+    AdsConsent.getConsentInfo.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    layer.initialize('app', targeting);
+    await expect(layer.privacyOptionsRequired()).resolves.toBe(true);
+  });
+
+  test('the question waits for the start-up, and without the ad service the answer is no', async () => {
+    const { layer, AdsConsent } = loadLayer(true);
+    const form = deferred<ConsentInfo>();
+    AdsConsent.loadAndShowConsentFormIfRequired.mockReturnValue(form.promise);
+    layer.initialize('app', targeting);
+    let answer: boolean | null = null;
+    void layer.privacyOptionsRequired().then((required) => {
+      answer = required;
+    });
+    await flush();
+    expect(answer).toBeNull();
+    form.resolve(consentInfo(false, 'REQUIRED'));
+    await flush();
+    expect(answer).toBe(true);
+
+    const without = loadLayer(false).layer;
+    without.initialize('app', targeting);
+    await expect(without.privacyOptionsRequired()).resolves.toBe(false);
+    await expect(without.showPrivacyOptions()).resolves.toBeUndefined();
+  });
+
+  test('the form opens through the consent module; withdrawn consent stops new ads', async () => {
+    const { layer, AdsConsent, made } = loadLayer(true);
+    layer.initialize('app', targeting);
+    await flush();
+    AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(consentInfo(false, 'REQUIRED'));
+    await layer.showPrivacyOptions();
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    layer.createInterstitial('unit', targeting).load();
+    await flush();
+    expect(made[0].load).not.toHaveBeenCalled();
+  });
+
+  test('consent given in the form starts the SDK and lets ads load', async () => {
+    const { layer, AdsConsent, mobileAds, made } = loadLayer(true);
+    AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(consentInfo(false, 'REQUIRED'));
+    layer.initialize('app', targeting);
+    await flush();
+    expect(mobileAds.initialize).not.toHaveBeenCalled();
+    await layer.showPrivacyOptions();
+    expect(mobileAds.initialize).toHaveBeenCalledTimes(1);
+    layer.createInterstitial('unit', targeting).load();
+    await flush();
+    expect(made[0].load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a form that fails changes nothing and reaches no page', async () => {
+    const { layer, AdsConsent, made } = loadLayer(true);
+    layer.initialize('app', targeting);
+    await flush();
+    AdsConsent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('form unavailable'));
+    await expect(layer.showPrivacyOptions()).resolves.toBeUndefined();
+    layer.createInterstitial('unit', targeting).load();
+    await flush();
+    expect(made[0].load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the app's interstitials on the ad library", () => {
+  /** Opens `count` pages through the app's cadence; the last one's page handle and native ad. */
+  function openPages(shell: Shell, made: FakeInterstitial[], count: number) {
+    shell.MyAppAds.adsCount = 0;
+    const pages = Array.from({ length: count }, () => shell.openPageInterstitial());
+    return { page: pages[count - 1], native: made[count - 1] };
+  }
+
+  test('an ad that has loaded waits for the next page change, and shows then', async () => {
+    const { layer, shell, made } = loadLayer(true);
+    layer.initialize('app', targeting);
+    const { page, native } = openPages(shell, made, 4);
+    await flush();
+    expect(native.load).toHaveBeenCalledTimes(1);
+    // Loaded while the user reads the page: nothing comes up.
+    native.emit('loaded');
+    expect(native.show).not.toHaveBeenCalled();
+    page.leave();
+    expect(native.show).toHaveBeenCalledTimes(1);
+    page.close();
+    expect(made.slice(0, 3).some((ad) => ad.load.mock.calls.length > 0)).toBe(false);
+  });
+
+  test('an ad still loading at the page change is never shown', async () => {
+    const { layer, shell, made } = loadLayer(true);
+    layer.initialize('app', targeting);
+    const { page, native } = openPages(shell, made, 4);
+    await flush();
+    page.leave();
+    native.emit('loaded');
+    page.close();
+    native.emit('loaded');
+    expect(native.show).not.toHaveBeenCalled();
+    expect(native.destroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,6 +34,9 @@ function adsLibrary(): Library | null {
 /** Whether ads may be requested in this run: null until the start-up steps have ended. */
 let canRequestAds: boolean | null = null;
 let started = false;
+let initialized = false;
+/** The consent information the start-up (or a later privacy options form) ended with. */
+let consent: AdsLibrary.AdsConsentInfo | null = null;
 let announceReady: (allowed: boolean) => void = () => {};
 const ready = new Promise<boolean>((resolve) => {
   announceReady = resolve;
@@ -45,25 +48,55 @@ function whenReady(): Promise<boolean> {
 }
 
 /**
- * Consent through the library's own consent module: the consent information
- * is brought up to date, the form is shown when it is required (with test ids
- * and outside the regions that need consent both end at once), and ads may be
- * requested only when the answer says `canRequestAds`.
+ * Consent through the library's own consent module: the consent information is
+ * brought up to date, then the form is shown when it is required (with test ids and
+ * outside the regions that need consent both end at once). When that fails (an
+ * offline start, no activity to show the form in, a form that cannot load), the
+ * information of the last run stands: consent given then still counts. Null when
+ * not even that can be read.
  */
-async function gatherConsent(ads: Library): Promise<boolean> {
-  await ads.AdsConsent.requestInfoUpdate();
-  const info = await ads.AdsConsent.loadAndShowConsentFormIfRequired();
-  return info.canRequestAds === true;
+async function gatherConsent(ads: Library): Promise<AdsLibrary.AdsConsentInfo | null> {
+  try {
+    await ads.AdsConsent.requestInfoUpdate();
+    return await ads.AdsConsent.loadAndShowConsentFormIfRequired();
+  } catch {
+    try {
+      return await ads.AdsConsent.getConsentInfo();
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Initialises the SDK once per run; only ever after consent allows ads. */
+async function initializeSdk(ads: Library): Promise<void> {
+  if (initialized) return;
+  await ads.default().initialize();
+  initialized = true;
 }
 
 /**
- * The start-up steps, once per run and in this order: initialise the SDK,
- * apply the app-wide request configuration (child-directed treatment and test
- * devices are SDK settings, not options of one request; they are in place
- * before any ad view or ad object exists), then ask for consent. No ad is
- * requested before they have ended; if any of them fails, no ad is requested
- * in this run.
+ * The start-up steps, once per run and in this order: apply the app-wide request
+ * configuration (child-directed treatment and test devices are SDK settings, not
+ * options of one request; they are in place before any ad view or ad object
+ * exists), ask for consent, and only when the answer says `canRequestAds`
+ * initialise the SDK. No ad is requested before they have ended. A refused
+ * configuration or a failed initialisation means no ads in this run.
  */
+async function startUp(ads: Library, targeting: AdTargeting): Promise<boolean> {
+  // `ageRestrictedTreatment` is the newer name, but the 17.0 Android bridge
+  // compares its value with "CHILD" while the library sends "child", so it
+  // would be dropped; this flag reaches the SDK on both platforms.
+  await ads.default().setRequestConfiguration({
+    tagForChildDirectedTreatment: targeting.childDirected,
+    testDeviceIdentifiers: [...targeting.testDevices],
+  });
+  consent = await gatherConsent(ads);
+  if (consent?.canRequestAds !== true) return false;
+  await initializeSdk(ads);
+  return true;
+}
+
 function start(ads: Library, targeting: AdTargeting): void {
   if (started) return;
   started = true;
@@ -71,36 +104,57 @@ function start(ads: Library, targeting: AdTargeting): void {
     canRequestAds = allowed;
     announceReady(allowed);
   };
+  let run: Promise<boolean>;
   try {
-    const service = ads.default();
-    const initialized = Promise.resolve(service.initialize());
-    // `ageRestrictedTreatment` is the newer name, but the 17.0 Android bridge
-    // compares its value with "CHILD" while the library sends "child", so it
-    // would be dropped; this flag reaches the SDK on both platforms.
-    const configured = Promise.resolve(
-      service.setRequestConfiguration({
-        tagForChildDirectedTreatment: targeting.childDirected,
-        testDeviceIdentifiers: [...targeting.testDevices],
-      }),
-    );
-    Promise.all([initialized, configured, gatherConsent(ads)]).then(
-      ([, , consented]) => settle(consented),
-      () => settle(false),
-    );
+    run = startUp(ads, targeting);
   } catch {
-    settle(false);
+    run = Promise.resolve(false);
   }
+  run.then(settle, () => settle(false));
 }
 
 /**
- * Initialises the service and runs the start-up steps (once per run; later
- * calls do nothing). The SDK reads the app id from the Android manifest, where
- * the config plugin writes the same setting, so `appId` is not passed on.
+ * Runs the start-up steps (once per run; later calls do nothing). The SDK reads
+ * the app id from the Android manifest, where the config plugin writes the same
+ * setting, so `appId` is not passed on.
  */
 export function initialize(appId: string, targeting: AdTargeting): void {
   void appId;
   const ads = adsLibrary();
   if (ads) start(ads, targeting);
+}
+
+/**
+ * Whether the user must be offered a way to change their consent (the consent
+ * information says privacy options are required). Answered once the start-up
+ * steps have ended; false without the ad service.
+ */
+export async function privacyOptionsRequired(): Promise<boolean> {
+  const ads = adsLibrary();
+  if (!ads || !started) return false;
+  await whenReady();
+  return consent?.privacyOptionsRequirementStatus === ads.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+}
+
+/**
+ * Shows the library's privacy options form. The answer applies from then on:
+ * withdrawn consent stops new ad requests, consent given now lets them start.
+ * Never throws.
+ */
+export async function showPrivacyOptions(): Promise<void> {
+  const ads = adsLibrary();
+  if (!ads) return;
+  try {
+    consent = await ads.AdsConsent.showPrivacyOptionsForm();
+    if (consent.canRequestAds !== true) {
+      canRequestAds = false;
+      return;
+    }
+    await initializeSdk(ads);
+    canRequestAds = true;
+  } catch {
+    // The form did not show or did not answer: everything stays as it was.
+  }
 }
 
 export function createInterstitial(unitId: string, targeting: AdTargeting): Interstitial {
@@ -122,22 +176,17 @@ export function createInterstitial(unitId: string, targeting: AdTargeting): Inte
     }
   }
 
-  let showWhenLoaded = false;
   let disposed = false;
-  const present = () => {
-    showWhenLoaded = false;
-    quietly(() => ad.show());
+  /** Shown and not closed yet: releasing it then waits until it has closed. */
+  let showing = false;
+  let releaseWhenClosed = false;
+  const release = () => quietly(() => ad.destroy());
+  const closed = () => {
+    showing = false;
+    if (releaseWhenClosed) release();
   };
-  quietly(() =>
-    ad.addAdEventListener(ads.AdEventType.LOADED, () => {
-      if (showWhenLoaded && !disposed) present();
-    }),
-  );
-  quietly(() =>
-    ad.addAdEventListener(ads.AdEventType.ERROR, () => {
-      showWhenLoaded = false;
-    }),
-  );
+  quietly(() => ad.addAdEventListener(ads.AdEventType.CLOSED, closed));
+  quietly(() => ad.addAdEventListener(ads.AdEventType.ERROR, closed));
 
   return {
     load() {
@@ -145,20 +194,25 @@ export function createInterstitial(unitId: string, targeting: AdTargeting): Inte
       if (canRequestAds === true) quietly(() => ad.load());
       else if (canRequestAds === null) {
         void whenReady().then((allowed) => {
-          if (allowed && !disposed) quietly(() => ad.load());
+          if (allowed && canRequestAds === true && !disposed) quietly(() => ad.load());
         });
       }
     },
     show() {
-      if (disposed) return;
-      if (ad.loaded) present();
-      else showWhenLoaded = true;
+      // Only an ad that has loaded by now; one still loading is never shown later.
+      if (disposed || showing || !ad.loaded) return;
+      showing = true;
+      try {
+        Promise.resolve(ad.show()).catch(closed);
+      } catch {
+        closed();
+      }
     },
     dispose() {
       if (disposed) return;
       disposed = true;
-      showWhenLoaded = false;
-      quietly(() => ad.destroy());
+      if (showing) releaseWhenClosed = true;
+      else release();
     },
   };
 }

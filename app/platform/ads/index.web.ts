@@ -19,6 +19,15 @@ export function createInterstitial(unitId: string, targeting: AdTargeting): Inte
   return inertInterstitial();
 }
 
+/** No ads, so no consent to change: the privacy choices are never offered. */
+export function privacyOptionsRequired(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+export function showPrivacyOptions(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** No banner on the web; the slot around it keeps its size. */
 export function Banner(props: BannerProps): null {
   void props;

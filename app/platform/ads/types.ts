@@ -25,11 +25,11 @@ export type Interstitial = {
   /** Starts loading; a second call while loading or loaded does nothing. */
   load(): void;
   /**
-   * Shows the ad. Before the load has finished, the ad is shown as soon as it
-   * has loaded; if the load fails, nothing is shown.
+   * Shows the ad if it has loaded by now; otherwise does nothing (an ad still
+   * loading is not shown when it arrives). At most once.
    */
   show(): void;
-  /** Releases the ad; a pending show is dropped. Safe to call twice. */
+  /** Releases the ad (one on screen once it has closed). Safe to call twice. */
   dispose(): void;
 };
 
@@ -42,6 +42,14 @@ export type AdsLayer = {
   /** Starts the service and its start-up steps, once per run. */
   initialize(appId: string, targeting: AdTargeting): void;
   createInterstitial(unitId: string, targeting: AdTargeting): Interstitial;
+  /**
+   * Whether the consent information asks for a way to change consent (privacy
+   * options required), once the start-up steps have ended; false where there are
+   * no ads.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the ad service's privacy options form; its answer applies from then on. */
+  showPrivacyOptions(): Promise<void>;
   /** The large banner for one ad unit, or nothing where ads cannot be shown. */
   Banner(props: BannerProps): ReactElement | null;
   /** The service's large banner, in logical pixels. */

@@ -1,6 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import { copyText } from './index';
+import { runAs } from '../../../test-support/platform';
+import { copyText, systemConfirmsCopies } from './index';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = jest.mocked(setStringAsync);
@@ -13,4 +14,17 @@ test.each([
   setString.mockImplementation(reply);
   await expect(copyText('magnet:?xt=urn:btih:X')).resolves.toBe(expected);
   expect(setString).toHaveBeenCalledWith('magnet:?xt=urn:btih:X');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['android', 32, false],
+  ['android', 33, true],
+  ['android', 35, true],
+  ['web', undefined, false],
+  ['ios', undefined, false],
+] as const)('on %s %s the system confirms a copy itself: %p', (os, version, confirms) => {
+  runAs(os, version);
+  expect(systemConfirmsCopies()).toBe(confirms);
 });
