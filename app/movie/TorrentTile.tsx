@@ -9,9 +9,21 @@ import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
 import type { TorrentRowState } from './torrentRows';
 
-/** The tile's name for assistive tech and tests: quality, type and size. */
+/** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
 export function tileLabel(torrent: TorrentsMembers): string {
-  return `${torrent.quality ?? ''} ${torrent.type ?? ''} ${torrent.size ?? ''}`;
+  return [torrent.quality, torrent.type, torrent.size]
+    .filter((part) => part !== null && part !== '')
+    .join(' ');
+}
+
+/**
+ * The tile's name for assistive tech: its label, then the seeds/peers line where it shows
+ * one ("720p bluray 1.2 GB 1,234 seeds · 56 peers"), so the name holds every visible text.
+ */
+export function tileName(torrent: TorrentsMembers): string {
+  const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
+  const label = tileLabel(torrent);
+  return seedsPeers === null ? label : `${label} ${seedsPeers}`;
 }
 
 const COLOUR_CHANGE_MS = 500;
@@ -90,7 +102,7 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
     <Animated.View style={[styles.tile, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={tileName(torrent)}
         accessibilityState={{ busy: row.downloading }}
         testID={`torrent-tile-${row.phase}`}
         onPress={onPress}
