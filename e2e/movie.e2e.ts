@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2e, eventually, PHONE, waitForRequest, type AppSession, type RequestLog } from './harness';
+import { releaseTile } from './tiles';
 
 const { open } = e2e();
 
@@ -78,7 +79,7 @@ test('a list poster asks for details and suggestions of its id and fills the pag
   expect(shade).toContain('rgba(0, 0, 0, 0.38)');
 
   // The release tiles of the details record, the trailer first and then three screenshots.
-  await visible(movie.getByRole('button', { name: '720p bluray 1.2 GB', exact: true }));
+  await visible(releaseTile(movie, '720p bluray 1.2 GB'));
   const look = movie.getByTestId('take-a-look');
   await count(look.getByTestId('trailer'), 1);
   await count(look.getByTestId('screenshot'), 3);
