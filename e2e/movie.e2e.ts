@@ -91,12 +91,15 @@ test('a list poster asks for details and suggestions of its id and fills the pag
     expect(box.height).toBeCloseTo(FRAME_WIDTH / 1.5, 0);
   }
 
-  // An actor without a picture is left out.
+  // An actor without a picture is kept, with the grey placeholder for a photo.
   const cast = movie.getByTestId('cast');
   await visible(cast.getByText('Keanu Reeves'));
   await visible(cast.getByText('Morpheus'));
-  await count(cast.getByText('Carrie-Anne Moss'), 0);
-  await count(cast.getByTestId('cast-tile'), 2);
+  await count(cast.getByTestId('cast-tile'), 3);
+  const moss = cast.getByTestId('cast-tile').filter({ hasText: 'Carrie-Anne Moss' });
+  await count(moss, 1);
+  await count(moss.locator('img'), 0);
+  await count(moss.getByTestId('cast-photo'), 1);
 
   // Four suggested movies, as posters.
   await count(movie.getByTestId('similar-movies').getByRole('button'), 4);

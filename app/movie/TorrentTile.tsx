@@ -26,6 +26,15 @@ export function tileName(torrent: TorrentsMembers): string {
   return seedsPeers === null ? label : `${label} ${seedsPeers}`;
 }
 
+/**
+ * A text of the tile followed by a space. The tile's texts stand in boxes of their own, and
+ * what reads them in a row (a screen reader's review, an accessibility checker comparing them
+ * with the tile's name) would otherwise run them into one word: "720pbluray1.2 GB".
+ */
+function wordOf(text: string | null): string {
+  return text ? `${text} ` : '';
+}
+
 const COLOUR_CHANGE_MS = 500;
 
 /** The tile's background, moving from its last colour to a new one over 500 ms. */
@@ -111,19 +120,20 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
         style={({ pressed }) => [styles.press, Platform.OS !== 'android' && pressed && styles.pressed]}
       >
         <AppText style={[styles.quality, onMagnet && styles.besideMagnet]} numberOfLines={1}>
-          {torrent.quality}
+          {wordOf(torrent.quality)}
         </AppText>
         <AppText style={styles.type} numberOfLines={1}>
-          {torrent.type}
+          {wordOf(torrent.type)}
         </AppText>
         <View style={styles.bottomRow}>
           <AppText style={styles.size} numberOfLines={1}>
-            {torrent.size}
+            {wordOf(torrent.size)}
           </AppText>
           {row.downloading ? (
             <ProgressRing progress={row.progress} />
           ) : (
-            <MaterialIcons name={row.icon} size={20} color={colors.tileInk} />
+            // The icon's glyph is no text to read out: the name says what the tile shows.
+            <MaterialIcons name={row.icon} size={20} color={colors.tileInk} aria-hidden />
           )}
         </View>
         {seedsPeers === null ? null : (
@@ -142,7 +152,7 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
           android_ripple={{ color: colors.black26, borderless: true, radius: 16 }}
           style={({ pressed }) => [styles.magnet, Platform.OS !== 'android' && pressed && styles.pressed]}
         >
-          <MaterialIcons name="link" size={22} color={colors.tileInk} />
+          <MaterialIcons name="link" size={22} color={colors.tileInk} aria-hidden />
         </Pressable>
       ) : null}
     </Animated.View>
