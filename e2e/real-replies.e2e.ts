@@ -1,8 +1,8 @@
 // The app against replies the catalogue really sends beside the usual ones: the end of a
 // list (a short last page, then pages without "movies"), a sparse record (an older "title"
 // without "title_english", a rating and a runtime of 0, a release without a type, actors
-// without a picture) that the search finds by its title but not by "title year", and a busy
-// reply whose pause is over as soon as the catalogue answers again.
+// without a picture) that the search finds by its title but not by "title year". (A busy
+// pause that ends once the catalogue answers again is tried in refresh-grids.e2e.ts.)
 import type { Locator, Page } from 'playwright-core';
 
 import { SPECIAL } from '../tools/catalogue/fixtures';
@@ -137,38 +137,6 @@ test('search results end at a short first page: nothing more is asked for', asyn
     'query_term=zephyr&sort_by=date_added&page=1&limit=30',
   ]);
   expect(await page.getByTestId('search-page').getByRole('button', { name: 'Retry' }).count()).toBe(0);
-});
-
-test('a busy reply asking for 10 minutes: "in 120 s"; once "Retry" is answered the next page goes at once', async () => {
-  const popular = (n: number) => `sort_by=download_count&page=${n}&limit=30`;
-  const session = await open({
-    before: (catalogue) =>
-      catalogue.setFault({ path: LIST, query: popular(2), kind: 'busy', retryAfter: 600, times: 1 }),
-  });
-  const { page, catalogue } = session;
-  await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).click();
-  await grid(page).getByRole('button').nth(3).waitFor();
-  await scrollTo(grid(page), { above: 0 });
-
-  // The app keeps to 120 s at most, and says so.
-  const failed = categoryPage(page).getByTestId('page-failure');
-  await failed.getByText('The catalogue is busy. Try again in 120 s.', { exact: true }).waitFor();
-  const height = await grid(page).evaluate((element) => element.scrollHeight);
-  await failed.getByRole('button', { name: 'Retry', exact: true }).click();
-  await failed.waitFor({ state: 'detached' });
-  await eventually(async () => (await grid(page).evaluate((element) => element.scrollHeight)) > height);
-
-  // The catalogue has answered: the next page goes by itself at once, with no busy message.
-  await scrollTo(grid(page), { above: 0 });
-  await waitForRequest(catalogue, (r) => r.path === LIST && r.query === popular(3));
-  await settle(page);
-  expect(await categoryPage(page).getByTestId('page-waiting').count()).toBe(0);
-  expect(listQueries(session, 'sort_by=download_count&page=')).toEqual([
-    popular(1),
-    popular(2),
-    popular(2),
-    popular(3),
-  ]);
 });
 
 test('the sparse featured entry: found by its title, its unknown values left out, every actor, an untyped release', async () => {

@@ -66,7 +66,11 @@ describe('category first page', () => {
       await grid(page).waitFor();
       await scrollGrid(page);
       await settle(page);
-      expect(await grid(page).getByRole('button').count()).toBe(0);
+      // No poster: the grid's only button is its own "Refresh".
+      const buttons = await grid(page)
+        .getByRole('button')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+      expect(buttons).toEqual(['Refresh']);
       expect(await categoryPage(page).getByTestId('spinner').count()).toBe(0);
       expect(await categoryPage(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
       expect(seen(anyPage)).toHaveLength(1);
