@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, eventually } from './harness';
 import { storedWatchList } from './storedData';
+import { releaseTile, tileIn } from './tiles';
 
 const { open } = e2e();
 
@@ -38,7 +39,7 @@ async function searchTab(page: Page): Promise<void> {
 async function matrixPage(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: MATRIX, exact: true }).last().click();
   const movie = page.locator('[data-testid=movie-page]').last();
-  await movie.getByRole('button', { name: TILE, exact: true }).waitFor();
+  await releaseTile(movie, TILE).waitFor();
   await movie.getByTestId('take-a-look').getByTestId('trailer').waitFor();
   await pictures(movie.getByTestId('take-a-look'), 3);
   await pictures(movie.getByTestId('cast'), 2);
@@ -83,6 +84,16 @@ test('search tab: results', async () => {
 test('movie page', async () => {
   const page = await home();
   const movie = await matrixPage(page);
+  // The release tiles in view (axe leaves out what is scrolled out of sight), each showing its
+  // seeds/peers line: every text a tile shows is part of its name.
+  const strip = movie.getByTestId('torrent-strip');
+  await strip.scrollIntoViewIfNeeded();
+  expect(await strip.getByTestId('torrent-seeds-peers').allTextContents()).toEqual([
+    '812 seeds · 95 peers',
+    '1,630 seeds · 241 peers',
+    '402 seeds · 77 peers',
+  ]);
+  expect(await releaseTile(movie, TILE).getAttribute('aria-label')).toBe(`${TILE} 812 seeds · 95 peers`);
   await expectNoBlockingViolations(page);
 
   // Pictures that stand alone say what they show; those inside a labelled control say nothing.
@@ -153,8 +164,8 @@ describe('downloads', () => {
   test('with a saved file', async () => {
     const page = await home();
     const movie = await matrixPage(page);
-    await movie.getByRole('button', { name: TILE, exact: true }).click();
-    await movie.locator(`[data-testid="torrent-tile-finished"][aria-label="${TILE}"]`).waitFor();
+    await releaseTile(movie, TILE).click();
+    await tileIn(movie, TILE, 'finished').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await barTab(page, 'Downloads').click();
     const list = page.getByTestId('downloads-list');

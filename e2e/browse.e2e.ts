@@ -25,14 +25,14 @@ const STRIPS = [
 ] as const;
 
 type ListReply = {
-  data: { movies?: { title_english: string; genres?: string[]; rating: number }[] };
+  data: { movies?: { title: string; title_english?: string; genres?: string[]; rating: number }[] };
 };
 
 /** Titles of one list page as the stand-in serves it (asked for directly, not through the app). */
 async function titlesOf(catalogue: Catalogue, query: string): Promise<string[]> {
   const reply = await fetch(`${catalogue.url}${LIST}?${query}`);
   const body = (await reply.json()) as ListReply;
-  return (body.data.movies ?? []).map((movie) => movie.title_english);
+  return (body.data.movies ?? []).map((movie) => movie.title_english ?? movie.title);
 }
 
 /** Opens the app with the reference lists read first, so the request log holds only the app's own. */
@@ -109,10 +109,10 @@ test('the home page shows the banner, "Featured" and the four lists with their o
     .waitFor();
 
   // Today's home page runs on into "Latest" and "Upcoming" entries of the same markup: the strip
-  // holds exactly the four featured movies, titles as they read ("&" written "&amp;" on the page),
+  // holds exactly the five featured movies, titles as they read ("&" written "&amp;" on the page),
   // each with its own cover from the picture host, the address with one slash before "assets".
   const strip = home.getByTestId('strip-Featured');
-  expect(FEATURED).toHaveLength(4);
+  expect(FEATURED).toHaveLength(5);
   expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title));
   const coverOf = (slug: string) => `${NOMINAL_IMAGES}/assets/images/movies/${slug}/medium-cover.jpg`;
   const shownPictures = () =>
@@ -220,7 +220,7 @@ test('a long grid keeps only the rows near the screen built', async () => {
   expect(built).toBeLessThan(90);
 });
 
-test('a failed first page shows its message and "Retry" and asks for nothing more', async () => {
+test('a 404 for the first page: "not answering" (a wrong address, not a missing movie), "Retry", nothing more', async () => {
   const session = await openHome({
     before: (catalogue) =>
       catalogue.setFault({ path: LIST, match: 'page=1&limit=30', kind: 'status', status: 404 }),
@@ -234,7 +234,8 @@ test('a failed first page shows its message and "Retry" and asks for nothing mor
   );
   // The reply has come back (its log entry is closed), and its failure shows in place of the spinner.
   await eventually(() => listRequests(session, 'sort_by=download_count&page=1&limit=30')[0]?.endedAt != null);
-  await categoryPage(page).getByText('The catalogue could not find this.', { exact: true }).waitFor();
+  await categoryPage(page).getByText('The catalogue is not answering right now.', { exact: true }).waitFor();
+  await expect(categoryPage(page).getByText('The catalogue could not find this.').count()).resolves.toBe(0);
   await categoryPage(page).getByRole('button', { name: 'Retry', exact: true }).waitFor();
   await expect(categoryPage(page).getByTestId('spinner').count()).resolves.toBe(0);
   await expect(grid(page).count()).resolves.toBe(0);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2e, eventually, PHONE, waitForRequest, type AppSession, type RequestLog } from './harness';
+import { releaseTile } from './tiles';
 
 const { open } = e2e();
 
@@ -78,7 +79,7 @@ test('a list poster asks for details and suggestions of its id and fills the pag
   expect(shade).toContain('rgba(0, 0, 0, 0.38)');
 
   // The release tiles of the details record, the trailer first and then three screenshots.
-  await visible(movie.getByRole('button', { name: '720p bluray 1.2 GB', exact: true }));
+  await visible(releaseTile(movie, '720p bluray 1.2 GB'));
   const look = movie.getByTestId('take-a-look');
   await count(look.getByTestId('trailer'), 1);
   await count(look.getByTestId('screenshot'), 3);
@@ -90,12 +91,15 @@ test('a list poster asks for details and suggestions of its id and fills the pag
     expect(box.height).toBeCloseTo(FRAME_WIDTH / 1.5, 0);
   }
 
-  // An actor without a picture is left out.
+  // An actor without a picture is kept, with the grey placeholder for a photo.
   const cast = movie.getByTestId('cast');
   await visible(cast.getByText('Keanu Reeves'));
   await visible(cast.getByText('Morpheus'));
-  await count(cast.getByText('Carrie-Anne Moss'), 0);
-  await count(cast.getByTestId('cast-tile'), 2);
+  await count(cast.getByTestId('cast-tile'), 3);
+  const moss = cast.getByTestId('cast-tile').filter({ hasText: 'Carrie-Anne Moss' });
+  await count(moss, 1);
+  await count(moss.locator('img'), 0);
+  await count(moss.getByTestId('cast-photo'), 1);
 
   // Four suggested movies, as posters.
   await count(movie.getByTestId('similar-movies').getByRole('button'), 4);

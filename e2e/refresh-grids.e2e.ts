@@ -198,10 +198,41 @@ describe('manners towards the catalogue', () => {
   });
 
   it('while a next page waits out a busy pause, the busy message shows and "Retry" sends it at once', async () => {
-    // A pause long enough that nothing in this test outlasts it, however slow the machine.
+    const session = await openPopular();
+    const { page, catalogue } = session;
+    // A pause long enough that nothing in this test outlasts it, however slow the machine: the
+    // busy reply comes to a refresh of the grid, and the rows stay.
+    catalogue.setFault({ path: LIST, query: pageQuery(1), kind: 'busy', retryAfter: 120, times: 1 });
+    const before = listRequests(session, pageQuery(1)).length;
+    await button(grid(page), 'Refresh').click();
+    await eventually(() => expect(listRequests(session, pageQuery(1))).toHaveLength(before + 1));
+    const busy = listRequests(session, pageQuery(1)).at(-1)!;
+    await eventually(() => expect(busy.endedAt).not.toBeNull());
+
+    // The next page is the app's own: it waits, with the busy message and "Retry" at the grid's end.
+    await scrollToEnd(grid(page));
+    const waiting = page.getByTestId('page-waiting');
+    await waiting.getByText(/^The catalogue is busy\. Try again in \d+ s\.$/).waitFor();
+    expect(listRequests(session, pageQuery(2))).toHaveLength(0);
+    const heightOfOne = await gridHeight(page);
+    await button(waiting, 'Retry').click();
+    await pageShown(session, 2, heightOfOne);
+    expect(listRequests(session, pageQuery(2))).toHaveLength(1);
+
+    // Its answer ended the pause: the page after it goes by itself at once.
+    const heightOfTwo = await gridHeight(page);
+    await scrollToEnd(grid(page));
+    await waitForRequest(session.catalogue, (r) => r.path === LIST && r.query === pageQuery(3));
+    await eventually(async () => expect(await gridHeight(page)).toBeGreaterThan(heightOfTwo));
+    expect(await waiting.count()).toBe(0);
+    expect(listRequests(session, pageQuery(3))).toHaveLength(1);
+  });
+
+  it('a next page answered busy for 10 minutes: "in 120 s", and once "Retry" is answered the pause is over', async () => {
+    // The app keeps to 120 s at most, and says so.
     const session = await openPopular({
       before: (catalogue) =>
-        catalogue.setFault({ path: LIST, query: pageQuery(2), kind: 'busy', retryAfter: 120, times: 1 }),
+        catalogue.setFault({ path: LIST, query: pageQuery(2), kind: 'busy', retryAfter: 600, times: 1 }),
     });
     const { page } = session;
     await scrollToEnd(grid(page));
@@ -214,14 +245,12 @@ describe('manners towards the catalogue', () => {
     await eventually(() => expect(listRequests(session, pageQuery(2))).toHaveLength(2));
     await pageShown(session, 2, heightOfOne);
 
-    // The next page is the app's own: it waits, with the busy message and "Retry" at the grid's end.
-    await scrollToEnd(grid(page));
-    const waiting = page.getByTestId('page-waiting');
-    await waiting.getByText(/^The catalogue is busy\. Try again in \d+ s\.$/).waitFor();
-    expect(listRequests(session, pageQuery(3))).toHaveLength(0);
+    // The catalogue has answered: the next page goes by itself, with no busy message.
     const heightOfTwo = await gridHeight(page);
-    await button(waiting, 'Retry').click();
-    await pageShown(session, 3, heightOfTwo);
+    await scrollToEnd(grid(page));
+    await waitForRequest(session.catalogue, (r) => r.path === LIST && r.query === pageQuery(3));
+    await eventually(async () => expect(await gridHeight(page)).toBeGreaterThan(heightOfTwo));
+    expect(await page.getByTestId('page-waiting').count()).toBe(0);
     expect(listRequests(session, pageQuery(3))).toHaveLength(1);
   });
 });

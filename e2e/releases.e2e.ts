@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, waitForRequest, type AppSession } from './harness';
 import { moviesFolderNames, savedFileName } from './storedData';
+import { releaseTile, tileIn } from './tiles';
 
 const { open } = e2e();
 
@@ -48,11 +49,11 @@ async function openBySearch(page: Page, term: string, title: string, firstTile: 
   await barTab(page, 'Search').click();
   await page.getByLabel('Search a Title, genre, etc.').fill(term);
   await page.getByRole('button', { name: title, exact: true }).first().click();
-  await page.getByRole('button', { name: firstTile, exact: true }).waitFor();
+  await releaseTile(page, firstTile).waitFor();
   return page.locator('[data-testid=movie-page]').last();
 }
 
-const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tile = (page: Page, label: string) => releaseTile(page, label);
 
 /** Every tile is idle, nothing was fetched for a release and nothing is saved. */
 async function nothingChanged(session: AppSession, labels: string[]): Promise<void> {
@@ -150,7 +151,7 @@ test('a long press on a tile opens its sheet instead of saving the release', asy
 
   // A plain tap still saves the release, as before.
   await tile(page, label).click();
-  await page.locator(`[data-testid="torrent-tile-finished"][aria-label="${label}"]`).waitFor();
+  await tileIn(page, label, 'finished').waitFor();
   expect(await moviesFolderNames(page)).toEqual([
     savedFileName('the matrix 1999', '1999', '1080p', 'bluray', '2.1 GB'),
   ]);

@@ -183,20 +183,18 @@ test('the genre view hides the bar at its end and brings it back above it', asyn
 
 test('once the results have run out, their end hides the bar', async () => {
   const session = await openSearch();
-  const { page, catalogue } = session;
-  await field(page).fill('Silver'); // 28 matches: one page, more than a screen
+  const { page } = session;
+  await field(page).fill('Silver'); // 28 matches: one short page, more than a screen
   await poster(page, 'Anna and the Silver Horizon').waitFor();
   await scrollResults(page);
-  const next = await listQuery(catalogue, 'query_term=silver&sort_by=date_added&page=2&limit=30');
-  await waitForRequest(catalogue, () => next.endedAt !== null);
   await scrollResults(page, 50);
   await scrollResults(page);
   await waitForBar(page, 'hidden');
   await scrollResults(page, 50);
   await waitForBar(page, 'shown');
-  // The reply past the last page has no "movies": nothing after it is asked for.
+  // A first page shorter than 30 is all there is: nothing after it is asked for.
   const pages = listRequests(session).filter((request) => request.query.startsWith('query_term=silver&'));
-  expect(pages.map((request) => /&page=(\d+)&/.exec(request.query)?.[1])).toEqual(['1', '2']);
+  expect(pages.map((request) => /&page=(\d+)&/.exec(request.query)?.[1])).toEqual(['1']);
 });
 
 test('the tile "Docu" opens the category page of documentaries', async () => {

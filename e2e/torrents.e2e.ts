@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
 import { addToMoviesFolder, MATRIX_720P_FILE, moviesFolderNames, savedFileName } from './storedData';
+import { releaseTile, tileIn } from './tiles';
 
 const { open } = e2e();
 
@@ -21,7 +22,7 @@ async function openMatrixPage(page: Page): Promise<void> {
   await barTab(page, 'Search').click();
   await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
   await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
-  await page.getByRole('button', { name: TILE, exact: true }).waitFor();
+  await releaseTile(page, TILE).waitFor();
 }
 
 async function backToMain(page: Page): Promise<void> {
@@ -31,13 +32,13 @@ async function backToMain(page: Page): Promise<void> {
 
 /** The tile's state as it exposes it: idle, onThePhone, tapped, receiving or finished. */
 async function phase(page: Page, label: string): Promise<string> {
-  const testId = await page.getByRole('button', { name: label, exact: true }).getAttribute('data-testid');
+  const testId = await releaseTile(page, label).getAttribute('data-testid');
   return (testId ?? '').replace(/^torrent-tile-/, '');
 }
 
 /** Waits until the tile named `label` is in the state `state`. */
 async function tileBecomes(page: Page, label: string, state: string): Promise<void> {
-  await page.locator(`[data-testid="torrent-tile-${state}"][aria-label="${label}"]`).waitFor();
+  await tileIn(page, label, state).waitFor();
 }
 
 /** The bytes the stand-in serves at a path, fetched outside the browser. */
@@ -58,7 +59,7 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   // Nothing is on the phone yet.
   for (const label of [TILE, ...OTHER_TILES]) await tileBecomes(page, label, 'idle');
 
-  await page.getByRole('button', { name: TILE, exact: true }).click();
+  await releaseTile(page, TILE).click();
   const request = await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path));
   await tileBecomes(page, TILE, 'finished');
   expect(await torrentRequests(session)).toHaveLength(1);
@@ -71,10 +72,7 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   await tileBecomes(page, TILE, 'onThePhone');
   for (const label of OTHER_TILES) expect(await phase(page, label)).toBe('idle');
   // A tap on the marked tile opens the saved file (the browser receives it) and fetches nothing.
-  const [fromTile] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: TILE, exact: true }).click(),
-  ]);
+  const [fromTile] = await Promise.all([page.waitForEvent('download'), releaseTile(page, TILE).click()]);
   expect(fromTile.suggestedFilename()).toBe(SAVED_NAME);
   expect(await phase(page, TILE)).toBe('onThePhone');
   expect(await torrentRequests(session)).toHaveLength(1);
@@ -117,7 +115,7 @@ test.each([
     await openMatrixPage(page);
     await tileBecomes(page, TILE, 'idle');
 
-    await page.getByRole('button', { name: TILE, exact: true }).click();
+    await releaseTile(page, TILE).click();
     await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path) && r.endedAt !== null);
     // The tap turned the tile teal; the failure takes it back to idle.
     await tileBecomes(page, TILE, 'idle');
@@ -129,7 +127,7 @@ test.each([
 
     // The fault was for one request only: a new tap starts a new transfer, which succeeds.
     await openMatrixPage(page);
-    await page.getByRole('button', { name: TILE, exact: true }).click();
+    await releaseTile(page, TILE).click();
     await tileBecomes(page, TILE, 'finished');
     expect(await torrentRequests(session)).toHaveLength(2);
     expect(await moviesFolderNames(page)).toEqual([SAVED_NAME]);

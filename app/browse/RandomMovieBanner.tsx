@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { knownRating } from '../catalogue/knownValues';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
@@ -23,6 +24,8 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
   const navigation = useAppNavigation();
   const goToMoviePage = () => pushAndWait(navigation, 'Movie', paramsFromMovie(movie));
   const chips = bannerChips(movie.genre);
+  // Not rated yet (the catalogue writes 0): no star and no number.
+  const rating = knownRating(movie.rating);
   return (
     <Pressable
       testID="random-movie"
@@ -57,12 +60,14 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
               </View>
             ))}
           </View>
-          <View style={styles.rating}>
-            <Feather name="star" size={16} color="white" aria-hidden />
-            <AppText style={styles.ratingText} numberOfLines={1}>
-              {movie.rating}
-            </AppText>
-          </View>
+          {rating === null ? null : (
+            <View style={styles.rating}>
+              <Feather name="star" size={16} color="white" aria-hidden />
+              <AppText style={styles.ratingText} numberOfLines={1}>
+                {rating}
+              </AppText>
+            </View>
+          )}
         </View>
       </View>
     </Pressable>

@@ -32,12 +32,21 @@ async function flush(): Promise<void> {
 }
 
 let nextId = 1;
-function page(count: number): HttpReply {
+function page(count: number, movieCount = 999): HttpReply {
   const movies = Array.from({ length: count }, () => {
     const id = nextId++;
     return { id, title_english: `Movie ${id}`, year: 2000, genres: ['Drama'] };
   });
-  return { status: 200, body: JSON.stringify({ status: 'ok', data: { movie_count: 999, movies } }) };
+  return { status: 200, body: JSON.stringify({ status: 'ok', data: { movie_count: movieCount, movies } }) };
+}
+
+/** What the service sends for a page past the last one: the envelope, and no "movies". */
+function pastTheEnd(pageNumber: number, movieCount: number): HttpReply {
+  const data = { movie_count: movieCount, limit: 30, page_number: pageNumber };
+  return {
+    status: 200,
+    body: JSON.stringify({ status: 'ok', status_message: 'Query was successful', data }),
+  };
 }
 
 const NEAR_END = { offset: 1000, maxOffset: 1400, screenHeight: 860 }; // 1000 + 430 >= 1400
@@ -46,9 +55,10 @@ const FAR = { offset: 500, maxOffset: 1400, screenHeight: 860 };
 function setUp(queryString = 'sort_by=download_count') {
   const http = fakeHttp();
   const clock = new FakeClock();
-  const catalogue = createCatalogue({ get: http.load, addresses, gate: new BusyGate(clock) });
+  const gate = new BusyGate(clock);
+  const catalogue = createCatalogue({ get: http.load, addresses, gate });
   const paging: CategoryPaging = createCategoryPaging({ queryString, catalogue });
-  return { http, paging, clock };
+  return { http, paging, clock, gate };
 }
 
 const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];
@@ -110,30 +120,80 @@ describe('category paging', () => {
     expect(paging.getSnapshot().page).toBe(4);
   });
 
-  it('an empty page appends nothing and lets the next scroll ask for the following page', async () => {
-    const { http, paging } = setUp();
-    void paging.start();
-    await http.answer(page(30));
-    const before = paging.getSnapshot().movies;
+  describe('the end of the list: the grid just ends, and nothing more is asked for', () => {
+    test.each([
+      ['a page past the last one (no "movies")', pastTheEnd(3, 60), 60],
+      ['an empty "movies" list', page(0, 60), 60],
+      [
+        'a null "movies"',
+        { status: 200, body: '{"status":"ok","data":{"movie_count":60,"movies":null}}' },
+        60,
+      ],
+      ['a page shorter than 30', page(12, 72), 72],
+      ['a full page that makes movie_count', page(30, 90), 90],
+    ] as const)('page 3 is %s', async (_, third, shown) => {
+      const { http, paging } = setUp();
+      void paging.start();
+      await http.answer(page(30));
+      paging.onScroll(NEAR_END);
+      await http.answer(page(30));
+      const before = paging.getSnapshot().movies;
+      paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
+      await http.answer({ ...third });
 
-    paging.onScroll(NEAR_END);
-    await http.answer(page(0));
-    expect(paging.getSnapshot()).toMatchObject({ canLoadMore: true, page: 3, failure: null });
-    expect(paging.getSnapshot().movies).toBe(before);
+      const after = paging.getSnapshot();
+      expect(after).toMatchObject({ ended: true, canLoadMore: false, failure: null, waiting: null, page: 4 });
+      expect(after.movies).toHaveLength(shown);
+      if (shown === 60) expect(after.movies).toBe(before);
+      for (const offset of [3000, 3200, 3400])
+        paging.onScroll({ offset, maxOffset: 3400, screenHeight: 860 });
+      paging.retry(); // nothing has failed
+      expect(http.urls.map(pageOf)).toEqual(['1', '2', '3']);
+    });
 
-    paging.onScroll(NEAR_END);
-    expect(http.urls[2]).toContain('&page=3&');
+    test.each([
+      ['short', page(4, 4), 4],
+      ['past the end (a list with nothing in it)', pastTheEnd(1, 0), 0],
+    ] as const)('a first page that is %s is the whole grid', async (_, first, shown) => {
+      const { http, paging } = setUp();
+      void paging.start();
+      await http.answer({ ...first });
+      expect(paging.getSnapshot()).toMatchObject({ firstLoaded: true, ended: true, failure: null });
+      expect(paging.getSnapshot().movies).toHaveLength(shown);
+      paging.onScroll(NEAR_END);
+      expect(http.urls).toHaveLength(1);
+    });
+
+    it('a refresh whose page 1 is short ends the grid there; a full one pages on', async () => {
+      const { http, paging } = setUp();
+      void paging.start();
+      await http.answer(page(30));
+      let done = paging.reload();
+      await http.answer(page(10, 10));
+      await done;
+      expect(paging.getSnapshot()).toMatchObject({ ended: true, canLoadMore: false, page: 2 });
+      paging.onScroll(NEAR_END);
+      expect(http.urls).toHaveLength(2);
+
+      done = paging.reload();
+      await http.answer(page(30));
+      await done;
+      expect(paging.getSnapshot()).toMatchObject({ ended: false, canLoadMore: true });
+      paging.onScroll(NEAR_END);
+      expect(http.urls.map(pageOf)).toEqual(['1', '1', '1', '2']);
+    });
   });
 
   test.each([
-    ['status 404', { status: 404, body: 'not found' }, 'not-found'],
+    // A list is never "not found" at a right address: a 404 means a wrong one.
+    ['status 404', { status: 404, body: 'not found' }, 'unavailable'],
     ['status 500 with a good body', { ...page(30), status: 500 }, 'unavailable'],
     ['status 429', { status: 429, body: 'limit', retryAfter: '20' }, 'busy'],
     ['a dropped connection', new Error('network down'), 'offline'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'bad-reply'],
     [
-      'a reply without a movies list',
-      { status: 200, body: '{"status":"ok","data":{"movie_count":0}}' },
+      'JSON without "data" (a look-alike)',
+      { status: 200, body: '{"status":"ok","message":"hi"}' },
       'bad-reply',
     ],
   ] as const)(
@@ -302,72 +362,123 @@ describe('refresh', () => {
 });
 
 describe('after a busy reply', () => {
-  it('holds the next page back, shows the busy message, and sends it when the pause ends; Retry goes at once', async () => {
+  it('holds the next page back with the busy message, and sends it when the pause ends', async () => {
+    const { http, paging, clock, gate } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+
+    // Another request of the app was answered "busy, wait 5 s".
+    gate.busy(5);
+    paging.onScroll(NEAR_END);
+    await flush();
+    expect(http.urls).toHaveLength(1);
+    expect(paging.getSnapshot()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
+    paging.onScroll(NEAR_END);
+    await clock.advance(4999);
+    expect(http.urls).toHaveLength(1);
+    await clock.advance(1);
+    expect(http.urls.map(pageOf)).toEqual(['1', '2']);
+    expect(paging.getSnapshot().waiting).toBeNull();
+    await http.answer(page(30));
+    expect(paging.getSnapshot().movies).toHaveLength(60);
+  });
+
+  it('a page answered "busy": "Retry" goes at once, and once it is answered the pause is over', async () => {
     const { http, paging, clock } = setUp();
     void paging.start();
     await http.answer(page(30));
     paging.onScroll(NEAR_END);
-    await http.answer({ status: 429, body: 'limit', retryAfter: '5' });
-    expect(paging.getSnapshot().failure).toMatchObject({ kind: 'busy', retryAfter: 5 });
+    await http.answer({ status: 429, body: 'limit', retryAfter: '30' });
+    expect(paging.getSnapshot().failure).toMatchObject({ kind: 'busy', retryAfter: 30 });
 
     // "Retry" is the user's: it goes at once.
     paging.retry();
     expect(http.urls.map(pageOf)).toEqual(['1', '2', '2']);
     await http.answer(page(30));
 
-    // The next page is the app's own: it waits, with the busy message at the grid's end.
+    // The catalogue has answered: the next page goes by itself at once, with no busy message.
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await flush();
-    expect(http.urls).toHaveLength(3);
-    expect(paging.getSnapshot()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
-    paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
-    await clock.advance(4999);
-    expect(http.urls).toHaveLength(3);
-    await clock.advance(1);
     expect(http.urls.map(pageOf)).toEqual(['1', '2', '2', '3']);
     expect(paging.getSnapshot().waiting).toBeNull();
     await http.answer(page(30));
     expect(paging.getSnapshot().movies).toHaveLength(90);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a page waiting for the pause goes at once when another request is answered', async () => {
+    const { http, paging, gate } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+    gate.busy(60);
+    paging.onScroll(NEAR_END);
+    await flush();
+    expect(paging.getSnapshot().waiting).not.toBeNull();
+    // Say, a movie page's details that were already on their way come back fine.
+    gate.answered();
+    await flush();
+    expect(http.urls.map(pageOf)).toEqual(['1', '2']);
+    expect(paging.getSnapshot().waiting).toBeNull();
   });
 
   it('"Retry" sends a waiting page at once, once, and so does a refresh', async () => {
-    const { http, paging, clock } = setUp();
+    const { http, paging, clock, gate } = setUp();
     void paging.start();
-    await http.answer({ status: 429, body: 'limit', retryAfter: '60' });
-    paging.retry();
     await http.answer(page(30));
+    gate.busy(60);
     paging.onScroll(NEAR_END);
     await flush();
     expect(paging.getSnapshot().waiting).not.toBeNull();
     paging.retry();
     paging.retry();
     await flush();
-    expect(http.urls.map(pageOf)).toEqual(['1', '1', '2']);
+    expect(http.urls.map(pageOf)).toEqual(['1', '2']);
     expect(paging.getSnapshot().waiting).toBeNull();
     await http.answer(page(30));
 
     // A refresh is the user's too; the page waiting for the replaced rows is never sent.
+    gate.busy(60);
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await flush();
+    expect(paging.getSnapshot().waiting).not.toBeNull();
     const done = paging.reload();
-    expect(pageOf(http.urls[3])).toBe('1');
+    expect(pageOf(http.urls[2])).toBe('1');
     await http.answer(page(30));
     await done;
     expect(paging.getSnapshot().waiting).toBeNull();
     await clock.advance(60_000);
-    expect(http.urls.map(pageOf)).toEqual(['1', '1', '2', '1']);
+    expect(http.urls.map(pageOf)).toEqual(['1', '2', '1']);
+  });
+
+  it('a refresh that fails after dropping a waiting page: the next scroll asks for that page again', async () => {
+    const { http, paging, gate } = setUp();
+    void paging.start();
+    await http.answer(page(30));
+    gate.busy(60);
+    paging.onScroll(NEAR_END);
+    await flush();
+    const done = paging.reload();
+    await http.answer({ status: 503, body: '' });
+    expect(await done).toMatchObject({ kind: 'unavailable' });
+    expect(paging.getSnapshot()).toMatchObject({ waiting: null, failure: null, canLoadMore: true, page: 2 });
+    paging.onScroll(NEAR_END);
+    await flush();
+    // Still the catalogue's pause: it waits again, and goes at once on "Retry".
+    expect(paging.getSnapshot().waiting).not.toBeNull();
+    paging.retry();
+    await flush();
+    expect(http.urls.map(pageOf)).toEqual(['1', '1', '2']);
   });
 
   it('a page waiting when its screen goes is never sent', async () => {
-    const { http, paging, clock } = setUp();
+    const { http, paging, clock, gate } = setUp();
     void paging.start();
-    await http.answer({ status: 429, body: 'limit', retryAfter: '60' });
-    paging.retry();
     await http.answer(page(30));
+    gate.busy(60);
     paging.onScroll(NEAR_END);
     await flush();
     paging.dispose();
     await clock.advance(60_000);
-    expect(http.urls).toHaveLength(2);
+    expect(http.urls).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 // Paging of one catalogue query for the category page: 30 movies a page, the next page
 // asked for when the grid is scrolled to within half a screen of its end, never two
 // requests at once. A page that fails stops the paging until the user taps "Retry",
-// which asks for that same page again.
+// which asks for that same page again. The list ends (nothing more is asked for) at a
+// page that comes back empty or short, or once the grid holds as many movies as the
+// catalogue says the list has.
 //
 // After the catalogue has said it is busy, the next page waits for the pause to end
 // (`waiting` holds the busy message meanwhile) and then goes by itself; "Retry" sends it
@@ -14,6 +16,7 @@
 
 import {
   catalogue as appCatalogue,
+  isLastPage,
   PAGE_SIZE,
   type Catalogue,
   type CatalogueFailure,
@@ -37,8 +40,13 @@ export type CategoryPagingState = {
   readonly page: number;
   /** The first page has arrived: the grid replaces the spinner. */
   readonly firstLoaded: boolean;
-  /** False while a page request is outstanding, and while a failed page waits for "Retry". */
+  /**
+   * False while a page request is outstanding, while a failed page waits for "Retry", and
+   * once the list has ended.
+   */
   readonly canLoadMore: boolean;
+  /** The last page of the list has come: the grid just ends there. */
+  readonly ended: boolean;
   /** Why the last page request failed; null while none has, or once "Retry" asks again. */
   readonly failure: CatalogueFailure | null;
   /**
@@ -87,6 +95,7 @@ export function createCategoryPaging({
     page: 1,
     firstLoaded: false,
     canLoadMore: true,
+    ended: false,
     failure: null,
     waiting: null,
   });
@@ -113,6 +122,8 @@ export function createCategoryPaging({
     const control = new AbortController();
     current = control;
     const result = await catalogue.fetchList(categoryPageQuery(queryString, store.getSnapshot().page), {
+      // The service leaves "movies" out past the last page: an empty page, the list's end.
+      emptyWithoutMovies: true,
       userAsked,
       signal: control.signal,
       onHold(handle) {
@@ -132,13 +143,11 @@ export function createCategoryPaging({
       return;
     }
     const next = result.value;
-    store.set((state) => ({
-      ...state,
-      page: state.page + 1,
-      movies: next.movies.length > 0 ? [...state.movies, ...next.movies] : state.movies,
-      firstLoaded: true,
-      canLoadMore: true,
-    }));
+    store.set((state) => {
+      const movies = next.movies.length > 0 ? [...state.movies, ...next.movies] : state.movies;
+      const ended = isLastPage(next, movies.length);
+      return { ...state, page: state.page + 1, movies, firstLoaded: true, canLoadMore: !ended, ended };
+    });
   }
 
   return {
@@ -177,18 +186,32 @@ export function createCategoryPaging({
     reload() {
       if (!store.getSnapshot().firstLoaded || disposed) return Promise.resolve(null);
       reloading ??= (async () => {
-        const result = await catalogue.fetchList(categoryPageQuery(queryString, 1), { userAsked: true });
+        // Nothing else is asked for while a refresh is on its way: a page waiting out the
+        // catalogue's pause is dropped (its answer would end the pause and let it go), and
+        // the next scroll asks for it again should the refresh fail.
+        if (held) {
+          current?.abort();
+          current = null;
+          held = null;
+          update({ waiting: null, canLoadMore: true });
+        }
+        const result = await catalogue.fetchList(categoryPageQuery(queryString, 1), {
+          userAsked: true,
+          emptyWithoutMovies: true,
+        });
         if (result.kind !== 'ok') return result;
         // Whatever page is still on its way or waiting belongs to the rows replaced now.
         generation += 1;
         current?.abort();
         current = null;
         held = null;
+        const ended = isLastPage(result.value, result.value.movies.length);
         update({
           movies: result.value.movies,
           page: 2,
           firstLoaded: true,
-          canLoadMore: true,
+          canLoadMore: !ended,
+          ended,
           failure: null,
           waiting: null,
         });

@@ -115,6 +115,27 @@ describe('the busy gate', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('ends the wait at once when the catalogue answers: the waiting requests go, and listeners hear of it', async () => {
+    const { clock, gate } = setUp();
+    const seen: (number | null)[] = [];
+    gate.subscribe(() => seen.push(gate.waitUntil()));
+    gate.busy(30);
+    const nextPage = watch(gate.pass('automatic'));
+    const lookup = watch(gate.pass('automatic'));
+    await clock.advance(1000);
+    gate.answered();
+    await settle();
+    expect([nextPage.value, lookup.value]).toEqual([true, true]);
+    expect(gate.waitUntil()).toBeNull();
+    expect(seen).toEqual([clock.now() + 29000, null]);
+    expect(clock.pendingTimers).toBe(0);
+    // Answers while nothing waits change nothing; a new busy reply starts a new wait.
+    gate.answered();
+    expect(seen).toHaveLength(2);
+    gate.busy(5);
+    expect(gate.waitUntil()).toBe(clock.now() + 5000);
+  });
+
   it('sends nothing for a waiting request whose screen has gone (its signal aborted)', async () => {
     const { clock, gate } = setUp();
     gate.busy(5);

@@ -3,7 +3,8 @@
 // on its own (the next page of a grid, the featured lookup, suggestions, a
 // search as you type) until the reply's Retry-After has passed; a request the
 // user asked for (a tap on "Retry", a pull to refresh) goes at once. Requests
-// already on their way are left alone.
+// already on their way are left alone. Any 200 from the catalogue ends the pause
+// at once: it is answering again.
 
 /** The wait when a busy reply names none, in seconds. */
 export const BUSY_WAIT_DEFAULT_S = 30;
@@ -83,6 +84,19 @@ export class BusyGate {
   }
 
   /**
+   * The catalogue answered a request (a 200): the running wait, if any, ends now, and the
+   * automatic requests waiting for it go.
+   */
+  answered(): void {
+    if (this.until === 0 && this.waiters.size === 0) return;
+    const waiting = this.waitUntil() !== null || this.waiters.size > 0;
+    this.until = 0;
+    this.stopTimer?.();
+    this.stopTimer = null;
+    if (waiting) this.release();
+  }
+
+  /**
    * Resolves true when a request may be sent: at once for the user's, and
    * for an automatic one at once or when the wait has passed. An automatic
    * request whose `signal` aborts while it waits resolves false (its screen
@@ -123,6 +137,11 @@ export class BusyGate {
       this.arm();
       return;
     }
+    this.release();
+  }
+
+  /** The wait is over: every waiting request goes. */
+  private release(): void {
     const waiting = [...this.waiters];
     this.waiters.clear();
     for (const waiter of waiting) {

@@ -80,7 +80,8 @@ describe('reply → result of a list request', () => {
     ],
     ['a 500 gateway page', reply(500, '<html>error</html>'), { kind: 'unavailable', status: 500 }],
     ['a 504 gateway page', reply(504, '<html>timeout</html>'), { kind: 'unavailable', status: 504 }],
-    ['404', reply(404, '<html>Not found</html>'), { kind: 'not-found', status: 404 }],
+    // A list is never "not found" at a right address: the address or the host is wrong.
+    ['404', reply(404, '<html>Not found</html>'), { kind: 'unavailable', status: 404 }],
     [
       'an HTML 404 page with status 200',
       reply(200, '<html>404 Page not found</html>'),
@@ -126,7 +127,7 @@ describe('reply → result of a list request', () => {
     const empty = catalogueAnswering(reply(200, '{"status":"ok","data":{"movie_count":0,"movies":null}}'));
     expect(await empty.catalogue.fetchList('q', { emptyWithoutMovies: true })).toEqual({
       kind: 'ok',
-      value: { movies: [] },
+      value: { movies: [], movieCount: 0 },
     });
     const lookAlike = catalogueAnswering(reply(200, LOOK_ALIKE));
     expect((await lookAlike.catalogue.fetchList('q', { emptyWithoutMovies: true })).kind).toBe('bad-reply');
@@ -162,6 +163,7 @@ describe('featured id lookup', () => {
   test.each<[string, Answer, Partial<CatalogueFailure> | string]>([
     ['the first movie of the reply', reply(200, listBody('Seven')), '7'],
     ['a JSON reply with an id, whatever its status', reply(404, listBody('Seven')), '7'],
+    // Nothing for "title year", and then nothing for the title either.
     ['a reply without movies', reply(200, '{"status":"ok","data":{"movie_count":0}}'), { kind: 'not-found' }],
     ['an empty movies list', reply(200, '{"data":{"movies":[]}}'), { kind: 'not-found' }],
     ['a look-alike mirror', reply(200, LOOK_ALIKE), { kind: 'bad-reply', status: 200 }],
@@ -174,7 +176,54 @@ describe('featured id lookup', () => {
     const result = await catalogue.lookUpId('The Matrix', '1999');
     if (typeof expected === 'string') expect(result).toEqual({ kind: 'ok', value: expected });
     else expect(result).toEqual(expect.objectContaining(expected));
-    expect(urls).toEqual([`${SITE}/api/v2/list_movies.json?query_term=The%20Matrix%201999`]);
+    const byTitle = typeof expected !== 'string' && expected.kind === 'not-found';
+    expect(urls).toEqual([
+      `${SITE}/api/v2/list_movies.json?query_term=The%20Matrix%201999`,
+      ...(byTitle ? [`${SITE}/api/v2/list_movies.json?query_term=The%20Matrix`] : []),
+    ]);
+  });
+
+  describe('when "title year" finds nothing, the title alone and the movie of that year', () => {
+    const NOTHING = reply(200, '{"status":"ok","data":{"movie_count":0,"limit":20,"page_number":1}}');
+    const byTitle = (...movies: object[]) =>
+      reply(200, JSON.stringify({ status: 'ok', data: { movie_count: movies.length, movies } }));
+    const REMAKE = { id: 31, title: 'The Zephyr Tapes', year: 2019 };
+    const ORIGINAL = { id: 17, title: 'The Zephyr Tapes', year: 1987 };
+
+    test.each<[string, Answer, Partial<CatalogueFailure> | string]>([
+      ['the remake first, the original second', byTitle(REMAKE, ORIGINAL), '17'],
+      ['a year given as text', byTitle({ ...ORIGINAL, year: '1987' }), '17'],
+      ['only another year', byTitle(REMAKE), { kind: 'not-found', status: 200 }],
+      ['nothing again', NOTHING, { kind: 'not-found', status: 200 }],
+      ['a busy reply', reply(429, 'limit', { retryAfter: '5' }), { kind: 'busy', retryAfter: 5 }],
+      ['a look-alike mirror', reply(200, LOOK_ALIKE), { kind: 'bad-reply', status: 200 }],
+      ['no connection', new TypeError('Failed to fetch'), { kind: 'offline' }],
+    ])('the title search gives %s', async (_, second, expected) => {
+      const answers = [NOTHING, second];
+      const { catalogue, urls } = catalogueAnswering(() => answers[Math.min(urls.length - 1, 1)]);
+      const result = await catalogue.lookUpId('The Zephyr Tapes', '1987');
+      if (typeof expected === 'string') expect(result).toEqual({ kind: 'ok', value: expected });
+      else expect(result).toEqual(expect.objectContaining(expected));
+      expect(urls).toEqual([
+        `${SITE}/api/v2/list_movies.json?query_term=The%20Zephyr%20Tapes%201987`,
+        `${SITE}/api/v2/list_movies.json?query_term=The%20Zephyr%20Tapes`,
+      ]);
+    });
+
+    test('without a year (a watch-list entry) the first search was the title already: no second', async () => {
+      const { catalogue, urls } = catalogueAnswering(NOTHING);
+      expect(await catalogue.lookUpId('The Zephyr Tapes', '')).toMatchObject({ kind: 'not-found' });
+      expect(urls).toHaveLength(1);
+    });
+
+    test('a 404 for "title year" is no answer about the movie: no second search', async () => {
+      const { catalogue, urls } = catalogueAnswering(reply(404, '<html>Not found</html>'));
+      expect(await catalogue.lookUpId('The Zephyr Tapes', '1987')).toMatchObject({
+        kind: 'not-found',
+        status: 404,
+      });
+      expect(urls).toHaveLength(1);
+    });
   });
 });
 
@@ -185,7 +234,9 @@ describe('failure messages', () => {
     [{ kind: 'busy', status: 429 }, 'The catalogue is busy. Try again in a minute.'],
     [{ kind: 'busy', status: 429, retryAfter: 30 }, 'The catalogue is busy. Try again in 30 s.'],
     [{ kind: 'busy', status: 429, retryAfter: 120 }, 'The catalogue is busy. Try again in 120 s.'],
-    [{ kind: 'busy', status: 429, retryAfter: 121 }, 'The catalogue is busy. Try again in a minute.'],
+    // Longer than the app waits: the wait it keeps.
+    [{ kind: 'busy', status: 429, retryAfter: 121 }, 'The catalogue is busy. Try again in 120 s.'],
+    [{ kind: 'busy', status: 429, retryAfter: 3600 }, 'The catalogue is busy. Try again in 120 s.'],
     [{ kind: 'unavailable', status: 503, retryAfter: 30 }, 'The catalogue is not answering right now.'],
     [{ kind: 'not-found', status: 404 }, 'The catalogue could not find this.'],
     [{ kind: 'bad-reply', status: 200 }, "The catalogue sent a reply the app can't read."],
@@ -313,7 +364,9 @@ describe('fetchStartupBundle', () => {
   });
 
   test.each<[string, number, HttpReply, Partial<CatalogueFailure>]>([
-    ['a 404 on the random movie', 0, reply(404, 'Not found'), { kind: 'not-found', status: 404 }],
+    // A start-up list is never "not found" at a right address: it is not the catalogue answering.
+    ['a 404 on the random movie', 0, reply(404, 'Not found'), { kind: 'unavailable', status: 404 }],
+    ['a 404 for the home page', 1, reply(404, 'Not found'), { kind: 'unavailable', status: 404 }],
     ['a challenge page for the home page', 1, reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
     ['429 on the last list', 5, reply(429, 'limit', { retryAfter: '20' }), { kind: 'busy', retryAfter: 20 }],
   ])('%s is reported once all six replies are in', async (_name, index, answer, expected) => {
@@ -329,7 +382,7 @@ describe('fetchStartupBundle', () => {
     answers[2] = reply(500, 'x');
     answers[4] = reply(404, 'x');
     const { catalogue } = bundleCatalogue(answers);
-    expect((await catalogue.fetchStartupBundle()).kind).toBe('unavailable');
+    expect(await catalogue.fetchStartupBundle()).toMatchObject({ kind: 'unavailable', status: 500 });
   });
 
   test.each<[string, Error, string]>([
@@ -430,17 +483,46 @@ describe('busy back-off', () => {
       'Retry of the movie details',
       (c: ReturnType<typeof setUp>['catalogue']) => c.fetchDetails('7', { userAsked: true }),
     ],
-  ])("the user's tap (%s) goes at once, and the automatic ones still wait", async (_, ask) => {
-    const { clock, urls, catalogue } = setUp();
+  ])(
+    "the user's tap (%s) goes at once; its answer ends the pause and the waiting ones go",
+    async (_, ask) => {
+      const { clock, urls, catalogue } = setUp();
+      await catalogue.fetchList('sort_by=year&page=2');
+      const automatic = watch(catalogue.fetchSuggestions('7'));
+      await clock.advance(1000);
+      expect(automatic.kind).toBeUndefined();
+      expect((await ask(catalogue)).kind).toBe('ok');
+      await clock.advance(0);
+      // The catalogue has answered: no waiting out the other 4 s.
+      expect(automatic.kind).toBe('ok');
+      expect(urls).toHaveLength(3);
+      void catalogue.fetchList('sort_by=year&page=3');
+      expect(urls).toHaveLength(4);
+      expect(clock.pendingTimers).toBe(0);
+    },
+  );
+
+  test.each([
+    ['a busy reply again', reply(429, 'limit', { retryAfter: '5' })],
+    ['a server error', reply(503, 'down')],
+    ['a challenge page', reply(403, '<html>check</html>')],
+  ])("the user's tap answered by %s leaves the pause running", async (_, answer) => {
+    const clock = new FakeClock();
+    const script = [BUSY_5, answer];
+    const urls: string[] = [];
+    const get = async (url: string) => {
+      urls.push(url);
+      return script[urls.length - 1] ?? GOOD;
+    };
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate: new BusyGate(clock) });
     await catalogue.fetchList('sort_by=year&page=2');
     const automatic = watch(catalogue.fetchSuggestions('7'));
+    await catalogue.fetchList('sort_by=year&page=2', { userAsked: true });
     await clock.advance(1000);
-    expect((await ask(catalogue)).kind).toBe('ok');
-    expect(urls).toHaveLength(2);
     expect(automatic.kind).toBeUndefined();
+    expect(urls).toHaveLength(2);
     await clock.advance(4000);
     expect(automatic.kind).toBe('ok');
-    expect(urls).toHaveLength(3);
   });
 
   test.each([
@@ -462,16 +544,21 @@ describe('busy back-off', () => {
 
   test('a request already on its way when the busy reply comes is not held or cancelled', async () => {
     const clock = new FakeClock();
+    const gate = new BusyGate(clock);
     const answers: ((r: HttpReply) => void)[] = [];
     const get = (_url: string) => new Promise<HttpReply>((resolve) => answers.push(resolve));
-    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate: new BusyGate(clock) });
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate });
     const first = watch(catalogue.fetchList('sort_by=year'));
     const second = watch(catalogue.fetchList('sort_by=rating'));
     expect(answers).toHaveLength(2);
     answers[0](BUSY_5);
+    await clock.advance(0);
+    expect(gate.waitUntil()).not.toBeNull();
     answers[1](GOOD);
     await clock.advance(0);
     expect([first.kind, second.kind]).toEqual(['busy', 'ok']);
+    // Its answer came after the busy one: the catalogue is answering, the pause is over.
+    expect(gate.waitUntil()).toBeNull();
   });
 
   test('a held request goes at once on goNow, and one whose signal aborts is never sent', async () => {

@@ -11,7 +11,7 @@
 
 import type { CatalogueAddresses } from './addresses';
 import { getAddresses } from './addressStore';
-import { BusyGate, catalogueGate } from './busyGate';
+import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
 import { FetchAllLists, FullMovie, Movies } from './movies';
 import { cutFeaturedPiece, getRandomMovie } from './startup';
@@ -47,8 +47,9 @@ export function failureMessage(failure: CatalogueFailure): string {
     case 'timeout':
       return 'No connection to the catalogue.';
     case 'busy':
-      return failure.retryAfter !== undefined && failure.retryAfter <= 120
-        ? `The catalogue is busy. Try again in ${failure.retryAfter} s.`
+      // A longer wait than the app keeps to is named as the wait the app keeps.
+      return failure.retryAfter !== undefined
+        ? `The catalogue is busy. Try again in ${Math.min(failure.retryAfter, BUSY_WAIT_MAX_S)} s.`
         : 'The catalogue is busy. Try again in a minute.';
     case 'unavailable':
       return 'The catalogue is not answering right now.';
@@ -116,7 +117,9 @@ export interface Catalogue {
   addresses(): CatalogueAddresses;
   /**
    * A list request: service base + "list_movies.json?" + `query`. With `emptyWithoutMovies`
-   * a "data" object without "movies" (or with a null one) is an empty list.
+   * a "data" object without "movies" (or with a null one) is an empty list. A 404 here is
+   * not a movie that is missing: the address is wrong or the host is not the catalogue, so
+   * it fails as `unavailable`.
    */
   fetchList(
     query: string,
@@ -126,9 +129,13 @@ export interface Catalogue {
   fetchDetails(movieId: string, options?: RequestOptions): Promise<CatalogueResult<FullMovie>>;
   /** The movies the catalogue suggests beside one movie. */
   fetchSuggestions(movieId: string, options?: RequestOptions): Promise<CatalogueResult<Movies>>;
-  /** The catalogue id of a featured entry, looked up by title and year (first match). */
+  /**
+   * The catalogue id of a featured entry, looked up by title and year (first match). When
+   * the search for "title year" finds no movie, the title alone is searched for and the
+   * movie of that year taken.
+   */
   lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
-  /** The six start-up requests, one after another, as one bundle. */
+  /** The six start-up requests, one after another, as one bundle (a 404 fails as `unavailable`). */
   fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<FetchAllLists>>;
   /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
   isFeaturedReference(id: string): boolean;
@@ -138,6 +145,15 @@ export interface Catalogue {
 
 /** Movies asked for per page by the paged screens. */
 export const PAGE_SIZE = 30;
+
+/**
+ * Whether `page` is the last page of its list: it came back empty or shorter than a full
+ * page, or the `shown` movies (this page's included) are all the list holds.
+ */
+export function isLastPage(page: Movies, shown: number, pageSize: number = PAGE_SIZE): boolean {
+  if (page.movies.length < pageSize) return true;
+  return page.movieCount !== undefined && shown >= page.movieCount;
+}
 
 /** The six addresses of the start-up bundle, in the order they are requested. */
 export function startupUrls(page: number, addresses: CatalogueAddresses = catalogueAddresses()): string[] {
@@ -203,6 +219,8 @@ export function createCatalogue({
     }
     const failure = replyFailure(url, reply);
     if (failure?.kind === 'busy') gate.busy(failure.retryAfter);
+    // The catalogue has answered: whatever pause it asked for before is over.
+    else if (failure === null) gate.answered();
     return ok(reply);
   }
 
@@ -219,9 +237,14 @@ export function createCatalogue({
 
   return {
     addresses,
-    fetchList(query, options = {}) {
-      const convert = options.emptyWithoutMovies ? listOrEmpty : Movies.fromJson;
-      return requestJson(`${addresses().serviceBase}list_movies.json?${query}`, convert, options);
+    async fetchList(query, options = {}) {
+      const convert = options.emptyWithoutMovies ? Movies.pageFromJson : Movies.fromJson;
+      const result = await requestJson(
+        `${addresses().serviceBase}list_movies.json?${query}`,
+        convert,
+        options,
+      );
+      return listFailure(result);
     },
     fetchDetails(movieId, options = {}) {
       const url = `${addresses().serviceBase}movie_details.json?movie_id=${encodeQueryValue(movieId)}&with_images=true&with_cast=true`;
@@ -233,10 +256,19 @@ export function createCatalogue({
     },
     async lookUpId(title, year, options = {}) {
       // One percent-encoded value: "&", "#" or "=" in a title cannot end the term or add keys.
-      const url = `${addresses().serviceBase}list_movies.json?query_term=${encodeQueryValue(`${title} ${year}`)}`;
+      const search = (term: string) =>
+        `${addresses().serviceBase}list_movies.json?query_term=${encodeQueryValue(term)}`;
+      const url = search(`${title} ${year}`);
       const sent = await send(url, options);
       if (isFailure(sent)) return sent;
-      return decodeLookup(url, sent.value);
+      const found = decodeLookup(url, sent.value, () => true);
+      // The service finds some movies by their title alone and not by "title year"; without
+      // a year to match, the first search was the title's already.
+      if (found.kind !== 'not-found' || found.status !== 200 || !/\S/.test(year)) return found;
+      const byTitle = search(title);
+      const again = await send(byTitle, options);
+      if (isFailure(again)) return again;
+      return decodeLookup(byTitle, again.value, (movie) => sameYear(memberOf(movie, 'year'), year));
     },
     async fetchStartupBundle(options = {}) {
       // The six go out one after another whatever their statuses, except that a request
@@ -254,7 +286,7 @@ export function createCatalogue({
       }
       for (let i = 0; i < replies.length; i++) {
         const failure = replyFailure(urls[i], replies[i]);
-        if (failure) return failure;
+        if (failure) return listFailure(failure);
       }
       const [random, home, newest, downloaded, rated, added] = replies;
       try {
@@ -330,11 +362,23 @@ function decodeJson<T>(url: string, reply: HttpReply, convert: (document: unknow
 }
 
 /**
- * The lookup reads its reply whatever the status: the first movie's id. A JSON reply with
- * no movie in it means the catalogue has no such movie; a reply that is not such JSON
- * fails by its status (or as unreadable when that was 200).
+ * A 404 of a list or the start-up: no list is ever "not found" at a right address, so the
+ * address or the host is wrong, and the catalogue is not answering there.
  */
-function decodeLookup(url: string, reply: HttpReply): CatalogueResult<string> {
+function listFailure<T extends CatalogueResult<unknown>>(result: T): T | CatalogueFailure {
+  return result.kind === 'not-found' ? { ...result, kind: 'unavailable' } : result;
+}
+
+/**
+ * The lookup reads its reply whatever the status: the id of the first movie that `wanted`
+ * accepts. A JSON reply with no such movie in it means the catalogue has no such movie; a
+ * reply that is not such JSON fails by its status (or as unreadable when that was 200).
+ */
+function decodeLookup(
+  url: string,
+  reply: HttpReply,
+  wanted: (movie: unknown) => boolean,
+): CatalogueResult<string> {
   if (reply.url !== undefined && hostOf(reply.url) !== hostOf(url)) return { kind: 'unavailable' };
   let document: unknown;
   try {
@@ -344,22 +388,20 @@ function decodeLookup(url: string, reply: HttpReply): CatalogueResult<string> {
   }
   const data = memberOf(document, 'data');
   const movies = memberOf(data, 'movies');
-  if (
-    isObject(data) &&
-    (movies === undefined || movies === null || (Array.isArray(movies) && movies.length === 0))
-  )
-    return reply.status === 200 ? { kind: 'not-found', status: 200 } : statusFailure(reply);
-  const id = Array.isArray(movies) ? memberOf(movies[0], 'id') : undefined;
+  const notFound = (): CatalogueFailure =>
+    reply.status === 200 ? { kind: 'not-found', status: 200 } : statusFailure(reply);
+  if (isObject(data) && (movies === undefined || movies === null)) return notFound();
+  if (!Array.isArray(movies)) return reply.status === 200 ? badReply(200) : statusFailure(reply);
+  const movie = movies.find(wanted);
+  if (movie === undefined) return notFound();
+  const id = memberOf(movie, 'id');
   if (typeof id === 'number' || typeof id === 'string') return ok(String(id));
   return reply.status === 200 ? badReply(200) : statusFailure(reply);
 }
 
-/** A list reply where a "data" object without "movies" (or a null one) is an empty list. */
-function listOrEmpty(document: unknown): Movies {
-  const data = memberOf(document, 'data');
-  if (!isObject(data)) throw new TypeError('Unexpected catalogue reply: "data" is not an object');
-  if (data.movies === undefined || data.movies === null) return { movies: [] };
-  return Movies.fromJson(document);
+/** A list entry's "year" (a number or text) is the year a featured entry shows. */
+function sameYear(value: unknown, year: string): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value) === year.trim();
 }
 
 /**

@@ -165,7 +165,7 @@ const detailsMovie = {
 const detailsReply = (movie: object) => ({ status: 'ok', data: { movie } });
 
 describe('FullMovie.fromJson', () => {
-  test('fills every field; cast without pictures is dropped in order; torrents in order', () => {
+  test('fills every field; every actor in order, those without a picture too; torrents in order', () => {
     expect(FullMovie.fromJson(detailsReply(detailsMovie))).toEqual({
       title: 'Some Movie',
       year: '2019',
@@ -181,6 +181,8 @@ describe('FullMovie.fromJson', () => {
       cast: {
         cast: [
           { name: 'Ann', character: 'Hero', imageSmall: 'ann.jpg' },
+          { name: 'Bob', character: 'Friend', imageSmall: null },
+          { name: 'Cid', character: 'Foe', imageSmall: null },
           { name: 'Dee', character: 'Boss', imageSmall: 'dee.jpg' },
         ],
       },

@@ -104,6 +104,16 @@ function optionalCount(map: JsonMap, key: string): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
+/**
+ * The movie's title: "title_english", or "title" where the reply has no (or an empty)
+ * "title_english", as older replies of the service have it.
+ */
+function titleOf(map: JsonMap): string | null {
+  const english = textOrNull(map, 'title_english');
+  if (english !== null && english !== '') return english;
+  return textOrNull(map, 'title') ?? english;
+}
+
 function listAt(map: JsonMap, key: string): unknown[] {
   const value = map[key];
   if (!Array.isArray(value)) fail(`"${key}" is not a list`);
@@ -145,7 +155,7 @@ function movieFromJson(element: unknown): Movie {
     coverImage: textOrNull(m, 'medium_cover_image'),
     imageLarge: textOrNull(m, 'large_cover_image'),
     backgroundImage: textOrNull(m, 'background_image') ?? '',
-    title: textOrNull(m, 'title_english'),
+    title: titleOf(m),
     trailer: textOrNull(m, 'yt_trailer_code'),
     year: convertedText(m, 'year'),
     mpaRating: textOrNull(m, 'mpa_rating'),
@@ -170,13 +180,32 @@ export const Movie = {
 /** A list reply. Paged screens append further pages to `movies`. */
 export interface Movies {
   readonly movies: Movie[];
+  /** How many movies the whole list holds, as the reply says ("movie_count"); optional. */
+  readonly movieCount?: number;
+}
+
+function moviesFrom(data: JsonMap, movies: unknown[]): Movies {
+  const list: Mutable<Movies> = { movies: movies.map(movieFromJson) };
+  const movieCount = optionalCount(data, 'movie_count');
+  if (movieCount !== undefined) list.movieCount = movieCount;
+  return list;
 }
 
 export const Movies = {
   /** The decoded document of a list request; fails when "data" or its "movies" is missing. */
   fromJson(reply: unknown): Movies {
     const data = mapAt(asMap(reply, 'the reply'), 'data');
-    return { movies: listAt(data, 'movies').map(movieFromJson) };
+    return moviesFrom(data, listAt(data, 'movies'));
+  },
+  /**
+   * A page of a paged list: like `fromJson`, except that a "data" object without "movies"
+   * (or with a null one) is an empty page. The service leaves "movies" out for a page past
+   * the last one and for a search that matches nothing.
+   */
+  pageFromJson(reply: unknown): Movies {
+    const data = mapAt(asMap(reply, 'the reply'), 'data');
+    if (data.movies === undefined || data.movies === null) return moviesFrom(data, []);
+    return moviesFrom(data, listAt(data, 'movies'));
   },
 };
 
@@ -238,8 +267,8 @@ export const Torrents = {
 export interface CastMembers {
   readonly name: string | null;
   readonly character: string | null;
-  /** Address of the actor's small picture. */
-  readonly imageSmall: string;
+  /** Address of the actor's small picture; null when the reply has none (or an empty one). */
+  readonly imageSmall: string | null;
 }
 
 export interface Cast {
@@ -248,17 +277,22 @@ export interface Cast {
 }
 
 export const Cast = {
-  /** The JSON array of actors, or null/undefined; actors without a small picture are left out. */
+  /**
+   * The JSON array of actors, or null/undefined. Every actor is kept, in order; one without
+   * a small picture (absent, null or "") has `imageSmall` null.
+   */
   generate(list: unknown): Cast {
     if (list === undefined || list === null) return { cast: null };
     if (!Array.isArray(list)) fail('"cast" is not a list');
-    const cast: CastMembers[] = [];
-    for (const element of list) {
+    const cast = list.map((element: unknown): CastMembers => {
       const c = asMap(element, 'an actor');
       const imageSmall = textOrNull(c, 'url_small_image');
-      if (imageSmall === null) continue;
-      cast.push({ name: textOrNull(c, 'name'), character: textOrNull(c, 'character_name'), imageSmall });
-    }
+      return {
+        name: textOrNull(c, 'name'),
+        character: textOrNull(c, 'character_name'),
+        imageSmall: imageSmall === '' ? null : imageSmall,
+      };
+    });
     return { cast };
   },
 };
@@ -294,7 +328,7 @@ export const FullMovie = {
   fromJson(reply: unknown): FullMovie {
     const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
     const movie: Mutable<FullMovie> = {
-      title: textOrNull(m, 'title_english'),
+      title: titleOf(m),
       year: convertedText(m, 'year'),
       rating: convertedText(m, 'rating'),
       length: wholeOrNull(m, 'runtime'),
@@ -348,9 +382,9 @@ const PICTURE = 'src="';
 const TITLE = 'alt="';
 const YEAR_START = ' (';
 const YEAR_END = ')';
-// The rating's </h4>, then the first genre's <h4>: one space on older pages, a line break and
-// indentation on today's.
-const GENRE_START = /<\/h4>\s*<h4>/;
+// A genre is an <h4> without attributes; the rating's <h4> carries a class, and an unrated
+// entry has none (its first <h4> is then its first genre).
+const GENRE_START = '<h4>';
 const GENRE_END = '</h4>';
 const RATING_START = '"rating">';
 const RATING_END = ' / 10';
@@ -402,9 +436,9 @@ function pictureAddress(src: string, imagePrefix: string): string {
 
 /** The first genre of an entry, or null when it shows none. */
 function firstGenre(entry: string): string | null {
-  const start = GENRE_START.exec(entry);
-  if (start === null) return null;
-  return beforeFirst(entry.slice(start.index + start[0].length), GENRE_END);
+  const start = entry.indexOf(GENRE_START);
+  if (start < 0) return null;
+  return beforeFirst(entry.slice(start + GENRE_START.length), GENRE_END);
 }
 
 function headerMovieFromEntry(entry: string, imagePrefix: string): HeaderMovie {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { CastMembers } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
+import { colors } from '../theme';
 import { headingStyle } from './headings';
 
 /** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
@@ -29,8 +30,13 @@ export default function CastStrip({ cast }: { cast: readonly CastMembers[] | nul
 function CastTile({ member }: { member: CastMembers }) {
   return (
     <View style={styles.tile} testID="cast-tile">
-      {/* A picture of its own: screen readers (and the web's alt) name the actor. */}
-      <CoverImage source={member.imageSmall} style={styles.photo} label={member.name ?? ''} />
+      {/* The grey placeholder, under the photo or in place of one the catalogue has not got. */}
+      <View style={styles.photo} testID="cast-photo">
+        {member.imageSmall === null ? null : (
+          // A picture of its own: screen readers (and the web's alt) name the actor.
+          <CoverImage source={member.imageSmall} label={member.name ?? ''} />
+        )}
+      </View>
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
         {member.name ?? ''}
       </AppText>
@@ -46,7 +52,14 @@ const styles = StyleSheet.create({
   strip: { height: 154, flexGrow: 0, marginTop: 8 },
   content: { paddingHorizontal: 10 },
   tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
-  photo: { width: 85, flex: 1, borderRadius: 30, marginVertical: 10 },
+  photo: {
+    width: 85,
+    flex: 1,
+    borderRadius: 30,
+    marginVertical: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
   name: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   character: { fontSize: 13, textAlign: 'center' },
 });

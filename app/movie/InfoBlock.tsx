@@ -49,7 +49,10 @@ export default function InfoBlock(props: InfoBlockProps) {
       <View style={styles.row}>
         {columns.map((column) => (
           <View key={column.label} style={[styles.column, { width: columnWidth }]}>
-            <Feather name={column.icon} size={column.size} color={colors.text} />
+            {/* A value the catalogue does not know (a rating or length of 0) shows nothing, icon included. */}
+            {column.text === '' ? null : (
+              <Feather name={column.icon} size={column.size} color={colors.text} />
+            )}
             <AppText testID={`info-${column.label}`} style={styles.columnText} numberOfLines={1}>
               {column.text}
             </AppText>

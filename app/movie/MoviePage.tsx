@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
@@ -16,7 +17,7 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, getLength, type MoviePageState } from './movieLoading';
+import { getImages, lengthText, type MoviePageState } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
@@ -51,9 +52,9 @@ export default function MoviePage({ route, navigation }: Props) {
       />
       {state.infoFromDetails ? null : (
         <InfoBlock
-          rating={params.rating}
+          rating={knownRating(params.rating) ?? ''}
           mpaRating={ageRatingText(params.mpaRating)}
-          length={getLength(params.length)}
+          length={lengthText(params.length)}
           year={params.year}
           genres={params.genres}
           description={params.description}
@@ -97,9 +98,9 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
     <View testID="movie-details">
       {state.infoFromDetails ? (
         <InfoBlock
-          rating={details.rating}
+          rating={knownRating(details.rating) ?? ''}
           mpaRating={ageRatingText(details.mpa)}
-          length={details.length === null ? '' : getLength(details.length)}
+          length={lengthText(details.length)}
           year={details.year}
           genres={details.genres}
           description={details.description ?? ''}

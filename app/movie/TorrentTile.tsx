@@ -9,9 +9,30 @@ import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
 import type { TorrentRowState } from './torrentRows';
 
-/** The tile's name for assistive tech and tests: quality, type and size. */
+/** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
 export function tileLabel(torrent: TorrentsMembers): string {
-  return `${torrent.quality ?? ''} ${torrent.type ?? ''} ${torrent.size ?? ''}`;
+  return [torrent.quality, torrent.type, torrent.size]
+    .filter((part) => part !== null && part !== '')
+    .join(' ');
+}
+
+/**
+ * The tile's name for assistive tech: its label, then the seeds/peers line where it shows
+ * one ("720p bluray 1.2 GB 1,234 seeds · 56 peers"), so the name holds every visible text.
+ */
+export function tileName(torrent: TorrentsMembers): string {
+  const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
+  const label = tileLabel(torrent);
+  return seedsPeers === null ? label : `${label} ${seedsPeers}`;
+}
+
+/**
+ * A text of the tile followed by a space. The tile's texts stand in boxes of their own, and
+ * what reads them in a row (a screen reader's review, an accessibility checker comparing them
+ * with the tile's name) would otherwise run them into one word: "720pbluray1.2 GB".
+ */
+function wordOf(text: string | null): string {
+  return text ? `${text} ` : '';
 }
 
 const COLOUR_CHANGE_MS = 500;
@@ -90,7 +111,7 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
     <Animated.View style={[styles.tile, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={tileName(torrent)}
         accessibilityState={{ busy: row.downloading }}
         testID={`torrent-tile-${row.phase}`}
         onPress={onPress}
@@ -99,19 +120,20 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
         style={({ pressed }) => [styles.press, Platform.OS !== 'android' && pressed && styles.pressed]}
       >
         <AppText style={[styles.quality, onMagnet && styles.besideMagnet]} numberOfLines={1}>
-          {torrent.quality}
+          {wordOf(torrent.quality)}
         </AppText>
         <AppText style={styles.type} numberOfLines={1}>
-          {torrent.type}
+          {wordOf(torrent.type)}
         </AppText>
         <View style={styles.bottomRow}>
           <AppText style={styles.size} numberOfLines={1}>
-            {torrent.size}
+            {wordOf(torrent.size)}
           </AppText>
           {row.downloading ? (
             <ProgressRing progress={row.progress} />
           ) : (
-            <MaterialIcons name={row.icon} size={20} color={colors.tileInk} />
+            // The icon's glyph is no text to read out: the name says what the tile shows.
+            <MaterialIcons name={row.icon} size={20} color={colors.tileInk} aria-hidden />
           )}
         </View>
         {seedsPeers === null ? null : (
@@ -130,7 +152,7 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
           android_ripple={{ color: colors.black26, borderless: true, radius: 16 }}
           style={({ pressed }) => [styles.magnet, Platform.OS !== 'android' && pressed && styles.pressed]}
         >
-          <MaterialIcons name="link" size={22} color={colors.tileInk} />
+          <MaterialIcons name="link" size={22} color={colors.tileInk} aria-hidden />
         </Pressable>
       ) : null}
     </Animated.View>

@@ -34,8 +34,17 @@ export type MagnetRelease = {
 };
 
 /**
- * The magnet link of a release: its hash, the name "Title (Year) [quality] [type]" and
- * one tracker member per tracker. null when the release has no valid hash.
+ * The name a magnet link gives its release: "Title (Year) [quality] [type]", leaving out
+ * the brackets of a part the release lacks ("Title (Year) [720p]").
+ */
+export function magnetName(release: MagnetRelease, title: string, year: string): string {
+  const parts = [release.quality, release.type].filter((part): part is string => !!part?.trim());
+  return [titleWithYear(title, year), ...parts.map((part) => `[${part}]`)].join(' ');
+}
+
+/**
+ * The magnet link of a release: its hash, its name (`magnetName`) and one tracker member
+ * per tracker. null when the release has no valid hash.
  */
 export function magnetLink(
   release: MagnetRelease,
@@ -44,7 +53,7 @@ export function magnetLink(
   trackers: readonly string[] = settingTrackers,
 ): string | null {
   if (!isInfoHash(release.hash)) return null;
-  const name = `${titleWithYear(title, year)} [${release.quality ?? ''}] [${release.type ?? ''}]`;
+  const name = magnetName(release, title, year);
   const tracked = trackers.map((tracker) => `&tr=${encodeMagnetValue(tracker)}`).join('');
   return `magnet:?xt=urn:btih:${release.hash}&dn=${encodeMagnetValue(name)}${tracked}`;
 }

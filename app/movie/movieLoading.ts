@@ -10,6 +10,7 @@ import {
   type CatalogueResult,
   type RequestOptions,
 } from '../catalogue/catalogue';
+import { knownRuntime } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
 import type { MoviePageParams } from '../shell/navigation';
 
@@ -115,6 +116,12 @@ export function getLength(minutes: number): string {
   const m = ((minutes % 60) + 60) % 60;
   const h = Math.floor(minutes / 60);
   return `${h}:${m <= 9 ? `0${m}` : m}`;
+}
+
+/** A running time as the facts show it: "" when it is unknown (absent or 0). */
+export function lengthText(minutes: number | null): string {
+  const known = knownRuntime(minutes);
+  return known === null ? '' : getLength(known);
 }
 
 /**

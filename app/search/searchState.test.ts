@@ -17,15 +17,18 @@ function fakeHttp() {
   return { get, calls };
 }
 
-/** A list reply holding `count` movies titled `${name} 1`, `${name} 2`, … */
-function listBody(name: string, count: number): string {
+/**
+ * A list reply holding `count` movies titled `${name} 1`, `${name} 2`, …, of a list of
+ * `movieCount` movies in all.
+ */
+function listBody(name: string, count: number, movieCount = 999): string {
   const movies = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     title_english: `${name} ${i + 1}`,
     medium_cover_image: `https://img.test/${name}-${i + 1}.jpg`,
     year: 2000 + i,
   }));
-  return JSON.stringify({ status: 'ok', data: { movie_count: count, movies } });
+  return JSON.stringify({ status: 'ok', data: { movie_count: movieCount, movies } });
 }
 
 const ok = (body: string): HttpReply => ({ status: 200, body });
@@ -44,15 +47,16 @@ function setUp() {
   const http = fakeHttp();
   const actions = { onEndReached: jest.fn(), onEndLeft: jest.fn() };
   const clock = new FakeClock();
+  const gate = new BusyGate(clock);
   const catalogue = createCatalogue({
     get: http.get,
     addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
-    gate: new BusyGate(clock),
+    gate,
   });
   const state = new SearchPageState({ catalogue }, actions);
   const redraws = jest.fn();
   state.subscribe(redraws);
-  return { http, actions, state, redraws, clock };
+  return { http, actions, state, redraws, clock, gate };
 }
 
 /** Types `text` into the field and pauses long enough for its search to go out. */
@@ -279,7 +283,8 @@ describe('typing', () => {
     await flush();
     http.calls[2].resolve(ok(listBody('old', 3)));
     await flush();
-    expect(now(state).firstPageFailure).toMatchObject({ kind: 'not-found' });
+    // A 404 of a list: the catalogue is not answering at that address.
+    expect(now(state).firstPageFailure).toMatchObject({ kind: 'unavailable', status: 404 });
     expect(titles(state)).toEqual([]);
   });
 
@@ -420,26 +425,51 @@ describe('after a busy reply', () => {
     expect(http.calls).toHaveLength(3);
   });
 
-  test('a next page waits, a filter choice and "Retry" go at once', async () => {
-    const { state, http, clock } = await busyFirst();
+  test('a next page answered "busy": "Retry" goes at once, and once it is answered the pause is over', async () => {
+    const { state, http } = await busyFirst('30');
+    expect(now(state).nextPageFailure).toMatchObject({ kind: 'busy', retryAfter: 30 });
     state.retryNextPage();
     expect(http.calls).toHaveLength(3);
     http.calls[2].resolve(ok(listBody('p2', 30)));
     await flush();
     state.resultsScrolled(at(3600, 4000), SCREEN);
     await flush();
-    expect(http.calls).toHaveLength(3);
+    expect(http.calls[3].url).toContain('&page=3&');
+    expect(now(state).nextPageWaiting).toBeNull();
+  });
+
+  test('a next page waits, a filter choice and "Retry" go at once', async () => {
+    const { state, http, clock, gate } = await withFirstPage();
+    gate.busy(5); // another request of the app was answered "busy"
+    state.resultsScrolled(at(2000), SCREEN);
+    await flush();
+    expect(http.calls).toHaveLength(1);
     expect(now(state).nextPageWaiting).toEqual({ kind: 'busy', retryAfter: 5 });
     state.retryNextPage();
     await flush();
-    expect(http.calls[3].url).toContain('&page=3&');
+    expect(http.calls[1].url).toContain('&page=2&');
     expect(now(state).nextPageWaiting).toBeNull();
 
     state.openFilters();
     state.chooseSort('Year');
     state.closeFilters();
-    expect(http.calls[4].url).toContain('sort_by=year&page=1');
+    expect(http.calls[2].url).toContain('sort_by=year&page=1');
     await clock.advance(5000);
+  });
+
+  test('a refresh drops a next page waiting out the pause; it is never sent', async () => {
+    const { state, http, clock, gate } = await withFirstPage();
+    gate.busy(60);
+    state.resultsScrolled(at(2000), SCREEN);
+    await flush();
+    expect(now(state).nextPageWaiting).not.toBeNull();
+    const done = state.reload();
+    expect(now(state).nextPageWaiting).toBeNull();
+    http.calls[1].resolve(ok(listBody('new', 30)));
+    expect(await done).toBeNull();
+    await clock.advance(60_000);
+    expect(http.calls.map((c) => new URL(c.url).searchParams.get('page'))).toEqual(['1', '1']);
+    expect(now(state).nextPageFailure).toBeNull();
   });
 });
 
@@ -535,6 +565,42 @@ describe('paging', () => {
     state.resultsScrolled(at(3989, 4000), SCREEN);
     expect(actions.onEndLeft).toHaveBeenCalledTimes(1);
     expect(http.calls).toHaveLength(3);
+  });
+
+  test.each([
+    ['a page shorter than 30', ok(listBody('p2', 12)), 42],
+    ['a full page that makes movie_count', ok(listBody('p2', 30, 60)), 60],
+    [
+      'a page past the last one (no "movies")',
+      ok('{"status":"ok","data":{"movie_count":30,"limit":30,"page_number":2}}'),
+      30,
+    ],
+  ])('page 2 is %s: the results end there and nothing more is asked for', async (_, reply, shown) => {
+    const { state, http, actions } = await withFirstPage();
+    state.resultsScrolled(at(2000), SCREEN);
+    http.calls[1].resolve(reply);
+    await flush();
+    expect(now(state)).toMatchObject({ noMorePages: true, nextPageFailure: null, nextPageWaiting: null });
+    expect(titles(state)).toHaveLength(shown);
+    for (const offset of [3000, 3600, 4000]) state.resultsScrolled(at(offset, 4000), SCREEN);
+    expect(http.calls).toHaveLength(2);
+    expect(actions.onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['short', listBody('p1', 7)],
+    ['full and all the search finds', listBody('p1', 30, 30)],
+  ])('a first page that is %s is the whole result', async (_, body) => {
+    const { state, http } = setUp();
+    type(state, 'Matrix');
+    http.calls[0].resolve(ok(body));
+    await flush();
+    expect(now(state)).toMatchObject({ noMorePages: true, noResult: false, loading: false });
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls).toHaveLength(1);
+    // A new search starts over.
+    type(state, 'Matrix 2');
+    expect(now(state).noMorePages).toBe(false);
   });
 
   test('no second next-page request while one is outstanding; the page is appended once', async () => {

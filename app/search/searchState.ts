@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 
 import {
   catalogue as appCatalogue,
+  isLastPage,
   type Catalogue,
   type CatalogueFailure,
   type HeldRequest,
@@ -301,6 +302,8 @@ export class SearchPageState {
     this.update({
       page: 2,
       loading: false,
+      // A first page that is short (or all the search finds) is the whole result.
+      ...(current && isLastPage(result, result.movies.length) ? { noMorePages: true } : {}),
       // An overtaken reply leaves the newest search's failure standing.
       ...(search === this.search ? { firstPageFailure: null } : {}),
       ...(result.movies.length === 0
@@ -353,7 +356,8 @@ export class SearchPageState {
       },
     });
     if (this.nextControl === control) this.nextControl = null;
-    if (this.disposed || search !== this.search) throw new Error(OVERTAKEN);
+    // Dropped while it waited (a refresh), or overtaken by a newer search.
+    if (this.disposed || search !== this.search || control.signal.aborted) throw new Error(OVERTAKEN);
     if (reply.kind !== 'ok') return reply;
     this.update({ page: this.now.page + 1 });
     return reply.value;
@@ -383,8 +387,14 @@ export class SearchPageState {
     } else if (result.movies.length === 0) {
       this.update({ loading: false, searching: true, noMorePages: true });
     } else {
-      const shown = this.now.movies.movies;
-      this.update({ searching: true, loading: false, movies: { movies: [...shown, ...result.movies] } });
+      const movies = [...this.now.movies.movies, ...result.movies];
+      this.update({
+        searching: true,
+        loading: false,
+        movies: { movies },
+        // A short page, or all the search finds: the results end here.
+        noMorePages: isLastPage(result, movies.length),
+      });
     }
   }
 
@@ -422,6 +432,15 @@ export class SearchPageState {
   private async refreshFirstPage(): Promise<CatalogueFailure | null> {
     // A typed text still waiting is the one refreshed.
     this.typing.cancel();
+    // Nothing else is asked for while a refresh is on its way: a next page waiting out the
+    // catalogue's pause is dropped (its answer would end the pause and let it go); should
+    // the refresh fail, the next scroll asks for it again.
+    if (this.nextHold) {
+      this.nextControl?.abort();
+      this.nextControl = null;
+      this.nextHold = null;
+      this.update({ nextPageWaiting: null });
+    }
     if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
     const search = this.search;
     const asked = this.now;
@@ -438,7 +457,7 @@ export class SearchPageState {
     this.nextPage = null;
     this.update({
       page: 2,
-      noMorePages: false,
+      noMorePages: isLastPage(reply.value, reply.value.movies.length),
       nextPageFailure: null,
       loading: false,
       ...(reply.value.movies.length === 0 ? { noResult: true } : { movies: reply.value }),

@@ -1,6 +1,7 @@
 // The category page under faults. A first page that fails shows its message
 // and "Retry" in place of the spinner; a later page that fails leaves the rows
 // as they are and adds a row at the grid's end with the message and "Retry".
+// A page without "movies" is the service's end of the list: the grid ends there.
 // Scrolling asks for nothing meanwhile; "Retry" once the fault is gone asks
 // for the same page, and its rows are appended once. A reply that never comes
 // keeps the spinner (or the rows) until the client's time-out.
@@ -12,7 +13,7 @@ import {
   faultRows,
   faultTaken,
   LIST,
-  messageFor,
+  listMessageFor,
   retry,
   ruleFor,
   settle,
@@ -60,10 +61,25 @@ describe('category first page', () => {
     await page.getByTestId('home-page').waitFor();
     await openPopular(page);
     await faultTaken(session, first, fault);
+    if (fault.kind === 'missing') {
+      // A list with nothing in it: an empty grid, and nothing else to ask for or tap.
+      await grid(page).waitFor();
+      await scrollGrid(page);
+      await settle(page);
+      // No poster: the grid's only button is its own "Refresh".
+      const buttons = await grid(page)
+        .getByRole('button')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+      expect(buttons).toEqual(['Refresh']);
+      expect(await categoryPage(page).getByTestId('spinner').count()).toBe(0);
+      expect(await categoryPage(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
+      expect(seen(anyPage)).toHaveLength(1);
+      return;
+    }
     expect(await grid(page).count()).toBe(0);
     expect(seen(anyPage)).toHaveLength(1);
 
-    const message = messageFor(fault);
+    const message = listMessageFor(fault);
     if (message === null) {
       expect(await categoryPage(page).getByTestId('spinner').isVisible()).toBe(true);
       expect(await categoryPage(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
@@ -98,14 +114,18 @@ describe('category later page', () => {
     const pages = () => seen(anyPage).map((request) => request.query);
     const two = ['sort_by=download_count&page=1&limit=30', 'sort_by=download_count&page=2&limit=30'];
 
-    const message = messageFor(fault);
-    if (message === null) {
-      // Still on its way: the rows stay, and scrolling on asks for nothing more.
+    const message = listMessageFor(fault);
+    if (fault.kind === 'missing' || message === null) {
+      // "missing": the end of the list; "hang": still on its way. Either way the rows stay,
+      // no message or "Retry" shows, and scrolling on asks for nothing more (even with the
+      // fault gone).
+      if (fault.kind === 'missing') catalogue.clearFaults();
       await scrollGrid(page, 40);
       await scrollGrid(page);
       await settle(page);
       expect(await gridHeight(page)).toBe(firstPage);
       expect(pages()).toEqual(two);
+      expect(await categoryPage(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
       return;
     }
     // The rows stay, and a row at the grid's end tells the failure.

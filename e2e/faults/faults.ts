@@ -80,6 +80,14 @@ export function messageFor(fault: Fault): string | null {
   }
 }
 
+/**
+ * The message a list's or the start-up's failure shows: as `messageFor`, except that a 404
+ * there is a wrong address or a look-alike host, not a missing movie.
+ */
+export function listMessageFor(fault: Fault): string | null {
+  return fault.kind === 'status' && fault.status === 404 ? MESSAGES.unavailable : messageFor(fault);
+}
+
 /** Waits until `scope` shows `message` and a "Retry" button. */
 export async function failureShown(scope: Locator, message: string): Promise<void> {
   await scope.getByText(message, { exact: true }).waitFor();

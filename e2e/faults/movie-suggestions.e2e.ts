@@ -36,10 +36,23 @@ describe('movie suggestions', () => {
       before: (c) => c.setFault(ruleFor(suggestions, fault)),
     });
     const { page, catalogue } = session;
+    // The suggestions' reply comes only once the details have arrived: a 200 after a busy reply
+    // would end the pause it asked for (the catalogue is answering again).
+    let detailsShown = () => {};
+    const shown = new Promise<void>((resolve) => {
+      detailsShown = resolve;
+    });
+    const heldUntilShown = (url: URL) => url.pathname === SUGGESTIONS;
+    await page.route(heldUntilShown, async (route) => {
+      await shown;
+      await route.fallback();
+    });
     await openWatchList(page);
     await openFromWatchList(page);
     await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
+    detailsShown();
     await faultTaken(session, suggestions, fault);
+    await page.unroute(heldUntilShown);
 
     expect(await detailsArea(page)).toEqual({
       spinner: false,

@@ -12,7 +12,7 @@ import {
   failureShown,
   faultRows,
   faultTaken,
-  messageFor,
+  listMessageFor,
   retry,
   LIST,
   ruleFor,
@@ -63,7 +63,7 @@ describe('search first page', () => {
 
     const searchTab = page.getByTestId('search-page');
     const spinner = searchTab.getByTestId('spinner');
-    const message = messageFor(fault);
+    const message = listMessageFor(fault);
     if (fault.kind === 'missing') {
       // A "data" object without "movies" is an empty page: the no-result message.
       expect(await page.getByTestId('no-result').textContent()).toBe("No result found for 'Matrix'");
@@ -105,7 +105,7 @@ describe('search next page', () => {
     expect(await page.getByTestId('search-page').getByTestId('spinner').count()).toBe(0);
     expect(seen(page3)).toHaveLength(0);
 
-    const message = messageFor(fault);
+    const message = listMessageFor(fault);
     if (fault.kind === 'missing' || message === null) {
       // "missing": the end of the results is marked, nothing further is asked for.
       // "hang": that page is still on its way, and it is the only one asked for.

@@ -16,7 +16,7 @@ import {
   isMovedHost,
   isTransportFault,
   LIST,
-  messageFor,
+  listMessageFor,
   retry,
   ruleFor,
   shows,
@@ -77,7 +77,7 @@ export function startupFaults(indices: readonly number[]): void {
         expect(await shows(page, 'Vireel')).toBe(true);
         expect(await barTab(page, 'Home').count()).toBe(0);
         const loading = page.getByTestId('loading-screen');
-        const message = messageFor(fault);
+        const message = listMessageFor(fault);
         if (message === null) {
           // Still on its way: the spinner stays until the client's time-out, with no message yet.
           expect(await loading.getByTestId('spinner').isVisible()).toBe(true);

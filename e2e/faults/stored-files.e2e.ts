@@ -11,6 +11,7 @@ import {
   putFileWhereMoviesFolderGoes,
   watchListRecord,
 } from '../storedData';
+import { releaseTile } from '../tiles';
 import {
   eventually,
   MATRIX,
@@ -93,7 +94,7 @@ describe('stored Movies folder', () => {
     await putFileWhereMoviesFolderGoes(page);
     await openWatchList(page);
     await openFromWatchList(page);
-    const tile = moviePage(page).getByRole('button', { name: '720p bluray 1.2 GB', exact: true });
+    const tile = releaseTile(moviePage(page), '720p bluray 1.2 GB');
     await tile.waitFor();
     // The release is not there; a tap cannot make the folder, so nothing is fetched and the tile stays idle.
     await eventually(async () => (await tile.getAttribute('data-testid')) === 'torrent-tile-idle');

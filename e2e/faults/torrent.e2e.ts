@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { e2e } from '../harness';
 import { MATRIX_720P_FILE, moviesFolderNames, watchListRecord } from '../storedData';
+import { releaseTile } from '../tiles';
 import {
   eventually,
   faultRows,
@@ -32,7 +33,7 @@ const torrentFile: Target = {
   matches: (path) => path.startsWith('/torrent/download/'),
 };
 
-const tile = (page: Page) => moviePage(page).getByRole('button', { name: TILE, exact: true });
+const tile = (page: Page) => releaseTile(moviePage(page), TILE);
 
 /** The tile's named state: idle, onThePhone, tapped, receiving or finished. */
 async function phase(page: Page): Promise<string> {

@@ -37,7 +37,9 @@ const picture = (ctx, slug, name) => `${ctx.publicUrl}/assets/images/movies/${sl
 const SEARCH = new Map(
   MOVIES.map((m) => {
     const title = fold(m.title);
-    return [m.id, { title, titleYear: `${title} ${m.year}`, imdb: m.imdbCode.toLowerCase() }];
+    // A movie the service does not find by "title year" has no such key.
+    const titleYear = m.findByTitleYear ? `${title} ${m.year}` : null;
+    return [m.id, { title, titleYear, imdb: m.imdbCode.toLowerCase() }];
   }),
 );
 const total = (m, field) => m.torrents.reduce((sum, t) => sum + t[field], 0);
@@ -72,14 +74,17 @@ function sortedMovies(sortBy, order) {
   return list;
 }
 
-/** One release; one without stats leaves out its hash, seeds and peers (its file is still served). */
+/**
+ * One release; one without stats leaves out its hash, seeds and peers (its file is still served),
+ * one without a type leaves out "type".
+ */
 function torrentEntry(ctx, t) {
   const stats = t.stats ? { seeds: t.seeds, peers: t.peers } : {};
   return {
     url: `${ctx.publicUrl}/torrent/download/${t.hash}`,
     ...(t.stats ? { hash: t.hash } : {}),
     quality: t.quality,
-    type: t.type,
+    ...(t.type === null ? {} : { type: t.type }),
     is_repack: '0',
     video_codec: t.videoCodec,
     bit_depth: t.quality === '2160p' ? '10' : '8',
@@ -92,14 +97,16 @@ function torrentEntry(ctx, t) {
   };
 }
 
+/** "title" and "title_english", or "title" alone for a record in the service's older form. */
+const titles = (m) => (m.titleOnly ? { title: m.title } : { title: m.title, title_english: m.title });
+
 /** One element of a list reply's "movies" array. */
 function listEntry(ctx, m) {
   return {
     id: m.id,
     url: `${ctx.publicUrl}/movies/${m.slug}`,
     imdb_code: m.imdbCode,
-    title: m.title,
-    title_english: m.title,
+    ...titles(m),
     title_long: `${m.title} (${m.year})`,
     slug: m.slug,
     year: m.year,
@@ -129,8 +136,7 @@ function detailsEntry(ctx, m, { withImages, withCast }) {
     id: m.id,
     url: `${ctx.publicUrl}/movies/${m.slug}`,
     imdb_code: m.imdbCode,
-    title: m.title,
-    title_english: m.title,
+    ...titles(m),
     title_long: `${m.title} (${m.year})`,
     slug: m.slug,
     year: m.year,
@@ -159,7 +165,10 @@ function detailsEntry(ctx, m, { withImages, withCast }) {
   if (withCast && m.cast) {
     movie.cast = m.cast.map((c) => {
       const member = { name: c.name, character_name: c.character };
-      if (c.image) member.url_small_image = `${ctx.publicUrl}/assets/images/actors/thumb/${c.imdbCode}.jpg`;
+      // The service writes "" for some actors without a picture and leaves the key out for others.
+      if (c.image === 'empty') member.url_small_image = '';
+      else if (c.image)
+        member.url_small_image = `${ctx.publicUrl}/assets/images/actors/thumb/${c.imdbCode}.jpg`;
       member.imdb_code = c.imdbCode.slice(2);
       return member;
     });
@@ -229,7 +238,7 @@ function listMovies(ctx, params) {
     if (term && term !== '0') {
       const s = SEARCH.get(m.id);
       if (s.title === term || s.titleYear === term || s.imdb === term) exact.push(m);
-      else if (s.title.includes(term) || s.titleYear.includes(term)) rest.push(m);
+      else if (s.title.includes(term) || (s.titleYear !== null && s.titleYear.includes(term))) rest.push(m);
       continue;
     }
     rest.push(m);

@@ -6,7 +6,8 @@ export type FixtureTorrent = {
   /** false: the replies leave out this release's "hash", "seeds" and "peers" */
   stats: boolean;
   quality: '720p' | '1080p' | '2160p' | '3D';
-  type: 'bluray' | 'web';
+  /** null: the replies leave out this release's "type" */
+  type: 'bluray' | 'web' | null;
   /** as the service writes it, e.g. "1.2 GB" or "852.34 MB" */
   size: string;
   sizeBytes: number;
@@ -21,8 +22,8 @@ export type FixtureCastMember = {
   character: string;
   /** "nm0000206"; the reply's imdb_code drops the "nm" */
   imdbCode: string;
-  /** false: the reply has no url_small_image for this member */
-  image: boolean;
+  /** false: the reply has no url_small_image for this member; 'empty': it is "" */
+  image: boolean | 'empty';
 };
 
 export type FixtureMovie = {
@@ -42,6 +43,10 @@ export type FixtureMovie = {
   trailer: string;
   language: string;
   mpaRating: string;
+  /** true: the replies carry "title" and no "title_english", as the service's older records */
+  titleOnly: boolean;
+  /** false: a search for "title year" does not find the movie (its title alone does) */
+  findByTitleYear: boolean;
   uploadedUnix: number;
   downloadCount: number;
   likeCount: number;
@@ -51,13 +56,13 @@ export type FixtureMovie = {
 };
 
 export type SpecialKey =
-  'matrix' | 'amelie' | 'unrated' | 'noTrailer' | 'ampersand' | 'parenthesis' | 'noTorrents';
+  'matrix' | 'amelie' | 'unrated' | 'noTrailer' | 'ampersand' | 'parenthesis' | 'noTorrents' | 'sparse';
 
 export const GENRES: readonly string[];
 export const QUALITIES: readonly string[];
 /** Hand-written movies the browser tests rely on. */
 export const SPECIAL: Readonly<Record<SpecialKey, FixtureMovie>>;
-/** The featured entries of today's home page (the default layout), in page order: four. */
+/** The featured entries of today's home page (the default layout), in page order: five. */
 export const FEATURED: readonly FixtureMovie[];
 /** The featured entries of the old home page layout (homeLayout "old"), in page order. */
 export const FEATURED_OLD: readonly FixtureMovie[];

@@ -254,6 +254,39 @@ const SPECIAL_SOURCES = {
     torrents: [],
     cast: [{ name: 'Helen Marsh', character: 'Herself', imdbCode: '9100161', image: true }],
   },
+  // A record the way the service keeps its oldest and its barely filled-in entries: "title" and
+  // no "title_english", a rating and a runtime of 0 (not known), a release without "type", an
+  // actor whose picture is "" and one without any. The site shows it unrated (no rating <h4>),
+  // and the service's search finds it by its title but not by "title year".
+  sparse: {
+    id: 17,
+    imdbCode: 'tt9100017',
+    title: 'The Zephyr Tapes',
+    year: 1987,
+    rating: 0,
+    runtime: 0,
+    genres: ['Documentary', 'Music'],
+    description:
+      'Reels of a forgotten pirate radio station turn up in a farmhouse attic, and the voices on them still have something to say.',
+    trailer: '',
+    language: 'en',
+    mpaRating: '',
+    downloadCount: 2310,
+    likeCount: 3,
+    // Uploaded long before every other movie: the last of "Recently added".
+    uploadedUnix: 1425168000,
+    titleOnly: true,
+    findByTitleYear: false,
+    torrents: [
+      { quality: '720p', type: null, sizeBytes: Math.round(0.74 * GiB), seeds: 12, peers: 2 },
+      { quality: '1080p', type: 'web', sizeBytes: Math.round(1.48 * GiB), seeds: 19, peers: 5 },
+    ],
+    cast: [
+      { name: 'Ruth Okonkwo', character: 'Herself', imdbCode: '9100171', image: true },
+      { name: 'Tomas Ferreira', character: 'Himself', imdbCode: '9100172', image: 'empty' },
+      { name: 'Ines Varga', character: 'Herself', imdbCode: '9100173', image: false },
+    ],
+  },
 };
 
 /** Upload order of the specials: the first is the most recently added movie of the catalogue. */
@@ -265,11 +298,13 @@ const SPECIAL_UPLOAD_ORDER = [
   'ampersand',
   'parenthesis',
   'noTorrents',
+  'sparse',
 ];
 
 function buildSpecial(key) {
   const src = SPECIAL_SOURCES[key];
-  const uploadedUnix = BASE_UNIX + (SPECIAL_UPLOAD_ORDER.length - SPECIAL_UPLOAD_ORDER.indexOf(key)) * 3600;
+  const uploadedUnix =
+    src.uploadedUnix ?? BASE_UNIX + (SPECIAL_UPLOAD_ORDER.length - SPECIAL_UPLOAD_ORDER.indexOf(key)) * 3600;
   return {
     key,
     id: src.id,
@@ -284,6 +319,8 @@ function buildSpecial(key) {
     trailer: src.trailer,
     language: src.language,
     mpaRating: src.mpaRating,
+    titleOnly: src.titleOnly ?? false,
+    findByTitleYear: src.findByTitleYear ?? true,
     uploadedUnix,
     downloadCount: src.downloadCount,
     likeCount: src.likeCount,
@@ -550,6 +587,8 @@ function generateMovies() {
       trailer: rnd.chance(0.92) ? makeTrailer(rnd) : '',
       language: rnd.pick(LANGUAGES),
       mpaRating: rnd.pick(MPA),
+      titleOnly: false,
+      findByTitleYear: true,
       uploadedUnix,
       downloadCount,
       likeCount: Math.round((downloadCount / 1000) * (0.3 + rnd.next())),
@@ -578,14 +617,16 @@ const MOVIES = deepFreeze([...Object.values(SPECIAL), ...GENERATED].sort((a, b) 
 const byDownloads = [...GENERATED].sort((a, b) => b.downloadCount - a.downloadCount);
 
 /**
- * The featured ("popular downloads") entries of today's home page, in page order: four, among
- * them a title with "&" and one with "'" (the page writes both raw in some places).
+ * The featured ("popular downloads") entries of today's home page, in page order: five, among
+ * them a title with "&" and one with "'" (the page writes both raw in some places), and an
+ * unrated one (no rating element) that the search finds only by its title.
  */
 const FEATURED = deepFreeze([
   SPECIAL.matrix,
   SPECIAL.amelie,
   SPECIAL.ampersand,
   byDownloads.find((m) => m.title.includes("'")),
+  SPECIAL.sparse,
 ]);
 
 /** The featured entries of the old home page layout (homeLayout "old"), in page order. */

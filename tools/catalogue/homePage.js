@@ -4,15 +4,15 @@
  *
  * "today" (default), as the site has it since 2024:
  *   - a <div class="hidden-xs hidden-sm"> around the welcome text, BEFORE the featured section;
- *   - <div id="popular-downloads"> with the 4 featured entries, then </div></div> and
+ *   - <div id="popular-downloads"> with the 5 featured entries, then </div></div> and
  *     <div class="content-dark"><div class="container home-content"><div class="home-movies">
  *     "Latest … Torrents" (8 entries) and a second <div class="home-movies"> "Upcoming …" (6 entries,
  *     some linking to another site), all with the same entry markup;
  *   - the alt text reads "Title (year) download"; "&" and "'" stand raw in most alt texts, but the
  *     featured entry of the "&" title writes it as "&amp;";
  *   - every genre <h4> on its own line, and a quality banner <img> after the cover in the figure of a
- *     movie that has a 2160p release.
- *   Cut from the section marker to the end of the page, the featured piece would hold 18 entries;
+ *     movie that has a 2160p release; a movie not rated yet (rating 0) has no rating <h4>.
+ *   Cut from the section marker to the end of the page, the featured piece would hold 19 entries;
  *   the app ends it at the first <div class="home-movies">.
  *
  * "old": the featured section (6 entries, escaped alt texts "Title (year)", genres as
@@ -175,7 +175,8 @@ function catalogueEntry(ctx, movie, { imageBase, escapeAmpersand }) {
     title: movie.title,
     year: movie.year,
     genres: movie.genres,
-    rating: movie.rating,
+    // The site shows no rating element for a movie not rated yet (0).
+    rating: movie.rating > 0 ? movie.rating : null,
     banner: movie.torrents.some((t) => t.quality === '2160p'),
   });
 }
@@ -255,7 +256,7 @@ function moviePage(ctx, movie) {
 <img src="${ctx.imageUrl}/assets/images/movies/${movie.slug}/medium-cover.jpg" alt="${title} (${movie.year})" width="230" height="345">
 <p>${escapeHtml(movie.description)}</p>
 <ul>
-${movie.torrents.map((t) => `<li><a href="${ctx.publicUrl}/torrent/download/${t.hash}">${t.quality} ${t.type} ${t.size}</a></li>`).join('\n')}
+${movie.torrents.map((t) => `<li><a href="${ctx.publicUrl}/torrent/download/${t.hash}">${[t.quality, t.type, t.size].filter(Boolean).join(' ')}</a></li>`).join('\n')}
 </ul>
 </body>
 </html>

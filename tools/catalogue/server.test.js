@@ -213,11 +213,21 @@ describe('list_movies', () => {
       ['Amélie 2001', SPECIAL.amelie],
       ['tt0133093', SPECIAL.matrix],
       ['salt & pepper #2 = trouble', SPECIAL.ampersand],
-      ...FEATURED.map((m) => [`${m.title} ${m.year}`, m]),
+      ['The Zephyr Tapes', SPECIAL.sparse],
+      ...FEATURED.filter((m) => m.findByTitleYear).map((m) => [`${m.title} ${m.year}`, m]),
     ].map(([term, movie]) => [term, movie.title, movie.id]),
   )('query_term %j finds %s first', async (term, _title, id) => {
     const json = await getJson(port, `/api/v2/list_movies.json?query_term=${encodeURIComponent(term)}`);
     expect(json.data.movies[0].id).toBe(id);
+  });
+
+  test('a movie the service finds by its title but not by "title year": no "movies" for the latter', async () => {
+    const { title, year } = SPECIAL.sparse;
+    const none = await getJson(
+      port,
+      `/api/v2/list_movies.json?query_term=${encodeURIComponent(`${title} ${year}`)}`,
+    );
+    expect(none.data).toEqual({ movie_count: 0, limit: 20, page_number: 1 });
   });
 });
 
@@ -271,6 +281,22 @@ describe('movie_details and movie_suggestions', () => {
     const details = async (id) =>
       (await getJson(port, `/api/v2/movie_details.json?movie_id=${id}&with_images=true&with_cast=true`)).data
         .movie;
+    // The service's older, barely filled-in form: "title" alone, zeros for unknown values, a
+    // release without "type", actors without a picture ("" and no key at all).
+    const sparse = await details(SPECIAL.sparse.id);
+    expect(sparse).toMatchObject({ title: 'The Zephyr Tapes', rating: 0, runtime: 0 });
+    expect(sparse).not.toHaveProperty('title_english');
+    expect(sparse.torrents[0]).not.toHaveProperty('type');
+    expect(sparse.torrents[1].type).toBe('web');
+    expect(sparse.cast.map((c) => c.url_small_image)).toEqual([
+      expect.stringMatching(/\.jpg$/),
+      '',
+      undefined,
+    ]);
+    expect(Object.keys(sparse.cast[2])).not.toContain('url_small_image');
+    const listed = await getJson(port, '/api/v2/list_movies.json?query_term=the%20zephyr%20tapes');
+    expect(listed.data.movies[0]).not.toHaveProperty('title_english');
+    expect(listed.data.movies[0].torrents[0]).not.toHaveProperty('type');
     expect(await details(SPECIAL.unrated.id)).toMatchObject({
       runtime: 95,
       mpa_rating: '',
@@ -328,15 +354,16 @@ describe('home page', () => {
     expect(between(e, '"', '"')).toBe(`${ownBase}/movies/${movie.slug}`);
     expect(between(e, 'src="', '"')).toBe(`/assets/images/movies/${movie.slug}/medium-cover.jpg`);
     expect(between(e, 'alt="', '"')).toBe(alt);
-    expect(Number(between(e, '"rating">', ' / 10'))).toBe(movie.rating);
-    const lookup = await getJson(
-      ownPort,
-      `/api/v2/list_movies.json?query_term=${encodeURIComponent(`${movie.title} ${movie.year}`)}`,
-    );
-    expect(lookup.data.movies[0].id).toBe(movie.id);
+    // An unrated movie has no rating element.
+    if (movie.rating > 0) expect(Number(between(e, '"rating">', ' / 10'))).toBe(movie.rating);
+    else expect(e).not.toContain('"rating"');
+    // Found again by "title year", or else by its title and year.
+    const term = movie.findByTitleYear ? `${movie.title} ${movie.year}` : movie.title;
+    const lookup = await getJson(ownPort, `/api/v2/list_movies.json?query_term=${encodeURIComponent(term)}`);
+    expect(lookup.data.movies.find((m) => m.year === movie.year).id).toBe(movie.id);
   }
 
-  test("today's layout (default): the welcome text in the hidden block, 4 featured entries, then Latest and Upcoming", async () => {
+  test("today's layout (default): the welcome text in the hidden block, 5 featured entries, then Latest and Upcoming", async () => {
     expect(cat.homeLayout).toBe('today');
     const res = await request(port, '/');
     expect(res.status).toBe(200);
@@ -347,7 +374,7 @@ describe('home page', () => {
     // The hidden block stands only before the section: cut by it alone, the piece runs to the end.
     expect(before).toContain(`${B}\n      <h1>`);
     expect(after).not.toContain(B);
-    expect(entriesOf(after)).toHaveLength(18);
+    expect(entriesOf(after)).toHaveLength(19);
 
     const [featured, latest, upcoming, ...rest] = after.split(SECTION);
     expect(rest).toEqual([]);
@@ -364,7 +391,8 @@ describe('home page', () => {
 
     const entries = entriesOf(featured);
     expect(entries).toHaveLength(FEATURED.length);
-    expect(FEATURED).toHaveLength(4);
+    expect(FEATURED).toHaveLength(5);
+    expect(FEATURED.filter((m) => m.rating === 0)).toEqual([SPECIAL.sparse]);
     for (const [i, e] of entries.entries()) {
       const movie = FEATURED[i];
       await expectEntryOf(e, movie, port, {
