@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { catalogueGate } from '../catalogue/busyGate';
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
@@ -101,6 +102,8 @@ describe('MainPage', () => {
     load
       .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
       .mockReturnValueOnce(retried.promise);
+    // The busy reply has paused the app's requests, as a real one does: the message counts that pause down.
+    catalogueGate.busy(30);
     render(<MainPage navigation={navigation} />);
     await screen.findByText('The catalogue is busy. Try again in 30 s.');
     expect(screen.getByText('Vireel')).toBeTruthy();

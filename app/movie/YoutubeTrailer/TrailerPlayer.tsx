@@ -16,7 +16,7 @@ function allowLoad(request: ShouldStartLoadRequest): boolean {
 }
 
 /** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */
-export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
   const source = useMemo(() => ({ html: playerHtml(videoId), baseUrl: PLAYER_BASE_URL }), [videoId]);
   const onMessage = (event: WebViewMessageEvent) => {
     const code = errorCodeOfMessage(event.nativeEvent.data);
@@ -29,6 +29,8 @@ export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) 
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={allowLoad}
       onMessage={onMessage}
+      // The player page itself did not load (no connection).
+      onError={onUnavailable}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

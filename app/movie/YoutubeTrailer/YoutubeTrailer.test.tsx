@@ -104,3 +104,15 @@ test.each([
 ])('message %s carries error code %p', (data, code) => {
   expect(errorCodeOfMessage(data)).toBe(code);
 });
+
+test('a player page that cannot load shows "Trailer unavailable" over the backdrop', async () => {
+  render(<YoutubeTrailer link="vKQi3bBA1y8" backdrop="https://img.example/background.jpg" />);
+  const { onError } = screen.getByTestId('trailer-player').props as { onError: () => void };
+  await act(async () => onError());
+  expect(screen.getByTestId('trailer-unavailable')).toBeTruthy();
+  expect(screen.getByText('Trailer unavailable')).toBeTruthy();
+  expect(screen.queryByTestId('trailer-player')).toBeNull();
+  expect(screen.getByTestId('trailer-backdrop').props.source).toEqual([
+    { uri: 'https://img.example/background.jpg' },
+  ]);
+});

@@ -19,7 +19,7 @@ export function createInterstitial(unitId: string, targeting: AdTargeting): Inte
   return inertInterstitial();
 }
 
-/** No banner on the web; the slot around it keeps its size. */
+/** No banner on the web (and so no word of one shown): the slot around it takes no space. */
 export function Banner(props: BannerProps): null {
   void props;
   return null;
