@@ -77,7 +77,11 @@ const styles = StyleSheet.create({
   frame: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: 'black' },
   fill: { flex: 1 },
   unavailableShade: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
