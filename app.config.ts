@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     name: 'Vireel',
     backgroundColor: '#293039',
+    // Drawn by tools/favicon/make.js.
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-font',

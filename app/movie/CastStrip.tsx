@@ -31,7 +31,8 @@ function CastTile({ member }: { member: CastMembers }) {
     <View style={styles.tile} testID="cast-tile">
       {/* A picture of its own: screen readers (and the web's alt) name the actor. */}
       <CoverImage source={member.imageSmall} style={styles.photo} label={member.name ?? ''} />
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+      {/* Two lines for a long name; every tile keeps room for two, so the photos stay one size. */}
+      <AppText style={styles.name} numberOfLines={2}>
         {member.name ?? ''}
       </AppText>
       <AppText style={styles.character} numberOfLines={1}>
@@ -43,10 +44,10 @@ function CastTile({ member }: { member: CastMembers }) {
 
 const styles = StyleSheet.create({
   heading: { height: 30, marginHorizontal: 20 },
-  strip: { height: 154, flexGrow: 0, marginTop: 8 },
+  strip: { height: 173, flexGrow: 0, marginTop: 8 },
   content: { paddingHorizontal: 10 },
   tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
   photo: { width: 85, flex: 1, borderRadius: 30, marginVertical: 10 },
-  name: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
+  name: { fontSize: 15, lineHeight: 19, height: 38, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   character: { fontSize: 13, textAlign: 'center' },
 });
