@@ -47,7 +47,7 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 }
 
-test('a movie page\'s banner slot without an ad takes no space: the facts follow the header', async () => {
+test("a movie page's banner slot without an ad takes no space: the facts follow the header", async () => {
   const { page } = await openWithWatchList([matrixRecord()]);
   await openMovieFromWatchList(page);
 

@@ -148,16 +148,23 @@ describe('the offline start', () => {
 
   it.each([
     ['503 maintenance', { kind: 'maintenance' as const }, 'The catalogue is not answering right now.'],
-    ['a reply it cannot read', { kind: 'badjson' as const }, "The catalogue sent a reply the app can't read."],
-  ])('after a start that fails with %s, says "Showing saved lists from" and hides "Refresh"', async (_, fault, message) => {
-    const { session } = await startOffline(fault);
-    const { page } = session;
-    const notice = page.getByTestId('offline-notice');
-    expect(await notice.getByRole('heading').textContent()).toMatch(SAVED_NOTICE);
-    await expect(notice.getByTestId('offline-message').textContent()).resolves.toBe(message);
-    await notice.getByRole('button', { name: 'Retry', exact: true }).waitFor();
-    await expect(refreshButton(page).count()).resolves.toBe(0);
-  });
+    [
+      'a reply it cannot read',
+      { kind: 'badjson' as const },
+      "The catalogue sent a reply the app can't read.",
+    ],
+  ])(
+    'after a start that fails with %s, says "Showing saved lists from" and hides "Refresh"',
+    async (_, fault, message) => {
+      const { session } = await startOffline(fault);
+      const { page } = session;
+      const notice = page.getByTestId('offline-notice');
+      expect(await notice.getByRole('heading').textContent()).toMatch(SAVED_NOTICE);
+      await expect(notice.getByTestId('offline-message').textContent()).resolves.toBe(message);
+      await notice.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+      await expect(refreshButton(page).count()).resolves.toBe(0);
+    },
+  );
 
   it('without usable saved lists, shows the error screen with "Retry" and "Settings"', async () => {
     const session = await open();
