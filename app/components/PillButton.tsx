@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   pill: {
     minWidth: 110,
-    height: 44,
+    height: 48,
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: 24,
     backgroundColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',

@@ -114,9 +114,13 @@ function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
         accessibilityLabel="Delete"
         onPress={() => onDelete(entry)}
         android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
-        style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+        style={styles.delete}
       >
-        <Feather name="trash-2" size={20} color={colors.text} />
+        {({ pressed }) => (
+          <View style={[styles.deleteCircle, pressed && styles.deletePressed]}>
+            <Feather name="trash-2" size={20} color={colors.text} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -143,10 +147,17 @@ const styles = StyleSheet.create({
   facts: { flex: 1, fontSize: 15, color: colors.text },
   // The facts keep clear of the delete button lying over the row's bottom right.
   deleteRoom: { width: 55 },
+  // A 48 × 48 touch area in the row's corner; the 40 × 40 circle it draws stays in the corner.
   delete: {
     position: 'absolute',
     right: 0,
     bottom: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  deleteCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,

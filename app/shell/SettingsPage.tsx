@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 48,
     backgroundColor: colors.black26,
   },
   inputWrong: { borderColor: '#EF9A9A' },
