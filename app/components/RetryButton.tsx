@@ -1,4 +1,4 @@
-import PillButton from './PillButton';
+import FilledPillButton from './FilledPillButton';
 
 type Props = {
   onPress: () => void;
@@ -8,5 +8,5 @@ type Props = {
 
 /** The "Retry" pill of every failure the user can recover from. */
 export default function RetryButton({ onPress, compact = false }: Props) {
-  return <PillButton label="Retry" onPress={onPress} compact={compact} />;
+  return <FilledPillButton label="Retry" onPress={onPress} compact={compact} />;
 }

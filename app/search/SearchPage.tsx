@@ -24,7 +24,7 @@ import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
-import PillButton from '../components/PillButton';
+import FilledPillButton from '../components/FilledPillButton';
 import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
@@ -147,7 +147,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
         </AppText>
         {/* Defaults again, and the same words searched without the filters. */}
         {filtersDiffer(state) ? (
-          <PillButton label="Clear filters" onPress={() => machine.resetFilters()} style={styles.clear} />
+          <FilledPillButton label="Clear filters" onPress={() => machine.resetFilters()} style={styles.clear} />
         ) : null}
       </View>
     );

@@ -15,7 +15,7 @@ type Props = {
  * A light pill with a dark word: "Retry", "Clear filters". The pressable area is at
  * least 48 high whatever the pill's drawn height (the compact one is drawn 36 high).
  */
-export default function PillButton({ label, onPress, compact = false, style }: Props) {
+export default function FilledPillButton({ label, onPress, compact = false, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
