@@ -41,6 +41,44 @@ export async function seedWatchList(context: BrowserContext, value: string): Pro
   );
 }
 
+/** A record with the year and IMDb code pieces after the four. */
+export const fullWatchListRecord = (
+  id: string | number,
+  title: string,
+  slug: string,
+  year: string,
+  imdb: string,
+) => [watchListRecord(id, title, slug), year, imdb].join('@@');
+
+/**
+ * The entries of a watch-list backup file: a JSON object naming its format
+ * ("vireel-watch-list") and version (1), with the stored records as they are.
+ */
+export function backupEntries(text: string): string[] {
+  const backup = JSON.parse(text) as { format?: unknown; version?: unknown; entries?: unknown };
+  if (backup.format !== 'vireel-watch-list' || backup.version !== 1 || !Array.isArray(backup.entries)) {
+    throw new Error(`Not a watch-list backup: ${text.slice(0, 80)}`);
+  }
+  return backup.entries as string[];
+}
+
+/**
+ * Puts catalogue addresses under "CatalogueAddresses" before the app's first script
+ * runs, as Settings' "Save" stores them: a versioned object of the site, service and
+ * picture addresses ("" for the ones left to follow the site).
+ */
+export async function seedCatalogueAddresses(context: BrowserContext, site: string): Promise<void> {
+  await context.addInitScript(
+    (value) => {
+      if (!sessionStorage.getItem('addresses-seeded')) {
+        localStorage.setItem('CatalogueAddresses', value);
+        sessionStorage.setItem('addresses-seeded', '1');
+      }
+    },
+    JSON.stringify({ version: 1, site: `${site}/`, service: '', pictures: '' }),
+  );
+}
+
 /** Replaces the stored watch list now, behind the page's back. */
 export async function writeWatchList(page: Page, records: readonly string[]): Promise<void> {
   await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), {
@@ -142,5 +180,5 @@ export async function downloadRowNames(page: Page): Promise<string[]> {
         (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
       ),
     );
-  return names.filter((name) => name !== 'Delete' && name !== 'Refresh');
+  return names.filter((name) => !['Delete', 'Refresh', 'Share file', 'Save to folder…'].includes(name));
 }

@@ -99,6 +99,16 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   const received = fs.readFileSync(await download.path());
   expect(received.equals(await served(catalogue, request.path))).toBe(true);
 
+  // "Share file" gives the browser the same file: a download of the bytes as served.
+  const [shared] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share file', exact: true }).click(),
+  ]);
+  expect(shared.suggestedFilename()).toBe(SAVED_NAME);
+  expect(fs.readFileSync(await shared.path()).equals(await served(catalogue, request.path))).toBe(true);
+  // Copies into a folder of one's choice are the phone's: the browser has no such button.
+  expect(await page.getByRole('button', { name: 'Save to folder…', exact: true }).count()).toBe(0);
+
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(EMPTY, { exact: true }).waitFor();
   // The file goes once "Undo" is no longer offered: here the toast is tapped away.

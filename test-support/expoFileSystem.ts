@@ -20,6 +20,14 @@
 //   Content-Length) at most every 100 ms plus once at the end, and the
 //   library's closing report of the written size.
 //
+// - folders of the user's choice (the Storage Access Framework): a tree address
+//   content://com.android.externalstorage.documents/tree/primary%3A<name> from
+//   `Directory.pickDirectoryAsync` (tests queue what the picker gives; an empty
+//   queue is the user cancelling, with the library's ERR_PICKER_CANCELLED), its
+//   `createFile(name, mimeType)` picking "name (1).ext" when the name is taken,
+//   `write` of text or bytes; a folder whose permission was taken back no longer
+//   `exists` and refuses `createFile` with a SecurityException.
+//
 // Use: jest.mock('expo-file-system', () => jest.requireActual('<this file>'));
 // the tests reach the folder through `fakeFileSystem`.
 import * as fs from 'fs';
@@ -50,6 +58,12 @@ const PACKAGE = appConfig.default({ config: {} }).android?.package ?? 'com.viree
 const root = fs.realpathSync(fs.mkdtempSync(nodePath.join(os.tmpdir(), 'vireel-fake-fs-')));
 const filesDir = nodePath.join(root, 'files');
 const cacheDir = nodePath.join(root, 'cache');
+/** Shared storage, where the folders the user can choose live. */
+const sharedDir = nodePath.join(root, 'shared');
+const TREE_PREFIX = 'content://com.android.externalstorage.documents/tree/';
+const revoked = new Set<string>();
+const picks: string[] = [];
+const mimeTypes = new Map<string, string>();
 
 /** Empties the fake phone's storage (documents and cache stay as empty folders). */
 function reset(): void {
@@ -57,6 +71,11 @@ function reset(): void {
   fs.rmSync(cacheDir, { recursive: true, force: true });
   fs.mkdirSync(filesDir, { recursive: true });
   fs.mkdirSync(cacheDir, { recursive: true });
+  fs.rmSync(sharedDir, { recursive: true, force: true });
+  fs.mkdirSync(sharedDir, { recursive: true });
+  revoked.clear();
+  picks.length = 0;
+  mimeTypes.clear();
 }
 reset();
 
@@ -96,6 +115,7 @@ const URI_CHAR = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
  * Every native operation of the library goes through this.
  */
 function nativePath(uri: string): string {
+  if (uri.startsWith('content://')) return safPath(uri);
   for (let i = 0; i < uri.length; i++) {
     const char = uri[i];
     if (char === '%') {
@@ -119,6 +139,25 @@ function nativePath(uri: string): string {
     throw new NativeError('IllegalArgumentException', `URI has ${part} component`);
   }
   return decodeURIComponent(match[2]).replace(/(.)\/+$/, '$1');
+}
+
+/** The tree a content:// address of a chosen folder (or a document in it) belongs to. */
+function treeOf(uri: string): string {
+  if (!uri.startsWith(TREE_PREFIX))
+    throw new NativeError('IllegalArgumentException', `Not a tree URI: ${uri}`);
+  return uri.slice(TREE_PREFIX.length).split('/')[0];
+}
+
+/** The local path of a chosen folder's address, or of a document in it. */
+function safPath(uri: string): string {
+  const tree = treeOf(uri);
+  if (revoked.has(tree)) {
+    throw new NativeError('SecurityException', `Permission Denial: no persisted permission for ${uri}`);
+  }
+  const folder = decodeURIComponent(tree).replace(/^primary:/, '');
+  const document = uri.split('/document/')[1];
+  const inside = document ? decodeURIComponent(document).replace(/^primary:/, '') : folder;
+  return nodePath.join(sharedDir, inside);
 }
 
 function statOf(path: string): fs.Stats | null {
@@ -155,6 +194,15 @@ abstract class FakePath {
 export class FakeFile extends FakePath {
   get exists(): boolean {
     return statOf(this.local)?.isFile() ?? false;
+  }
+
+  write(content: string | Uint8Array): void {
+    fs.writeFileSync(this.local, content);
+  }
+
+  create(): void {
+    if (statOf(this.local)) throw new NativeError('UnableToCreateException', 'it already exists');
+    fs.writeFileSync(this.local, '');
   }
 
   get size(): number | null {
@@ -216,12 +264,46 @@ export class FakeFile extends FakePath {
 export class FakeDirectory extends FakePath {
   constructor(...uris: UriSource[]) {
     super(...uris);
-    if (!this.uri.endsWith('/')) this.uri += '/';
+    if (!this.uri.endsWith('/') && !this.uri.startsWith('content://')) this.uri += '/';
   }
 
   get exists(): boolean {
-    return statOf(this.local)?.isDirectory() ?? false;
+    try {
+      return statOf(this.local)?.isDirectory() ?? false;
+    } catch {
+      // A chosen folder whose permission was taken back is not there for the app.
+      return false;
+    }
   }
+
+  /** A new document in a chosen folder; a taken name gets " (1)", " (2)", … before its extension. */
+  createFile(name: string, mimeType: string | null): FakeFile {
+    if (!this.uri.startsWith('content://'))
+      throw new Error('The fake makes files by type in chosen folders only');
+    const folder = this.local;
+    if (!statOf(folder)?.isDirectory())
+      throw new NativeError('FileNotFoundException', `${this.uri} does not exist`);
+    const dot = name.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let chosen = name;
+    for (let n = 1; statOf(nodePath.join(folder, chosen)); n++) chosen = `${stem} (${n})${extension}`;
+    fs.writeFileSync(nodePath.join(folder, chosen), '');
+    const tree = treeOf(this.uri);
+    const document = encodeURIComponent(`${decodeURIComponent(tree)}/${chosen}`);
+    const uri = `${TREE_PREFIX}${tree}/document/${document}`;
+    if (mimeType !== null) mimeTypes.set(uri, mimeType);
+    return new FakeFile(uri);
+  }
+
+  static pickDirectoryAsync = async (): Promise<FakeDirectory> => {
+    const next = picks.shift();
+    if (next === undefined) {
+      throw Object.assign(new Error('The file picker was cancelled by the user'), {
+        code: 'ERR_PICKER_CANCELLED',
+      });
+    }
+    return new FakeDirectory(next);
+  };
 
   private validateType(): void {
     const stat = statOf(this.local);
@@ -374,6 +456,21 @@ export const fakeFileSystem = {
   reset,
   /** The local path of a file:// URI, as the phone opens it. */
   localPath: nativePath,
+  /** Makes a folder in shared storage the user can choose; answers its tree address. */
+  sharedFolder(name: string): string {
+    fs.mkdirSync(nodePath.join(sharedDir, name), { recursive: true });
+    return `${TREE_PREFIX}${encodeURIComponent(`primary:${name}`)}`;
+  },
+  /** The local folder of a shared-storage folder. */
+  sharedFolderPath: (name: string) => nodePath.join(sharedDir, name),
+  /** What the next folder pick gives (a tree address); with none queued the user cancels. */
+  queuePick: (uri: string) => picks.push(uri),
+  /** Takes back the app's permission for a chosen folder. */
+  revoke: (uri: string) => revoked.add(treeOf(uri)),
+  /** The type a document was made with in a chosen folder. */
+  mimeTypeOf: (uri: string) => mimeTypes.get(uri),
+  /** Every document made in chosen folders, with its type. */
+  madeDocuments: () => [...mimeTypes],
   /** Removes the temporary folder (call once, after all tests of the file). */
   remove: () => fs.rmSync(root, { recursive: true, force: true }),
 };

@@ -135,11 +135,13 @@ export interface Movie {
   /** Catalogue movie id. */
   readonly id: string;
   readonly uniqueKey: string;
+  /** The movie's IMDb code ("tt0133093"); optional. */
+  readonly imdbCode?: string;
 }
 
 function movieFromJson(element: unknown): Movie {
   const m = asMap(element, 'a movie');
-  return {
+  const movie: Mutable<Movie> = {
     coverImage: textOrNull(m, 'medium_cover_image'),
     imageLarge: textOrNull(m, 'large_cover_image'),
     backgroundImage: textOrNull(m, 'background_image') ?? '',
@@ -154,6 +156,10 @@ function movieFromJson(element: unknown): Movie {
     id: convertedText(m, 'id'),
     uniqueKey: newUniqueKey(),
   };
+  // Optional: an entry without a usable "imdb_code" reads as before.
+  const imdbCode = optionalText(m, 'imdb_code');
+  if (imdbCode !== undefined) movie.imdbCode = imdbCode;
+  return movie;
 }
 
 export const Movie = {
@@ -279,6 +285,8 @@ export interface FullMovie {
   readonly torrents: Torrents;
   /** Address of the movie's page on the catalogue site; optional. */
   readonly url?: string;
+  /** The movie's IMDb code ("tt0133093"); optional. */
+  readonly imdbCode?: string;
 }
 
 export const FullMovie = {
@@ -303,6 +311,8 @@ export const FullMovie = {
     // Optional: a reply without a usable "url" reads as before.
     const url = optionalText(m, 'url');
     if (url !== undefined) movie.url = url;
+    const imdbCode = optionalText(m, 'imdb_code');
+    if (imdbCode !== undefined) movie.imdbCode = imdbCode;
     return movie;
   },
 };

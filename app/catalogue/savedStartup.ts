@@ -37,6 +37,7 @@ const MOVIE_FIELDS: Record<keyof Movie, Check> = {
   rating: isText,
   id: isText,
   uniqueKey: isText,
+  imdbCode: (value) => value === undefined || typeof value === 'string',
 };
 
 const HEADER_MOVIE_FIELDS: Record<keyof HeaderMovie, Check> = {

@@ -23,14 +23,14 @@ describe('toast', () => {
     const unsubscribe = subscribeToast((m) => seen.push(m?.text ?? null));
     showToast('Download failed.');
     jest.advanceTimersByTime(TOAST_MS - 1000);
-    showToast('Saved to Downloads.');
+    showToast("Saved. It's on the Downloads tab.");
     jest.advanceTimersByTime(TOAST_MS - 1);
-    expect(currentToast()?.text).toBe('Saved to Downloads.');
+    expect(currentToast()?.text).toBe("Saved. It's on the Downloads tab.");
     jest.advanceTimersByTime(1);
     expect(currentToast()).toBeNull();
     unsubscribe();
     showToast('after');
-    expect(seen).toEqual(['Download failed.', 'Saved to Downloads.', null]);
+    expect(seen).toEqual(['Download failed.', "Saved. It's on the Downloads tab.", null]);
   });
 
   it('hideToast takes the message away at once', () => {

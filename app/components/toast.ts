@@ -1,4 +1,4 @@
-// Short messages that float over every page for a few seconds ("Saved to Downloads.").
+// Short messages that float over every page for a few seconds ("Saved. It's on the Downloads tab.").
 // Any code may call `showToast`; the one `ToastHost` in the app root draws the newest.
 // A message may carry one action ("Undo"); parts of a page may ask toasts to keep
 // clear of them (the torrent tiles a toast reports on).

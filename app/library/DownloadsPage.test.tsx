@@ -46,7 +46,7 @@ const rows = () =>
           .map((text) => String(text.props.children))
           .join(' '),
     )
-    .filter((name) => name !== 'Delete');
+    .filter((name) => !['Delete', 'Share file', 'Save to folder…'].includes(name));
 
 async function settle(): Promise<void> {
   await act(async () => {

@@ -20,7 +20,7 @@ export function factsLine(entry: DownloadEntry): string {
 
 /** The Downloads tab: the saved torrent files, each opened by a tap and deleted by its button. */
 export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: DownloadsPageProps) {
-  const { files, loaded, open, remove, reload } = useDownloads(storagePath);
+  const { files, loaded, open, remove, reload, share, saveToFolder } = useDownloads(storagePath);
   const refresh = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const { width, height } = useWindowDimensions();
@@ -50,7 +50,14 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
         data={files}
         keyExtractor={(entry) => entry.path}
         renderItem={({ item }) => (
-          <DownloadRow entry={item} columnWidth={width - 119} onOpen={open} onDelete={remove} />
+          <DownloadRow
+            entry={item}
+            columnWidth={width - 119}
+            onOpen={open}
+            onDelete={remove}
+            onShare={share}
+            onSaveToFolder={saveToFolder}
+          />
         )}
         contentContainerStyle={{ paddingTop: listTop, paddingBottom: 20 }}
         windowSize={3}
@@ -78,14 +85,17 @@ type RowProps = {
   columnWidth: number;
   onOpen: (entry: DownloadEntry) => void;
   onDelete: (entry: DownloadEntry) => void;
+  onShare: (entry: DownloadEntry) => void;
+  onSaveToFolder: ((entry: DownloadEntry) => void) | null;
 };
 
 /**
- * One saved file: the row opens it, the button at its bottom right deletes it. The
- * button lies over the row rather than inside it, so that neither control holds the
- * other (a screen reader reads the row as title and facts, and "Delete" on its own).
+ * One saved file: the row opens it; the buttons at its bottom right share it, copy it
+ * into the chosen folder (Android) and delete it. They lie over the row rather than
+ * inside it, so that no control holds another (a screen reader reads the row as title
+ * and facts, and each button on its own).
  */
-function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
+function DownloadRow({ entry, columnWidth, onOpen, onDelete, onShare, onSaveToFolder }: RowProps) {
   return (
     <View style={styles.row}>
       {/* Named by its texts, title then facts: what a screen reader says is what the row shows. */}
@@ -105,24 +115,50 @@ function DownloadRow({ entry, columnWidth, onOpen, onDelete }: RowProps) {
             <AppText style={styles.facts} numberOfLines={2}>
               {factsLine(entry)}
             </AppText>
-            <View style={styles.deleteRoom} />
+            <View style={onSaveToFolder ? styles.buttonsRoomWide : styles.buttonsRoom} />
           </View>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete"
-        onPress={() => onDelete(entry)}
-        android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
-        style={styles.delete}
-      >
-        {({ pressed }) => (
-          <View style={[styles.deleteCircle, pressed && styles.deletePressed]}>
-            <Feather name="trash-2" size={20} color={colors.text} />
-          </View>
-        )}
-      </Pressable>
+      <View style={styles.rowButtons}>
+        {onSaveToFolder ? (
+          <RowButton label="Save to folder…" icon="folder-plus" onPress={() => onSaveToFolder(entry)} />
+        ) : null}
+        <RowButton label="Share file" icon="share-2" onPress={() => onShare(entry)} />
+        <RowButton label="Delete" icon="trash-2" onPress={() => onDelete(entry)} deletes />
+      </View>
     </View>
+  );
+}
+
+type RowButtonProps = {
+  label: string;
+  icon: 'folder-plus' | 'share-2' | 'trash-2';
+  onPress: () => void;
+  /** The delete button's own pressed colour. */
+  deletes?: boolean;
+};
+
+function RowButton({ label, icon, onPress, deletes = false }: RowButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{
+        color: deletes ? colors.deleteHighlight : colors.white12,
+        borderless: true,
+        radius: 20,
+      }}
+      style={styles.rowButtonTarget}
+    >
+      {({ pressed }) => (
+        <View
+          style={[styles.rowButton, pressed && (deletes ? styles.deletePressed : styles.rowButtonPressed)]}
+        >
+          <Feather name={icon} size={20} color={colors.text} />
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -145,24 +181,19 @@ const styles = StyleSheet.create({
   title: { marginTop: 5, fontSize: 20, fontWeight: '700', color: colors.text },
   factsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   facts: { flex: 1, fontSize: 15, color: colors.text },
-  // The facts keep clear of the delete button lying over the row's bottom right.
-  deleteRoom: { width: 55 },
-  // A 48 × 48 touch area in the row's corner; the 40 × 40 circle it draws stays in the corner.
-  delete: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 48,
-    height: 48,
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
-  },
-  deleteCircle: {
+  // The facts keep clear of the buttons lying over the row's bottom right.
+  buttonsRoom: { width: 100 },
+  buttonsRoomWide: { width: 145 },
+  rowButtons: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
+  // Each button's touch area is 48 × 48, around the 40 × 40 circle it draws.
+  rowButtonTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  rowButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  rowButtonPressed: { backgroundColor: colors.white12 },
   deletePressed: { backgroundColor: colors.deleteHighlight },
 });

@@ -50,7 +50,12 @@ function showPage() {
 const controlOf = (view: ReturnType<typeof screen.getByTestId>): RefreshControlProps =>
   (view.props.refreshControl as { props: RefreshControlProps }).props;
 
-const posterLabels = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+// The posters' buttons: every button but the header band's own.
+const posterLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => label !== 'Export' && label !== 'Import');
 
 beforeEach(async () => {
   await AsyncStorage.clear();

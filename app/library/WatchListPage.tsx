@@ -5,11 +5,14 @@ import GridMovieCard from '../browse/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
+import PillButton from '../components/PillButton';
 import PosterGrid from '../components/PosterGrid';
 import { RefreshableView, useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { useEndOfList, type EndActions } from '../shell/endOfList';
 import { colors } from '../theme';
+import TransferPanel from './TransferPanel';
+import { useWatchListTransfer } from './useWatchListTransfer';
 import { useWatchList } from './watchList';
 
 const keyOf = (movie: Movie) => movie.uniqueKey;
@@ -24,6 +27,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const pull = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
+  const transfer = useWatchListTransfer(refresh);
 
   const renderCard = useCallback(
     (movie: Movie, width: number, height: number) => (
@@ -64,8 +68,15 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   return (
     <View style={styles.page} testID="watch-list-page">
       {body}
+      <TransferPanel transfer={transfer} top={topInset + 10} />
       <HeaderBand tint={0.5}>
-        <AppText style={styles.heading}>Watch List</AppText>
+        <AppText style={styles.heading} numberOfLines={1}>
+          Watch List
+        </AppText>
+        <View style={styles.actions}>
+          <PillButton label="Export" onPress={transfer.chooseExport} />
+          <PillButton label="Import" onPress={transfer.importFile} />
+        </View>
       </HeaderBand>
     </View>
   );
@@ -75,5 +86,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 25, color: colors.text, textAlign: 'center', marginHorizontal: 35 },
-  heading: { fontSize: 28, fontWeight: '700', color: colors.lightGrey, textAlign: 'left', marginLeft: 30 },
+  heading: {
+    flexShrink: 1,
+    fontSize: 28,
+    fontWeight: '700',
+    color: colors.lightGrey,
+    textAlign: 'left',
+    marginLeft: 30,
+  },
+  actions: { flexDirection: 'row', gap: 8, marginLeft: 'auto', marginRight: 15 },
 });

@@ -1,5 +1,15 @@
 import type { DirectoryEntry } from '../platform/files';
-import { DownloadsList, type DownloadsServices, type DownloadsView } from './downloads';
+import {
+  DownloadsList,
+  FILE_GONE_TEXT,
+  NO_SHARE_TEXT,
+  NOT_COPIED_TEXT,
+  saveEntryToFolder,
+  shareEntry,
+  type DownloadsServices,
+  type DownloadsView,
+} from './downloads';
+import { parseTorrentFileName } from '../store/torrentFileName';
 
 const MATRIX = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
 const AMELIE = 'amélie 2001-2001-1080p-bluray-2@24 GB.torrent';
@@ -34,6 +44,9 @@ function fakeStorage(
       opened.push(path);
       return 'opened' as const;
     },
+    shareFile: async () => 'shared' as const,
+    canChooseFolder: () => true,
+    saveToFolder: async () => ({ kind: 'saved' as const, name: 'Torrents' }),
     toast: (text) => toasts.push(text),
     offerUndo: (text, undo, done) => offers.push({ text, undo, done }),
   };
@@ -197,4 +210,41 @@ test('opening with no app for torrent files on the phone says so', async () => {
   storage.services.openFile = async () => 'no-app';
   await list.openEntry(list.getSnapshot().files[0]);
   expect(storage.toasts).toEqual(['No app on this phone opens .torrent files.']);
+});
+
+describe('sharing a saved file and saving it to the folder', () => {
+  const entry = parseTorrentFileName('/docs/Movies', MATRIX)!;
+
+  test.each<[string, Partial<DownloadsServices>, string[]]>([
+    ['shared: nothing to say', {}, []],
+    ['no app to share with', { shareFile: async () => 'unavailable' }, [NO_SHARE_TEXT]],
+    [
+      'the file went away',
+      { shareFile: async () => Promise.reject(new Error('NotFoundError')) },
+      [FILE_GONE_TEXT],
+    ],
+  ])('"Share file", %s', async (_, change, toasts) => {
+    const phone = fakeStorage({});
+    await shareEntry(entry, { ...phone.services, ...change });
+    expect(phone.toasts).toEqual(toasts);
+  });
+
+  test.each<[string, Partial<DownloadsServices>, string[]]>([
+    ['copied', {}, ['Saved to Torrents.']],
+    ['the picker cancelled', { saveToFolder: async () => ({ kind: 'cancelled' }) }, []],
+    ['the folder gone', { saveToFolder: async () => ({ kind: 'gone', message: 'gone!' }) }, ['gone!']],
+    [
+      'a failed copy',
+      { saveToFolder: async () => Promise.reject(new Error('disk full')) },
+      [NOT_COPIED_TEXT],
+    ],
+  ])('"Save to folder…", %s', async (_, change, toasts) => {
+    const phone = fakeStorage({});
+    const asked: string[] = [];
+    const services = { ...phone.services, ...change };
+    const save = services.saveToFolder;
+    await saveEntryToFolder(entry, { ...services, saveToFolder: (path) => (asked.push(path), save(path)) });
+    expect(asked).toEqual([entry.path]);
+    expect(phone.toasts).toEqual(toasts);
+  });
 });

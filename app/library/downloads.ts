@@ -9,7 +9,18 @@ import * as files from '../platform/files';
 import { showToast } from '../components/toast';
 import { NO_APP_TEXT } from '../movie/torrentRows';
 import { openFile, type OpenOutcome } from '../platform/opener';
+import { TORRENT_TYPE } from '../platform/opener/types';
+import * as folderLayer from '../platform/folder';
+import { shareFile, type FileShareOutcome } from '../platform/fileSharing';
 import { createStore, useStore } from '../shell/store';
+import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
+
+/** When the phone has no app to share a file with. */
+export const NO_SHARE_TEXT = 'No app on this phone takes files to share.';
+/** When the file went away before it could be shared or copied. */
+export const FILE_GONE_TEXT = 'This file is no longer there.';
+/** When the copy into the chosen folder failed for another reason. */
+export const NOT_COPIED_TEXT = 'The file could not be saved to the folder.';
 
 export type DownloadsServices = {
   directoryExists: (path: string) => Promise<boolean>;
@@ -17,6 +28,12 @@ export type DownloadsServices = {
   listDirectory: (path: string) => Promise<files.DirectoryEntry[]>;
   deleteFile: (path: string) => Promise<void>;
   openFile: (path: string) => Promise<OpenOutcome>;
+  /** Hands the file to another app (a download in the browser). */
+  shareFile: (path: string) => Promise<FileShareOutcome>;
+  /** Whether files can be copied into a folder of the user's choice (Android). */
+  canChooseFolder: () => boolean;
+  /** Copies the file into the chosen folder (chosen first when none is set). */
+  saveToFolder: (path: string) => Promise<FolderSaveResult>;
   /** A short message over the page. */
   toast: (text: string) => void;
   /**
@@ -34,6 +51,9 @@ export const platformDownloadsServices: DownloadsServices = {
   listDirectory: files.listDirectory,
   deleteFile: files.deleteFile,
   openFile,
+  shareFile: (path) => shareFile(path, TORRENT_TYPE),
+  canChooseFolder: folderLayer.canChooseFolder,
+  saveToFolder: (path) => saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE)),
   toast: (text) => showToast(text),
   offerUndo: (text, undo, done) => showToast(text, { action: { label: 'Undo', run: undo }, onGone: done }),
 };
@@ -145,6 +165,28 @@ export class DownloadsList {
   }
 }
 
+/** "Share file": the file goes to another app; a phone without one says so. */
+export async function shareEntry(entry: DownloadEntry, services: DownloadsServices): Promise<void> {
+  try {
+    if ((await services.shareFile(entry.path)) === 'unavailable') services.toast(NO_SHARE_TEXT);
+  } catch {
+    services.toast(FILE_GONE_TEXT);
+  }
+}
+
+/** "Save to folder…": a copy in the chosen folder; the app's own file stays where it is. */
+export async function saveEntryToFolder(entry: DownloadEntry, services: DownloadsServices): Promise<void> {
+  let result: FolderSaveResult;
+  try {
+    result = await services.saveToFolder(entry.path);
+  } catch {
+    services.toast(NOT_COPIED_TEXT);
+    return;
+  }
+  if (result.kind === 'saved') services.toast(savedToText(result.name));
+  else if (result.kind === 'gone') services.toast(result.message);
+}
+
 /** The downloads tab's state, listed when the page is shown. */
 export function useDownloads(
   storagePath: string,
@@ -152,6 +194,9 @@ export function useDownloads(
 ): DownloadsView & {
   open: (entry: DownloadEntry) => void;
   remove: (entry: DownloadEntry) => void;
+  share: (entry: DownloadEntry) => void;
+  /** null where no folder can be chosen (the browser). */
+  saveToFolder: ((entry: DownloadEntry) => void) | null;
   /** Lists the folder again, the rows staying until the new listing is in (a pull to refresh). */
   reload: () => Promise<void>;
 } {
@@ -169,6 +214,14 @@ export function useDownloads(
     open: (entry) => {
       void list.openEntry(entry);
     },
+    share: (entry) => {
+      void shareEntry(entry, services);
+    },
+    saveToFolder: services.canChooseFolder()
+      ? (entry) => {
+          void saveEntryToFolder(entry, services);
+        }
+      : null,
     remove: (entry) => list.deleteEntry(entry),
   };
 }

@@ -5,21 +5,22 @@ import { readWatchList, subscribeToWatchList } from '../movie/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
 
 /**
- * The list entry a stored watch-list text stands for: the record's four pieces
- * (as readWatchListRecord gives them), every other value empty and a fresh key.
- * A text that is not a record gives no entry.
+ * The list entry a stored watch-list text stands for: the record's pieces (as
+ * readWatchListRecord gives them; the year where the record has one, so a
+ * featured entry can be looked up by title and year), every other value empty
+ * and a fresh key. A text that is not a record gives no entry.
  */
 export function movieFromRecord(text: string): Movie | null {
   const record = readWatchListRecord(text);
   if (record === null) return null;
   const { id, title, coverImage, backgroundImage } = record;
-  return {
+  const movie: Movie = {
     coverImage,
     imageLarge: null,
     backgroundImage,
     title,
     trailer: '',
-    year: '',
+    year: record.year ?? '',
     mpaRating: '',
     length: 0,
     description: '',
@@ -28,6 +29,7 @@ export function movieFromRecord(text: string): Movie | null {
     id,
     uniqueKey: newUniqueKey(),
   };
+  return record.imdbCode === undefined ? movie : { ...movie, imdbCode: record.imdbCode };
 }
 
 /** The entries of the stored texts, in stored order. */

@@ -32,8 +32,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 export default function MoviePage({ route, navigation }: Props) {
   const params = route.params;
   usePageInterstitial();
-  const { inWatchList, switchWatchList } = useWatchListBookmark(params);
   const { state, details, suggestions, retryDetails } = useMovieLoading(params);
+  const { inWatchList, switchWatchList } = useWatchListBookmark(
+    params,
+    details.status === 'arrived' ? details.value : null,
+  );
   const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
 
   return (

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { MoviePageParams } from '../shell/navigation';
-import { useWatchListBookmark } from './bookmark';
+import { bookmarkedMovie, useWatchListBookmark } from './bookmark';
 import { watchListRecord, WATCH_LIST_KEY } from '../store/watchListRecord';
 
 const params: MoviePageParams = {
@@ -200,5 +200,25 @@ describe('the movie page bookmark', () => {
     await settle();
     expect(result.current.inWatchList).toBe(false);
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('what the bookmark stores', () => {
+  test.each([
+    ['before the details came: the opener year', null, { year: '2019' }],
+    [
+      'with the details: their year and IMDb code',
+      { year: '2020', imdbCode: 'tt7654321' },
+      { year: '2020', imdbCode: 'tt7654321' },
+    ],
+    ['details without a code', { year: '2020' }, { year: '2020' }],
+  ])('%s', (_, details, extra) => {
+    expect(bookmarkedMovie(params, details)).toEqual({
+      id: '42',
+      title: 'Some Title',
+      coverImage: params.coverImage,
+      backgroundImage: '',
+      ...extra,
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FullMovie } from '../catalogue/movies';
 import type { MoviePageParams } from '../shell/navigation';
+import type { WatchListMovie } from '../store/watchListRecord';
 import { showToast } from '../components/toast';
 import {
   isInWatchList,
@@ -12,22 +14,44 @@ import {
 export const REMOVED_TEXT = 'Removed from Watch List.';
 
 /**
+ * What the bookmark stores for a page: its own values, with the year and IMDb
+ * code of the details record once that has come (the opener's year otherwise).
+ */
+export function bookmarkedMovie(
+  params: MoviePageParams,
+  details: Pick<FullMovie, 'year' | 'imdbCode'> | null,
+): WatchListMovie {
+  const movie: WatchListMovie = {
+    id: params.id,
+    title: params.title,
+    coverImage: params.coverImage,
+    backgroundImage: params.backgroundImage,
+    year: details?.year ?? params.year,
+  };
+  if (details?.imdbCode !== undefined) movie.imdbCode = details.imdbCode;
+  return movie;
+}
+
+/**
  * The movie page's bookmark. It starts as "not in the watch list" and turns
  * to yes when the stored list, read once as the page starts, holds the movie
  * (that read never turns it back to no). A tap flips it at once, before
  * anything is stored. A failing store leaves the shown state as it is. A removal
  * offers "Undo", which puts the movie's records back where they were.
  */
-export function useWatchListBookmark(params: MoviePageParams): {
+export function useWatchListBookmark(
+  params: MoviePageParams,
+  details: Pick<FullMovie, 'year' | 'imdbCode'> | null = null,
+): {
   inWatchList: boolean;
   switchWatchList: () => void;
 } {
   const [inWatchList, setInWatchList] = useState(false);
   // The flag the stored list follows: taps read it after their own read of the list.
   const flag = useRef(false);
-  const page = useRef(params);
+  const page = useRef(bookmarkedMovie(params, details));
   useEffect(() => {
-    page.current = params;
+    page.current = bookmarkedMovie(params, details);
   });
 
   useEffect(() => {

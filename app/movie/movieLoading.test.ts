@@ -221,6 +221,30 @@ describe('requests', () => {
     expect(suggestions.kind).toBe('ok');
   });
 
+  test.each([
+    [
+      'a featured link kept from a host the catalogue has left',
+      'https://yts.old-mirror/movies/the-matrix-1999',
+      true,
+    ],
+    ['a link of another site that is no movie page', 'https://example.com/watch?v=1', false],
+  ])('%s: looked up by title and year: %p', async (_, id, lookedUp) => {
+    catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }] } }) });
+    const { details } = await openPage({ ...featuredEntry, id });
+    if (lookedUp) {
+      expect(requested).toEqual([
+        `${serviceBase}list_movies.json?query_term=The%20Matrix%201999`,
+        `${serviceBase}list_movies.json?query_term=The%20Matrix%201999`,
+        `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`,
+        `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
+      ]);
+      expect(details.kind).toBe('ok');
+    } else {
+      expect(requested).toEqual([]);
+      expect(details.kind).toBe('not-found');
+    }
+  });
+
   test('the lookup reply is read whatever its status', async () => {
     catalogueWith(10, { status: 500, body: JSON.stringify({ data: { movies: [{ id: '10' }] } }) });
     const { details, suggestions } = await openPage(featuredEntry);

@@ -30,6 +30,21 @@ function isAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
 }
 
+/** The address of a movie's page on a catalogue site ("https://<host>/movies/<slug>"), on any host. */
+function isSiteMovieLink(text: string): boolean {
+  return /^https?:\/\/[^/?#]+\/movies\/[^/?#]+/i.test(text);
+}
+
+/**
+ * Whether the page's movie is found by its title and year: a featured entry, whose
+ * reference is its page on the catalogue site. That includes a link kept from a host the
+ * catalogue has since left (a watch-list entry saved before a move in Settings).
+ */
+function looksUpId(params: MoviePageParams, catalogue: Catalogue): boolean {
+  if (catalogue.isFeaturedReference(params.id)) return true;
+  return isSiteMovieLink(params.id) && params.title !== '';
+}
+
 /** The page's start-up decisions, taken from the values its opener passed. */
 export function createMoviePageState(
   params: MoviePageParams,
@@ -56,12 +71,12 @@ async function movieIdFor(
   options: RequestOptions,
   catalogue: Catalogue,
 ): Promise<CatalogueResult<string>> {
-  if (catalogue.isFeaturedReference(params.id) && !lookedUp) {
+  if (looksUpId(params, catalogue) && !lookedUp) {
     const found = await catalogue.lookUpId(params.title, params.year, options);
     if (found.kind !== 'ok') return found;
     state.movieId = found.value;
   }
-  // A link that is not on the catalogue host in force gets no lookup and so no id:
+  // A link that is no movie page of a catalogue site gets no lookup and so no id:
   // the request is not sent at all rather than asking for movie_id=null.
   if (state.movieId === null) return { kind: 'not-found' };
   return { kind: 'ok', value: state.movieId };
@@ -79,7 +94,7 @@ export async function fetchData(
 ): Promise<CatalogueResult<FullMovie>> {
   const id = await movieIdFor(state, params, state.detailsLookedUp, options, catalogue);
   if (id.kind !== 'ok') return id;
-  if (catalogue.isFeaturedReference(params.id)) state.detailsLookedUp = true;
+  if (looksUpId(params, catalogue)) state.detailsLookedUp = true;
   // The id as it stands now (read when the request is built, not at start-up).
   return catalogue.fetchDetails(state.movieId ?? id.value, options);
 }

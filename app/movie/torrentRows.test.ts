@@ -110,7 +110,36 @@ describe('a tap on a tile whose file is not on the phone', () => {
       icon: 'check',
     });
     expect([phase(1), phase(2)]).toEqual(['idle', 'idle']);
-    expect(phone.toasts).toEqual(['Saved to Downloads.']);
+    expect(phone.toasts).toEqual(["Saved. It's on the Downloads tab."]);
+  });
+
+  test.each([
+    [
+      'copied to the chosen folder too',
+      async () => 'Saved to Torrents.',
+      "Saved. It's on the Downloads tab. Saved to Torrents.",
+    ],
+    ['nothing more to say', async () => '', "Saved. It's on the Downloads tab."],
+    [
+      'the copy step failing',
+      async () => Promise.reject(new Error('x')),
+      "Saved. It's on the Downloads tab.",
+    ],
+  ])('a save that worked, %s: one message', async (_, afterSave, text) => {
+    const phone = fakePhone();
+    const asked: string[] = [];
+    const rows = new TorrentRows(COVER, {
+      ...phone.services,
+      afterSave: (path) => (asked.push(path), afterSave()),
+    });
+    rows.ensureRows(RELEASES);
+    await rows.downloadTorrent(0, RELEASES[0], '1999');
+    phone.transfers[0].succeed();
+    await settle();
+    await settle();
+    expect(asked).toEqual([PATHS[0]]);
+    expect(phone.toasts).toEqual([text]);
+    expect(rows.getSnapshot()[0].phase).toBe('finished');
   });
 
   test('a failed transfer sends the tile back to idle, and the next tap starts a new one', async () => {
@@ -184,7 +213,7 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].succeed();
     await settle();
     expect([first.phase(0), again.phase(0)]).toEqual(['finished', 'finished']);
-    expect(phone.toasts).toEqual(['Saved to Downloads.']); // once per transfer
+    expect(phone.toasts).toEqual(["Saved. It's on the Downloads tab."]); // once per transfer
   });
 });
 

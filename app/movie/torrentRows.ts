@@ -8,7 +8,10 @@ import * as files from '../platform/files';
 import { download } from '../platform/downloader';
 import { isWebAddress } from '../platform/downloader/types';
 import { showToast } from '../components/toast';
+import { copyNewSave } from '../library/torrentFolder';
+import { copyIntoFolder } from '../platform/folder';
 import { openFile, type OpenOutcome } from '../platform/opener';
+import { TORRENT_TYPE } from '../platform/opener/types';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { createStore, useStore } from '../shell/store';
@@ -30,7 +33,7 @@ export type TorrentRowState = {
   readonly icon: TileIcon;
 };
 
-export const SAVED_TEXT = 'Saved to Downloads.';
+export const SAVED_TEXT = "Saved. It's on the Downloads tab.";
 export const FAILED_TEXT = 'Download failed.';
 export const NO_APP_TEXT = 'No app on this phone opens .torrent files.';
 
@@ -79,8 +82,13 @@ export type TorrentServices = {
   ) => Promise<void>;
   openFile: (path: string) => Promise<OpenOutcome>;
   debug: (message: string) => void;
-  /** A short message over the page ("Saved to Downloads."). */
+  /** A short message over the page ("Saved. It's on the Downloads tab."). */
   toast: (text: string) => void;
+  /**
+   * After a save that worked: copies the file where the user asked new saves to go too,
+   * and answers what the message adds ("Saved to Torrents."; "" for nothing).
+   */
+  afterSave?: (path: string) => Promise<string>;
   /**
    * Transfers under way in this run, by destination path, each telling in the
    * end whether it succeeded. A page opened again while its earlier copy is
@@ -100,6 +108,7 @@ export const platformServices: TorrentServices = {
   openFile,
   debug: (message) => console.debug(message),
   toast: (text) => showToast(text),
+  afterSave: (path) => copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE)),
   transfers: new Map(),
 };
 
@@ -232,9 +241,14 @@ export class TorrentRows {
       transfer = Promise.resolve(false);
     }
     // Told once per transfer, by the tap that started it.
-    transfer = transfer.then((succeeded) => {
-      this.services.toast(succeeded ? SAVED_TEXT : FAILED_TEXT);
-      return succeeded;
+    transfer = transfer.then(async (succeeded) => {
+      if (!succeeded) {
+        this.services.toast(FAILED_TEXT);
+        return false;
+      }
+      const more = this.services.afterSave ? await this.services.afterSave(path).catch(() => '') : '';
+      this.services.toast(more === '' ? SAVED_TEXT : `${SAVED_TEXT} ${more}`);
+      return true;
     });
     const tracked = transfer.finally(() => this.services.transfers.delete(path));
     this.services.transfers.set(path, tracked);

@@ -75,3 +75,8 @@ export function subscribeToWatchList(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Replaces the stored list with `records` (an import that added to it). */
+export async function writeWatchList(records: readonly string[]): Promise<void> {
+  await setStringList(WATCH_LIST_KEY, records);
+}

@@ -147,7 +147,11 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
         </AppText>
         {/* Defaults again, and the same words searched without the filters. */}
         {filtersDiffer(state) ? (
-          <FilledPillButton label="Clear filters" onPress={() => machine.resetFilters()} style={styles.clear} />
+          <FilledPillButton
+            label="Clear filters"
+            onPress={() => machine.resetFilters()}
+            style={styles.clear}
+          />
         ) : null}
       </View>
     );

@@ -10,6 +10,7 @@ import IconButton from '../components/IconButton';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
+import TorrentFolderSection from './TorrentFolderSection';
 import {
   editField,
   formAddresses,
@@ -192,6 +193,7 @@ export default function SettingsPage({ navigation, route }: Props) {
         >
           {testing ? TESTING : (result?.text ?? '')}
         </AppText>
+        <TorrentFolderSection />
       </ScrollView>
       <HeaderBand tint={0.7}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />

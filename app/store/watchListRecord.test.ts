@@ -62,4 +62,49 @@ describe('watch-list records', () => {
   ])('reads %s by position', (_, text, expected) => {
     expect(readWatchListRecord(text)).toEqual(expected);
   });
+
+  describe('year and IMDb code pieces', () => {
+    const full: WatchListMovie = { ...movie, year: '2019', imdbCode: 'tt1234567' };
+    // How a reader of four pieces (the app before the extension) took a record apart.
+    const oldReader = (text: string) => {
+      const [id, title, coverImage, backgroundImage] = text.split('@@');
+      return { id, title, coverImage, backgroundImage };
+    };
+
+    test.each<[string, WatchListMovie, string]>([
+      ['both known', full, `42@@Some Title@@${COVER}@@${BACKDROP}@@2019@@tt1234567`],
+      ['only the year', { ...movie, year: '2019' }, `42@@Some Title@@${COVER}@@${BACKDROP}@@2019@@`],
+      [
+        'only the code',
+        { ...movie, imdbCode: 'tt1234567' },
+        `42@@Some Title@@${COVER}@@${BACKDROP}@@@@tt1234567`,
+      ],
+      ['neither: the four pieces as before', { ...movie, year: '', imdbCode: '' }, watchListRecord(movie)],
+      ['a year that is no year ("null") is left out', { ...movie, year: 'null' }, watchListRecord(movie)],
+    ])('written: %s', (_, value, record) => {
+      expect(watchListRecord(value)).toBe(record);
+    });
+
+    test('a new record reads back whole, and a four-piece reader still reads its four values', () => {
+      const record = watchListRecord(full);
+      expect(readWatchListRecord(record)).toEqual(full);
+      expect(oldReader(record)).toEqual(movie);
+    });
+
+    test('an old record reads as before, without year or code', () => {
+      const read = readWatchListRecord(`42@@Some Title@@${COVER}@@${BACKDROP}`);
+      expect(read).toEqual(movie);
+      expect(read).not.toHaveProperty('year');
+      expect(read).not.toHaveProperty('imdbCode');
+    });
+
+    test('pieces shifted by a title holding "@@" are not taken for a year or code', () => {
+      const shifted = readWatchListRecord(`42@@A@@B@@${COVER}@@${BACKDROP}@@2019@@tt1234567`);
+      expect(shifted).toEqual({ id: '42', title: 'A', coverImage: 'B', backgroundImage: COVER });
+    });
+
+    test('matching ignores the extra pieces', () => {
+      expect(recordMatches(watchListRecord(full), movie)).toBe(true);
+    });
+  });
 });

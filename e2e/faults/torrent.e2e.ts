@@ -71,7 +71,7 @@ describe('torrent download', () => {
     catalogue.clearFaults();
     await tile(page).click();
     await eventually(async () => (await phase(page)) === 'finished');
-    await page.getByTestId('toast').getByText('Saved to Downloads.', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText("Saved. It's on the Downloads tab.", { exact: true }).waitFor();
     expect(seen(torrentFile)).toHaveLength(2);
     expect(await moviesFolderNames(page)).toEqual([SAVED]);
   });

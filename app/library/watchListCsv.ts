@@ -1,0 +1,69 @@
+// The watch list as a spreadsheet: written with the header Title,Year,imdbID (the
+// columns film-diary sites import), and read from any service's export that has a
+// Title column (or Name), with Year and imdbID (or Const, IMDb's own name) where
+// present, in any order.
+import { CsvError, parseCsv, writeCsv } from './csv';
+
+/** One movie of a spreadsheet; year and code "" when the row has none. */
+export type CsvMovie = { title: string; year: string; imdbCode: string };
+
+export type CsvReading =
+  { ok: true; movies: CsvMovie[] } | { ok: false; problem: 'unreadable' | 'no-title-column' | 'too-many' };
+
+const TITLE_NAMES = ['title', 'name'];
+const YEAR_NAMES = ['year'];
+const CODE_NAMES = ['imdbid', 'imdb id', 'imdb_id', 'const', 'tconst'];
+
+/**
+ * A field a spreadsheet would run as a formula (=, +, -, @, tab, CR first) gets a
+ * leading apostrophe, which spreadsheets show as plain text.
+ */
+function spreadsheetSafe(value: string): string {
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+/** The apostrophe `spreadsheetSafe` put before such a field, taken off again. */
+function fromSpreadsheet(value: string): string {
+  return /^'[=+\-@\t\r]/.test(value) ? value.slice(1) : value;
+}
+
+/** The spreadsheet of the movies, one row each after the header. */
+export function writeWatchListCsv(movies: readonly CsvMovie[]): string {
+  return writeCsv([
+    ['Title', 'Year', 'imdbID'],
+    ...movies.map((movie) => [spreadsheetSafe(movie.title), movie.year, movie.imdbCode]),
+  ]);
+}
+
+function columnOf(header: string[], names: string[]): number {
+  return header.findIndex((cell) => names.includes(cell.trim().toLowerCase()));
+}
+
+/** The movies of a spreadsheet's text; rows without a title or code are left out. */
+export function readWatchListCsv(text: string, maxRows: number): CsvReading {
+  let rows: string[][];
+  try {
+    rows = parseCsv(text);
+  } catch (error) {
+    if (error instanceof CsvError) return { ok: false, problem: 'unreadable' };
+    throw error;
+  }
+  const [header, ...body] = rows;
+  if (header === undefined) return { ok: false, problem: 'no-title-column' };
+  const title = columnOf(header, TITLE_NAMES);
+  if (title < 0) return { ok: false, problem: 'no-title-column' };
+  const year = columnOf(header, YEAR_NAMES);
+  const code = columnOf(header, CODE_NAMES);
+  if (body.length > maxRows) return { ok: false, problem: 'too-many' };
+  const movies: CsvMovie[] = [];
+  for (const row of body) {
+    const movie: CsvMovie = {
+      title: fromSpreadsheet((row[title] ?? '').trim()),
+      year: /^\d{4}$/.test((row[year] ?? '').trim()) ? (row[year] ?? '').trim() : '',
+      // A code may come as a link (".../title/tt0133093/").
+      imdbCode: /\btt\d{5,10}\b/.exec(code < 0 ? '' : (row[code] ?? ''))?.[0] ?? '',
+    };
+    if (movie.title !== '' || movie.imdbCode !== '') movies.push(movie);
+  }
+  return { ok: true, movies };
+}

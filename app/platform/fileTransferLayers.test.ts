@@ -1,0 +1,228 @@
+// The phone's sharing, chosen-folder and document-picker layers, against the fake
+// of expo-file-system over a real temporary folder (with its Storage Access
+// Framework folders) and fakes of expo-sharing and expo-document-picker that keep
+// the libraries' method names and shapes.
+import * as fs from 'fs';
+import * as nodePath from 'path';
+
+import { fakeFileSystem } from '../../test-support/expoFileSystem';
+import { copyNewSave, saveIntoFolder, type FolderServices } from '../library/torrentFolder';
+import { readTorrentFolder, writeTorrentFolder, type TorrentFolderSetting } from '../store/torrentFolder';
+import { pickTextDocument } from './documents';
+import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
+import { folderNameOf } from './folder/types';
+import { shareFile, shareNewFile } from './fileSharing';
+import { getStorageDirectory } from './storage';
+
+jest.mock('expo-file-system', () => jest.requireActual('../../test-support/expoFileSystem'));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const sharing = jest.requireMock('expo-sharing') as { isAvailableAsync: jest.Mock; shareAsync: jest.Mock };
+const picker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
+
+const NAME = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+const BODY = Buffer.from('d8:announce3:abce');
+
+async function savedFile(): Promise<string> {
+  const folder = nodePath.join(fakeFileSystem.documentFolder, 'Movies');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(nodePath.join(folder, NAME), BODY);
+  return `${await getStorageDirectory()}/Movies/${NAME}`;
+}
+
+beforeEach(() => {
+  fakeFileSystem.reset();
+  jest.clearAllMocks();
+});
+afterAll(() => fakeFileSystem.remove());
+
+describe('sharing on Android', () => {
+  test('a saved file goes to the share sheet by its file:// address with the torrent type', async () => {
+    const path = await savedFile();
+    await expect(shareFile(path, 'application/x-bittorrent')).resolves.toBe('shared');
+    const [uri, options] = sharing.shareAsync.mock.calls[0];
+    expect(fakeFileSystem.localPath(uri)).toBe(nodePath.join(fakeFileSystem.documentFolder, 'Movies', NAME));
+    expect(options).toEqual({ mimeType: 'application/x-bittorrent', dialogTitle: NAME });
+  });
+
+  test('a phone without a share target says so; a missing file rejects', async () => {
+    const path = await savedFile();
+    sharing.isAvailableAsync.mockResolvedValueOnce(false);
+    await expect(shareFile(path, 'application/x-bittorrent')).resolves.toBe('unavailable');
+    await expect(shareFile(`${path}x`, 'application/x-bittorrent')).rejects.toThrow();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  test('an export is written to the cache (replacing an older one) and shared from there', async () => {
+    await shareNewFile('vireel-watch-list-2026-12-20.csv', 'old', 'text/csv');
+    await shareNewFile('vireel-watch-list-2026-12-20.csv', 'Title,Year,imdbID\r\n', 'text/csv');
+    const [uri, options] = sharing.shareAsync.mock.calls[1];
+    expect(fs.readFileSync(fakeFileSystem.localPath(uri), 'utf8')).toBe('Title,Year,imdbID\r\n');
+    expect(options.mimeType).toBe('text/csv');
+  });
+});
+
+describe('the chosen folder on Android', () => {
+  test('the picker gives the folder and the name the user knows it by; cancelling gives null', async () => {
+    const uri = fakeFileSystem.sharedFolder('Torrents');
+    fakeFileSystem.queuePick(uri);
+    await expect(chooseFolder()).resolves.toEqual({ uri, name: 'Torrents' });
+    await expect(chooseFolder()).resolves.toBeNull();
+  });
+
+  test.each([
+    ['content://com.android.externalstorage.documents/tree/primary%3ADownload%2FTorrents', 'Torrents'],
+    ['content://com.android.externalstorage.documents/tree/primary%3ADownload', 'Download'],
+    ['content://com.android.externalstorage.documents/tree/1A2B-3C4D%3AMovies', 'Movies'],
+  ])('%s is called %s', (uri, name) => {
+    expect(folderNameOf(uri)).toBe(name);
+  });
+
+  test('a copy lands in the folder with the same bytes and its type; a second gets a new name', async () => {
+    const path = await savedFile();
+    const folder = { uri: fakeFileSystem.sharedFolder('Torrents'), name: 'Torrents' };
+    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
+    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
+    const local = fakeFileSystem.sharedFolderPath('Torrents');
+    expect(fs.readdirSync(local).sort()).toEqual([NAME, NAME.replace('.torrent', ' (1).torrent')].sort());
+    expect(fs.readFileSync(nodePath.join(local, NAME)).equals(BODY)).toBe(true);
+    expect(fakeFileSystem.madeDocuments().map(([, type]) => type)).toEqual([
+      'application/x-bittorrent',
+      'application/x-bittorrent',
+    ]);
+    // The app's own copy stays.
+    expect(fs.existsSync(nodePath.join(fakeFileSystem.documentFolder, 'Movies', NAME))).toBe(true);
+  });
+
+  test('a revoked or removed folder is "gone" and nothing is written', async () => {
+    const path = await savedFile();
+    const revoked = { uri: fakeFileSystem.sharedFolder('Torrents'), name: 'Torrents' };
+    fakeFileSystem.revoke(revoked.uri);
+    await expect(copyIntoFolder(revoked, path, 'application/x-bittorrent')).resolves.toBe('gone');
+    const removed = { uri: fakeFileSystem.sharedFolder('Old'), name: 'Old' };
+    fs.rmSync(fakeFileSystem.sharedFolderPath('Old'), { recursive: true });
+    await expect(writeIntoFolder(removed, 'list.csv', 'x', 'text/csv')).resolves.toBe('gone');
+    expect(fakeFileSystem.madeDocuments()).toEqual([]);
+  });
+});
+
+describe('the torrent folder setting', () => {
+  const setting: TorrentFolderSetting = {
+    folder: { uri: 'content://t/tree/primary%3AT', name: 'T' },
+    alsoSaveNew: true,
+  };
+
+  test.each([
+    ['its own text', writeTorrentFolder(setting), setting],
+    ['nothing stored', null, null],
+    ['not JSON', 'content://x', null],
+    ['another version', JSON.stringify({ ...JSON.parse(writeTorrentFolder(setting)), version: 2 }), null],
+    [
+      'a field of another type',
+      JSON.stringify({ version: 1, uri: 'x', name: 'T', alsoSaveNew: 'yes' }),
+      null,
+    ],
+  ])('reads %s', (_, text, expected) => {
+    expect(readTorrentFolder(text)).toEqual(expected);
+  });
+
+  function memory(initial: TorrentFolderSetting | null, pick: { uri: string; name: string } | null = null) {
+    let stored = initial;
+    const services: FolderServices = {
+      chooseFolder: async () => pick,
+      load: async () => stored,
+      save: async (next) => {
+        stored = next;
+      },
+      clear: async () => {
+        stored = null;
+      },
+    };
+    return { services, stored: () => stored };
+  }
+
+  test('"Save to folder…" with none set asks once and remembers it (new saves not copied)', async () => {
+    const folder = { uri: 'content://t/tree/primary%3AT', name: 'T' };
+    const phone = memory(null, folder);
+    await expect(saveIntoFolder(async () => 'saved', phone.services)).resolves.toEqual({
+      kind: 'saved',
+      name: 'T',
+    });
+    expect(phone.stored()).toEqual({ folder, alsoSaveNew: false });
+    await expect(saveIntoFolder(async () => 'saved', memory(null).services)).resolves.toEqual({
+      kind: 'cancelled',
+    });
+  });
+
+  test('a folder gone is forgotten, with a message', async () => {
+    const phone = memory(setting);
+    const result = await saveIntoFolder(async () => 'gone', phone.services);
+    expect(result).toEqual({
+      kind: 'gone',
+      message: expect.stringContaining('The folder T can no longer be reached'),
+    });
+    expect(phone.stored()).toBeNull();
+  });
+
+  test.each<[string, TorrentFolderSetting | null, 'saved' | 'gone', string, boolean]>([
+    ['copying on', setting, 'saved', 'Saved to T.', true],
+    ['copying off', { ...setting, alsoSaveNew: false }, 'saved', '', true],
+    ['no folder', null, 'saved', '', false],
+    ['the folder gone', setting, 'gone', 'The folder T can no longer be reached', false],
+  ])('a new save, %s', async (_, initial, outcome, text, kept) => {
+    const phone = memory(initial);
+    const copied: string[] = [];
+    const said = await copyNewSave(async (folder) => (copied.push(folder.name), outcome), phone.services);
+    expect(said).toContain(text);
+    if (text === '') expect(said).toBe('');
+    expect(copied).toEqual(initial?.alsoSaveNew ? ['T'] : []);
+    expect(phone.stored() !== null).toBe(kept);
+  });
+});
+
+describe('picking a file on Android', () => {
+  function picked(name: string, content: Buffer | string, size?: number) {
+    const local = nodePath.join(fakeFileSystem.documentFolder, '..', 'cache', name);
+    fs.writeFileSync(local, content);
+    picker.getDocumentAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ name, uri: `file://${local}`, size: size ?? fs.statSync(local).size, lastModified: 0 }],
+    });
+    return local;
+  }
+
+  test('reads the file as text and removes the picker’s cache copy', async () => {
+    const local = picked('list.csv', '\uFEFFTitle\r\nHeat\r\n');
+    await expect(pickTextDocument(1000)).resolves.toEqual({
+      kind: 'picked',
+      name: 'list.csv',
+      text: '\uFEFFTitle\r\nHeat\r\n',
+    });
+    expect(picker.getDocumentAsync).toHaveBeenCalledWith({
+      type: '*/*',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    expect(fs.existsSync(local)).toBe(false);
+  });
+
+  test.each([
+    [
+      'too large (not read)',
+      () => picked('big.csv', 'Title\n', 6_000_000),
+      { kind: 'too-large', name: 'big.csv' },
+    ],
+    ['not text', () => picked('x.csv', Buffer.from([0, 1, 2, 0xff])), { kind: 'unreadable', name: 'x.csv' }],
+  ])('%s', async (_, make, expected) => {
+    make();
+    await expect(pickTextDocument(5_000_000)).resolves.toEqual(expected);
+  });
+
+  test('cancelled', async () => {
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickTextDocument(1000)).resolves.toEqual({ kind: 'cancelled' });
+  });
+});
