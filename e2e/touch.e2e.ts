@@ -1,6 +1,6 @@
 // Touch targets: every button of the app is at least 48 × 48 (the pressable box, which
 // may be larger than what it draws), and the magnet button lies inside its tile.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually } from './harness';
 import { addToMoviesFolder, savedFileName, seedWatchList, watchListRecord } from './storedData';
@@ -8,6 +8,17 @@ import { addToMoviesFolder, savedFileName, seedWatchList, watchListRecord } from
 const { open, appUrl } = e2e();
 
 jest.setTimeout(60000);
+
+/**
+ * A release tile by its label ("720p bluray 1.2 GB"); its accessible name may go on with
+ * the seeds/peers line it shows.
+ */
+const releaseTile = (scope: Page | Locator, label: string) =>
+  scope.getByRole('button', {
+    name: new RegExp(
+      `^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: [\\d,]+ seeds? · [\\d,]+ peers?)?$`,
+    ),
+  });
 
 /** Buttons and tabs shown now (in the window) that are smaller than 48 in either direction. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -61,7 +72,7 @@ test('every button on the main screens is at least 48 × 48', async () => {
   await barTab(page, 'Watch List').click();
   await page.getByTestId('watch-list-grid').getByRole('button', { name: 'The Matrix', exact: true }).click();
   const movie = page.locator('[data-testid=movie-page]').last();
-  await movie.getByRole('button', { name: '720p bluray 1.2 GB', exact: true }).waitFor();
+  await releaseTile(movie, '720p bluray 1.2 GB').waitFor();
   found.movie = await smallTargets(page);
   await movie.getByRole('button', { name: 'Magnet link 720p bluray 1.2 GB', exact: true }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
@@ -100,7 +111,7 @@ test("the magnet button is 48 × 48 and lies inside its tile, at the tile's top 
   await barTab(page, 'Search').click();
   await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
   await page.getByRole('button', { name: 'The Matrix', exact: true }).first().click();
-  const tile = page.getByRole('button', { name: '720p bluray 1.2 GB', exact: true });
+  const tile = releaseTile(page, '720p bluray 1.2 GB');
   await tile.waitFor();
   const magnet = page.getByRole('button', { name: 'Magnet link 720p bluray 1.2 GB', exact: true });
   const [tileBox, magnetBox] = [(await tile.boundingBox())!, (await magnet.boundingBox())!];

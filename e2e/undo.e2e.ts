@@ -1,7 +1,7 @@
 // Deleting a saved file and removing a movie from the watch list can be undone
 // for five seconds from the toast; and a toast never lies over the torrent tile
 // it reports on. The page's clock is Playwright's where the five seconds matter.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, type AppSession } from './harness';
 import {
@@ -30,6 +30,17 @@ const ROWS = [
 
 /** The file each row stands for. */
 const FILE_OF_ROW: Record<string, string> = Object.fromEntries(ROWS.map((row, i) => [row, FILES[i]]));
+
+/**
+ * A release tile by its label ("720p bluray 1.2 GB"); its accessible name may go on with
+ * the seeds/peers line it shows.
+ */
+const releaseTile = (scope: Page | Locator, label: string) =>
+  scope.getByRole('button', {
+    name: new RegExp(
+      `^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: [\\d,]+ seeds? · [\\d,]+ peers?)?$`,
+    ),
+  });
 
 const toast = (page: Page) => page.getByTestId('toast');
 const undo = (page: Page) => toast(page).getByRole('button', { name: 'Undo', exact: true });
@@ -107,9 +118,10 @@ describe('Undo on Downloads', () => {
   it('without "Undo" the file is deleted once the five seconds have passed', async () => {
     const { page, rows } = await openDownloads();
     const deleted = FILE_OF_ROW[rows[1]];
+    // The page's clock stands still from before the tap, so the five seconds are the clock's alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await deleteButtons(page).nth(1).click();
     await undo(page).waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await page.clock.runFor(4900);
     // Still offered, and the file still on the phone.
     await undo(page).waitFor();
@@ -191,7 +203,7 @@ describe('toasts and the torrent tiles', () => {
     await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
     await page.getByRole('button', { name: 'The Matrix', exact: true }).first().click();
     const strip = page.getByTestId('torrent-strip');
-    await strip.getByRole('button', { name: '720p bluray 1.2 GB', exact: true }).waitFor();
+    await releaseTile(strip, '720p bluray 1.2 GB').waitFor();
 
     const height = page.viewportSize()!.height;
     // Where a toast usually stands: its bottom 104 above the window's bottom, above the tab bar.
@@ -216,8 +228,8 @@ describe('toasts and the torrent tiles', () => {
       expect(Math.round(stripBox.y + stripBox.height)).toBe(stripBottom);
       expect(stripBox.y < usual.bottom && stripBox.y + stripBox.height > usual.top).toBe(moved);
 
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await eventually(async () => expect(await toast(page).textContent()).toBe('Saved to Downloads.'));
+      await releaseTile(page, label).click();
+      await eventually(async () => expect(await toast(page).textContent()).toMatch(/^Saved\. /));
       await eventually(async () =>
         expect(
           await page.getByTestId('toast-layer').evaluate((element) => getComputedStyle(element).opacity),

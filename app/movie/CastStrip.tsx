@@ -32,7 +32,7 @@ function CastTile({ member }: { member: CastMembers }) {
       {/* A picture of its own: screen readers (and the web's alt) name the actor. */}
       <CoverImage source={member.imageSmall} style={styles.photo} label={member.name ?? ''} />
       {/* Two lines for a long name; every tile keeps room for two, so the photos stay one size. */}
-      <AppText style={styles.name} numberOfLines={2}>
+      <AppText style={styles.name} numberOfLines={2} testID="cast-name">
         {member.name ?? ''}
       </AppText>
       <AppText style={styles.character} numberOfLines={1}>
