@@ -1,6 +1,7 @@
 // The search tab in the browser, against the catalogue stand-in.
 import type { Page } from 'playwright-core';
 
+import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type RequestLog } from './harness';
 
 const { open } = e2e();
@@ -257,6 +258,7 @@ describe('filters left on', () => {
     await listQuery(catalogue, 'query_term=matrix&sort_by=year&genre=western&page=1&limit=30');
     await page.getByTestId('no-result').waitFor();
     const clear = page.getByRole('button', { name: 'Clear filters', exact: true });
+    await expectNoBlockingViolations(page);
     await clear.click();
 
     await poster(page, 'The Matrix').waitFor();

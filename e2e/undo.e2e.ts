@@ -3,6 +3,7 @@
 // it reports on. The page's clock is Playwright's where the five seconds matter.
 import type { Locator, Page } from 'playwright-core';
 
+import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, eventually, type AppSession } from './harness';
 import {
   downloadRowNames,
@@ -103,6 +104,7 @@ describe('Undo on Downloads', () => {
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.width).toBeGreaterThanOrEqual(48);
     expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await expectNoBlockingViolations(page);
     await undo(page).click();
 
     await toast(page).waitFor({ state: 'detached' });
