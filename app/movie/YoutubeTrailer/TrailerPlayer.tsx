@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
 import type { TrailerPlayerProps } from './playerTypes';
-import { errorCodeOfMessage, isAllowedPlayerUrl } from './trailerRules';
+import { errorCodeOfMessage, isAllowedPlayerUrl, isUnavailableMessage } from './trailerRules';
 
 // Every address goes to our own check: without '*' here the web view would hand
 // addresses outside its list to the phone (Linking) instead of refusing them.
@@ -21,6 +21,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
   const onMessage = (event: WebViewMessageEvent) => {
     const code = errorCodeOfMessage(event.nativeEvent.data);
     if (code !== null) onError(code);
+    else if (isUnavailableMessage(event.nativeEvent.data)) onUnavailable();
   };
   return (
     <WebView
