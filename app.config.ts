@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     name: 'Vireel',
     backgroundColor: pageColour,
+    // Drawn by tools/favicon/make.js.
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-font',

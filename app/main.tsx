@@ -42,6 +42,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
 
+// The browser tab reads the app's name on every screen (not the screens' route names).
+const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
+
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
@@ -50,7 +53,7 @@ export default function MyApp() {
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />
       {fontsLoaded || fontError ? (
-        <NavigationContainer theme={appTheme}>
+        <NavigationContainer theme={appTheme} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator
             initialRouteName="Main"
             screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}

@@ -1,5 +1,5 @@
-// Advertising on the web: the ad service has no web SDK, so the movie page only
-// keeps the banner's 320 × 100 slot, no other screen has one, and opening many
+// Advertising on the web: the ad service has no web SDK, so the movie page's
+// banner slot stays empty and takes no space, no other screen has one, and opening many
 // category and movie pages (every fourth asks for an interstitial) raises no
 // error and sends nothing to the ad service.
 import type { Page } from 'playwright-core';
@@ -33,38 +33,45 @@ async function tab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloa
 }
 
 async function slotCount(page: Page): Promise<number> {
-  return page.locator(SLOT).filter({ visible: true }).count();
+  return page.locator(SLOT).count();
 }
 
 /** Opens the movie page from the watch-list tab and waits for its banner slot. */
 async function openMovieFromWatchList(page: Page) {
   await tab(page, 'Watch List');
   await page.getByTestId('watch-list-page').getByRole('button', { name: MATRIX.title, exact: true }).click();
-  await page.locator(SLOT).filter({ visible: true }).waitFor();
+  await page.locator(SLOT).waitFor({ state: 'attached' });
 }
 
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 }
 
-test('a movie page keeps a 320 × 100 slot for its banner, with 12 above and below', async () => {
+test("a movie page's banner slot without an ad takes no space: the facts follow the header", async () => {
   const { page } = await openWithWatchList([matrixRecord()]);
   await openMovieFromWatchList(page);
 
-  const slot = page.locator(SLOT).filter({ visible: true });
+  const slot = page.locator(SLOT);
   await expect(slot.count()).resolves.toBe(1);
-  const box = await slot.boundingBox();
-  expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
-    width: 320,
-    height: 100,
-  });
-  // Centred in the page's column.
-  expect(Math.round(box!.x + box!.width / 2)).toBe(Math.round(page.viewportSize()!.width / 2));
-  const margins = await slot.evaluate((element) => {
+  const taken = await slot.evaluate((element) => {
     const style = getComputedStyle(element);
-    return [style.marginTop, style.marginBottom];
+    return { height: element.getBoundingClientRect().height, margins: [style.marginTop, style.marginBottom] };
   });
-  expect(margins).toEqual(['12px', '12px']);
+  expect(taken).toEqual({ height: 0, margins: ['0px', '0px'] });
+  // Nothing between what comes above the slot and the details below it.
+  const movie = page.getByTestId('movie-page').last();
+  await movie.getByText('Torrents', { exact: true }).waitFor();
+  const gap = await slot.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const above = element.previousElementSibling!.getBoundingClientRect();
+    const below = element.nextElementSibling!;
+    return {
+      below: below.getAttribute('data-testid'),
+      fromAbove: Math.round(box.top - above.bottom),
+      toBelow: Math.round(below.getBoundingClientRect().top - box.bottom),
+    };
+  });
+  expect(gap).toEqual({ below: 'movie-details', fromAbove: 0, toBelow: 0 });
 });
 
 test('the home, search, watch-list and downloads screens have no banner slot', async () => {
@@ -100,7 +107,7 @@ test('eight openings of category and movie pages: a slot on every movie page onl
     await poster.waitFor();
     expect(await slotCount(page)).toBe(0);
     await poster.click();
-    await page.locator(SLOT).filter({ visible: true }).waitFor();
+    await page.locator(SLOT).waitFor({ state: 'attached' });
     expect(await slotCount(page)).toBe(1);
     await back(page);
     await page.locator(SLOT).first().waitFor({ state: 'detached' });

@@ -229,14 +229,21 @@ test('a similar movie opens another movie page and "Back" returns to the first',
   await count(session.page.locator('[data-testid=movie-page]'), 0);
 });
 
-test('the trailer frame stays a dark still when the video site cannot be reached', async () => {
+test('a trailer whose player cannot load says "Trailer unavailable" over the movie\'s backdrop', async () => {
   const session = await open();
   const iframeApi = session.page.waitForRequest((request) => request.url() === IFRAME_API);
   const movie = await openFromHome(session, SPECIAL.unrated.title, 'list');
   await iframeApi;
   const trailer = movie.getByTestId('take-a-look').getByTestId('trailer');
-  await visible(trailer.getByTestId('trailer-player'));
+  const unavailable = trailer.getByTestId('trailer-unavailable');
+  await visible(unavailable.getByText('Trailer unavailable', { exact: true }));
+  await count(trailer.getByTestId('trailer-player'), 0);
   await count(trailer.getByTestId('trailer-error'), 0);
+  // The backdrop of the page's header, drawn (not a black box) under the words.
+  const header = await movie.getByTestId('movie-backdrop').locator('img').first().getAttribute('src');
+  const behind = unavailable.getByTestId('trailer-backdrop').locator('img').first();
+  await until(() => behind.getAttribute('src'), header);
+  await until(() => behind.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), true);
   // The harness fails the test on any uncaught error the blocked script might cause.
 });
 

@@ -2,7 +2,7 @@
 // start with the catalogue unreachable opens on them under a notice with "Retry".
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e, eventually, type AppSession } from './harness';
+import { barTab, e2e, eventually, type AppSession, type FaultRule } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -29,8 +29,14 @@ async function servedTitle(session: AppSession, query: string): Promise<string> 
   return reply.data.movies[0].title_english;
 }
 
-/** One good start, its lists kept; then a reload with nothing of the catalogue answering. */
-async function startOffline(): Promise<{ session: AppSession; saved: SavedText }> {
+const SAVED_NOTICE = /^Showing saved lists from \d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2} (AM|PM)$/;
+
+const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh', exact: true });
+
+/** One good start, its lists kept; then a reload with nothing of the catalogue answering (or `fault`). */
+async function startOffline(
+  fault: FaultRule = { kind: 'reset' },
+): Promise<{ session: AppSession; saved: SavedText }> {
   const session = await open();
   const { page, catalogue } = session;
   await banner(page).waitFor();
@@ -40,7 +46,7 @@ async function startOffline(): Promise<{ session: AppSession; saved: SavedText }
     return stored as string;
   });
   const saved = JSON.parse(text) as SavedText;
-  catalogue.setFault({ kind: 'reset' });
+  catalogue.setFault(fault);
   catalogue.clearRequests();
   await page.goto(appUrl());
   await page.getByTestId('offline-notice').waitFor();
@@ -68,6 +74,8 @@ describe('the offline start', () => {
     await expect(notice.getByTestId('offline-message').textContent()).resolves.toBe(
       'No connection to the catalogue.',
     );
+    // The notice's "Retry" is the one way to ask again: no "Refresh" beside it.
+    await expect(refreshButton(page).count()).resolves.toBe(0);
     // The page is the saved one: its banner and its strips.
     const bannerTitle = saved.bundle.random.movies[0].title;
     await bannerOf(page, bannerTitle).waitFor();
@@ -110,12 +118,15 @@ describe('the offline start', () => {
         'The catalogue is not answering right now.',
       ),
     );
+    // The catalogue answered this time: not "Offline" any more.
+    expect(await notice.getByRole('heading').textContent()).toMatch(SAVED_NOTICE);
     expect(session.apiRequests().filter((r) => r.endedAt !== null)).toHaveLength(6);
 
     catalogue.clearFaults();
     catalogue.clearRequests();
     await retry.click();
     await notice.waitFor({ state: 'detached' });
+    await refreshButton(page).waitFor();
     const requests = session.apiRequests();
     expect(requests.map((r) => (r.path === LIST ? r.query.replace(/&page=\d+$/, '') : r.path))).toEqual([
       'sort_by=download_count&limit=1',
@@ -134,6 +145,26 @@ describe('the offline start', () => {
       expect(now.bundle.random.movies[0].title).toBe(fresh);
     });
   });
+
+  it.each([
+    ['503 maintenance', { kind: 'maintenance' as const }, 'The catalogue is not answering right now.'],
+    [
+      'a reply it cannot read',
+      { kind: 'badjson' as const },
+      "The catalogue sent a reply the app can't read.",
+    ],
+  ])(
+    'after a start that fails with %s, says "Showing saved lists from" and hides "Refresh"',
+    async (_, fault, message) => {
+      const { session } = await startOffline(fault);
+      const { page } = session;
+      const notice = page.getByTestId('offline-notice');
+      expect(await notice.getByRole('heading').textContent()).toMatch(SAVED_NOTICE);
+      await expect(notice.getByTestId('offline-message').textContent()).resolves.toBe(message);
+      await notice.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+      await expect(refreshButton(page).count()).resolves.toBe(0);
+    },
+  );
 
   it('without usable saved lists, shows the error screen with "Retry" and "Settings"', async () => {
     const session = await open();

@@ -13,7 +13,8 @@ jest.setTimeout(60000);
 const LIST = '/api/v2/list_movies.json';
 const POPULAR = 'sort_by=download_count';
 const pageQuery = (n: number) => `${POPULAR}&page=${n}&limit=30`;
-const BUSY_MESSAGE_120 = 'The catalogue is busy. Try again in 120 s.';
+// Counted down from 120 s: the figure may have dropped by the time it is read.
+const BUSY_MESSAGE_120 = /^The catalogue is busy\. Try again in (120|1[01]\d) s\.$/;
 
 const homePage = (page: Page) => page.getByTestId('home-page');
 const grid = (page: Page) => page.getByTestId('category-grid');

@@ -1,6 +1,7 @@
 // The search tab in the browser, against the catalogue stand-in.
 import type { Page } from 'playwright-core';
 
+import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type RequestLog } from './harness';
 
 const { open } = e2e();
@@ -206,4 +207,77 @@ test('the tile "Docu" opens the category page of documentaries', async () => {
   const first = await waitForRequest(catalogue, (request) => request.path === LIST);
   expect(first.url).toBe(LIST + '?genre=documentary&sort_by=download_count&page=1&limit=30');
   await category.getByTestId('category-grid').waitFor();
+});
+
+describe('filters left on', () => {
+  const dot = (page: Page) =>
+    page.getByRole('button', { name: 'Filters', exact: true }).getByTestId('filters-on');
+
+  test('the sort order "Latest" is the default, and the filter button shows a dot while a choice differs', async () => {
+    const { page } = await openSearch();
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const sort = page.getByLabel('Sort By:', { exact: true });
+    expect(await sort.inputValue()).toBe('Latest');
+    expect(await sort.locator('option').allTextContents()).toEqual([
+      'Latest',
+      'Title',
+      'Year',
+      'Rating',
+      'Peers',
+      'Seeds',
+      'Downloads',
+      'Likes',
+    ]);
+    expect(await dot(page).count()).toBe(0);
+    await sort.selectOption('Year');
+    await dot(page).waitFor();
+    await sort.selectOption('Latest');
+    await dot(page).waitFor({ state: 'detached' });
+    await page.getByLabel('Quality:', { exact: true }).selectOption('3D');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+    await dot(page).waitFor();
+    // "Reset" in the panel takes the dot away with the choices.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+    expect(await dot(page).count()).toBe(0);
+  });
+
+  test('a search that finds nothing under filters offers "Clear filters", which searches again without them', async () => {
+    const session = await openSearch();
+    const { page, catalogue } = session;
+    await field(page).fill('Matrix');
+    await poster(page, 'The Matrix').waitFor();
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByLabel('Genre:', { exact: true }).selectOption('Western');
+    await page.getByLabel('Sort By:', { exact: true }).selectOption('Year');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await listQuery(catalogue, 'query_term=matrix&sort_by=year&genre=western&page=1&limit=30');
+    await page.getByTestId('no-result').waitFor();
+    const clear = page.getByRole('button', { name: 'Clear filters', exact: true });
+    await expectNoBlockingViolations(page);
+    await clear.click();
+
+    await poster(page, 'The Matrix').waitFor();
+    const searches = listRequests(session).filter((request) =>
+      request.query.startsWith('query_term=matrix&'),
+    );
+    expect(searches.map((request) => request.query)).toEqual([
+      'query_term=matrix&sort_by=date_added&page=1&limit=30',
+      'query_term=matrix&sort_by=year&genre=western&page=1&limit=30',
+      'query_term=matrix&sort_by=date_added&page=1&limit=30',
+    ]);
+    expect(await dot(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    expect(await page.getByLabel('Genre:', { exact: true }).inputValue()).toBe('All');
+    expect(await page.getByLabel('Sort By:', { exact: true }).inputValue()).toBe('Latest');
+  });
+
+  test('a search that finds nothing without filters offers no "Clear filters"', async () => {
+    const { page } = await openSearch();
+    await field(page).fill('Qqzxv');
+    await page.getByTestId('no-result').waitFor();
+    expect(await page.getByRole('button', { name: 'Clear filters', exact: true }).count()).toBe(0);
+  });
 });

@@ -15,7 +15,7 @@ import {
 const { open, appUrl } = e2e();
 
 const KEY = 'CatalogueAddresses';
-const BAD = 'Enter a full address starting with https://';
+const BAD = 'Enter a full address starting with http:// or https://';
 const FIELDS = ['Site address', 'Service address', 'Picture address'] as const;
 
 const stored = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), KEY);
@@ -140,6 +140,56 @@ describe('Settings', () => {
       new URL(NOMINAL_MIRROR).hostname,
     ]);
     await expect(stored(page)).resolves.toBeNull();
+  });
+
+  it('says under each field what it is, and a test result goes once a field changes', async () => {
+    const { page, catalogue } = await openSettings();
+    const help = {
+      'Site address': "The catalogue's web site",
+      'Service address': 'Where the JSON service answers',
+      'Picture address': 'Where the cover pictures come from',
+    };
+    for (const [label, line] of Object.entries(help)) {
+      const input = field(page, label as (typeof FIELDS)[number]);
+      // The line under the field, and the field's description for screen readers.
+      const below = page.getByText(line, { exact: true });
+      const [inputBox, lineBox] = [await input.boundingBox(), await below.boundingBox()];
+      expect(lineBox!.y).toBeGreaterThanOrEqual(inputBox!.y + inputBox!.height);
+      expect(lineBox!.y - (inputBox!.y + inputBox!.height)).toBeLessThan(20);
+      await expect(
+        input.evaluate((element) => {
+          const id = element.getAttribute('aria-describedby');
+          return id ? document.getElementById(id)?.textContent : null;
+        }),
+      ).resolves.toBe(line);
+    }
+
+    const test = page.getByRole('button', { name: 'Test connection', exact: true });
+    for (const label of FIELDS) {
+      await test.click();
+      await eventually(async () => expect(await result(page).textContent()).toBe('Connected'));
+      // A character typed (and taken back, so the next test asks the same service).
+      const input = field(page, label);
+      await input.press('End');
+      await input.press('x');
+      await eventually(async () => expect(await result(page).textContent()).toBe(''));
+      await input.press('Backspace');
+    }
+
+    // A test still on its way when a field changes is dropped: its answer never shows.
+    catalogue.setFault({ query: 'limit=1', kind: 'delay', ms: 1500 });
+    await test.click();
+    await eventually(async () => expect(await result(page).textContent()).toBe('Testing…'));
+    const tests = () => catalogue.requests.filter((r) => r.query === 'limit=1');
+    const last = tests().length - 1;
+    await field(page, 'Picture address').press('x');
+    await eventually(async () => expect(await result(page).textContent()).toBe(''));
+    await eventually(() => expect(tests()[last]?.endedAt).not.toBeNull());
+    // Two frames after the answer came: it would have been drawn by now.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(result(page).textContent()).resolves.toBe('');
   });
 
   it('"Test connection" reports a service that does not answer, or answers with an error', async () => {

@@ -4,7 +4,15 @@
 import fs from 'fs';
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type Catalogue } from './harness';
+import {
+  barTab,
+  e2e,
+  eventually,
+  waitForBar,
+  waitForRequest,
+  type AppSession,
+  type Catalogue,
+} from './harness';
 import { addToMoviesFolder, MATRIX_720P_FILE, moviesFolderNames, savedFileName } from './storedData';
 import { releaseTile, tileIn } from './tiles';
 
@@ -101,7 +109,9 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(EMPTY, { exact: true }).waitFor();
-  expect(await moviesFolderNames(page)).toEqual([]);
+  // The file goes once "Undo" is no longer offered: here the toast is tapped away.
+  await page.getByTestId('toast-text').click();
+  await eventually(async () => expect(await moviesFolderNames(page)).toEqual([]));
 });
 
 test.each([

@@ -48,12 +48,14 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         showsVerticalScrollIndicator={false}
         refreshControl={scrollRefreshControl(refresh, top)}
       >
+        {/* The notice's "Retry" does what "Refresh" does: one button for it at a time. */}
         {offline ? (
           <View style={{ paddingTop: top }}>
             <OfflineNotice notice={offline} onRetry={onRetryOffline ?? noop} />
           </View>
-        ) : null}
-        <RefreshHeader refresh={refresh} />
+        ) : (
+          <RefreshHeader refresh={refresh} />
+        )}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <AppText style={styles.featured}>Featured</AppText>
         <MovieStrip

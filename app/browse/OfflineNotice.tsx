@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import RetryButton from '../components/RetryButton';
+import { useFailureText } from '../components/useFailureText';
 import { offlineText, type OfflineNotice as Notice } from '../shell/startupSession';
 import { colors } from '../theme';
 
@@ -13,13 +13,14 @@ type Props = { notice: Notice; onRetry: () => void };
  * fresh, and "Retry" (a spinner in its place while the lists are being asked for again).
  */
 export default function OfflineNotice({ notice, onRetry }: Props) {
+  const message = useFailureText(notice.failure);
   return (
     <View style={styles.box} testID="offline-notice">
       <AppText style={styles.title} accessibilityRole="header">
-        {offlineText(notice.savedAt)}
+        {offlineText(notice.savedAt, notice.failure)}
       </AppText>
       <AppText style={styles.message} testID="offline-message" accessibilityLiveRegion="polite">
-        {failureMessage(notice.failure)}
+        {message}
       </AppText>
       {notice.retrying ? (
         <ActivityIndicator style={styles.spinner} color={colors.text} testID="offline-retrying" />

@@ -42,7 +42,7 @@ export type CatalogueAddresses = {
 };
 
 /** The one message for an address that cannot be used. */
-export const BAD_ADDRESS = 'Enter a full address starting with https://';
+export const BAD_ADDRESS = 'Enter a full address starting with http:// or https://';
 
 // scheme "://" authority, then anything up to the end. Whitespace and "#" are refused
 // before this is tried.

@@ -150,3 +150,38 @@ describe('the busy gate', () => {
     expect([gone.value, staying.value]).toEqual([false, true]);
   });
 });
+
+describe('the seconds left, watched', () => {
+  it('tells the figure at once, then each time it drops, and 0 when the wait ends', async () => {
+    const { clock, gate } = setUp();
+    const seen: number[] = [];
+    const stop = gate.watchSecondsLeft((left) => seen.push(left));
+    expect(seen).toEqual([0]);
+    gate.busy(3);
+    expect(seen).toEqual([0, 3]);
+    await clock.advance(999);
+    expect(seen).toEqual([0, 3]);
+    await clock.advance(1);
+    expect(seen).toEqual([0, 3, 2]);
+    await clock.advance(2000);
+    expect(seen).toEqual([0, 3, 2, 1, 0]);
+    stop();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('follows a wait that moves, and stops its timer when unwatched mid-wait', async () => {
+    const { clock, gate } = setUp();
+    const seen: number[] = [];
+    gate.busy(2);
+    const stop = gate.watchSecondsLeft((left) => seen.push(left));
+    await clock.advance(500);
+    // A later busy reply asks for longer: the figure jumps up, and counts on from there.
+    gate.busy(10);
+    await clock.advance(1000);
+    expect(seen).toEqual([2, 10, 9]);
+    stop();
+    gate.busy(30);
+    await clock.advance(5000);
+    expect(seen).toEqual([2, 10, 9]);
+  });
+});

@@ -119,6 +119,36 @@ export class BusyGate {
     });
   }
 
+  /**
+   * `listener` runs with the whole seconds left of the wait (0 once there is none) at once,
+   * then every time that figure changes: each second while a wait runs, and when a wait
+   * starts, moves or ends. Returns the undo. What a live "Try again in N s" reads.
+   */
+  watchSecondsLeft(listener: (secondsLeft: number) => void): () => void {
+    let stopTick: (() => void) | null = null;
+    let last = -1;
+    const update = () => {
+      stopTick?.();
+      stopTick = null;
+      const left = this.secondsLeft();
+      if (left !== last) {
+        last = left;
+        listener(left);
+      }
+      const until = this.waitUntil();
+      if (until === null) return;
+      // The figure drops when the time left crosses the next whole second.
+      const toNextDrop = (until - this.clock.now()) % 1000 || 1000;
+      stopTick = this.clock.setTimer(toNextDrop, update);
+    };
+    const unsubscribe = this.subscribe(update);
+    update();
+    return () => {
+      unsubscribe();
+      stopTick?.();
+    };
+  }
+
   /** `listener` runs when a wait starts, moves or ends; returns the undo. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

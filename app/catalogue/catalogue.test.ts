@@ -3,6 +3,7 @@ import { BusyGate } from './busyGate';
 import {
   catalogueAddresses,
   createCatalogue,
+  busyCountdownMessage,
   failureMessage,
   parseRetryAfter,
   startupUrls,
@@ -242,6 +243,14 @@ describe('failure messages', () => {
     [{ kind: 'bad-reply', status: 200 }, "The catalogue sent a reply the app can't read."],
   ])('%j', (failure, text) => {
     expect(failureMessage(failure)).toBe(text);
+  });
+
+  test.each([
+    [27, 'The catalogue is busy. Try again in 27 s.'],
+    [1, 'The catalogue is busy. Try again in 1 s.'],
+    [0, 'The catalogue was busy. Try again now.'],
+  ])('the busy countdown at %i s reads %s', (seconds, text) => {
+    expect(busyCountdownMessage(seconds)).toBe(text);
   });
 });
 

@@ -60,6 +60,16 @@ export function failureMessage(failure: CatalogueFailure): string {
   }
 }
 
+/**
+ * The busy message of a screen that stays on it: the seconds left of the app's pause,
+ * counted down; once the pause is over it says so (its "Retry" goes at once anyway).
+ */
+export function busyCountdownMessage(secondsLeft: number): string {
+  return secondsLeft > 0
+    ? `The catalogue is busy. Try again in ${secondsLeft} s.`
+    : 'The catalogue was busy. Try again now.';
+}
+
 // ---------------------------------------------------------------------------
 // Addresses
 

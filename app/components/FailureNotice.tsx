@@ -1,9 +1,10 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { failureMessage, type CatalogueFailure } from '../catalogue/catalogue';
+import type { CatalogueFailure } from '../catalogue/catalogue';
 import { colors } from '../theme';
 import AppText from './AppText';
 import RetryButton from './RetryButton';
+import { useFailureText } from './useFailureText';
 
 type Props = {
   failure: CatalogueFailure;
@@ -14,10 +15,11 @@ type Props = {
 
 /** What a screen shows where a failed catalogue request left it: the failure's message and "Retry". */
 export default function FailureNotice({ failure, onRetry, style, testID = 'failure-notice' }: Props) {
+  const message = useFailureText(failure);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <AppText style={styles.message} testID="failure-message">
-        {failureMessage(failure)}
+        {message}
       </AppText>
       <RetryButton onPress={onRetry} />
     </View>

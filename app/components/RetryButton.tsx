@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { colors } from '../theme';
-import AppText from './AppText';
+import FilledPillButton from './FilledPillButton';
 
 type Props = {
   onPress: () => void;
@@ -11,30 +8,5 @@ type Props = {
 
 /** The "Retry" pill of every failure the user can recover from. */
 export default function RetryButton({ onPress, compact = false }: Props) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retry"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, compact && styles.compact, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.text, compact && styles.compactText]}>Retry</AppText>
-    </Pressable>
-  );
+  return <FilledPillButton label="Retry" onPress={onPress} compact={compact} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 110,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  compact: { minWidth: 90, height: 36, paddingHorizontal: 16, borderRadius: 18 },
-  pressed: { opacity: 0.7 },
-  text: { color: colors.background, fontSize: 18, fontWeight: '700' },
-  compactText: { fontSize: 16 },
-});

@@ -1,16 +1,60 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, grey } from '../theme';
 import AppText from './AppText';
-import { currentToast, hideToast, subscribeToast } from './toast';
+import {
+  bandsToKeepClear,
+  currentToast,
+  hideToast,
+  pressToastAction,
+  subscribeToast,
+  TOAST_ROOM,
+  toastTop,
+  type ToastMessage,
+} from './toast';
 
-/** Draws the newest toast near the bottom of the screen, above the tab bar; a tap dismisses it. */
+/**
+ * Draws the newest toast, above the tab bar unless that would cover a part of the page it
+ * must keep clear of (then at the top, or beside that part). A tap on the message dismisses
+ * it; its action button ("Undo") runs the action.
+ */
 export default function ToastHost() {
   const message = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  const { height } = useWindowDimensions();
+  const { top: safeTop } = useSafeAreaInsets();
+  const [placed, setPlaced] = useState<{ id: number; top: number } | null>(null);
+
+  useEffect(() => {
+    if (!message) return undefined;
+    let live = true;
+    void bandsToKeepClear().then((bands) => {
+      if (live) setPlaced({ id: message.id, top: toastTop(height, safeTop, bands) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [message, height, safeTop]);
+
   if (message === null) return null;
+  // Drawn once its place is known (a frame later), so it never shows over what it must not cover.
+  const top = placed?.id === message.id ? placed.top : null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { top: top ?? 0 }, top === null && styles.placing]}
+      testID="toast-layer"
+    >
+      <Toast message={message} />
+    </View>
+  );
+}
+
+function Toast({ message }: { message: ToastMessage }) {
+  const { action } = message;
+  if (!action) {
+    return (
       <Pressable
         key={message.id}
         onPress={hideToast}
@@ -21,6 +65,29 @@ export default function ToastHost() {
       >
         <AppText style={styles.text}>{message.text}</AppText>
       </Pressable>
+    );
+  }
+  return (
+    <View
+      key={message.id}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+      style={[styles.toast, styles.withAction]}
+    >
+      <Pressable onPress={hideToast} style={styles.textPart}>
+        <AppText style={styles.text} testID="toast-text">
+          {message.text}
+        </AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        onPress={() => pressToastAction(message.id)}
+        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+      >
+        <AppText style={styles.actionText}>{action.label}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -30,9 +97,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 104,
+    height: TOAST_ROOM,
     alignItems: 'center',
+    justifyContent: 'flex-end',
   },
+  placing: { opacity: 0 },
   toast: {
     maxWidth: '86%',
     paddingHorizontal: 18,
@@ -42,5 +111,25 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.white12,
   },
+  withAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 0,
+    paddingRight: 4,
+    minHeight: 48,
+  },
+  textPart: { flexShrink: 1, paddingVertical: 12 },
   text: { color: grey[100], fontSize: 15, textAlign: 'center' },
+  // The action's touch area is 48 high, as every button of the app.
+  action: {
+    minWidth: 64,
+    minHeight: 48,
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { backgroundColor: colors.white12 },
+  actionText: { color: colors.text, fontSize: 15, fontWeight: '700' },
 });

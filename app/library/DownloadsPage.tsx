@@ -125,36 +125,44 @@ function DownloadRow({ entry, columnWidth, onOpen, onDelete, onShare, onSaveToFo
       </Pressable>
       <View style={styles.rowButtons}>
         {onSaveToFolder ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Save to folder…"
-            onPress={() => onSaveToFolder(entry)}
-            android_ripple={{ color: colors.white12, borderless: true, radius: 20 }}
-            style={({ pressed }) => [styles.rowButton, pressed && styles.rowButtonPressed]}
-          >
-            <Feather name="folder-plus" size={20} color={colors.text} />
-          </Pressable>
+          <RowButton label="Save to folder…" icon="folder-plus" onPress={() => onSaveToFolder(entry)} />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share file"
-          onPress={() => onShare(entry)}
-          android_ripple={{ color: colors.white12, borderless: true, radius: 20 }}
-          style={({ pressed }) => [styles.rowButton, pressed && styles.rowButtonPressed]}
-        >
-          <Feather name="share-2" size={20} color={colors.text} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete"
-          onPress={() => onDelete(entry)}
-          android_ripple={{ color: colors.deleteHighlight, borderless: true, radius: 20 }}
-          style={({ pressed }) => [styles.rowButton, pressed && styles.deletePressed]}
-        >
-          <Feather name="trash-2" size={20} color={colors.text} />
-        </Pressable>
+        <RowButton label="Share file" icon="share-2" onPress={() => onShare(entry)} />
+        <RowButton label="Delete" icon="trash-2" onPress={() => onDelete(entry)} deletes />
       </View>
     </View>
+  );
+}
+
+type RowButtonProps = {
+  label: string;
+  icon: 'folder-plus' | 'share-2' | 'trash-2';
+  onPress: () => void;
+  /** The delete button's own pressed colour. */
+  deletes?: boolean;
+};
+
+function RowButton({ label, icon, onPress, deletes = false }: RowButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{
+        color: deletes ? colors.deleteHighlight : colors.white12,
+        borderless: true,
+        radius: 20,
+      }}
+      style={styles.rowButtonTarget}
+    >
+      {({ pressed }) => (
+        <View
+          style={[styles.rowButton, pressed && (deletes ? styles.deletePressed : styles.rowButtonPressed)]}
+        >
+          <Feather name={icon} size={20} color={colors.text} />
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -180,7 +188,9 @@ const styles = StyleSheet.create({
   // The facts keep clear of the buttons lying over the row's bottom right.
   buttonsRoom: { width: 100 },
   buttonsRoomWide: { width: 145 },
-  rowButtons: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', gap: 5 },
+  rowButtons: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
+  // Each button's touch area is 48 × 48, around the 40 × 40 circle it draws.
+  rowButtonTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rowButton: {
     width: 40,
     height: 40,

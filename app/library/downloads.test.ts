@@ -24,6 +24,7 @@ function fakeStorage(
   const deleted: string[] = [];
   const opened: string[] = [];
   const toasts: string[] = [];
+  const offers: { text: string; undo: () => void; done: () => void }[] = [];
   const services: DownloadsServices = {
     directoryExists: async (path) => folders.has(path),
     createDirectory: async (path) => {
@@ -47,8 +48,9 @@ function fakeStorage(
     canChooseFolder: () => true,
     saveToFolder: async () => ({ kind: 'saved' as const, name: 'Torrents' }),
     toast: (text) => toasts.push(text),
+    offerUndo: (text, undo, done) => offers.push({ text, undo, done }),
   };
-  return { services, folders, deleted, opened, toasts };
+  return { services, folders, deleted, opened, toasts, offers };
 }
 
 function downloads(storagePath: string, services: DownloadsServices) {
@@ -89,17 +91,62 @@ test('lists the saved files in the folder order, skipping sub-folders and names 
   });
 });
 
-test('deleting a file removes it at once, shows the loading text and lists the folder again', async () => {
-  const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
-  const { list, views, titles } = downloads('/s', storage.services);
-  await list.getAllFiles();
-  await list.deleteEntry(list.getSnapshot().files[0]);
-  expect(storage.deleted).toEqual([`/s/Movies/${MATRIX}`]);
-  expect(views.map((view) => view.loaded)).toEqual([true, false, true]);
-  expect(titles()).toEqual(['Amélie 2001']);
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-  await list.deleteEntry(list.getSnapshot().files[0]);
-  expect(views.at(-1)).toEqual({ files: [], loaded: true });
+describe('deleting a file', () => {
+  it('takes its row away at once and offers "Undo"; undone, the file was never touched and is back in its place', async () => {
+    const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
+    const { list, titles } = downloads('/s', storage.services);
+    await list.getAllFiles();
+    list.deleteEntry(list.getSnapshot().files[0]);
+    expect(titles()).toEqual(['Amélie 2001']);
+    expect(storage.offers.map((offer) => offer.text)).toEqual(['Torrent file deleted.']);
+    // A second copy of the page (the tab shown again) does not show it either.
+    const again = downloads('/s', storage.services);
+    await again.list.getAllFiles();
+    expect(again.titles()).toEqual(['Amélie 2001']);
+
+    storage.offers[0].undo();
+    await settle();
+    expect(storage.deleted).toEqual([]);
+    expect(titles()).toEqual(['The matrix 1999', 'Amélie 2001']);
+    expect(storage.folders.get('/s/Movies')?.has(MATRIX)).toBe(true);
+  });
+
+  it('deletes the file once the offer has gone, and lists the folder again', async () => {
+    const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
+    const { list, views, titles } = downloads('/s', storage.services);
+    await list.getAllFiles();
+    const matrix = list.getSnapshot().files[0];
+    list.deleteEntry(matrix);
+    // A second tap on the same row while it waits does not offer it twice.
+    list.deleteEntry(matrix);
+    expect(storage.offers).toHaveLength(1);
+    expect(storage.deleted).toEqual([]);
+
+    storage.offers[0].done();
+    await settle();
+    expect(storage.deleted).toEqual([`/s/Movies/${MATRIX}`]);
+    expect(titles()).toEqual(['Amélie 2001']);
+    expect(views.every((view) => view.loaded)).toBe(true);
+
+    list.deleteEntry(list.getSnapshot().files[0]);
+    storage.offers[1].done();
+    await settle();
+    expect(views.at(-1)).toEqual({ files: [], loaded: true });
+  });
+
+  it('shows the file again when it could not be deleted', async () => {
+    const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file' } });
+    storage.services.deleteFile = () => Promise.reject(new Error('NoModificationAllowedError'));
+    const { list, titles } = downloads('/s', storage.services);
+    await list.getAllFiles();
+    list.deleteEntry(list.getSnapshot().files[0]);
+    expect(titles()).toEqual([]);
+    storage.offers[0].done();
+    await settle();
+    expect(titles()).toEqual(['The matrix 1999']);
+  });
 });
 
 test.each([

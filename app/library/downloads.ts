@@ -1,5 +1,7 @@
 // The downloads tab's state: the saved torrent files of the "Movies" folder,
-// read back from their names, with opening and deleting.
+// read back from their names, with opening and deleting. A delete can be undone
+// for a few seconds: the row goes at once, and the file itself is deleted only
+// once "Undo" is no longer offered, so an undone delete has lost nothing.
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
@@ -34,7 +36,14 @@ export type DownloadsServices = {
   saveToFolder: (path: string) => Promise<FolderSaveResult>;
   /** A short message over the page. */
   toast: (text: string) => void;
+  /**
+   * A message with "Undo": `undo` runs when it is pressed, `done` once the message has
+   * gone without it (its time ran out, it was tapped away or a newer message came).
+   */
+  offerUndo: (text: string, undo: () => void, done: () => void) => void;
 };
+
+export const DELETED_TEXT = 'Torrent file deleted.';
 
 export const platformDownloadsServices: DownloadsServices = {
   directoryExists: files.directoryExists,
@@ -46,7 +55,14 @@ export const platformDownloadsServices: DownloadsServices = {
   canChooseFolder: folderLayer.canChooseFolder,
   saveToFolder: (path) => saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE)),
   toast: (text) => showToast(text),
+  offerUndo: (text, undo, done) => showToast(text, { action: { label: 'Undo', run: undo }, onGone: done }),
 };
+
+/**
+ * Files whose delete waits while "Undo" is offered: no listing shows them. Shared by
+ * every copy of the page, so a tab shown again meanwhile does not bring them back.
+ */
+const deletesOnHold = new Set<string>();
 
 export type DownloadsView = { files: DownloadEntry[]; loaded: boolean };
 
@@ -93,7 +109,9 @@ export class DownloadsList {
     if (!(await this.services.directoryExists(folder))) await this.services.createDirectory(folder);
     let found: DownloadEntry[] = [];
     try {
-      found = entriesOf(folder, await this.services.listDirectory(folder));
+      found = entriesOf(folder, await this.services.listDirectory(folder)).filter(
+        (entry) => !deletesOnHold.has(entry.path),
+      );
     } catch {
       // A listing that fails shows what it gathered: nothing.
     }
@@ -101,14 +119,40 @@ export class DownloadsList {
     this.show({ files: found, loaded: true });
   }
 
-  /** Deletes the entry's file at once, then lists the folder again. */
-  async deleteEntry(entry: DownloadEntry): Promise<void> {
-    try {
-      await this.services.deleteFile(entry.path);
-    } finally {
-      this.show({ files: [], loaded: false });
-      await this.getAllFiles();
-    }
+  /**
+   * Takes the entry off the list at once and offers "Undo". Undone, the folder is listed
+   * again and the file is back where it was, untouched. Otherwise the file is deleted
+   * once the offer has gone, and the folder is listed again (a file that could not be
+   * deleted shows again).
+   */
+  deleteEntry(entry: DownloadEntry): void {
+    if (deletesOnHold.has(entry.path)) return;
+    deletesOnHold.add(entry.path);
+    const view = this.view.getSnapshot();
+    this.show({ ...view, files: view.files.filter((file) => file.path !== entry.path) });
+    const relist = () => {
+      this.getAllFiles().catch(() => {
+        // The folder could not be made: the page stays as it is.
+      });
+    };
+    this.services.offerUndo(
+      DELETED_TEXT,
+      () => {
+        deletesOnHold.delete(entry.path);
+        relist();
+      },
+      () => {
+        this.services
+          .deleteFile(entry.path)
+          .catch(() => {
+            // Still there: the listing shows it again.
+          })
+          .finally(() => {
+            deletesOnHold.delete(entry.path);
+            relist();
+          });
+      },
+    );
   }
 
   /** Hands the entry's file to the phone's app for torrent files; says so when there is none. */
@@ -178,10 +222,6 @@ export function useDownloads(
           void saveEntryToFolder(entry, services);
         }
       : null,
-    remove: (entry) => {
-      list.deleteEntry(entry).catch(() => {
-        // The listing after the deletion failed: the page stays on "Loading Downloads".
-      });
-    },
+    remove: (entry) => list.deleteEntry(entry),
   };
 }

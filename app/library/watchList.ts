@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newUniqueKey, type Movie } from '../catalogue/movies';
-import { readWatchList } from '../movie/watchListStore';
+import { readWatchList, subscribeToWatchList } from '../movie/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
 
 /**
@@ -78,6 +78,17 @@ export function useWatchList(): WatchListState & { refresh: () => void; reload: 
     setState(READING);
     getWatchList();
   }, [getWatchList]);
+
+  // A change made elsewhere while the tab is shown (an "Undo" of a removal): read it again.
+  useEffect(
+    () =>
+      subscribeToWatchList(() => {
+        reload().catch(() => {
+          // The posters stay as they were.
+        });
+      }),
+    [reload],
+  );
 
   useEffect(() => {
     getWatchList();

@@ -37,7 +37,8 @@ function CastTile({ member }: { member: CastMembers }) {
           <CoverImage source={member.imageSmall} label={member.name ?? ''} />
         )}
       </View>
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+      {/* Two lines for a long name; every tile keeps room for two, so the photos stay one size. */}
+      <AppText style={styles.name} numberOfLines={2} testID="cast-name">
         {member.name ?? ''}
       </AppText>
       <AppText style={styles.character} numberOfLines={1}>
@@ -49,7 +50,7 @@ function CastTile({ member }: { member: CastMembers }) {
 
 const styles = StyleSheet.create({
   heading: { height: 30, marginHorizontal: 20 },
-  strip: { height: 154, flexGrow: 0, marginTop: 8 },
+  strip: { height: 173, flexGrow: 0, marginTop: 8 },
   content: { paddingHorizontal: 10 },
   tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
   photo: {
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.placeholder,
   },
-  name: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
+  name: { fontSize: 15, lineHeight: 19, height: 38, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   character: { fontSize: 13, textAlign: 'center' },
 });

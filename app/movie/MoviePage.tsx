@@ -117,7 +117,11 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
         title={details.title || params.title}
       />
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
-      <TakeALook images={images} title={params.title} />
+      <TakeALook
+        images={images}
+        title={params.title}
+        backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
+      />
       <CastStrip cast={details.cast.cast} />
       {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
       <View style={styles.end} />

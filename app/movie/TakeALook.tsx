@@ -11,8 +11,15 @@ function screenshotLabel(images: readonly string[], index: number, title: string
   return `Screenshot ${number} of ${title}`;
 }
 
+type Props = {
+  images: readonly string[];
+  title: string;
+  /** The movie's backdrop, behind a trailer that cannot be loaded. */
+  backdrop?: string;
+};
+
 /** The "Take a Look" strip: the trailer player for a video id, a framed picture for a screenshot. */
-export default function TakeALook({ images, title }: { images: readonly string[]; title: string }) {
+export default function TakeALook({ images, title, backdrop }: Props) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
   return (
@@ -22,7 +29,7 @@ export default function TakeALook({ images, title }: { images: readonly string[]
       keyExtractor={(item, index) => `${index}:${item}`}
       renderItem={({ item, index }) =>
         isVideoId(item) ? (
-          <YoutubeTrailer link={item} />
+          <YoutubeTrailer link={item} backdrop={backdrop} />
         ) : (
           <View style={[styles.frame, frame]} testID="screenshot">
             {/* A picture of its own: screen readers (and the web's alt) say what it is. */}

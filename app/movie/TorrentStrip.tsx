@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TorrentsMembers } from '../catalogue/movies';
+import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
@@ -24,35 +25,41 @@ type SheetFor = { link: string; label: string };
  * The "Torrents" strip: one tile per release. Mounted once the details arrive
  * and kept for the page's life, so the tiles' states live as long as the page.
  * A release with a magnet link opens the magnet sheet from its button or a long
- * press; nothing there touches the tile's state or the saved files.
+ * press; nothing there touches the tile's state or the saved files. Toasts keep
+ * clear of the strip.
  */
 export default function TorrentStrip({ torrents, year, coverImage, title }: TorrentStripProps) {
   const { rows, tap } = useTorrentRows(torrents, year, coverImage);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
+  // The tiles' toasts ("Saved to Downloads.") never cover the tiles.
+  const stripRef = useRef<View>(null);
+  useKeepToastsClear(stripRef);
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={[styles.strip, { height: torrentStripHeight(torrents) }]}
-        contentContainerStyle={styles.content}
-        testID="torrent-strip"
-      >
-        {torrents.map((torrent, index) => {
-          const link = magnetLink(torrent, title, year);
-          const label = tileLabel(torrent);
-          return (
-            <TorrentTile
-              key={index}
-              torrent={torrent}
-              row={rows[index]}
-              onPress={() => tap(index)}
-              onMagnet={link === null ? undefined : () => setSheet({ link, label })}
-            />
-          );
-        })}
-      </ScrollView>
+      <View ref={stripRef} collapsable={false}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+          contentContainerStyle={styles.content}
+          testID="torrent-strip"
+        >
+          {torrents.map((torrent, index) => {
+            const link = magnetLink(torrent, title, year);
+            const label = tileLabel(torrent);
+            return (
+              <TorrentTile
+                key={index}
+                torrent={torrent}
+                row={rows[index]}
+                onPress={() => tap(index)}
+                onMagnet={link === null ? undefined : () => setSheet({ link, label })}
+              />
+            );
+          })}
+        </ScrollView>
+      </View>
       {sheet === null ? null : (
         <MagnetSheet
           label={sheet.label}

@@ -148,11 +148,14 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
           accessibilityLabel={`Magnet link ${label}`}
           testID="torrent-magnet"
           onPress={onMagnet}
-          hitSlop={6}
           android_ripple={{ color: colors.black26, borderless: true, radius: 16 }}
-          style={({ pressed }) => [styles.magnet, Platform.OS !== 'android' && pressed && styles.pressed]}
+          style={styles.magnetTarget}
         >
-          <MaterialIcons name="link" size={22} color={colors.tileInk} aria-hidden />
+          {({ pressed }) => (
+            <View style={[styles.magnet, Platform.OS !== 'android' && pressed && styles.pressed]}>
+              <MaterialIcons name="link" size={22} color={colors.tileInk} aria-hidden />
+            </View>
+          )}
         </Pressable>
       ) : null}
     </Animated.View>
@@ -169,16 +172,17 @@ const styles = StyleSheet.create({
   size: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.tileInk },
   seedsPeers: { fontSize: 11, color: colors.tileInk, marginTop: 2 },
   besideMagnet: { marginRight: 26 },
-  magnet: {
+  // A 48 × 48 touch area in the tile's corner around the 32 × 32 circle it draws.
+  magnetTarget: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  magnet: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** Height of the torrent strip: room for the seeds/peers line when any tile shows one. */

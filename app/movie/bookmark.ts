@@ -3,7 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FullMovie } from '../catalogue/movies';
 import type { MoviePageParams } from '../shell/navigation';
 import type { WatchListMovie } from '../store/watchListRecord';
-import { isInWatchList, switchWatchList as storeSwitch } from './watchListStore';
+import { showToast } from '../components/toast';
+import {
+  isInWatchList,
+  restoreWatchListRecords,
+  switchWatchList as storeSwitch,
+  type RemovedRecords,
+} from './watchListStore';
+
+export const REMOVED_TEXT = 'Removed from Watch List.';
 
 /**
  * What the bookmark stores for a page: its own values, with the year and IMDb
@@ -28,7 +36,8 @@ export function bookmarkedMovie(
  * The movie page's bookmark. It starts as "not in the watch list" and turns
  * to yes when the stored list, read once as the page starts, holds the movie
  * (that read never turns it back to no). A tap flips it at once, before
- * anything is stored. A failing store leaves the shown state as it is.
+ * anything is stored. A failing store leaves the shown state as it is. A removal
+ * offers "Undo", which puts the movie's records back where they were.
  */
 export function useWatchListBookmark(
   params: MoviePageParams,
@@ -66,10 +75,30 @@ export function useWatchListBookmark(
   const switchWatchList = useCallback(() => {
     flag.current = !flag.current;
     setInWatchList(flag.current);
-    storeSwitch(page.current, () => flag.current).catch(() => {
-      // The icon keeps the state already shown; the stored list stays as it was.
-    });
+    storeSwitch(page.current, () => flag.current).then(
+      (removed) => {
+        if (removed.length > 0) offerUndo(removed, flag, setInWatchList);
+      },
+      () => {
+        // The icon keeps the state already shown; the stored list stays as it was.
+      },
+    );
   }, []);
 
   return { inWatchList, switchWatchList };
+}
+
+/** The removal's toast: "Undo" puts the records back and the bookmark on again. */
+function offerUndo(removed: RemovedRecords, flag: { current: boolean }, show: (inList: boolean) => void) {
+  const undo = () => {
+    // Added back by a tap meanwhile: nothing to undo.
+    if (flag.current) return;
+    flag.current = true;
+    show(true);
+    restoreWatchListRecords(removed).catch(() => {
+      flag.current = false;
+      show(false);
+    });
+  };
+  showToast(REMOVED_TEXT, { action: { label: 'Undo', run: undo } });
 }

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { watchListRecord, WATCH_LIST_KEY, type WatchListMovie } from '../store/watchListRecord';
-import { isInWatchList, switchWatchList } from './watchListStore';
+import {
+  isInWatchList,
+  restoreWatchListRecords,
+  subscribeToWatchList,
+  switchWatchList,
+} from './watchListStore';
 
 const COVER = 'http://img.yts.localhost/assets/images/movies/some_title_2019/medium-cover.jpg';
 const BACKDROP = 'http://img.yts.localhost/assets/images/movies/some_title_2019/background.jpg';
@@ -44,6 +49,28 @@ describe('the stored watch list', () => {
     );
     await switchWatchList(movie, () => false);
     expect(await stored()).toEqual([other, sameCoverNewTitle]);
+  });
+
+  it('gives back what it removed, which puts the same records back at the same places', async () => {
+    const other = watchListRecord({ ...movie, id: '9', title: 'Other', coverImage: 'http://x/o.jpg' });
+    const third = watchListRecord({ ...movie, id: '10', title: 'Third', coverImage: 'http://x/t.jpg' });
+    const original = [other, watchListRecord(movie), third, watchListRecord({ ...movie, id: 'link' })];
+    await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(original));
+    const changes = jest.fn();
+    const stop = subscribeToWatchList(changes);
+    const removed = await switchWatchList(movie, () => false);
+    expect(removed).toEqual([
+      { index: 1, record: original[1] },
+      { index: 3, record: original[3] },
+    ]);
+    expect(await stored()).toEqual([other, third]);
+    await restoreWatchListRecords(removed);
+    expect(await stored()).toEqual(original);
+    expect(changes).toHaveBeenCalledTimes(2);
+    stop();
+    // Adding removes nothing.
+    await expect(switchWatchList(movie, () => true)).resolves.toEqual([]);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('decides from the flag as it stands once the list has been read', async () => {

@@ -27,12 +27,53 @@ export async function isInWatchList(page: WatchListMovie): Promise<boolean> {
  * already there); no removes every record that belongs to the page. The whole
  * list is then written back.
  */
-export async function switchWatchList(page: WatchListMovie, wanted: () => boolean): Promise<void> {
+export async function switchWatchList(page: WatchListMovie, wanted: () => boolean): Promise<RemovedRecords> {
   const records = await readWatchList();
-  const next = wanted()
-    ? [...records, watchListRecord(page)]
-    : records.filter((record) => !recordMatches(record, page));
+  const removed: RemovedRecords = [];
+  let next: string[];
+  if (wanted()) {
+    next = [...records, watchListRecord(page)];
+  } else {
+    next = [];
+    records.forEach((record, index) => {
+      if (recordMatches(record, page)) removed.push({ index, record });
+      else next.push(record);
+    });
+  }
   await setStringList(WATCH_LIST_KEY, next);
+  changed();
+  return removed;
+}
+
+/** Records taken out of the list, each with its place in the list it was taken from. */
+export type RemovedRecords = { readonly index: number; readonly record: string }[];
+
+/**
+ * Puts records that `switchWatchList` took out back where they were: the same texts at the
+ * same places (counted in the list as it was then), whatever came in at the end meanwhile.
+ */
+export async function restoreWatchListRecords(removed: RemovedRecords): Promise<void> {
+  if (removed.length === 0) return;
+  const next = await readWatchList();
+  for (const { index, record } of [...removed].sort((a, b) => a.index - b.index)) {
+    next.splice(Math.min(index, next.length), 0, record);
+  }
+  await setStringList(WATCH_LIST_KEY, next);
+  changed();
+}
+
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** `listener` runs after every change this app makes to the stored list; returns the undo. */
+export function subscribeToWatchList(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** Replaces the stored list with `records` (an import that added to it). */

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: 330,
-    height: 490,
+    height: 530,
     margin: 30,
     paddingHorizontal: 5,
     borderRadius: 15,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 20 },
   picker: {
     width: 170,
-    height: 40,
+    height: 48,
     color: colors.text,
     backgroundColor: colors.background,
     borderWidth: 0,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     marginTop: 23,
     marginBottom: 18,
   },
-  button: { width: 100, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 100, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   reset: { backgroundColor: colors.background },
   resetText: { fontSize: 20 },
   ok: { backgroundColor: colors.text },

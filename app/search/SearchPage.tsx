@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import {
   Keyboard,
@@ -24,10 +25,11 @@ import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shell/endOfList';
+import FilledPillButton from '../components/FilledPillButton';
 import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
-import { genreTiles } from './searchQuery';
+import { filtersDiffer, genreTiles } from './searchQuery';
 import { useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
 
 export const SEARCH_HINT = 'Search a Title, genre, etc.';
@@ -53,7 +55,12 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
       </BlurSource>
       <HeaderBand tint={0.7} blurTarget={blurTarget}>
         <View style={styles.bandRow}>
-          <IconButton label="Filters" icon="filter" size={24} onPress={openFilters} />
+          <IconButton
+            label="Filters"
+            icon={<FilterIcon marked={filtersDiffer(state)} />}
+            size={24}
+            onPress={openFilters}
+          />
           <View style={[styles.field, { width: width - 140 }]}>
             {state.text === '' ? (
               <AppText style={styles.hint} numberOfLines={1} pointerEvents="none">
@@ -87,6 +94,16 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
         </View>
       </HeaderBand>
       {state.showFilters ? <FilterPanel machine={machine} state={state} /> : null}
+    </View>
+  );
+}
+
+/** The filter glyph, with a dot at its corner while a filter or the sort order is not the default. */
+function FilterIcon({ marked }: { marked: boolean }) {
+  return (
+    <View>
+      <Feather name="filter" size={24} color={colors.text} />
+      {marked ? <View style={styles.dot} testID="filters-on" /> : null}
     </View>
   );
 }
@@ -132,6 +149,14 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
         <AppText style={styles.noResult} testID="no-result">
           {"No result found for '" + state.lastText + "'"}
         </AppText>
+        {/* Defaults again, and the same words searched without the filters. */}
+        {filtersDiffer(state) ? (
+          <FilledPillButton
+            label="Clear filters"
+            onPress={() => machine.resetFilters()}
+            style={styles.clear}
+          />
+        ) : null}
       </View>
     );
   }
@@ -208,6 +233,18 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -5,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.text,
+    borderWidth: 2,
+    borderColor: colors.background,
+  },
+  clear: { marginTop: 24 },
   pageFailure: { paddingBottom: 100 },
   noResult: {
     fontSize: 26,

@@ -1,4 +1,11 @@
-import { genreChoices, genreTiles, sortChoices, sortKeyFor } from './searchQuery';
+import {
+  DEFAULT_FILTERS,
+  filtersDiffer,
+  genreChoices,
+  genreTiles,
+  sortChoices,
+  sortKeyFor,
+} from './searchQuery';
 
 describe('choice lists', () => {
   it('offers "All" and the 22 genres, "Documentary" spelled out', () => {
@@ -32,7 +39,7 @@ describe('choice lists', () => {
 
 describe('sort labels and genre tiles', () => {
   test.each([
-    ['Lasts', 'date_added'],
+    ['Latest', 'date_added'],
     ['Title', 'title'],
     ['Year', 'year'],
     ['Rating', 'rating'],
@@ -51,5 +58,18 @@ describe('sort labels and genre tiles', () => {
     expect(genreTiles.slice(-2)).toEqual(['War', 'Western']);
     expect(genreTiles[6]).toBe('Docu');
     expect(genreTiles).not.toContain('Documentary');
+  });
+});
+
+describe('filters differing from their defaults', () => {
+  test.each([
+    ['the defaults', {}, false],
+    ['a rating', { ratingFilter: '7' }, true],
+    ['a quality', { qualityFilter: '1080p' }, true],
+    ['a genre', { genreFilter: 'Drama' }, true],
+    ['a sort order', { sortLabel: 'Year', sortKey: 'year' }, true],
+    ['every choice back on "All" and "Latest"', { ratingFilter: 'All', sortLabel: 'Latest' }, false],
+  ])('%s: %s', (_, change, differs) => {
+    expect(filtersDiffer({ ...DEFAULT_FILTERS, ...change })).toBe(differs);
   });
 });

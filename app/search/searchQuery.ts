@@ -22,7 +22,7 @@ export const genreChoices: readonly string[] = [
 export { genreTiles };
 
 export const sortChoices: readonly string[] = [
-  'Lasts',
+  'Latest',
   'Title',
   'Year',
   'Rating',
@@ -33,7 +33,7 @@ export const sortChoices: readonly string[] = [
 ];
 
 const FIXED_SORT_KEYS: Readonly<Record<string, string>> = {
-  Lasts: 'date_added',
+  Latest: 'date_added',
   Downloads: 'download_count',
   Likes: 'like_count',
 };
@@ -58,9 +58,19 @@ export const DEFAULT_FILTERS: Readonly<FilterState> = {
   ratingFilter: 'All',
   qualityFilter: 'All',
   genreFilter: 'All',
-  sortLabel: 'Lasts',
+  sortLabel: 'Latest',
   sortKey: 'date_added',
 };
+
+/** Whether any filter or the sort order differs from its default (the filter button's dot). */
+export function filtersDiffer(filters: FilterState): boolean {
+  return (
+    filters.ratingFilter !== DEFAULT_FILTERS.ratingFilter ||
+    filters.qualityFilter !== DEFAULT_FILTERS.qualityFilter ||
+    filters.genreFilter !== DEFAULT_FILTERS.genreFilter ||
+    filters.sortKey !== DEFAULT_FILTERS.sortKey
+  );
+}
 
 /** "&minimum_rating=…&quality=…&genre=…", each only when its choice is not "All". */
 export function filterPiece(filters: FilterState): string {

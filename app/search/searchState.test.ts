@@ -217,7 +217,7 @@ describe('typing', () => {
       ratingFilter: 'All',
       qualityFilter: 'All',
       genreFilter: 'All',
-      sortLabel: 'Lasts',
+      sortLabel: 'Latest',
       sortKey: 'date_added',
     });
     expect(titles(state)).toEqual([]);
@@ -745,7 +745,7 @@ describe('filter panel', () => {
     expect(http.calls[2].url).toBe(
       BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=1&limit=30',
     );
-    expect(now(state)).toMatchObject({ genreFilter: 'All', sortLabel: 'Lasts', sortKey: 'date_added' });
+    expect(now(state)).toMatchObject({ genreFilter: 'All', sortLabel: 'Latest', sortKey: 'date_added' });
   });
 });
 

@@ -7,6 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { pressHardwareBack } from '../../test-support/hardwareBack';
+import { catalogueGate } from '../catalogue/busyGate';
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
@@ -149,6 +150,8 @@ describe('MainPage', () => {
     load
       .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
       .mockReturnValueOnce(retried.promise);
+    // The busy reply has paused the app's requests, as a real one does: the message counts that pause down.
+    catalogueGate.busy(30);
     renderMain();
     await screen.findByText('The catalogue is busy. Try again in 30 s.');
     expect(screen.getByText('Vireel')).toBeTruthy();

@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   failure: { width: 300, paddingHorizontal: 0 },
   settings: {
     minWidth: 110,
-    height: 44,
+    height: 48,
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.text,
     flexDirection: 'row',

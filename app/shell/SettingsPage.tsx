@@ -29,10 +29,10 @@ export const NOT_SAVED = 'The addresses could not be saved.';
 export const SAVED = 'Saved.';
 export const TESTING = 'Testing…';
 
-const FIELDS: { field: AddressField; label: string }[] = [
-  { field: 'site', label: 'Site address' },
-  { field: 'service', label: 'Service address' },
-  { field: 'pictures', label: 'Picture address' },
+const FIELDS: { field: AddressField; label: string; help: string }[] = [
+  { field: 'site', label: 'Site address', help: "The catalogue's web site" },
+  { field: 'service', label: 'Service address', help: 'Where the JSON service answers' },
+  { field: 'pictures', label: 'Picture address', help: 'Where the cover pictures come from' },
 ];
 
 /**
@@ -66,6 +66,10 @@ export default function SettingsPage({ navigation, route }: Props) {
 
   function onChange(field: AddressField, text: string) {
     setForm((shown) => (shown ? editField(shown, field, text) : shown));
+    // A result was about the values before the change: it goes, and a test still running is dropped.
+    testRun.current++;
+    setTesting(false);
+    setResult(null);
     setErrors((shown) => {
       if (!(field in shown)) return shown;
       const next = { ...shown };
@@ -141,7 +145,7 @@ export default function SettingsPage({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {form
-          ? FIELDS.map(({ field, label }) => (
+          ? FIELDS.map(({ field, label, help }) => (
               <View key={field} style={styles.field}>
                 <AppText style={styles.label}>{label}</AppText>
                 <TextInput
@@ -157,7 +161,15 @@ export default function SettingsPage({ navigation, route }: Props) {
                   spellCheck={false}
                   style={[styles.input, errors[field] ? styles.inputWrong : null]}
                   placeholderTextColor={colors.midGrey}
+                  aria-describedby={`address-${field}-help`}
                 />
+                <AppText
+                  style={styles.help}
+                  nativeID={`address-${field}-help`}
+                  testID={`address-${field}-help`}
+                >
+                  {help}
+                </AppText>
                 {errors[field] ? (
                   <AppText
                     style={styles.error}
@@ -225,9 +237,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 48,
     backgroundColor: colors.black26,
   },
   inputWrong: { borderColor: '#EF9A9A' },
+  help: { color: colors.lightGrey, fontSize: 14, marginTop: 6 },
   error: { color: '#EF9A9A', fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   button: {
@@ -236,7 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.text,
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: colors.white12 },

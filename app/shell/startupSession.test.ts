@@ -279,7 +279,19 @@ describe('the offline notice text', () => {
     [new Date(2009, 0, 9, 12, 0), '1/9/09, 12:00 PM'],
   ])('%s reads %s', (date, text) => {
     expect(shortDateTime(date.getTime())).toBe(text);
-    expect(offlineText(date.getTime())).toBe(`Offline — showing lists from ${text}`);
+    expect(offlineText(date.getTime(), { kind: 'offline' })).toBe(`Offline — showing lists from ${text}`);
+  });
+
+  it.each([
+    ['offline', 'Offline — showing lists from '],
+    ['timeout', 'Offline — showing lists from '],
+    ['busy', 'Showing saved lists from '],
+    ['unavailable', 'Showing saved lists from '],
+    ['not-found', 'Showing saved lists from '],
+    ['bad-reply', 'Showing saved lists from '],
+  ] as const)('after a start that failed with %s it begins %s', (kind, start) => {
+    const at = new Date(2025, 5, 3, 14, 7).getTime();
+    expect(offlineText(at, { kind })).toBe(`${start}6/3/25, 2:07 PM`);
   });
 
   it('matches what the Intl of a browser writes (without its narrow space)', () => {

@@ -227,6 +227,10 @@ export function shortDateTime(ms: number): string {
 }
 
 /** The offline notice's text. */
-export function offlineText(savedAt: number): string {
-  return `Offline — showing lists from ${shortDateTime(savedAt)}`;
+export function offlineText(savedAt: number, failure: CatalogueFailure): string {
+  const when = shortDateTime(savedAt);
+  // "Offline" only where the catalogue could not be reached; it answered otherwise.
+  return failure.kind === 'offline' || failure.kind === 'timeout'
+    ? `Offline — showing lists from ${when}`
+    : `Showing saved lists from ${when}`;
 }

@@ -48,7 +48,8 @@ export const FAULTS: readonly Fault[] = [
 
 export const MESSAGES = {
   offline: 'No connection to the catalogue.',
-  busy: 'The catalogue is busy. Try again in a minute.',
+  // A notice counts the app's pause down, from the wait the reply asked for (30 s without one).
+  busy: /^The catalogue is busy\. Try again in \d+ s\.$/,
   unavailable: 'The catalogue is not answering right now.',
   notFound: 'The catalogue could not find this.',
   badReply: "The catalogue sent a reply the app can't read.",
@@ -58,7 +59,7 @@ export const MESSAGES = {
  * The message a request's failure shows, or null for a reply that never comes (that one
  * fails only at the client's 30 s time-out, which the suite does not wait for).
  */
-export function messageFor(fault: Fault): string | null {
+export function messageFor(fault: Fault): string | RegExp | null {
   switch (fault.kind) {
     case 'hang':
       return null;
@@ -67,9 +68,7 @@ export function messageFor(fault: Fault): string | null {
     case 'redirect':
       return MESSAGES.offline;
     case 'busy':
-      return fault.retryAfter !== undefined
-        ? `The catalogue is busy. Try again in ${fault.retryAfter} s.`
-        : MESSAGES.busy;
+      return MESSAGES.busy;
     case 'status':
       return fault.status === 404 ? MESSAGES.notFound : MESSAGES.unavailable;
     case 'challenge':
@@ -84,12 +83,12 @@ export function messageFor(fault: Fault): string | null {
  * The message a list's or the start-up's failure shows: as `messageFor`, except that a 404
  * there is a wrong address or a look-alike host, not a missing movie.
  */
-export function listMessageFor(fault: Fault): string | null {
+export function listMessageFor(fault: Fault): string | RegExp | null {
   return fault.kind === 'status' && fault.status === 404 ? MESSAGES.unavailable : messageFor(fault);
 }
 
 /** Waits until `scope` shows `message` and a "Retry" button. */
-export async function failureShown(scope: Locator, message: string): Promise<void> {
+export async function failureShown(scope: Locator, message: string | RegExp): Promise<void> {
   await scope.getByText(message, { exact: true }).waitFor();
   await scope.getByRole('button', { name: 'Retry', exact: true }).waitFor();
 }

@@ -12,10 +12,11 @@ export type { ListRefreshProps, RefreshableViewProps } from './types';
 export { useRefresh, type Refresh } from './useRefresh';
 
 const BUTTON_HEIGHT = 36;
-const MARGIN = 6;
+/** The button's touch area: the bar's whole height, around the pill it draws. */
+const TOUCH_HEIGHT = 48;
 
 /** Height the "Refresh" button takes above a list's first row. */
-export const REFRESH_HEADER_HEIGHT = BUTTON_HEIGHT + 2 * MARGIN;
+export const REFRESH_HEADER_HEIGHT = TOUCH_HEIGHT;
 
 function RefreshButton({ refresh }: { refresh: Refresh }) {
   return (
@@ -25,14 +26,18 @@ function RefreshButton({ refresh }: { refresh: Refresh }) {
         accessibilityLabel="Refresh"
         accessibilityState={{ busy: refresh.refreshing }}
         onPress={refresh.onRefresh}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.target}
       >
-        {refresh.refreshing ? (
-          <ActivityIndicator size={16} color={colors.text} />
-        ) : (
-          <Feather name="refresh-cw" size={16} color={colors.text} />
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            {refresh.refreshing ? (
+              <ActivityIndicator size={16} color={colors.text} />
+            ) : (
+              <Feather name="refresh-cw" size={16} color={colors.text} />
+            )}
+            <AppText style={styles.label}>Refresh</AppText>
+          </View>
         )}
-        <AppText style={styles.label}>Refresh</AppText>
       </Pressable>
     </View>
   );
@@ -69,6 +74,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   over: { position: 'absolute', left: 0, right: 0 },
   bar: { height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  target: { height: TOUCH_HEIGHT, justifyContent: 'center' },
   button: {
     height: BUTTON_HEIGHT,
     paddingHorizontal: 14,

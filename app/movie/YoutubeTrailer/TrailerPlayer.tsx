@@ -5,7 +5,12 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 
 import { PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
 import type { TrailerPlayerProps } from './playerTypes';
-import { errorCodeOfMessage, newWindowNavigation, playerNavigation } from './trailerRules';
+import {
+  errorCodeOfMessage,
+  isUnavailableMessage,
+  newWindowNavigation,
+  playerNavigation,
+} from './trailerRules';
 
 // Every address goes to our own check: without '*' here the web view would hand
 // addresses outside its list to the phone (Linking) instead of refusing them.
@@ -29,11 +34,12 @@ function openWindow(event: WebViewOpenWindowEvent): void {
 }
 
 /** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */
-export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
   const source = useMemo(() => ({ html: playerHtml(videoId), baseUrl: PLAYER_BASE_URL }), [videoId]);
   const onMessage = (event: WebViewMessageEvent) => {
     const code = errorCodeOfMessage(event.nativeEvent.data);
     if (code !== null) onError(code);
+    else if (isUnavailableMessage(event.nativeEvent.data)) onUnavailable();
   };
   return (
     <WebView
@@ -42,6 +48,8 @@ export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) 
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={allowLoad}
       onMessage={onMessage}
+      // The player page itself did not load (no connection).
+      onError={onUnavailable}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

@@ -51,10 +51,10 @@ function loadIframeApi(): Promise<YTNamespace> {
 
 /**
  * The trailer as the video site's iframe player inside the frame. Until the API has
- * loaded (or when it cannot be loaded) the frame stays dark; unmounting destroys the
- * player, which stops playback.
+ * loaded the frame stays dark; when it cannot be loaded the frame is told so. Unmounting
+ * destroys the player, which stops playback.
  */
-export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
   const hostRef = useRef<View>(null);
 
   useEffect(() => {
@@ -79,7 +79,8 @@ export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) 
         });
       },
       () => {
-        // No player API (offline, blocked): the frame stays a dark still.
+        // No player API (offline, blocked).
+        if (live) onUnavailable();
       },
     );
     return () => {
@@ -91,7 +92,7 @@ export default function TrailerPlayer({ videoId, onError }: TrailerPlayerProps) 
       }
       host.innerHTML = '';
     };
-  }, [videoId, onError]);
+  }, [videoId, onError, onUnavailable]);
 
   return <View ref={hostRef} testID="trailer-player" style={styles.host} />;
 }

@@ -13,6 +13,11 @@ jest.mock('expo-constants', () => {
 });
 const androidPackage = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).android?.package;
 
+type TrailerProps = {
+  onError: () => void;
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+};
+
 // Under Jest the web view is a plain View (jest.setup.ts), so its props can be driven directly.
 function playerProps() {
   return screen.getByTestId('trailer-player').props as {
@@ -147,4 +152,26 @@ describe('links of the player', () => {
     // A refused hand-over leaves the player as it was.
     expect(screen.getByTestId('trailer-player')).toBeTruthy();
   });
+});
+
+test.each([
+  ['the page itself does not load', (props: TrailerProps) => props.onError()],
+  [
+    "the page cannot load the video site's player API",
+    (props: TrailerProps) =>
+      props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'unavailable' }) } }),
+  ],
+])('when %s, "Trailer unavailable" shows over the backdrop', async (_, fail) => {
+  render(<YoutubeTrailer link="vKQi3bBA1y8" backdrop="https://img.example/background.jpg" />);
+  expect(playerHtml('vKQi3bBA1y8')).toContain(
+    "tag.onerror = function () { post({ type: 'unavailable' }); };",
+  );
+  const props = screen.getByTestId('trailer-player').props as TrailerProps;
+  await act(async () => fail(props));
+  expect(screen.getByTestId('trailer-unavailable')).toBeTruthy();
+  expect(screen.getByText('Trailer unavailable')).toBeTruthy();
+  expect(screen.queryByTestId('trailer-player')).toBeNull();
+  expect(screen.getByTestId('trailer-backdrop').props.source).toEqual([
+    { uri: 'https://img.example/background.jpg' },
+  ]);
 });

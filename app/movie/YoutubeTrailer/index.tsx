@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '../../components/AppText';
+import CoverImage from '../../components/CoverImage';
 import { colors } from '../../theme';
 import TrailerPlayer from './TrailerPlayer';
 import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
@@ -10,6 +11,8 @@ import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trail
 export type YoutubeTrailerProps = {
   /** Video id of the trailer on the video site. */
   link: string;
+  /** The movie's backdrop picture, shown when the player cannot be loaded. */
+  backdrop?: string;
 };
 
 /** Width and height of a "Take a Look" frame for a screen `width` wide. */
@@ -21,14 +24,24 @@ export function lookFrameSize(width: number): { width: number; height: number } 
  * The trailer player in a rounded frame the size of a screenshot: the video's still
  * until the user plays it, or an error panel when the video site cannot play it.
  */
-export default function YoutubeTrailer({ link }: YoutubeTrailerProps) {
+export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
   const [errorCode, setErrorCode] = useState<number | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const markUnavailable = useCallback(() => setUnavailable(true), []);
   return (
     <View style={[styles.frame, frame]} testID="trailer">
-      {errorCode === null ? (
-        <TrailerPlayer key={link} videoId={link} onError={setErrorCode} />
+      {unavailable ? (
+        <View style={styles.fill} testID="trailer-unavailable">
+          {backdrop ? <CoverImage source={backdrop} testID="trailer-backdrop" /> : null}
+          <View style={styles.unavailableShade}>
+            <MaterialIcons name="videocam-off" size={32} color={colors.text} />
+            <AppText style={styles.message}>Trailer unavailable</AppText>
+          </View>
+        </View>
+      ) : errorCode === null ? (
+        <TrailerPlayer key={link} videoId={link} onError={setErrorCode} onUnavailable={markUnavailable} />
       ) : (
         <View style={styles.panel} testID="trailer-error">
           <MaterialIcons name="error-outline" size={36} color={colors.text} />
@@ -62,6 +75,17 @@ function WatchOnVideoSite({ videoId }: { videoId: string }) {
 
 const styles = StyleSheet.create({
   frame: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: 'black' },
+  fill: { flex: 1 },
+  unavailableShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
   panel: {
     flex: 1,
     alignItems: 'center',

@@ -57,6 +57,7 @@ function onYouTubeIframeAPIReady() {
   });
 }
 var tag = document.createElement('script');
+tag.onerror = function () { post({ type: 'unavailable' }); };
 tag.src = 'https://www.youtube.com/iframe_api';
 document.head.appendChild(tag);
 </script>

@@ -3,4 +3,6 @@ export type TrailerPlayerProps = {
   videoId: string;
   /** Called with the video site's error code when the video cannot be played. */
   onError: (code: number) => void;
+  /** Called when the player itself cannot be loaded (no connection to the video site, blocked). */
+  onUnavailable: () => void;
 };

@@ -148,3 +148,17 @@ export function errorCodeOfMessage(data: string): number | null {
     return null;
   }
 }
+
+/** Whether a message posted by the player page says the player itself could not be loaded. */
+export function isUnavailableMessage(data: string): boolean {
+  try {
+    const message: unknown = JSON.parse(data);
+    return (
+      typeof message === 'object' &&
+      message !== null &&
+      (message as { type?: unknown }).type === 'unavailable'
+    );
+  } catch {
+    return false;
+  }
+}

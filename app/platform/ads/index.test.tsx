@@ -331,6 +331,22 @@ test('the banner is the large banner of the given unit; a failing banner leaves 
   expect(page.queryByTestId('native-banner')).toBeNull();
 });
 
+test('the banner tells its slot when its ad shows and when it failed', async () => {
+  const { layer, library } = loadLayer(true);
+  layer.initialize('app', targeting);
+  await act(flush);
+  const onShown = jest.fn();
+  render(<layer.Banner unitId="ca-app-pub-1/3" onShown={onShown} />);
+  const props = library.BannerAd.mock.calls.at(-1)![0] as unknown as {
+    onAdLoaded: () => void;
+    onAdFailedToLoad: (error: Error) => void;
+  };
+  expect(onShown).not.toHaveBeenCalled();
+  props.onAdLoaded();
+  props.onAdFailedToLoad(new Error('no fill'));
+  expect(onShown.mock.calls).toEqual([[true], [false]]);
+});
+
 describe('start-up: settings and consent before the first ad', () => {
   test('the request configuration, then consent, then initialize, and only then the first ad', async () => {
     const { layer, mobileAds, AdsConsent, made } = loadLayer(true);

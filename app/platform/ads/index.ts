@@ -236,7 +236,7 @@ const ignore = () => {};
  * The service's large banner (320 × 100) for one ad unit. It is made (and so
  * asks for its ad) only once the start-up steps allow ads.
  */
-export function Banner({ unitId }: BannerProps) {
+export function Banner({ unitId, onShown }: BannerProps) {
   const ads = adsLibrary();
   const [allowed, setAllowed] = useState(canRequestAds === true);
   useEffect(() => {
@@ -255,7 +255,8 @@ export function Banner({ unitId }: BannerProps) {
   const banner = createElement(ads.BannerAd, {
     unitId,
     size: ads.BannerAdSize.LARGE_BANNER,
-    onAdFailedToLoad: ignore,
+    onAdLoaded: onShown ? () => onShown(true) : ignore,
+    onAdFailedToLoad: onShown ? () => onShown(false) : ignore,
   });
   return createElement(BannerGuard, null, banner);
 }

@@ -28,7 +28,7 @@ export function showPrivacyOptions(): Promise<void> {
   return Promise.resolve();
 }
 
-/** No banner on the web; the slot around it keeps its size. */
+/** No banner on the web (and so no word of one shown): the slot around it takes no space. */
 export function Banner(props: BannerProps): null {
   void props;
   return null;

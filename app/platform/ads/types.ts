@@ -36,6 +36,8 @@ export type Interstitial = {
 export type BannerProps = {
   /** Ad unit id of the banner. */
   unitId: string;
+  /** Told true when an ad has arrived and shows, false when it failed to (never where none can come). */
+  onShown?: (shown: boolean) => void;
 };
 
 export type AdsLayer = {
