@@ -61,6 +61,12 @@ export default function CategoryPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="category-page">
+      <HeaderBand tint={0.7}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          {pageTitle}
+        </AppText>
+      </HeaderBand>
       {state.firstLoaded ? (
         <PosterGrid
           testID="category-grid"
@@ -83,12 +89,6 @@ export default function CategoryPage({ route, navigation }: Props) {
           {firstPageNotice ? <FailureNotice failure={firstPageNotice} onRetry={paging.retry} /> : <Spinner />}
         </View>
       )}
-      <HeaderBand tint={0.7}>
-        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
-          {pageTitle}
-        </AppText>
-      </HeaderBand>
     </View>
   );
 }

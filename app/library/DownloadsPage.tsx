@@ -65,10 +65,10 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
 
   return (
     <View style={styles.page}>
-      {body}
       <HeaderBand tint={0.5}>
         <AppText style={styles.heading}>Downloads</AppText>
       </HeaderBand>
+      {body}
     </View>
   );
 }

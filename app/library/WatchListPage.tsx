@@ -63,10 +63,10 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="watch-list-page">
-      {body}
       <HeaderBand tint={0.5}>
         <AppText style={styles.heading}>Watch List</AppText>
       </HeaderBand>
+      {body}
     </View>
   );
 }

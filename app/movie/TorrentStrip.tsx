@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TorrentsMembers } from '../catalogue/movies';
+import { StripFrame } from '../components/keyboard';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
@@ -30,29 +31,33 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
   const { rows, tap } = useTorrentRows(torrents, year, coverImage);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
+  const list = useRef<ScrollView>(null);
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={[styles.strip, { height: torrentStripHeight(torrents) }]}
-        contentContainerStyle={styles.content}
-        testID="torrent-strip"
-      >
-        {torrents.map((torrent, index) => {
-          const link = magnetLink(torrent, title, year);
-          const label = tileLabel(torrent);
-          return (
-            <TorrentTile
-              key={index}
-              torrent={torrent}
-              row={rows[index]}
-              onPress={() => tap(index)}
-              onMagnet={link === null ? undefined : () => setSheet({ link, label })}
-            />
-          );
-        })}
-      </ScrollView>
+      <StripFrame title="Torrents" list={list}>
+        <ScrollView
+          ref={list}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+          contentContainerStyle={styles.content}
+          testID="torrent-strip"
+        >
+          {torrents.map((torrent, index) => {
+            const link = magnetLink(torrent, title, year);
+            const label = tileLabel(torrent);
+            return (
+              <TorrentTile
+                key={index}
+                torrent={torrent}
+                row={rows[index]}
+                onPress={() => tap(index)}
+                onMagnet={link === null ? undefined : () => setSheet({ link, label })}
+              />
+            );
+          })}
+        </ScrollView>
+      </StripFrame>
       {sheet === null ? null : (
         <MagnetSheet
           label={sheet.label}

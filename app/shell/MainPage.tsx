@@ -10,6 +10,7 @@ import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
+import { SkipLink } from '../components/keyboard';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
@@ -33,6 +34,7 @@ export default function MainPage({ navigation }: Props) {
   const [barOffset] = useState(() => new Animated.Value(0));
   const barPosition = useRef(0);
   const barTarget = useRef(0);
+  const selectedTab = useRef<View>(null);
   useEffect(() => {
     const id = barOffset.addListener(({ value }) => {
       barPosition.current = value;
@@ -85,6 +87,7 @@ export default function MainPage({ navigation }: Props) {
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
     <View style={styles.fill}>
+      <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
       {tab === 'home' && (
         <HomePage
           allLists={bundle}
@@ -97,7 +100,13 @@ export default function MainPage({ navigation }: Props) {
       {tab === 'search' && <SearchPage {...ends} />}
       {tab === 'watchList' && <WatchListPage {...ends} />}
       {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
-      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} />
+      <NavigationBar
+        selected={tab}
+        offset={barOffset}
+        onPress={onTab}
+        onFocus={showBottom}
+        selectedRef={selectedTab}
+      />
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { BlurView } from 'expo-blur';
+import type { Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { barLayout } from '../components/windowLayout';
 import { colors } from '../theme';
 
 export type Tab = 'home' | 'search' | 'watchList' | 'downloads';
@@ -18,18 +20,23 @@ type Props = {
   /** 0 = in place, 1 = slid down out of view. */
   offset: Animated.Value;
   onPress: (tab: Tab) => void;
+  /** A tab took the keyboard's focus (the bar is shown, if it was slid away). */
+  onFocus?: () => void;
+  /** Set to the selected tab, which a skip link focuses. */
+  selectedRef?: Ref<View>;
 };
 
-/** The floating, blurred, pill-shaped bar: a tab list of the four tabs. */
-export default function NavigationBar({ selected, offset, onPress }: Props) {
+/** The floating, blurred, pill-shaped bar (at most 480 wide, centred): a tab list of the four tabs. */
+export default function NavigationBar({ selected, offset, onPress, onFocus, selectedRef }: Props) {
   const { width, height } = useWindowDimensions();
+  const bar = barLayout(width);
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height] });
   return (
     <Animated.View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { width: 0.7 * width, left: 0.15 * width, top: height - 80 },
+        { width: bar.width, left: bar.left, top: height - 80 },
         { transform: [{ translateY }] },
       ]}
     >
@@ -40,6 +47,8 @@ export default function NavigationBar({ selected, offset, onPress }: Props) {
         {BUTTONS.map(({ tab, label, icon }) => (
           <Pressable
             key={tab}
+            ref={selected === tab ? selectedRef : undefined}
+            onFocus={onFocus}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: selected === tab }}
@@ -48,7 +57,7 @@ export default function NavigationBar({ selected, offset, onPress }: Props) {
             android_ripple={{ color: colors.white12, borderless: false }}
             style={[
               styles.button,
-              { width: 0.17 * width },
+              { width: bar.tabWidth },
               { backgroundColor: selected === tab ? colors.black26 : colors.transparent },
             ]}
           >

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '../../components/AppText';
+import { lookFrameSize } from '../../components/windowLayout';
 import { colors } from '../../theme';
 import TrailerPlayer from './TrailerPlayer';
 import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
@@ -11,11 +12,6 @@ export type YoutubeTrailerProps = {
   /** Video id of the trailer on the video site. */
   link: string;
 };
-
-/** Width and height of a "Take a Look" frame for a screen `width` wide. */
-export function lookFrameSize(width: number): { width: number; height: number } {
-  return { width: width - 70, height: (width - 70) / 1.5 };
-}
 
 /**
  * The trailer player in a rounded frame the size of a screenshot: the video's still
