@@ -13,13 +13,13 @@ export type { ScrollableRef, SkipLinkProps, StripFrameProps } from './types';
 const FOCUS_RING_CSS = `
 :focus-visible { outline: 2px solid ${colors.lightGrey} !important; outline-offset: 2px !important; }
 [role="tab"]:focus-visible { outline-offset: -4px !important; }
-html, body, #root { overflow: clip; }
 `;
 
 /**
  * Draws a 2 px ring in the app's light grey, 2 px outside every element the keyboard focuses
- * (inside the tabs, which fill the bar). The page itself never scrolls: only its lists do,
- * so focusing the hidden tab bar does not shift the whole app.
+ * (inside the tabs, which fill the bar). The document itself never scrolls, only the pages'
+ * lists do: a browser that scrolls it to show a focused element (the slid-away tab bar) is
+ * put back before the next frame is drawn.
  */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById('vireel-focus-ring')) return;
@@ -27,6 +27,17 @@ export function installFocusRing(): void {
   style.id = 'vireel-focus-ring';
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const page = document.scrollingElement;
+      if (event.target === document && page && (page.scrollTop !== 0 || page.scrollLeft !== 0)) {
+        page.scrollTop = 0;
+        page.scrollLeft = 0;
+      }
+    },
+    { passive: true },
+  );
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -47,23 +58,33 @@ export function useDialogFocus(dialog: RefObject<unknown>, onClose: () => void):
     close.current = onClose;
   }, [onClose]);
   useEffect(() => {
-    const root = dialog.current as HTMLElement | null;
-    if (!root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    focusablesIn(root)[0]?.focus({ preventScroll: true });
+    const root = () => (dialog.current instanceof HTMLElement ? dialog.current : null);
+    // A Modal's content comes a frame or two after it: the first control is focused once it is there.
+    let frame = 0;
+    let tries = 0;
+    const focusFirst = () => {
+      const element = root();
+      const first = element ? focusablesIn(element)[0] : undefined;
+      if (first) first.focus({ preventScroll: true });
+      else if (tries++ < 30) frame = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
     const onKey = (event: KeyboardEvent) => {
+      const element = root();
+      if (!element) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         close.current();
         return;
       }
       if (event.key !== 'Tab') return;
-      const controls = focusablesIn(root);
+      const controls = focusablesIn(element);
       if (controls.length === 0) return;
       const first = controls[0];
       const last = controls[controls.length - 1];
       const active = document.activeElement;
-      const outside = !(active instanceof Node) || !root.contains(active);
+      const outside = !(active instanceof Node) || !element.contains(active);
       if (event.shiftKey && (outside || active === first)) {
         event.preventDefault();
         last.focus();
@@ -74,6 +95,7 @@ export function useDialogFocus(dialog: RefObject<unknown>, onClose: () => void):
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       if (opener && document.contains(opener)) opener.focus({ preventScroll: true });
     };
@@ -88,7 +110,8 @@ export function SkipLink({ label, onPress }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
-      accessibilityRole="link"
+      // A button, like every control of the app (a link's Enter would be left to the browser).
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       onFocus={() => setFocused(true)}
