@@ -55,6 +55,28 @@ async function ring(page: Page) {
   });
 }
 
+/**
+ * The least room, in px, between the focused element and the edges of the elements around it
+ * that clip it for good (overflow hidden or clip; a scrolling side can bring the ring into view):
+ * the ring (2 px, 2 px out) needs 4.
+ */
+function ringRoom(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as Element;
+    const own = focused.getBoundingClientRect();
+    let least = Infinity;
+    for (let element = focused.parentElement; element; element = element.parentElement) {
+      if (element === document.body || element === document.documentElement) break;
+      const style = getComputedStyle(element);
+      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const clip = element.getBoundingClientRect();
+      if (clips(style.overflowY)) least = Math.min(least, own.top - clip.top, clip.bottom - own.bottom);
+      if (clips(style.overflowX)) least = Math.min(least, own.left - clip.left, clip.right - own.right);
+    }
+    return least;
+  });
+}
+
 const LIGHT_GREY_RING = { width: '2px', style: 'solid', color: 'rgb(224, 224, 224)', offset: '2px' };
 
 describe('Tab order', () => {
@@ -138,15 +160,20 @@ describe('the focus ring', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     expect(await ring(page)).toEqual(LIGHT_GREY_RING);
-    const room = await page.evaluate(() => {
-      const poster = document.activeElement as Element;
-      const strip = poster.closest('[data-testid=strip-Popular]') as Element;
-      const p = poster.getBoundingClientRect();
-      const s = strip.getBoundingClientRect();
-      return { above: p.top - s.top, below: s.bottom - p.bottom };
-    });
-    expect(room.above).toBeGreaterThanOrEqual(4);
-    expect(room.below).toBeGreaterThanOrEqual(4);
+    expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
+
+    // A release tile on the movie page.
+    await page.getByRole('button', { name: 'The Matrix', exact: true }).last().click();
+    const magnet = page.getByRole('button', { name: `Magnet link ${TILE}`, exact: true });
+    await magnet.focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe(TILE);
+    expect(await ring(page)).toEqual(LIGHT_GREY_RING);
+    expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe(`Magnet link ${TILE}`);
+    expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     await barTab(page, 'Search').click();
     await page.getByPlaceholder('Search a Title, genre, etc.').focus();

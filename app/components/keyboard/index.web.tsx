@@ -11,13 +11,18 @@ import type { ScrollableRef, SkipLinkProps, StripFrameProps } from './types';
 export type { ScrollableRef, SkipLinkProps, StripFrameProps } from './types';
 
 const FOCUS_RING_CSS = `
-:focus-visible { outline: 2px solid ${colors.lightGrey} !important; outline-offset: 2px !important; }
+:focus-visible {
+  outline: 2px solid ${colors.lightGrey} !important;
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px ${colors.background};
+}
 [role="tab"]:focus-visible { outline-offset: -4px !important; }
 `;
 
 /**
  * Draws a 2 px ring in the app's light grey, 2 px outside every element the keyboard focuses
- * (inside the tabs, which fill the bar). The document itself never scrolls, only the pages'
+ * (inside the tabs, which fill the bar), the gap filled with the page colour so that the ring
+ * shows on light tiles too. The document itself never scrolls, only the pages'
  * lists do: a browser that scrolls it to show a focused element (the slid-away tab bar) is
  * put back before the next frame is drawn.
  */
