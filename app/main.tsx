@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
+import { installFocusRing } from './components/keyboard';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
@@ -36,6 +37,8 @@ export const appTheme: Theme = {
     heavy: { fontFamily: 'Airbnb Cereal Black', fontWeight: '900' },
   },
 };
+
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,12 +6,13 @@
 //   --latency MS    stand-in latency per request (default 50)
 //   --no-build      reuse dist/bench from an earlier run (and the stand-in port it was built for)
 //   --only LIST     comma-separated subset of startup,offline,bundle,movie,scale
+//   --viewport WxH  the browser window (default 412x860, a phone; 1280x800 for a desktop window)
 const os = require('os');
 const path = require('path');
 
 const { ENDPOINTS } = require('../tools/catalogue/api');
 const { FEATURED } = require('../tools/catalogue/fixtures');
-const { NOMINAL_CATALOGUE } = require('../e2e/browser');
+const { NOMINAL_CATALOGUE, PHONE } = require('../e2e/browser');
 const { measureBundle } = require('./bundle');
 const { measureMoviePage } = require('./moviePage');
 const { measureOfflineStart } = require('./offline');
@@ -23,14 +24,21 @@ const { bytes, count, median, ms, printTable, ratio } = require('./table');
 const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale'];
 const DEFAULT_LATENCY = 50;
 
+function parseViewport(text) {
+  const match = /^(\d+)x(\d+)$/.exec(text ?? '');
+  if (!match) throw new Error('--viewport needs WIDTHxHEIGHT, e.g. 1280x800');
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
+
 function parseArgs(argv) {
-  const options = { runs: 5, latencyMs: DEFAULT_LATENCY, build: true, parts: PARTS };
+  const options = { runs: 5, latencyMs: DEFAULT_LATENCY, build: true, parts: PARTS, viewport: PHONE };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--runs') options.runs = Number(argv[++i]);
     else if (arg === '--latency') options.latencyMs = Number(argv[++i]);
     else if (arg === '--only') options.parts = argv[++i].split(',');
+    else if (arg === '--viewport') options.viewport = parseViewport(argv[++i]);
     else throw new Error(`unknown argument ${arg}`);
   }
   if (!(Number.isInteger(options.runs) && options.runs > 0))
@@ -65,7 +73,12 @@ async function main() {
 
   const results = { startup: [], offline: [], movie: [], scale: [] };
   const failures = [];
-  const bench = await startBench({ distDir, latencyMs: options.latencyMs, build: options.build });
+  const bench = await startBench({
+    distDir,
+    latencyMs: options.latencyMs,
+    build: options.build,
+    viewport: options.viewport,
+  });
   const pageErrors = new Set();
 
   /** Runs `measure` in a fresh context `options.runs` times (plus unrecorded warm-ups). */
@@ -116,7 +129,7 @@ async function main() {
 
   console.log(
     `\nVireel benchmark: median of ${options.runs} run(s), stand-in latency ${options.latencyMs} ms per request, ` +
-      `viewport 412 × 860\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), ` +
+      `viewport ${options.viewport.width} × ${options.viewport.height}\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), ` +
       `load average ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}, Chromium ${bench.browserVersion}, Node ${process.version}\n`,
   );
   printTable([
@@ -200,6 +213,14 @@ async function main() {
       format: ratio,
       note: () => `(${bytes(mid(scale('heapFirst')))} → ${bytes(mid(scale('heapLast')))})`,
       target: { text: '< 2×', ok: (value) => value < 2 },
+    },
+    {
+      label: 'scale: cover pictures fetched twice',
+      values: scale('coversTwice'),
+      format: count,
+      note: () =>
+        `(${count(mid(scale('coversFetched')))} fetched: ${results.scale[0]?.coverSizes.join(', ')})`,
+      target: { text: '= 0', ok: (value) => value === 0 },
     },
     { label: 'scale: long tasks (> 50 ms) while scrolling', values: scale('longTasks'), format: count },
     {

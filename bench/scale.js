@@ -1,7 +1,7 @@
 // Scale: the "Popular" category grid scrolled through 50 pages (1,500 posters),
 // one screen at a time. Compares DOM nodes and JS heap after page 50 with those
 // after page 1 and collects the long tasks of the scroll.
-const { waitAnswered, waitForRequest } = require('./session');
+const { isPicture, waitAnswered, waitForRequest } = require('./session');
 
 const PAGES = 50;
 
@@ -99,6 +99,9 @@ async function measureScale(session) {
     [scrollStart, scrollEnd],
   );
   const gridRequests = catalogue.requests.filter(isGridPage);
+  // Each cover once, in the one size the grid draws it at.
+  const covers = catalogue.requests.filter((r) => isPicture(r) && /-cover\.jpg$/.test(r.path));
+  const coverPaths = new Set(covers.map((r) => r.path));
   return {
     listRequests: gridRequests.length,
     distinctPages: new Set(gridRequests.map(pageOf)).size,
@@ -111,6 +114,9 @@ async function measureScale(session) {
     longTasks: tasks.length,
     longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
     scrollSeconds: (scrollEnd - scrollStart) / 1000,
+    coversFetched: covers.length,
+    coversTwice: covers.length - coverPaths.size,
+    coverSizes: [...new Set(covers.map((r) => r.path.replace(/^.*\//, '')))].sort(),
   };
 }
 

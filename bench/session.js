@@ -119,7 +119,7 @@ async function checkLoopbackOnly(browser, port) {
   }
 }
 
-async function startBench({ distDir, latencyMs, build }) {
+async function startBench({ distDir, latencyMs, build, viewport = PHONE }) {
   const catalogue = await startCatalogueFor(distDir, { latencyMs, build });
   const web = await serveStatic(distDir, 0);
   const browser = await chromium.launch({
@@ -137,7 +137,7 @@ async function startBench({ distDir, latencyMs, build }) {
 
   /** A fresh context and page, with the stand-in's request log cleared. */
   async function open() {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await browser.newContext({ viewport });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
     const errors = [];

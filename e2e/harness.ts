@@ -41,6 +41,8 @@ export type OpenOptions = {
   /** Set to false to load the app yourself with `session.page.goto(appUrl)`. */
   navigate?: boolean;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
 };
 
 export {
@@ -98,7 +100,11 @@ export function e2e() {
       // The same stand-in also answers as a mirror, with the mirror's addresses in its replies.
       mirrorUrls: [NOMINAL_MIRROR],
     });
-    const context = await browser.newContext({ viewport: options.viewport ?? PHONE, acceptDownloads: true });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      deviceScaleFactor: options.deviceScaleFactor,
+      acceptDownloads: true,
+    });
     await routeToCatalogue(context, { webPort: web.port, cataloguePort: catalogue.port });
     await context.addInitScript(() => {
       const store: string[] = [];

@@ -63,6 +63,12 @@ export default function CategoryPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="category-page">
+      <HeaderBand tint={0.7} blurTarget={blurTarget}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          {pageTitle}
+        </AppText>
+      </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
         {state.firstLoaded ? (
           <PosterGrid
@@ -91,12 +97,6 @@ export default function CategoryPage({ route, navigation }: Props) {
           </View>
         )}
       </BlurSource>
-      <HeaderBand tint={0.7} blurTarget={blurTarget}>
-        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
-          {pageTitle}
-        </AppText>
-      </HeaderBand>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { memo } from 'react';
+import { PixelRatio } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
+import { coverForWidth } from '../components/windowLayout';
 import { paramsFromMovie } from '../movie/params';
 import MovieCard from './MovieCard';
 
@@ -12,10 +14,21 @@ export type GridMovieCardProps = {
   onReturn?: () => void;
 };
 
-/** A poster of the category, search and watch-list grids: a list entry's MovieCard. */
+/**
+ * A poster of the category, search and watch-list grids: a list entry's MovieCard, with the
+ * large cover where the poster is drawn wider than the medium one.
+ */
 function GridMovieCard({ height, width, movie, onReturn }: GridMovieCardProps) {
+  const picture = coverForWidth(width, PixelRatio.get(), movie.coverImage, movie.imageLarge);
   return (
-    <MovieCard {...paramsFromMovie(movie)} width={width} height={height} layout="grid" onReturn={onReturn} />
+    <MovieCard
+      {...paramsFromMovie(movie)}
+      picture={picture}
+      width={width}
+      height={height}
+      layout="grid"
+      onReturn={onReturn}
+    />
   );
 }
 

@@ -39,6 +39,8 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const banner = random.movies[0];
   return (
     <View style={styles.page}>
+      {/* First in the keyboard's order, as it is at the top; drawn over the page. */}
+      <SettingsGear />
       <ScrollView
         testID="home-page"
         style={styles.page}
@@ -62,6 +64,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
           items={featured.movies}
           toParams={paramsFromHeaderMovie}
           sidePadding={10}
+          title="Featured"
           testID="strip-Featured"
         />
         {HOME_STRIPS.map(({ title, query, list }) => (
@@ -71,13 +74,13 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
               items={allLists[list].movies}
               toParams={paramsFromMovie}
               sidePadding={14}
+              title={title}
               testID={`strip-${title}`}
             />
           </Fragment>
         ))}
         <View style={styles.end} />
       </ScrollView>
-      <SettingsGear />
     </View>
   );
 }
@@ -116,6 +119,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   end: { height: 20 },
-  gear: { position: 'absolute', right: 12 },
+  gear: { position: 'absolute', right: 12, zIndex: 1 },
   gearButton: { backgroundColor: colors.black26 },
 });

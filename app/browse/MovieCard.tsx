@@ -9,12 +9,14 @@ export type MovieCardProps = MoviePageParams & {
   height: number;
   /** A strip's cards keep 6 apart on each side; a grid's cells do their own spacing. */
   layout: 'strip' | 'grid';
+  /** The picture drawn, where it is not the page's cover (a wide grid's large cover). */
+  picture?: string | null;
   /** Runs once the movie page opened from this card has been closed (the watch list reads itself again). */
   onReturn?: () => void;
 };
 
 /** A movie's poster in a strip or a grid; a tap opens the movie page with the card's values. */
-function MovieCard({ width, height, layout, onReturn, ...params }: MovieCardProps) {
+function MovieCard({ width, height, layout, onReturn, picture, ...params }: MovieCardProps) {
   const navigation = useAppNavigation();
   const goToMoviePage = () => {
     const closed = pushAndWait(navigation, 'Movie', params);
@@ -22,7 +24,7 @@ function MovieCard({ width, height, layout, onReturn, ...params }: MovieCardProp
   };
   return (
     <Poster
-      uri={params.coverImage}
+      uri={picture ?? params.coverImage}
       width={width}
       height={height}
       label={params.title}

@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { StripFrame } from '../components/keyboard';
 
 import type { MoviePageParams } from '../shell/navigation';
-import { stripPosterSize } from './homeLists';
+import { stripPosterSize } from '../components/windowLayout';
 import MovieCard from './MovieCard';
 
 /** MovieCard's horizontal margins (6 on each side). */
@@ -13,6 +15,8 @@ type Props<T extends { uniqueKey: string }> = {
   /** The movie page's values for one entry (list entries and featured entries differ). */
   toParams: (item: T) => MoviePageParams;
   sidePadding: number;
+  /** The strip's title (the mouse buttons name it). */
+  title: string;
   testID?: string;
 };
 
@@ -24,8 +28,10 @@ export default function MovieStrip<T extends { uniqueKey: string }>({
   items,
   toParams,
   sidePadding,
+  title,
   testID,
 }: Props<T>) {
+  const list = useRef<FlatList<T>>(null);
   const { width: screenWidth } = useWindowDimensions();
   const poster = stripPosterSize(screenWidth);
   const step = poster.width + CARD_MARGINS;
@@ -43,23 +49,26 @@ export default function MovieStrip<T extends { uniqueKey: string }>({
   );
 
   return (
-    <FlatList
-      testID={testID}
-      horizontal
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // The first render builds what is on screen; later batches fill the two screens beyond.
-      initialNumToRender={perScreen + 1}
-      maxToRenderPerBatch={2 * perScreen}
-      windowSize={5}
-      style={[styles.strip, { height: poster.height }]}
-      contentContainerStyle={{ paddingHorizontal: sidePadding }}
-      showsHorizontalScrollIndicator={false}
-      overScrollMode="never"
-      alwaysBounceHorizontal
-    />
+    <StripFrame title={title} list={list}>
+      <FlatList
+        ref={list}
+        testID={testID}
+        horizontal
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // The first render builds what is on screen; later batches fill the two screens beyond.
+        initialNumToRender={perScreen + 1}
+        maxToRenderPerBatch={2 * perScreen}
+        windowSize={5}
+        style={[styles.strip, { height: poster.height + 2 * RING_ROOM }, styles.ringRoom]}
+        contentContainerStyle={[{ paddingHorizontal: sidePadding }, styles.ringContent]}
+        showsHorizontalScrollIndicator={false}
+        overScrollMode="never"
+        alwaysBounceHorizontal
+      />
+    </StripFrame>
   );
 }
 
@@ -67,6 +76,11 @@ function keyOf(item: { uniqueKey: string }): string {
   return item.uniqueKey;
 }
 
+/** Room above and below the posters for the web's focus ring, which the strip would clip. */
+const RING_ROOM = Platform.OS === 'web' ? 4 : 0;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 12 },
+  ringRoom: { marginTop: -RING_ROOM, marginBottom: 12 - RING_ROOM },
+  ringContent: { paddingVertical: RING_ROOM },
 });

@@ -14,9 +14,3 @@ export const HOME_STRIPS: readonly { title: string; query: string; list: Startup
 export function bannerChips(genres: readonly string[]): string[] {
   return genres.slice(0, 2);
 }
-
-/** A strip poster: 0.35 of the screen width, one and a half times as high. */
-export function stripPosterSize(screenWidth: number): { width: number; height: number } {
-  const width = 0.35 * screenWidth;
-  return { width, height: 1.5 * width };
-}

@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
     overflow: 'hidden',
+    // Drawn over the page below it, though it comes first (the keyboard reaches its buttons first).
+    zIndex: 1,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

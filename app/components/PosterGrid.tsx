@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -27,7 +27,8 @@ type Props<T> = {
 };
 
 /**
- * Three posters a row, (W − 40) / 3 wide and 1.6 times as high. Rows are built
+ * As many posters a row as fit at about 160 wide (three at the least, as on a phone),
+ * 1.6 times as high. Rows are built
  * only near the visible area (about one screen ahead), so a grid of thousands
  * of posters costs no more than one of thirty.
  */
@@ -47,28 +48,28 @@ export default function PosterGrid<T>({
   const rowHeight = gridRowHeight(poster.height);
   // Rows start below the refresh button, where there is one.
   const firstRow = topInset + (refresh ? REFRESH_HEADER_HEIGHT : 0);
-  const rows = Array.from({ length: gridRowCount(items.length) }, (_, row) => row);
+  const columns = poster.columns;
+  const rows = Array.from({ length: gridRowCount(items.length, columns) }, (_, row) => row);
 
   const renderRow = useCallback(
     ({ item: row }: { item: number }) => {
-      const cells = gridRow(items, row);
+      const cells = gridRow(items, row, columns);
       return (
         <View style={[styles.row, { height: poster.height }]}>
-          {renderCard(cells[0], poster.width, poster.height)}
-          {cells[1] !== undefined ? (
-            renderCard(cells[1], poster.width, poster.height)
-          ) : (
-            <View style={styles.flex} />
-          )}
-          {cells[2] !== undefined ? (
-            renderCard(cells[2], poster.width, poster.height)
-          ) : (
-            <View style={{ width: poster.width }} />
+          {Array.from({ length: columns }, (_, column) =>
+            cells[column] !== undefined ? (
+              <Fragment key={keyOf(cells[column])}>
+                {renderCard(cells[column], poster.width, poster.height)}
+              </Fragment>
+            ) : (
+              // A short last row keeps its posters in the left columns.
+              <View key={`empty-${column}`} style={{ width: poster.width }} />
+            ),
           )}
         </View>
       );
     },
-    [items, renderCard, poster.width, poster.height],
+    [items, keyOf, renderCard, columns, poster.width, poster.height],
   );
 
   return (
@@ -76,7 +77,7 @@ export default function PosterGrid<T>({
       testID={testID}
       data={rows}
       // A row's key follows its first entry, so appending a page keeps the rows before it.
-      keyExtractor={(row) => `${row}:${keyOf(items[3 * row])}`}
+      keyExtractor={(row) => `${row}:${keyOf(items[columns * row])}`}
       renderItem={renderRow}
       extraData={items.length}
       ListFooterComponent={footer ?? null}
@@ -103,5 +104,4 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 4,
   },
-  flex: { flex: 1 },
 });

@@ -20,6 +20,15 @@ describe('poster grid layout', () => {
   });
 
   it('sizes posters from the screen width', () => {
-    expect(gridPosterSize(400)).toEqual({ width: 120, height: 192 });
+    expect(gridPosterSize(400)).toEqual({ width: 120, height: 192, columns: 3 });
+  });
+});
+
+describe('poster grid rows on a wide window', () => {
+  it('puts `columns` entries in a row, a short last row from the left', () => {
+    const items = Array.from({ length: 30 }, (_, i) => i);
+    expect(gridRowCount(30, 7)).toBe(5);
+    expect(gridRow(items, 0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(gridRow(items, 4, 7)).toEqual([28, 29]);
   });
 });

@@ -1,17 +1,30 @@
-/** Sizes of the three-column poster grids, from the screen width. */
-export function gridPosterSize(screenWidth: number): { width: number; height: number } {
-  const width = (screenWidth - 40) / 3;
-  return { width, height: 1.6 * width };
+/** Horizontal room a grid row leaves beside its posters (margins and padding, 11 a side). */
+const ROW_SIDES = 22;
+/** The gap between two posters of a row, at least. */
+const GAP = 9;
+/** About how wide a grid poster is drawn on a wide window. */
+const POSTER_WIDTH = 160;
+
+/** Columns of the poster grids: as many as fit at about 160 wide, three at the least. */
+export function gridColumns(screenWidth: number): number {
+  return Math.max(3, Math.floor((screenWidth - ROW_SIDES + GAP) / (POSTER_WIDTH + GAP)));
 }
 
-/** Number of rows for `count` posters, three to a row. */
-export function gridRowCount(count: number): number {
-  return Math.ceil(count / 3);
+/** Sizes of a grid's posters from the screen width: the row shared by its columns, 1.6 times as high. */
+export function gridPosterSize(screenWidth: number): { width: number; height: number; columns: number } {
+  const columns = gridColumns(screenWidth);
+  const width = (screenWidth - ROW_SIDES - GAP * (columns - 1)) / columns;
+  return { width, height: 1.6 * width, columns };
 }
 
-/** The entries of row `row`: up to three, from entry 3·row on. */
-export function gridRow<T>(items: readonly T[], row: number): T[] {
-  return items.slice(3 * row, 3 * row + 3);
+/** Number of rows for `count` posters, `columns` to a row. */
+export function gridRowCount(count: number, columns = 3): number {
+  return Math.ceil(count / columns);
+}
+
+/** The entries of row `row`: up to `columns`, from entry columns·row on. */
+export function gridRow<T>(items: readonly T[], row: number, columns = 3): T[] {
+  return items.slice(columns * row, columns * row + columns);
 }
 
 /** Height a grid row takes, margins included. */

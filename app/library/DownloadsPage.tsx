@@ -74,12 +74,12 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
 
   return (
     <View style={styles.page}>
-      <BlurSource target={blurTarget} style={styles.page}>
-        {body}
-      </BlurSource>
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <AppText style={styles.heading}>Downloads</AppText>
       </HeaderBand>
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
     </View>
   );
 }

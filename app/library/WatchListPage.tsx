@@ -69,10 +69,6 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="watch-list-page">
-      <BlurSource target={blurTarget} style={styles.page}>
-        {body}
-      </BlurSource>
-      <TransferPanel transfer={transfer} top={topInset + 10} />
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <AppText style={styles.heading} numberOfLines={1}>
           Watch List
@@ -82,6 +78,10 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
           <PillButton label="Import" onPress={transfer.importFile} />
         </View>
       </HeaderBand>
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
+      <TransferPanel transfer={transfer} top={topInset + 10} />
     </View>
   );
 }

@@ -1,28 +1,34 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { CastMembers } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import { colors } from '../theme';
+import { StripFrame } from '../components/keyboard';
 import { headingStyle } from './headings';
 
 /** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
 export default function CastStrip({ cast }: { cast: readonly CastMembers[] | null }) {
+  const list = useRef<FlatList<CastMembers>>(null);
   if (!cast || cast.length === 0) return null;
   return (
     <View testID="cast">
       <AppText style={[headingStyle, styles.heading]}>Cast</AppText>
-      <FlatList
-        horizontal
-        data={cast}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <CastTile member={item} />}
-        style={styles.strip}
-        contentContainerStyle={styles.content}
-        showsHorizontalScrollIndicator={false}
-        // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
-        focusable
-      />
+      <StripFrame title="Cast" list={list}>
+        <FlatList
+          ref={list}
+          horizontal
+          data={cast}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <CastTile member={item} />}
+          style={styles.strip}
+          contentContainerStyle={styles.content}
+          showsHorizontalScrollIndicator={false}
+          // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+          focusable
+        />
+      </StripFrame>
     </View>
   );
 }

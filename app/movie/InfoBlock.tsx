@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '../components/AppText';
+import { contentWidth } from '../components/windowLayout';
 import { colors } from '../theme';
 
 export const GENRE_SEPARATOR = '  \\  ';
@@ -36,7 +37,7 @@ export type InfoBlockProps = {
 /** The information row (rating, age rating, running time, year), the genre line and the synopsis. */
 export default function InfoBlock(props: InfoBlockProps) {
   const { width } = useWindowDimensions();
-  const columnWidth = (width - 20) / 4;
+  const columnWidth = (contentWidth(width) - 20) / 4;
   const columns: { icon: FeatherName; size: number; text: string; label: string }[] = [
     { icon: 'star', size: 18, text: props.rating, label: 'rating' },
     { icon: 'user', size: 18, text: props.mpaRating, label: 'age-rating' },

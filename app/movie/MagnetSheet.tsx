@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import { useDialogFocus } from '../components/keyboard';
 import { colors, grey } from '../theme';
 
 type Props = {
@@ -17,6 +18,9 @@ type Props = {
 /** The small sheet of a release's magnet link: open it, copy it, or close the sheet. */
 export default function MagnetSheet({ label, onOpen, onCopy, onCancel }: Props) {
   const insets = useSafeAreaInsets();
+  // On a keyboard: the focus stays on the sheet's buttons, Escape is Cancel.
+  const sheet = useRef<View>(null);
+  useDialogFocus(sheet, onCancel);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
@@ -29,6 +33,7 @@ export default function MagnetSheet({ label, onOpen, onCopy, onCancel }: Props) 
           testID="magnet-sheet-backdrop"
         />
         <View
+          ref={sheet}
           role="dialog"
           aria-label={`Magnet link ${label}`}
           style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]}

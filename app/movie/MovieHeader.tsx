@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import IconButton from '../components/IconButton';
+import { contentWidth } from '../components/windowLayout';
 import type { MoviePageParams } from '../shell/navigation';
 import { colors } from '../theme';
 
@@ -32,6 +33,9 @@ export default function MovieHeader({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const backdrop = params.backgroundImage !== '' ? params.backgroundImage : params.coverImage;
+  // The buttons, cover and title keep to the page's column; the backdrop spans the window.
+  const column = contentWidth(width);
+  const side = (width - column) / 2;
   const shade = infoFromDetails ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.38)';
   return (
     <View style={styles.header} testID="movie-header">
@@ -43,8 +47,8 @@ export default function MovieHeader({
           styles.content,
           {
             paddingTop: 20 + insets.top,
-            paddingLeft: 20 + insets.left,
-            paddingRight: 20 + insets.right,
+            paddingLeft: 20 + Math.max(insets.left, side),
+            paddingRight: 20 + Math.max(insets.right, side),
           },
         ]}
         testID="movie-shade"
@@ -73,7 +77,7 @@ export default function MovieHeader({
               <CoverImage source={params.coverImage} />
             ) : null}
           </View>
-          <View style={[styles.titleBox, { width: width - 175 }]}>
+          <View style={[styles.titleBox, { width: column - 175 }]}>
             <AppText style={styles.title} numberOfLines={4} testID="movie-title">
               {params.title}
             </AppText>

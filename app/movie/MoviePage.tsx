@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
@@ -8,6 +8,7 @@ import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
+import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shell/ads';
 import type { MoviePageParams, RootStackParamList } from '../shell/navigation';
 import { colors } from '../theme';
@@ -39,6 +40,9 @@ export default function MoviePage({ route, navigation }: Props) {
     details.status === 'arrived' ? details.value : null,
   );
   const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
+  // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
+  const { width } = useWindowDimensions();
+  const column = { width: contentWidth(width) };
 
   return (
     <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
@@ -50,32 +54,34 @@ export default function MoviePage({ route, navigation }: Props) {
         onBookmark={switchWatchList}
         onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
       />
-      {state.infoFromDetails ? null : (
-        <InfoBlock
-          rating={knownRating(params.rating) ?? ''}
-          mpaRating={ageRatingText(params.mpaRating)}
-          length={lengthText(params.length)}
-          year={params.year}
-          genres={params.genres}
-          description={params.description}
-          genreLineHeight={20}
-          clockSize={16}
-          testID="info-block"
-        />
-      )}
-      <BannerSlot />
-      {details.status === 'arrived' ? (
-        <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
-      ) : details.status === 'failed' ? (
-        <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
-      ) : details.held ? (
-        // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
-        <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
-      ) : (
-        <View style={styles.spinnerBox}>
-          <Spinner size={60} color={colors.text} testID="details-spinner" />
-        </View>
-      )}
+      <View style={[styles.column, column]} testID="movie-column">
+        {state.infoFromDetails ? null : (
+          <InfoBlock
+            rating={knownRating(params.rating) ?? ''}
+            mpaRating={ageRatingText(params.mpaRating)}
+            length={lengthText(params.length)}
+            year={params.year}
+            genres={params.genres}
+            description={params.description}
+            genreLineHeight={20}
+            clockSize={16}
+            testID="info-block"
+          />
+        )}
+        <BannerSlot />
+        {details.status === 'arrived' ? (
+          <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+        ) : details.status === 'failed' ? (
+          <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
+        ) : details.held ? (
+          // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
+          <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
+        ) : (
+          <View style={styles.spinnerBox}>
+            <Spinner size={60} color={colors.text} testID="details-spinner" />
+          </View>
+        )}
+      </View>
     </ScrollView>
   );
 }
@@ -131,6 +137,7 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  column: { alignSelf: 'center' },
   spinnerBox: {
     width: 100,
     height: 100,

@@ -1,36 +1,45 @@
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
 import MovieCard from '../browse/MovieCard';
 import AppText from '../components/AppText';
+import { StripFrame } from '../components/keyboard';
+import { stripPosterSize } from '../components/windowLayout';
 import { headingStyle } from './headings';
 import { paramsFromMovie } from './params';
 
 /** "Similar Movies": one card per suggested movie, each opening a further movie page. */
 export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) {
   const { width } = useWindowDimensions();
-  const cardWidth = 0.35 * width;
-  const cardHeight = 1.5 * cardWidth;
+  const { width: cardWidth, height: cardHeight } = stripPosterSize(width);
+  const list = useRef<FlatList<Movie>>(null);
   return (
     <View testID="similar-movies">
       <AppText style={[headingStyle, styles.heading]}>Similar Movies</AppText>
-      <FlatList
-        horizontal
-        data={movies}
-        keyExtractor={(movie) => movie.uniqueKey}
-        renderItem={({ item }) => (
-          <MovieCard {...paramsFromMovie(item)} width={cardWidth} height={cardHeight} layout="strip" />
-        )}
-        style={[styles.strip, { height: cardHeight }]}
-        contentContainerStyle={styles.content}
-        showsHorizontalScrollIndicator={false}
-      />
+      <StripFrame title="Similar Movies" list={list}>
+        <FlatList
+          ref={list}
+          horizontal
+          data={movies}
+          keyExtractor={(movie) => movie.uniqueKey}
+          renderItem={({ item }) => (
+            <MovieCard {...paramsFromMovie(item)} width={cardWidth} height={cardHeight} layout="strip" />
+          )}
+          style={[styles.strip, { height: cardHeight + 2 * RING_ROOM }]}
+          contentContainerStyle={styles.content}
+          showsHorizontalScrollIndicator={false}
+        />
+      </StripFrame>
     </View>
   );
 }
 
+/** Room above and below the posters for the web's focus ring, which the strip would clip. */
+const RING_ROOM = Platform.OS === 'web' ? 4 : 0;
+
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20, marginVertical: 15 },
-  strip: { flexGrow: 0 },
-  content: { paddingHorizontal: 10 },
+  strip: { flexGrow: 0, marginVertical: -RING_ROOM },
+  content: { paddingHorizontal: 10, paddingVertical: RING_ROOM },
 });

@@ -1,9 +1,12 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import CoverImage from '../components/CoverImage';
+import { StripFrame } from '../components/keyboard';
+import { lookFrameSize } from '../components/windowLayout';
 import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
-import YoutubeTrailer, { lookFrameSize } from './YoutubeTrailer';
+import YoutubeTrailer from './YoutubeTrailer';
 
 /** What a screen reader says for the screenshot at `index` of the strip: "Screenshot 2 of The Matrix". */
 function screenshotLabel(images: readonly string[], index: number, title: string): string {
@@ -22,32 +25,36 @@ type Props = {
 export default function TakeALook({ images, title, backdrop }: Props) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
+  const list = useRef<FlatList<string>>(null);
   return (
-    <FlatList
-      horizontal
-      data={images}
-      keyExtractor={(item, index) => `${index}:${item}`}
-      renderItem={({ item, index }) =>
-        isVideoId(item) ? (
-          <YoutubeTrailer link={item} backdrop={backdrop} />
-        ) : (
-          <View style={[styles.frame, frame]} testID="screenshot">
-            {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
-            <CoverImage source={item} label={screenshotLabel(images, index, title)} />
-          </View>
-        )
-      }
-      // The frames carry their 10 of margin above and below inside the strip.
-      style={[styles.strip, { height: frame.height + 20 }]}
-      contentContainerStyle={styles.content}
-      initialNumToRender={4}
-      windowSize={5}
-      removeClippedSubviews={false}
-      showsHorizontalScrollIndicator={false}
-      // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
-      focusable
-      testID="take-a-look"
-    />
+    <StripFrame title="Take a Look" list={list}>
+      <FlatList
+        ref={list}
+        horizontal
+        data={images}
+        keyExtractor={(item, index) => `${index}:${item}`}
+        renderItem={({ item, index }) =>
+          isVideoId(item) ? (
+            <YoutubeTrailer link={item} backdrop={backdrop} />
+          ) : (
+            <View style={[styles.frame, frame]} testID="screenshot">
+              {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
+              <CoverImage source={item} label={screenshotLabel(images, index, title)} />
+            </View>
+          )
+        }
+        // The frames carry their 10 of margin above and below inside the strip.
+        style={[styles.strip, { height: frame.height + 20 }]}
+        contentContainerStyle={styles.content}
+        initialNumToRender={4}
+        windowSize={5}
+        removeClippedSubviews={false}
+        showsHorizontalScrollIndicator={false}
+        // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+        focusable
+        testID="take-a-look"
+      />
+    </StripFrame>
   );
 }
 

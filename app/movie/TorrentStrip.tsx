@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TorrentsMembers } from '../catalogue/movies';
+import { StripFrame } from '../components/keyboard';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
@@ -32,33 +33,37 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
   const { rows, tap } = useTorrentRows(torrents, year, coverImage);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
-  // The tiles' toasts ("Saved to Downloads.") never cover the tiles.
+  // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.
   const stripRef = useRef<View>(null);
   useKeepToastsClear(stripRef);
+  const list = useRef<ScrollView>(null);
   return (
     <>
       <View ref={stripRef} collapsable={false}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={[styles.strip, { height: torrentStripHeight(torrents) }]}
-          contentContainerStyle={styles.content}
-          testID="torrent-strip"
-        >
-          {torrents.map((torrent, index) => {
-            const link = magnetLink(torrent, title, year);
-            const label = tileLabel(torrent);
-            return (
-              <TorrentTile
-                key={index}
-                torrent={torrent}
-                row={rows[index]}
-                onPress={() => tap(index)}
-                onMagnet={link === null ? undefined : () => setSheet({ link, label })}
-              />
-            );
-          })}
-        </ScrollView>
+        <StripFrame title="Torrents" list={list}>
+          <ScrollView
+            ref={list}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+            contentContainerStyle={styles.content}
+            testID="torrent-strip"
+          >
+            {torrents.map((torrent, index) => {
+              const link = magnetLink(torrent, title, year);
+              const label = tileLabel(torrent);
+              return (
+                <TorrentTile
+                  key={index}
+                  torrent={torrent}
+                  row={rows[index]}
+                  onPress={() => tap(index)}
+                  onMagnet={link === null ? undefined : () => setSheet({ link, label })}
+                />
+              );
+            })}
+          </ScrollView>
+        </StripFrame>
       </View>
       {sheet === null ? null : (
         <MagnetSheet

@@ -163,8 +163,16 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 150, marginHorizontal: 6, marginVertical: 5, borderRadius: 25, overflow: 'hidden' },
-  press: { flex: 1, padding: 13, justifyContent: 'space-between' },
+  // On the web the tile leaves the keyboard's focus ring around its button uncut (the button
+  // rounds its own corners); Android's ripple needs the tile to clip.
+  tile: {
+    width: 150,
+    marginHorizontal: 6,
+    marginVertical: 5,
+    borderRadius: 25,
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+  },
+  press: { flex: 1, padding: 13, justifyContent: 'space-between', borderRadius: 25 },
   pressed: { backgroundColor: colors.black26 },
   quality: { fontSize: 22, fontWeight: '900', color: colors.tileInk },
   type: { fontSize: 16, fontWeight: '700', color: colors.tileInk, marginVertical: 3 },

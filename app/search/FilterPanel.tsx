@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { BlurView } from 'expo-blur';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
 import { useHardwareBack } from '../shell/hardwareBack';
+import { useDialogFocus } from '../components/keyboard';
 import { colors, fonts } from '../theme';
 import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';
 import type { FilterField, SearchPageState, SearchSnapshot } from './searchState';
@@ -53,7 +55,8 @@ type Props = { machine: SearchPageState; state: SearchSnapshot };
 
 /**
  * The filter panel over the blurred, dimmed screen. Choices take effect in the state at
- * once; a request goes out only when "Ok", "Reset" or a tap beside the panel closes it.
+ * once; a request goes out only when "Ok", "Reset" or a tap beside the panel closes it (or
+ * Escape, on a keyboard: the focus stays in the panel while it is open).
  */
 export default function FilterPanel({ machine, state }: Props) {
   // Back closes the panel as a tap beside it does, before the tab below hears of it.
@@ -61,8 +64,10 @@ export default function FilterPanel({ machine, state }: Props) {
     machine.closeFilters();
     return true;
   });
+  const panel = useRef<View>(null);
+  useDialogFocus(panel, () => machine.closeFilters());
   return (
-    <View style={StyleSheet.absoluteFill} testID="filter-layer">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="filter-layer">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable
         accessibilityRole="button"
@@ -72,7 +77,14 @@ export default function FilterPanel({ machine, state }: Props) {
       />
       <View style={styles.centre} pointerEvents="box-none">
         {/* Taps inside the panel stop here and do nothing. */}
-        <View style={styles.panel} testID="filter-panel" onStartShouldSetResponder={() => true}>
+        <View
+          ref={panel}
+          role="dialog"
+          aria-label="Filter"
+          style={styles.panel}
+          testID="filter-panel"
+          onStartShouldSetResponder={() => true}
+        >
           <AppText style={styles.heading}>Filter</AppText>
           {FILTER_ROWS.map(({ label, field, choices }) => (
             <ChoiceRow
@@ -114,6 +126,8 @@ export default function FilterPanel({ machine, state }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Above the search band, which comes first in the page (and in the keyboard's order).
+  layer: { zIndex: 2 },
   dim: { backgroundColor: colors.black54 },
   centre: {
     position: 'absolute',

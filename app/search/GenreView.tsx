@@ -8,27 +8,32 @@ import {
 
 import GenreCard from '../browse/GenreCard';
 
-/** Sizes of the genre view on a screen `screenWidth` wide. */
-export function genreSizes(screenWidth: number): { rowWidth: number; tileWidth: number; tileHeight: number } {
+/** About how wide a genre tile is drawn; each keeps a margin of 5 around it (GenreCard). */
+const TILE_WIDTH = 180;
+const TILE_MARGINS = 10;
+
+type GenreSizes = { rowWidth: number; columns: number; tileWidth: number; tileHeight: number };
+
+/** Sizes of the genre view on a screen `screenWidth` wide: two tiles a row on a phone, more as they fit. */
+export function genreSizes(screenWidth: number): GenreSizes {
   const rowWidth = screenWidth - 30;
-  const tileWidth = (rowWidth - 20) / 2;
-  return { rowWidth, tileWidth, tileHeight: 0.6 * tileWidth };
+  const columns = Math.max(2, Math.floor(rowWidth / (TILE_WIDTH + 2 * TILE_MARGINS)));
+  const tileWidth = rowWidth / columns - TILE_MARGINS;
+  return { rowWidth, columns, tileWidth, tileHeight: 0.6 * tileWidth };
 }
 
-type RowProps = {
-  tiles: readonly string[];
-  index: number;
-  rowWidth: number;
-  tileWidth: number;
-  tileHeight: number;
-};
+type RowProps = GenreSizes & { tiles: readonly string[]; index: number };
 
-/** Tiles `index` and `index + 1`, at the two ends of one row. */
-export function RowOfGenres({ tiles, index, rowWidth, tileWidth, tileHeight }: RowProps) {
+/** Tiles `index` on, `columns` of them spread over one row (a short last row from the left). */
+export function RowOfGenres({ tiles, index, rowWidth, columns, tileWidth, tileHeight }: RowProps) {
+  const row = tiles.slice(index, index + columns);
   return (
     <View style={[styles.row, { width: rowWidth, height: tileWidth * 0.6 + 10 }]}>
-      {tiles.slice(index, index + 2).map((genre) => (
+      {row.map((genre) => (
         <GenreCard key={genre} genre={genre} width={tileWidth} height={tileHeight} />
+      ))}
+      {Array.from({ length: columns - row.length }, (_, i) => (
+        <View key={`empty-${i}`} style={{ width: tileWidth }} />
       ))}
     </View>
   );
@@ -44,7 +49,7 @@ type Props = {
 /** What the search tab shows while nothing is searched: the genre tiles, two a row. */
 export default function GenreView({ tiles, screenWidth, topSpace, onScroll }: Props) {
   const sizes = genreSizes(screenWidth);
-  const starts = tiles.map((_, i) => i).filter((i) => i % 2 === 0);
+  const starts = tiles.map((_, i) => i).filter((i) => i % sizes.columns === 0);
   return (
     <ScrollView
       testID="genre-view"

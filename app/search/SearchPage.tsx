@@ -2,14 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import {
   Keyboard,
-  Platform,
   StyleSheet,
   TextInput,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextStyle,
 } from 'react-native';
 
 import GridMovieCard from '../browse/GridMovieCard';
@@ -48,11 +46,6 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
 
   return (
     <View style={styles.page} testID="search-page">
-      <BlurSource target={blurTarget} style={styles.body}>
-        <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
-          <Body machine={machine} state={state} />
-        </View>
-      </BlurSource>
       <HeaderBand tint={0.7} blurTarget={blurTarget}>
         <View style={styles.bandRow}>
           <IconButton
@@ -93,6 +86,11 @@ export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
           />
         </View>
       </HeaderBand>
+      <BlurSource target={blurTarget} style={styles.body}>
+        <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
+          <Body machine={machine} state={state} />
+        </View>
+      </BlurSource>
       {state.showFilters ? <FilterPanel machine={machine} state={state} /> : null}
     </View>
   );
@@ -180,7 +178,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
     <PosterGrid
       testID="search-results"
       items={state.movies.movies}
-      keyOf={(movie) => movie.uniqueKey}
+      keyOf={keyOfMovie}
       renderCard={renderCard}
       onScroll={onResultsScroll}
       topInset={band}
@@ -201,9 +199,10 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
   );
 }
 
-// Browsers ring a focused field; the field has no border of any kind. The style type of
-// React Native lacks the value "none", which react-native-web passes on as CSS.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
+/** Module-level, so the grid's row renderer keeps its identity while pages arrive. */
+function keyOfMovie(movie: Movie): string {
+  return movie.uniqueKey;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -230,7 +229,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     borderWidth: 0,
     padding: 0,
-    ...noFocusRing,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dot: {

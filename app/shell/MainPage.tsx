@@ -11,6 +11,7 @@ import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
+import { SkipLink } from '../components/keyboard';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
@@ -37,6 +38,7 @@ export default function MainPage({ navigation }: Props) {
   const blurTarget = useBlurTarget();
   const barPosition = useRef(0);
   const barTarget = useRef(0);
+  const selectedTab = useRef<View>(null);
   useEffect(() => {
     const id = barOffset.addListener(({ value }) => {
       barPosition.current = value;
@@ -97,6 +99,7 @@ export default function MainPage({ navigation }: Props) {
   const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
     <View style={styles.fill} onLayout={hideSplashScreen}>
+      <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
       <BlurSource target={blurTarget} style={styles.fill}>
         {tab === 'home' && (
           <HomePage
@@ -111,7 +114,14 @@ export default function MainPage({ navigation }: Props) {
         {tab === 'watchList' && <WatchListPage {...ends} />}
         {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
       </BlurSource>
-      <NavigationBar selected={tab} offset={barOffset} onPress={onTab} blurTarget={blurTarget} />
+      <NavigationBar
+        selected={tab}
+        offset={barOffset}
+        onPress={onTab}
+        onFocus={showBottom}
+        selectedRef={selectedTab}
+        blurTarget={blurTarget}
+      />
     </View>
   );
 }

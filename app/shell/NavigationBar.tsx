@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop, type BlurTarget } from '../components/Backdrop';
+import { barLayout } from '../components/windowLayout';
 import { colors } from '../theme';
 
 export type Tab = 'home' | 'search' | 'watchList' | 'downloads';
@@ -21,24 +23,36 @@ type Props = {
   onPress: (tab: Tab) => void;
   /** The tab page under the bar (see BlurSource); blurred on Android too. */
   blurTarget?: BlurTarget;
+  /** A tab took the keyboard's focus (the bar is shown, if it was slid away). */
+  onFocus?: () => void;
+  /** Set to the selected tab, which a skip link focuses. */
+  selectedRef?: Ref<View>;
 };
 
 /**
- * The floating, blurred, pill-shaped bar: a tab list of the four tabs. The app draws
- * edge to edge, so the bar stands above the system's navigation bar (the bottom inset:
- * 3-button navigation, the gesture handle; none in a browser) and slides that much
- * further to leave the screen.
+ * The floating, blurred, pill-shaped bar (at most 480 wide, centred): a tab list of the four
+ * tabs. The app draws edge to edge, so the bar stands above the system's navigation bar (the
+ * bottom inset: 3-button navigation, the gesture handle; none in a browser) and slides that
+ * much further to leave the screen.
  */
-export default function NavigationBar({ selected, offset, onPress, blurTarget }: Props) {
+export default function NavigationBar({
+  selected,
+  offset,
+  onPress,
+  onFocus,
+  selectedRef,
+  blurTarget,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const bar = barLayout(width);
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height + bottom] });
   return (
     <Animated.View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { width: 0.7 * width, left: 0.15 * width, top: height - 80 - bottom },
+        { width: bar.width, left: bar.left, top: height - 80 - bottom },
         { transform: [{ translateY }] },
       ]}
     >
@@ -49,6 +63,8 @@ export default function NavigationBar({ selected, offset, onPress, blurTarget }:
         {BUTTONS.map(({ tab, label, icon }) => (
           <Pressable
             key={tab}
+            ref={selected === tab ? selectedRef : undefined}
+            onFocus={onFocus}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: selected === tab }}
@@ -57,7 +73,7 @@ export default function NavigationBar({ selected, offset, onPress, blurTarget }:
             android_ripple={{ color: colors.white12, borderless: false }}
             style={[
               styles.button,
-              { width: 0.17 * width },
+              { width: bar.tabWidth },
               { backgroundColor: selected === tab ? colors.black26 : colors.transparent },
             ]}
           >

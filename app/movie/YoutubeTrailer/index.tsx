@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react
 
 import AppText from '../../components/AppText';
 import CoverImage from '../../components/CoverImage';
+import { lookFrameSize } from '../../components/windowLayout';
 import { colors } from '../../theme';
 import TrailerPlayer from './TrailerPlayer';
 import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
@@ -14,11 +15,6 @@ export type YoutubeTrailerProps = {
   /** The movie's backdrop picture, shown when the player cannot be loaded. */
   backdrop?: string;
 };
-
-/** Width and height of a "Take a Look" frame for a screen `width` wide. */
-export function lookFrameSize(width: number): { width: number; height: number } {
-  return { width: width - 70, height: (width - 70) / 1.5 };
-}
 
 /**
  * The trailer player in a rounded frame the size of a screenshot: the video's still
