@@ -128,7 +128,7 @@ export interface Catalogue {
   fetchSuggestions(movieId: string, options?: RequestOptions): Promise<CatalogueResult<Movies>>;
   /** The catalogue id of a featured entry, looked up by title and year (first match). */
   lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
-  /** The six start-up requests, one after another, as one bundle. */
+  /** The six start-up requests, sent together, as one bundle. */
   fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<FetchAllLists>>;
   /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
   isFeaturedReference(id: string): boolean;
@@ -239,22 +239,21 @@ export function createCatalogue({
       return decodeLookup(url, sent.value);
     },
     async fetchStartupBundle(options = {}) {
-      // The six go out one after another whatever their statuses, except that a request
-      // bringing no reply at all stops the bundle there, and so does a busy reply: the
-      // catalogue has asked for a pause, and the bundle has failed whatever comes next.
-      const replies: HttpReply[] = [];
+      // The six go out together, in this order, and the bundle waits for all of them. Their
+      // results are then read in request order: the first that failed (no reply, or a status
+      // that is not a 200 from this catalogue) decides. A busy reply anywhere has already
+      // told the gate of the catalogue's pause, whichever failure decides.
       // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
       const at = addresses();
       const urls = startupUrls(getRandomMovie(), at);
-      for (const url of urls) {
-        const sent = await send(url, options);
-        if (isFailure(sent)) return sent;
-        replies.push(sent.value);
-        if (replyFailure(url, sent.value)?.kind === 'busy') break;
-      }
-      for (let i = 0; i < replies.length; i++) {
-        const failure = replyFailure(urls[i], replies[i]);
+      const sent = await Promise.all(urls.map((url) => send(url, options)));
+      const replies: HttpReply[] = [];
+      for (let i = 0; i < sent.length; i++) {
+        const result = sent[i];
+        if (isFailure(result)) return result;
+        const failure = replyFailure(urls[i], result.value);
         if (failure) return failure;
+        replies.push(result.value);
       }
       const [random, home, newest, downloaded, rated, added] = replies;
       try {
