@@ -71,7 +71,7 @@ function installProbes() {
  * Starts the stand-in. With `build`, on any free port, and builds the export in
  * `distDir` for it; otherwise on the port the export there was built for.
  */
-async function startCatalogueFor(distDir, { latencyMs, build }) {
+async function startCatalogueFor(distDir, { latencyMs, build, projectRoot }) {
   const note = path.join(distDir, PORT_NOTE);
   let port = 0;
   if (!build) {
@@ -87,10 +87,11 @@ async function startCatalogueFor(distDir, { latencyMs, build }) {
   });
   if (build) {
     try {
-      buildWebExport(distDir, {
-        EXPO_PUBLIC_CATALOGUE_URL: catalogue.publicUrl,
-        EXPO_PUBLIC_IMAGE_URL: catalogue.imageUrl,
-      });
+      buildWebExport(
+        distDir,
+        { EXPO_PUBLIC_CATALOGUE_URL: catalogue.publicUrl, EXPO_PUBLIC_IMAGE_URL: catalogue.imageUrl },
+        projectRoot,
+      );
       fs.writeFileSync(note, String(catalogue.port));
     } catch (error) {
       await catalogue.close();
@@ -119,8 +120,12 @@ async function checkLoopbackOnly(browser, port) {
   }
 }
 
-async function startBench({ distDir, latencyMs, build }) {
-  const catalogue = await startCatalogueFor(distDir, { latencyMs, build });
+/**
+ * One export under test: its stand-in, its static server and a Chromium of its own.
+ * `projectRoot` is the checkout the export is built from (this one unless given).
+ */
+async function startBench({ distDir, latencyMs, build, projectRoot }) {
+  const catalogue = await startCatalogueFor(distDir, { latencyMs, build, projectRoot });
   const web = await serveStatic(distDir, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -135,11 +140,19 @@ async function startBench({ distDir, latencyMs, build }) {
     throw error;
   }
 
-  /** A fresh context and page, with the stand-in's request log cleared. */
-  async function open() {
+  /**
+   * A fresh context and page, with the stand-in's request log cleared. With `cpuRate` above 1
+   * the page's CPU is slowed that many times (Chromium's DevTools throttling), from before
+   * its first navigation to its end.
+   */
+  async function open({ cpuRate = 1 } = {}) {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     catalogue.clearRequests();

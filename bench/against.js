@@ -1,0 +1,49 @@
+// The checkout of another commit for `npm run bench -- --against <commit>`: the commit's
+// files (git archive, so no worktree is registered in the repository), kept in the system's
+// temporary folder per commit. Its packages: this checkout's node_modules through a symlink
+// when both lockfiles are the same, otherwise its own `npm ci`.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { spawnSync } = require('child_process');
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { encoding: 'utf8', ...options });
+  if (result.status !== 0) {
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status}): ${(result.stderr || '').trim()}`,
+    );
+  }
+  return result.stdout;
+}
+
+/** The full hash of `commit` in the repository at `root`; throws for a name that is no commit. */
+function resolveCommit(root, commit) {
+  return run('git', ['rev-parse', '--verify', '--quiet', `${commit}^{commit}`], { cwd: root }).trim();
+}
+
+/** A folder holding `commit`'s files with installed packages, ready to build. */
+function checkoutOf(root, commit) {
+  const hash = resolveCommit(root, commit);
+  const dir = path.join(os.tmpdir(), `vireel-bench-${hash.slice(0, 12)}`);
+  const ready = path.join(dir, '.bench-ready');
+  if (fs.existsSync(ready)) return { dir, hash };
+
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', hash], { cwd: root, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${hash} failed: ${archive.stderr}`);
+  run('tar', ['-x', '-C', dir], { input: archive.stdout });
+
+  const lock = (folder) => fs.readFileSync(path.join(folder, 'package-lock.json'), 'utf8');
+  if (lock(dir) === lock(root)) {
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  } else {
+    process.stderr.write(`bench: ${hash.slice(0, 12)} has other packages; npm ci there (once)\n`);
+    run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'ignore' });
+  }
+  fs.writeFileSync(ready, `${hash}\n`);
+  return { dir, hash };
+}
+
+module.exports = { checkoutOf, resolveCommit };
