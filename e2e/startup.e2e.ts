@@ -103,8 +103,9 @@ describe('start-up', () => {
         true,
         true,
       ]);
-      await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+      // (The replies may all be in before the first screen is drawn.)
       await page.getByText('The catalogue is not answering right now.', { exact: true }).waitFor();
+      await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
       await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
       await expect(barTab(page, 'Home').count()).resolves.toBe(0);
     },

@@ -70,6 +70,8 @@ export function startupFaults(indices: readonly number[]): void {
         await eventually(() => expect(own()).toHaveLength(6));
         for (const [, other] of STARTUP) if (other !== target) await session.handled(other);
         expect(timesEach(own())).toEqual(Array(6).fill(1));
+        // The replies may all be in before the first screen is drawn (the fonts still loading).
+        await page.getByTestId('loading-screen').waitFor();
         expect(await shows(page, 'Vireel')).toBe(true);
         expect(await barTab(page, 'Home').count()).toBe(0);
         const loading = page.getByTestId('loading-screen');
