@@ -22,27 +22,38 @@ function resolveCommit(root, commit) {
   return run('git', ['rev-parse', '--verify', '--quiet', `${commit}^{commit}`], { cwd: root }).trim();
 }
 
-/** A folder holding `commit`'s files with installed packages, ready to build. */
+/**
+ * A folder holding `commit`'s files with installed packages, ready to build. The packages are
+ * looked at on every call: this checkout's own may have changed since the folder was made.
+ */
 function checkoutOf(root, commit) {
   const hash = resolveCommit(root, commit);
   const dir = path.join(os.tmpdir(), `vireel-bench-${hash.slice(0, 12)}`);
-  const ready = path.join(dir, '.bench-ready');
-  if (fs.existsSync(ready)) return { dir, hash };
+  const filesReady = path.join(dir, '.bench-files');
+  if (!fs.existsSync(filesReady)) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.mkdirSync(dir, { recursive: true });
+    const archive = spawnSync('git', ['archive', '--format=tar', hash], { cwd: root, maxBuffer: 1 << 30 });
+    if (archive.status !== 0) throw new Error(`git archive ${hash} failed: ${archive.stderr}`);
+    run('tar', ['-x', '-C', dir], { input: archive.stdout });
+    fs.writeFileSync(filesReady, `${hash}\n`);
+  }
 
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', hash], { cwd: root, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${hash} failed: ${archive.stderr}`);
-  run('tar', ['-x', '-C', dir], { input: archive.stdout });
-
+  const modules = path.join(dir, 'node_modules');
+  const installed = path.join(dir, '.bench-npm-ci');
+  const linked = fs.lstatSync(modules, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
   const lock = (folder) => fs.readFileSync(path.join(folder, 'package-lock.json'), 'utf8');
   if (lock(dir) === lock(root)) {
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  } else {
-    process.stderr.write(`bench: ${hash.slice(0, 12)} has other packages; npm ci there (once)\n`);
+    if (!linked && !fs.existsSync(installed)) {
+      fs.rmSync(modules, { recursive: true, force: true });
+      fs.symlinkSync(path.join(root, 'node_modules'), modules, 'dir');
+    }
+  } else if (linked || !fs.existsSync(installed)) {
+    fs.rmSync(modules, { recursive: true, force: true });
+    process.stderr.write(`bench: ${hash.slice(0, 12)} has other packages than this checkout; npm ci there\n`);
     run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'ignore' });
+    fs.writeFileSync(installed, `${hash}\n`);
   }
-  fs.writeFileSync(ready, `${hash}\n`);
   return { dir, hash };
 }
 
