@@ -50,9 +50,26 @@ function checkoutOf(root, commit) {
     }
   } else if (linked || !fs.existsSync(installed)) {
     fs.rmSync(modules, { recursive: true, force: true });
-    process.stderr.write(`bench: ${hash.slice(0, 12)} has other packages than this checkout; npm ci there\n`);
-    run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'ignore' });
-    fs.writeFileSync(installed, `${hash}\n`);
+    // Another commit's checkout with the same packages already installed lends them.
+    const twin = fs
+      .readdirSync(os.tmpdir())
+      .filter((name) => name.startsWith('vireel-bench-') && name !== path.basename(dir))
+      .map((name) => path.join(os.tmpdir(), name))
+      .find(
+        (other) =>
+          fs.existsSync(path.join(other, '.bench-npm-ci')) &&
+          fs.existsSync(path.join(other, 'package-lock.json')) &&
+          lock(other) === lock(dir),
+      );
+    if (twin) {
+      fs.symlinkSync(path.join(twin, 'node_modules'), modules, 'dir');
+    } else {
+      process.stderr.write(
+        `bench: ${hash.slice(0, 12)} has other packages than this checkout; npm ci there\n`,
+      );
+      run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'ignore' });
+      fs.writeFileSync(installed, `${hash}\n`);
+    }
   }
   return { dir, hash };
 }
