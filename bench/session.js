@@ -41,6 +41,9 @@ function installProbes() {
       const target = event.target;
       if (target instanceof HTMLImageElement && target.closest('[role=button]')) {
         probes.posterLoads.push({ at: performance.now(), src: target.currentSrc || target.src });
+        // Tells the bench without its polling the page (Playwright's in-page helpers cost the
+        // page's own thread time while it starts).
+        if (probes.posterLoads.length === 1 && window.__benchPosterLoaded) window.__benchPosterLoaded();
       }
     },
     true,
@@ -149,6 +152,23 @@ async function startBench({ distDir, latencyMs, build, projectRoot }) {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
+    let posterSeen = false;
+    const posterWaiters = [];
+    await page.exposeFunction('__benchPosterLoaded', () => {
+      posterSeen = true;
+      for (const resolve of posterWaiters.splice(0)) resolve();
+    });
+    /** Resolves once the page has loaded its first poster picture (since the session opened). */
+    const firstPosterLoaded = (timeoutMs = 30000) =>
+      posterSeen
+        ? Promise.resolve()
+        : new Promise((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error('no poster picture loaded')), timeoutMs);
+            posterWaiters.push(() => {
+              clearTimeout(timer);
+              resolve();
+            });
+          });
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -156,7 +176,7 @@ async function startBench({ distDir, latencyMs, build, projectRoot }) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     catalogue.clearRequests();
-    return { page, context, catalogue, appUrl, errors, close: () => context.close() };
+    return { page, context, catalogue, appUrl, errors, firstPosterLoaded, close: () => context.close() };
   }
 
   async function close() {

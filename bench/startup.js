@@ -7,7 +7,7 @@ const { isPicture } = require('./session');
 async function measureStartup(session) {
   const { page, appUrl, catalogue } = session;
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__bench.posterLoads.length > 0, null, { timeout: 30000 });
+  await session.firstPosterLoaded();
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const poster = window.__bench.posterLoads[0];
