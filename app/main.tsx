@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { startAds } from './shell/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shell/navigation';
 import SettingsPage from './shell/SettingsPage';
-import { startEarly } from './shell/useStartup';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */
@@ -41,8 +40,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
-  // The start-up bundle is asked for while the fonts load.
-  useState(startEarly);
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   useEffect(startAds, []);
   return (

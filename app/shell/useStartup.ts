@@ -22,25 +22,6 @@ export function createAppStartup(): StartupSession {
   });
 }
 
-// The start-up made by the app's root as the app starts, while its fonts are still loading,
-// so the six requests are on their way before the first screen can be drawn. The first
-// screen takes it over (once).
-let early: StartupSession | null = null;
-
-/** Makes and starts the app's start-up ahead of its first screen (the app's root calls it once). */
-export function startEarly(make: () => StartupSession = createAppStartup): void {
-  if (early) return;
-  early = make();
-  early.start();
-}
-
-/** The start-up made ahead by `startEarly`, handed out once; null when there is none. */
-function takeEarly(): StartupSession | null {
-  const taken = early;
-  early = null;
-  return taken;
-}
-
 export type Startup = {
   state: StartupState;
   /** The loading screen's "Retry". */
@@ -51,9 +32,9 @@ export type Startup = {
   refreshHome: () => Promise<void>;
 };
 
-/** The start-up for the first screen: the one started ahead, or one made and started with it. */
-export function useStartup(make?: () => StartupSession): Startup {
-  const [session] = useState(() => (make ? make() : (takeEarly() ?? createAppStartup())));
+/** The start-up for the first screen: made and started once with it. */
+export function useStartup(make: () => StartupSession = createAppStartup): Startup {
+  const [session] = useState(make);
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   useEffect(() => {
     session.start();
