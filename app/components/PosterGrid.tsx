@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -51,21 +51,16 @@ export default function PosterGrid<T>({
 
   const renderRow = useCallback(
     ({ item: row }: { item: number }) => {
-      const cells = gridRow(items, row);
+      const [first, second, third] = gridRow(items, row);
       return (
-        <View style={[styles.row, { height: poster.height }]}>
-          {renderCard(cells[0], poster.width, poster.height)}
-          {cells[1] !== undefined ? (
-            renderCard(cells[1], poster.width, poster.height)
-          ) : (
-            <View style={styles.flex} />
-          )}
-          {cells[2] !== undefined ? (
-            renderCard(cells[2], poster.width, poster.height)
-          ) : (
-            <View style={{ width: poster.width }} />
-          )}
-        </View>
+        <GridRow
+          first={first}
+          second={second}
+          third={third}
+          width={poster.width}
+          height={poster.height}
+          renderCard={renderCard}
+        />
       );
     },
     [items, renderCard, poster.width, poster.height],
@@ -94,6 +89,30 @@ export default function PosterGrid<T>({
     />
   );
 }
+
+type RowProps<T> = {
+  first: T;
+  second: T | undefined;
+  third: T | undefined;
+  width: number;
+  height: number;
+  renderCard: (item: T, width: number, height: number) => ReactNode;
+};
+
+/** One row of three posters (the last row may have fewer: the gaps keep their place). */
+function Row<T>({ first, second, third, width, height, renderCard }: RowProps<T>) {
+  return (
+    <View style={[styles.row, { height }]}>
+      {renderCard(first, width, height)}
+      {second !== undefined ? renderCard(second, width, height) : <View style={styles.flex} />}
+      {third !== undefined ? renderCard(third, width, height) : <View style={{ width }} />}
+    </View>
+  );
+}
+
+// Appending a page gives the list a new row builder, and every row on hand is asked for
+// again: a row whose entries and size are the same is left as it is.
+const GridRow = memo(Row) as typeof Row;
 
 const styles = StyleSheet.create({
   row: {
