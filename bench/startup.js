@@ -32,11 +32,9 @@ async function measureStartup(session) {
     };
   });
   for (const [name, value] of Object.entries(figures)) {
-    // A start whose lists are in before its first screen is drawn shows no loading screen.
-    if (value === null && name !== 'loadingScreenAt')
-      throw new Error(`start-up: no ${name} in the page's timings`);
+    if (value === null) throw new Error(`start-up: no ${name} in the page's timings`);
   }
-  if (figures.loadingScreenAt !== null && figures.loadingScreenAt > figures.firstPosters)
+  if (figures.loadingScreenAt > figures.firstPosters)
     throw new Error('the home page came before the loading screen');
 
   const took = (r) => r.endedAt - r.startedAt;
