@@ -2,27 +2,49 @@
 // stand-in with a fixed latency per request, drives headless Chromium with a
 // phone viewport and prints one table of medians over several runs.
 //
-//   --runs N        runs per measurement (default 5)
-//   --latency MS    stand-in latency per request (default 50)
-//   --no-build      reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST     comma-separated subset of startup,offline,bundle,movie,scale
-//   --viewport WxH  the browser window (default 412x860, a phone; 1280x800 for a desktop window)
+//   --runs N            runs per measurement (default 5)
+//   --latency MS        stand-in latency per request (default 50)
+//   --cpu RATE          Chromium's CPU slowed RATE times (default 1)
+//   --no-build          reuse dist/bench from an earlier run (and the stand-in port it was built for)
+//   --only LIST         comma-separated subset of startup,offline,bundle,movie,scale
+//   --against COMMIT    side by side with the export of COMMIT: both built, their runs
+//                       interleaved, each figure for both and their ratio, under three
+//                       conditions (50 ms; 200 ms; 50 ms with the CPU 4× slower)
+//   --conditions LIST   with --against: a subset of base,slow-net,slow-cpu
+//   --viewport WxH      the browser window (default 412x860, a phone; 1280x800 for a desktop window)
 const os = require('os');
 const path = require('path');
 
 const { ENDPOINTS } = require('../tools/catalogue/api');
 const { FEATURED } = require('../tools/catalogue/fixtures');
 const { NOMINAL_CATALOGUE, PHONE } = require('../e2e/browser');
+const { checkoutOf } = require('./against');
+const { measureBareToolkit } = require('./bare');
 const { measureBundle } = require('./bundle');
 const { measureMoviePage } = require('./moviePage');
 const { measureOfflineStart } = require('./offline');
 const { measureScale, PAGES } = require('./scale');
 const { startBench } = require('./session');
 const { measureStartup } = require('./startup');
-const { bytes, count, median, ms, printTable, ratio } = require('./table');
+const { bytes, count, median, ms, printCompare, printTable, ratio } = require('./table');
 
 const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale'];
 const DEFAULT_LATENCY = 50;
+/** The bundle's line: gzip size as a multiple of the bare toolkit's. */
+const BUNDLE_LINE = 3.2;
+
+/** The conditions of a side-by-side run: the nearest this machine comes to a phone on mobile data. */
+const AGAINST_CONDITIONS = [
+  { key: 'base', name: '50 ms latency', latencyMs: 50, cpuRate: 1, parts: PARTS },
+  { key: 'slow-net', name: '200 ms latency', latencyMs: 200, cpuRate: 1, parts: ['startup'] },
+  {
+    key: 'slow-cpu',
+    name: '50 ms latency, CPU 4× slower',
+    latencyMs: 50,
+    cpuRate: 4,
+    parts: ['startup', 'movie', 'scale'],
+  },
+];
 
 function parseViewport(text) {
   const match = /^(\d+)x(\d+)$/.exec(text ?? '');
@@ -31,13 +53,25 @@ function parseViewport(text) {
 }
 
 function parseArgs(argv) {
-  const options = { runs: 5, latencyMs: DEFAULT_LATENCY, build: true, parts: PARTS, viewport: PHONE };
+  const options = {
+    runs: 5,
+    latencyMs: DEFAULT_LATENCY,
+    cpuRate: 1,
+    build: true,
+    parts: PARTS,
+    against: null,
+    conditions: AGAINST_CONDITIONS.map((c) => c.key),
+    viewport: PHONE,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--runs') options.runs = Number(argv[++i]);
     else if (arg === '--latency') options.latencyMs = Number(argv[++i]);
+    else if (arg === '--cpu') options.cpuRate = Number(argv[++i]);
     else if (arg === '--only') options.parts = argv[++i].split(',');
+    else if (arg === '--against') options.against = argv[++i];
+    else if (arg === '--conditions') options.conditions = argv[++i].split(',');
     else if (arg === '--viewport') options.viewport = parseViewport(argv[++i]);
     else throw new Error(`unknown argument ${arg}`);
   }
@@ -45,8 +79,15 @@ function parseArgs(argv) {
     throw new Error('--runs needs a whole number > 0');
   if (!(Number.isFinite(options.latencyMs) && options.latencyMs >= 0))
     throw new Error('--latency needs ms >= 0');
+  if (!(Number.isFinite(options.cpuRate) && options.cpuRate >= 1)) throw new Error('--cpu needs a rate >= 1');
+  if (options.against !== null && !options.against) throw new Error('--against needs a commit');
   const unknown = options.parts.filter((part) => !PARTS.includes(part));
   if (unknown.length) throw new Error(`unknown part ${unknown.join(',')}; choose from ${PARTS.join(',')}`);
+  const keys = AGAINST_CONDITIONS.map((c) => c.key);
+  const wrong = options.conditions.filter((key) => !keys.includes(key));
+  if (wrong.length) throw new Error(`unknown condition ${wrong.join(',')}; choose from ${keys.join(',')}`);
+  if (options.against && options.runs < 5) throw new Error('--against needs at least 5 runs');
+  if (options.against && !options.build) throw new Error('--against builds both exports; drop --no-build');
   return options;
 }
 
@@ -64,88 +105,88 @@ function firstRecentTitle() {
   return reply.data.movies.find((movie) => !featured.has(movie.title)).title;
 }
 
-async function main() {
-  const options = parseArgs(process.argv.slice(2));
-  const loadBefore = os.loadavg()[0];
-  const wants = (part) => options.parts.includes(part);
-  const root = path.resolve(__dirname, '..');
-  const distDir = path.join(root, 'dist', 'bench');
+const MEASURES = {
+  startup: { warmUps: 1, measure: measureStartup },
+  offline: { warmUps: 0, measure: measureOfflineStart },
+  movie: {
+    warmUps: 0,
+    measure: async (session) => {
+      await measureStartup(session);
+      return measureMoviePage(session, firstRecentTitle());
+    },
+  },
+  scale: { warmUps: 0, measure: measureScale },
+};
 
-  const results = { startup: [], offline: [], movie: [], scale: [] };
-  const failures = [];
-  const bench = await startBench({
-    distDir,
-    latencyMs: options.latencyMs,
-    build: options.build,
-    viewport: options.viewport,
-  });
-  const pageErrors = new Set();
-
-  /** Runs `measure` in a fresh context `options.runs` times (plus unrecorded warm-ups). */
-  async function repeat(name, warmUps, measure) {
-    try {
-      for (let i = 0; i < warmUps + options.runs; i++) {
-        const session = await bench.open();
+/**
+ * Runs every part of `condition` on every side, interleaved: each run goes once to each
+ * side, the order of the sides turned round from one run to the next. The first
+ * (unrecorded) start-up run warms the stand-in's picture cache and the OS file cache.
+ */
+async function measureCondition(condition, sides, runs) {
+  const results = sides.map(() => ({
+    startup: [],
+    offline: [],
+    movie: [],
+    scale: [],
+    failures: [],
+    errors: new Set(),
+  }));
+  for (const side of sides) side.bench.catalogue.setLatency(condition.latencyMs);
+  for (const part of condition.parts) {
+    if (!MEASURES[part]) continue;
+    const { warmUps, measure } = MEASURES[part];
+    const failed = new Set();
+    for (let i = 0; i < warmUps + runs; i++) {
+      const order = sides.map((_, index) => index);
+      if (i % 2 === 1) order.reverse();
+      for (const index of order) {
+        if (failed.has(index)) continue;
+        const side = sides[index];
+        const result = results[index];
+        const session = await side.bench.open({ cpuRate: condition.cpuRate });
         try {
-          const result = await measure(session);
-          if (i >= warmUps) results[name].push(result);
+          const figures = await measure(session);
+          if (i >= warmUps) result[part].push(figures);
           process.stderr.write(
-            `  ${name} run ${i < warmUps ? 'warm-up' : i - warmUps + 1}: ${JSON.stringify(result)}\n`,
+            `  [${condition.key}] ${side.label} ${part} run ${i < warmUps ? 'warm-up' : i - warmUps + 1}: ${JSON.stringify(figures)}\n`,
           );
+        } catch (error) {
+          failed.add(index);
+          result.failures.push(`${part}: ${error.message}`);
         } finally {
-          for (const error of session.errors) pageErrors.add(error);
+          for (const error of session.errors) result.errors.add(error);
           await session.close();
         }
       }
-    } catch (error) {
-      failures.push(`${name}: ${error.message}`);
     }
   }
+  return results;
+}
 
-  try {
-    // The first context warms the stand-in's picture cache and the OS file cache; it is not counted.
-    if (wants('startup')) await repeat('startup', 1, measureStartup);
-    if (wants('offline')) await repeat('offline', 0, measureOfflineStart);
-    if (wants('movie')) {
-      const title = firstRecentTitle();
-      await repeat('movie', 0, async (session) => {
-        await measureStartup(session);
-        return measureMoviePage(session, title);
-      });
-    }
-    if (wants('scale')) await repeat('scale', 0, measureScale);
-  } finally {
-    await bench.close();
-  }
+const mid = (values) => (values.length ? median(values) : NaN);
 
-  const bundle = wants('bundle') ? measureBundle(distDir) : null;
-  const floor = 6 * options.latencyMs;
-  const startup = (key) => results.startup.map((r) => r[key]);
-  const movie = (key) => results.movie.map((r) => r[key]);
-  const offline = (key) => results.offline.map((r) => r[key]);
-  const scale = (key) => results.scale.map((r) => r[key]);
-  const mid = (values) => (values.length ? median(values) : NaN);
-  const atDefault = options.latencyMs === DEFAULT_LATENCY ? '' : ` (set for ${DEFAULT_LATENCY} ms)`;
-
-  console.log(
-    `\nVireel benchmark: median of ${options.runs} run(s), stand-in latency ${options.latencyMs} ms per request, ` +
-      `viewport ${options.viewport.width} × ${options.viewport.height}\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), ` +
-      `load average ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}, Chromium ${bench.browserVersion}, Node ${process.version}\n`,
-  );
-  printTable([
+/** The table's rows for one side's results under `condition`; `bundle` only where it is shown. */
+function rowsFor(result, condition, bundle, bare) {
+  const { latencyMs, cpuRate } = condition;
+  const startup = (key) => result.startup.map((r) => r[key]);
+  const movie = (key) => result.movie.map((r) => r[key]);
+  const offline = (key) => result.offline.map((r) => r[key]);
+  const scale = (key) => result.scale.map((r) => r[key]);
+  const waitLine =
+    cpuRate > 1
+      ? { text: '≤ 800 ms', ok: (value) => value <= 800 }
+      : latencyMs >= 200
+        ? { text: '≤ 600 ms', ok: (value) => value <= 600 }
+        : { text: `≤ ${2 * latencyMs + 150} ms`, ok: (value) => value <= 2 * latencyMs + 150 };
+  const rows = [
     { label: 'start-up: navigation → first poster shown', values: startup('firstPosters'), format: ms },
     { label: 'start-up: loading screen first paint', values: startup('firstPaint'), format: ms },
     {
-      label: `start-up: network floor (6 × ${options.latencyMs} ms)`,
-      values: wants('startup') ? [floor] : [],
+      label: 'start-up: wait (first poster − first paint)',
+      values: result.startup.map((r) => r.firstPosters - r.firstPaint),
       format: ms,
-    },
-    {
-      label: 'start-up: app overhead (shown − paint − floor)',
-      values: results.startup.map((r) => r.firstPosters - r.firstPaint - floor),
-      format: ms,
-      note: (value) => (floor > 0 ? `(${ratio(value / floor)} floor)` : ''),
-      target: { text: `< 150 ms${atDefault}`, ok: (value) => value < 150 },
+      target: waitLine,
     },
     {
       label: '  of which: first paint → first request',
@@ -154,16 +195,13 @@ async function main() {
       note: (value) => (value < 0 ? '(the request leaves before the paint)' : ''),
     },
     {
-      label: '  of which: the six requests beyond the floor',
-      values: results.startup.map((r) => r.requests - floor),
+      label: '  of which: first request → last reply',
+      values: startup('requests'),
       format: ms,
-      note: () => `(stand-in's own share ${ms(mid(results.startup.map((r) => r.requestsServed - floor)))})`,
+      note: () =>
+        `(stand-in: longest ${ms(mid(startup('longestServed')))}, all six ${ms(mid(startup('requestsServed')))})`,
     },
-    {
-      label: '  of which: last reply → picture requested',
-      values: startup('replyToPicture'),
-      format: ms,
-    },
+    { label: '  of which: last reply → picture requested', values: startup('replyToPicture'), format: ms },
     {
       label: '  of which: picture requested → shown',
       values: startup('pictureToShown'),
@@ -182,18 +220,26 @@ async function main() {
       format: ms,
       note: () => `(its strips built; that start's first paint ${ms(mid(offline('offlinePaint')))})`,
     },
-    {
-      label: 'bundle: JavaScript, raw',
-      values: bundle ? [bundle.raw] : [],
-      format: bytes,
-      note: () => `(${bundle.files} files)`,
-    },
-    {
-      label: 'bundle: JavaScript, gzip -9',
-      values: bundle ? [bundle.gzip] : [],
-      format: bytes,
-      note: (value) => `(${ratio(value / bundle.raw)} raw)`,
-    },
+  ];
+  if (bundle) {
+    rows.push(
+      {
+        label: 'bundle: JavaScript, raw',
+        values: [bundle.raw],
+        format: bytes,
+        note: () => `(${bundle.files} files)`,
+      },
+      { label: 'bundle: JavaScript, gzip -9', values: [bundle.gzip], format: bytes },
+      {
+        label: 'bundle: gzip / bare toolkit',
+        values: [bundle.gzip / bare.gzip],
+        format: ratio,
+        note: () => `(bare toolkit ${bytes(bare.gzip)})`,
+        target: { text: `≤ ${BUNDLE_LINE}×`, ok: (value) => value <= BUNDLE_LINE },
+      },
+    );
+  }
+  rows.push(
     {
       label: `scale: list requests for ${PAGES} pages`,
       values: scale('listRequests'),
@@ -218,22 +264,27 @@ async function main() {
       label: 'scale: cover pictures fetched twice',
       values: scale('coversTwice'),
       format: count,
-      note: () =>
-        `(${count(mid(scale('coversFetched')))} fetched: ${results.scale[0]?.coverSizes.join(', ')})`,
+      note: () => `(${count(mid(scale('coversFetched')))} fetched)`,
       target: { text: '= 0', ok: (value) => value === 0 },
     },
-    { label: 'scale: long tasks (> 50 ms) while scrolling', values: scale('longTasks'), format: count },
+    {
+      label: 'scale: long tasks (> 50 ms) while scrolling',
+      values: scale('longTasks'),
+      format: count,
+      target: cpuRate > 1 ? { text: '< 30', ok: (value) => value < 30 } : undefined,
+    },
     {
       label: 'scale: longest task while scrolling',
       values: scale('longestTask'),
       format: ms,
-      target: { text: '< 200 ms', ok: (value) => value < 200 },
+      target: { text: '≤ 200 ms', ok: (value) => value <= 200 },
     },
     {
       label: 'movie page: tap → "Torrents" − details request',
       values: movie('tapToTorrents'),
       format: ms,
       note: () => `(details request ${ms(mid(movie('detailsMs')))})`,
+      target: cpuRate > 1 ? { text: '≤ 400 ms', ok: (value) => value <= 400 } : undefined,
     },
     {
       label: 'images: covers/backdrops fetched on reopening',
@@ -242,13 +293,113 @@ async function main() {
       note: () => `(all pictures: ${count(mid(movie('repeatedPictureLoads')))})`,
       target: { text: '= 0', ok: (value) => value === 0 },
     },
-  ]);
-  if (pageErrors.size) console.log(`\npage errors seen: ${[...pageErrors].join(' | ')}`);
-  if (failures.length) {
-    console.log(`\ncould not measure:\n  ${failures.join('\n  ')}`);
-    process.exitCode = 1;
-  }
+  );
+  // A side-by-side table leaves out what this condition does not measure.
+  return rows;
 }
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const loadBefore = os.loadavg();
+  const root = path.resolve(__dirname, '..');
+
+  const sides = [];
+  if (options.against) {
+    const other = checkoutOf(root, options.against);
+    sides.push({
+      label: other.hash.slice(0, 7),
+      distDir: path.join(root, 'dist', 'bench-against'),
+      projectRoot: other.dir,
+    });
+  }
+  sides.push({
+    label: options.against ? 'this' : 'median',
+    distDir: path.join(root, 'dist', 'bench'),
+    projectRoot: root,
+  });
+  const conditions = options.against
+    ? AGAINST_CONDITIONS.filter((c) => options.conditions.includes(c.key)).map((c) => ({
+        ...c,
+        parts: c.parts.filter((part) => options.parts.includes(part)),
+      }))
+    : [
+        {
+          key: 'single',
+          name: `${options.latencyMs} ms latency${options.cpuRate > 1 ? `, CPU ${options.cpuRate}× slower` : ''}`,
+          latencyMs: options.latencyMs,
+          cpuRate: options.cpuRate,
+          parts: options.parts,
+        },
+      ];
+
+  const outcome = [];
+  let browserVersion = '';
+  try {
+    for (const side of sides) {
+      side.bench = await startBench({
+        distDir: side.distDir,
+        latencyMs: conditions[0].latencyMs,
+        build: options.build,
+        projectRoot: side.projectRoot,
+        viewport: options.viewport,
+      });
+      browserVersion = side.bench.browserVersion;
+    }
+    for (const condition of conditions) {
+      outcome.push({ condition, results: await measureCondition(condition, sides, options.runs) });
+    }
+  } finally {
+    for (const side of sides) await side.bench?.close();
+  }
+  const loadAfter = os.loadavg();
+
+  const wantsBundle = options.parts.includes('bundle');
+  const bundles = wantsBundle ? sides.map((side) => measureBundle(side.distDir)) : [];
+  const bare = wantsBundle ? measureBareToolkit(root) : null;
+
+  const load = (values) => values.map((v) => v.toFixed(1)).join(' / ');
+  console.log(
+    `\nVireel benchmark: median of ${options.runs} run(s) per side, viewport ${options.viewport.width} × ${options.viewport.height}` +
+      (options.against
+        ? `, ${sides[0].label} (${options.against}) against this checkout, runs interleaved`
+        : '') +
+      `\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), load average (1 / 5 / 15 min) ` +
+      `${load(loadBefore)} before, ${load(loadAfter)} after; Chromium ${browserVersion}, Node ${process.version}`,
+  );
+  if (bare) {
+    console.log(
+      `bare toolkit: the web export of expo ${bare.versions.expo} + react-native-web ${bare.versions['react-native-web']} ` +
+        `showing one <Text>, gzip -9 ${bytes(bare.gzip)} (raw ${bytes(bare.raw)})`,
+    );
+  }
+  let failed = false;
+  outcome.forEach(({ condition, results }, index) => {
+    console.log(`\n${condition.name}\n`);
+    const showBundle = index === 0 && wantsBundle;
+    const tables = results.map((result, side) =>
+      rowsFor(result, condition, shownBundle(showBundle, bundles[side]), bare),
+    );
+    if (options.against) {
+      printCompare(
+        sides.map((side) => side.label),
+        tables,
+      );
+    } else {
+      printTable(tables[0]);
+    }
+    results.forEach((result, side) => {
+      if (result.errors.size)
+        console.log(`\n${sides[side].label}: page errors seen: ${[...result.errors].join(' | ')}`);
+      if (result.failures.length) {
+        failed = true;
+        console.log(`\n${sides[side].label}: could not measure:\n  ${result.failures.join('\n  ')}`);
+      }
+    });
+  });
+  if (failed) process.exitCode = 1;
+}
+
+const shownBundle = (show, bundle) => (show ? bundle : null);
 
 main().catch((error) => {
   console.error(error);

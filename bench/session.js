@@ -41,6 +41,9 @@ function installProbes() {
       const target = event.target;
       if (target instanceof HTMLImageElement && target.closest('[role=button]')) {
         probes.posterLoads.push({ at: performance.now(), src: target.currentSrc || target.src });
+        // Tells the bench without its polling the page (Playwright's in-page helpers cost the
+        // page's own thread time while it starts).
+        if (probes.posterLoads.length === 1 && window.__benchPosterLoaded) window.__benchPosterLoaded();
       }
     },
     true,
@@ -71,7 +74,7 @@ function installProbes() {
  * Starts the stand-in. With `build`, on any free port, and builds the export in
  * `distDir` for it; otherwise on the port the export there was built for.
  */
-async function startCatalogueFor(distDir, { latencyMs, build }) {
+async function startCatalogueFor(distDir, { latencyMs, build, projectRoot }) {
   const note = path.join(distDir, PORT_NOTE);
   let port = 0;
   if (!build) {
@@ -87,10 +90,11 @@ async function startCatalogueFor(distDir, { latencyMs, build }) {
   });
   if (build) {
     try {
-      buildWebExport(distDir, {
-        EXPO_PUBLIC_CATALOGUE_URL: catalogue.publicUrl,
-        EXPO_PUBLIC_IMAGE_URL: catalogue.imageUrl,
-      });
+      buildWebExport(
+        distDir,
+        { EXPO_PUBLIC_CATALOGUE_URL: catalogue.publicUrl, EXPO_PUBLIC_IMAGE_URL: catalogue.imageUrl },
+        projectRoot,
+      );
       fs.writeFileSync(note, String(catalogue.port));
     } catch (error) {
       await catalogue.close();
@@ -119,8 +123,12 @@ async function checkLoopbackOnly(browser, port) {
   }
 }
 
-async function startBench({ distDir, latencyMs, build, viewport = PHONE }) {
-  const catalogue = await startCatalogueFor(distDir, { latencyMs, build });
+/**
+ * One export under test: its stand-in, its static server and a Chromium of its own.
+ * `projectRoot` is the checkout the export is built from (this one unless given).
+ */
+async function startBench({ distDir, latencyMs, build, projectRoot, viewport = PHONE }) {
+  const catalogue = await startCatalogueFor(distDir, { latencyMs, build, projectRoot });
   const web = await serveStatic(distDir, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -135,15 +143,40 @@ async function startBench({ distDir, latencyMs, build, viewport = PHONE }) {
     throw error;
   }
 
-  /** A fresh context and page, with the stand-in's request log cleared. */
-  async function open() {
+  /**
+   * A fresh context and page, with the stand-in's request log cleared. With `cpuRate` above 1
+   * the page's CPU is slowed that many times (Chromium's DevTools throttling), from before
+   * its first navigation to its end.
+   */
+  async function open({ cpuRate = 1 } = {}) {
     const context = await browser.newContext({ viewport });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
+    let posterSeen = false;
+    const posterWaiters = [];
+    await page.exposeFunction('__benchPosterLoaded', () => {
+      posterSeen = true;
+      for (const resolve of posterWaiters.splice(0)) resolve();
+    });
+    /** Resolves once the page has loaded its first poster picture (since the session opened). */
+    const firstPosterLoaded = (timeoutMs = 30000) =>
+      posterSeen
+        ? Promise.resolve()
+        : new Promise((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error('no poster picture loaded')), timeoutMs);
+            posterWaiters.push(() => {
+              clearTimeout(timer);
+              resolve();
+            });
+          });
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     catalogue.clearRequests();
-    return { page, context, catalogue, appUrl, errors, close: () => context.close() };
+    return { page, context, catalogue, appUrl, errors, firstPosterLoaded, close: () => context.close() };
   }
 
   async function close() {

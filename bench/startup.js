@@ -7,13 +7,15 @@ const { isPicture } = require('./session');
 async function measureStartup(session) {
   const { page, appUrl, catalogue } = session;
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__bench.posterLoads.length > 0, null, { timeout: 30000 });
+  await session.firstPosterLoaded();
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const poster = window.__bench.posterLoads[0];
     const resources = performance.getEntriesByType('resource');
     const bundle = resources
-      .filter((e) => e.initiatorType === 'fetch' && e.name.includes('yts.localhost'))
+      .filter(
+        (e) => e.initiatorType === 'fetch' && e.name.includes('yts.localhost') && !e.name.includes('//img.'),
+      )
       .slice(0, 6);
     // The first request for the picture, whoever made it (the poster's <img> or a prefetch).
     const picture = resources.find((e) => e.name === poster.src);
@@ -23,8 +25,9 @@ async function measureStartup(session) {
       firstPaint: paint ? paint.startTime : null,
       loadingScreenAt: window.__bench.loadingScreenAt,
       posterImageAt: window.__bench.posterImageAt,
-      bundleStart: bundle.length === 6 ? bundle[0].startTime : null,
-      bundleEnd: bundle.length === 6 ? bundle[5].responseEnd : null,
+      // The six may go out together and come back in any order.
+      bundleStart: bundle.length === 6 ? Math.min(...bundle.map((e) => e.startTime)) : null,
+      bundleEnd: bundle.length === 6 ? Math.max(...bundle.map((e) => e.responseEnd)) : null,
       pictureStart: picture ? picture.startTime : null,
     };
   });
@@ -52,8 +55,10 @@ async function measureStartup(session) {
     requests: figures.bundleEnd - figures.bundleStart,
     replyToPicture: figures.pictureStart - figures.bundleEnd,
     pictureToShown: figures.firstPosters - figures.pictureStart,
-    // Beside the steps: the stand-in's own time, and when the home page built its first poster picture.
+    // Beside the steps: the stand-in's own time (all six added up, and the longest), and when
+    // the home page built its first poster picture.
     requestsServed: bundleServed.reduce((sum, r) => sum + took(r), 0),
+    longestServed: Math.max(...bundleServed.map(took)),
     pictureServed: took(pictureServed),
     replyToPosterImage: figures.posterImageAt - figures.bundleEnd,
   };

@@ -8,8 +8,8 @@ const CATALOGUE_PORT = 8765;
 const BUILD_CATALOGUE_URL = `http://yts.localhost:${CATALOGUE_PORT}`;
 const BUILD_IMAGE_URL = `http://img.yts.localhost:${CATALOGUE_PORT}`;
 
-function buildWebExport(outputDir, extraEnv = {}) {
-  const root = path.resolve(__dirname, '..');
+/** Builds the web export of the project at `root` (this one unless given) into `outputDir`. */
+function buildWebExport(outputDir, extraEnv = {}, root = path.resolve(__dirname, '..')) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -124,20 +124,32 @@ describe('the offline start', () => {
 
     catalogue.clearFaults();
     catalogue.clearRequests();
+    // The replies held until all six have arrived: they go out together.
+    catalogue.setFault({ path: LIST, kind: 'hold', times: 5 });
+    catalogue.setFault({ path: '/', kind: 'hold', times: 1 });
     await retry.click();
+    await eventually(() => expect(session.apiRequests()).toHaveLength(6));
+    expect(catalogue.releaseHeld()).toBe(6);
     await notice.waitFor({ state: 'detached' });
     await refreshButton(page).waitFor();
     const requests = session.apiRequests();
-    expect(requests.map((r) => (r.path === LIST ? r.query.replace(/&page=\d+$/, '') : r.path))).toEqual([
-      'sort_by=download_count&limit=1',
-      '/',
-      'sort_by=year',
-      'sort_by=download_count',
-      'sort_by=rating',
-      'sort_by=date_added',
-    ]);
+    expect(
+      requests.map((r) => (r.path === LIST ? r.query.replace(/&page=\d+$/, '') : r.path)).sort(),
+    ).toEqual(
+      [
+        'sort_by=download_count&limit=1',
+        '/',
+        'sort_by=year',
+        'sort_by=download_count',
+        'sort_by=rating',
+        'sort_by=date_added',
+      ].sort(),
+    );
+    const firstEnd = Math.min(...requests.map((r) => r.endedAt ?? Infinity));
+    for (const request of requests) expect(request.startedAt).toBeLessThan(firstEnd);
     // The fresh lists: the banner the stand-in served now, and they are the saved ones from now on.
-    const fresh = await servedTitle(session, requests[0].query);
+    const random = requests.find((r) => r.path === LIST && r.query.includes('&limit=1&'));
+    const fresh = await servedTitle(session, random?.query ?? '');
     await bannerOf(page, fresh).waitFor();
     await eventually(async () => {
       const now = JSON.parse((await savedText(page)) ?? 'null') as SavedText;

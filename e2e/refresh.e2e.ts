@@ -41,6 +41,13 @@ const STARTUP = [
 const startupOrder = (session: AppSession) =>
   session.apiRequests().map((r) => (r.path === LIST ? r.query.replace(/&page=\d+$/, '') : r.path));
 
+/** The query of the random-movie request (the first of the six, one of many arriving at once). */
+const randomQuery = (session: AppSession) => {
+  const random = session.apiRequests().find((r) => r.path === LIST && r.query.includes('&limit=1&'));
+  if (!random) throw new Error('no random-movie request');
+  return random.query;
+};
+
 /** The title the stand-in serves for the random-movie request `query`. */
 async function servedTitle(session: AppSession, query: string): Promise<string> {
   const reply = (await (await fetch(`${session.catalogue.url}${LIST}?${query}`)).json()) as {
@@ -124,27 +131,30 @@ describe('the "Refresh" button', () => {
 });
 
 describe('the home page\'s "Refresh"', () => {
-  it('asks for the six lists again, in order and one at a time, and rebuilds the page from them', async () => {
+  it('asks for the six lists again, together and each once, and rebuilds the page from them', async () => {
     const session = await open();
     const { page, catalogue } = session;
     await page.getByTestId('random-movie').waitFor();
-    const first = session.apiRequests()[0].query;
+    const first = randomQuery(session);
     await bannerOf(page, await servedTitle(session, first)).waitFor();
     const saved = await page.evaluate(() => localStorage.getItem('SavedStartupBundle'));
 
     for (let round = 0; round < 2; round++) {
       catalogue.clearRequests();
-      // Held back a little, so a second tap lands while the first refresh runs.
-      catalogue.setFault({ path: '/', kind: 'delay', ms: 3000, times: 1 });
+      // Every reply held until all six have arrived, so a second tap lands while the first refresh runs.
+      catalogue.setFault({ path: LIST, kind: 'hold', times: 5 });
+      catalogue.setFault({ path: '/', kind: 'hold', times: 1 });
       await button(page, 'Refresh').click();
+      await eventually(() => expect(session.apiRequests()).toHaveLength(6));
       await button(page, 'Refresh').click();
+      expect(catalogue.releaseHeld()).toBe(6);
       await eventually(() => expect(session.apiRequests().filter((r) => r.endedAt !== null)).toHaveLength(6));
-      expect(startupOrder(session)).toEqual(STARTUP);
+      expect([...startupOrder(session)].sort()).toEqual([...STARTUP].sort());
       const requests = session.apiRequests();
-      for (let i = 1; i < requests.length; i++)
-        expect(requests[i].startedAt).toBeGreaterThanOrEqual(requests[i - 1].endedAt ?? Infinity);
+      const firstEnd = Math.min(...requests.map((r) => r.endedAt ?? Infinity));
+      for (const request of requests) expect(request.startedAt).toBeLessThan(firstEnd);
       // The banner is the movie of the new random page.
-      await bannerOf(page, await servedTitle(session, requests[0].query)).waitFor();
+      await bannerOf(page, await servedTitle(session, randomQuery(session))).waitFor();
       await settle(page);
       // (The test's own question to the stand-in came from 127.0.0.1.)
       expect(session.apiRequests().filter((r) => !r.host.startsWith('127.0.0.1'))).toHaveLength(6);
@@ -159,7 +169,7 @@ describe('the home page\'s "Refresh"', () => {
     const session = await open();
     const { page, catalogue } = session;
     await page.getByTestId('random-movie').waitFor();
-    const title = await servedTitle(session, session.apiRequests()[0].query);
+    const title = await servedTitle(session, randomQuery(session));
     await bannerOf(page, title).waitFor();
     const posters = () => page.getByTestId('strip-Popular').getByRole('button').allTextContents();
     const before = await posters();

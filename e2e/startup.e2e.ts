@@ -1,11 +1,15 @@
-import { barTab, e2e, eventually, PHONE, type FaultRule, type RequestLog } from './harness';
+import { barTab, e2e, eventually, PHONE, type Catalogue, type FaultRule, type RequestLog } from './harness';
 
 const { open } = e2e();
 
 const LIST = '/api/v2/list_movies.json';
 
 /** The six start-up requests, in the order the app must make them. */
-const STARTUP: { name: string; rule: Omit<FaultRule, 'kind'>; matches: (r: RequestLog) => boolean }[] = [
+const STARTUP: {
+  name: string;
+  rule: Omit<FaultRule, 'kind'>;
+  matches: (r: Pick<RequestLog, 'path' | 'query'>) => boolean;
+}[] = [
   {
     name: 'random popular movie',
     rule: { path: LIST, match: 'limit=1' },
@@ -42,30 +46,45 @@ describe('start-up', () => {
       before: (catalogue) => catalogue.setFault({ path: '/', kind: 'hang' }),
     });
     await page.getByText('Vireel', { exact: true }).waitFor();
-    await eventually(() => expect(apiRequests()).toHaveLength(2));
+    await eventually(() => expect(apiRequests()).toHaveLength(6));
     await expect(page.getByTestId('spinner').isVisible()).resolves.toBe(true);
     await expect(barTab(page, 'Home').count()).resolves.toBe(0);
   });
 
-  it('makes the six requests one after another, then shows the bar with Home marked', async () => {
-    const { page, apiRequests } = await open({ latencyMs: 20 });
+  it('sends the six requests together, each once, then shows the bar with Home marked', async () => {
+    // Every reply is held until all six have arrived: one sent only after a reply never comes.
+    const { page, apiRequests, catalogue } = await open({ before: holdStartup });
+    await eventually(() => expect(apiRequests()).toHaveLength(6));
+    expect(catalogue.releaseHeld()).toBe(6);
     await barTab(page, 'Home').waitFor();
 
     const requests = apiRequests();
     expect(requests).toHaveLength(6);
-    STARTUP.forEach((step, index) =>
-      expect([step.name, step.matches(requests[index])]).toEqual([step.name, true]),
-    );
-    const page1 = Number(/page=(\d+)/.exec(requests[0].query)?.[1]);
+    expect(timesEach(requests)).toEqual([1, 1, 1, 1, 1, 1]);
+    expectTogether(requests);
+    const random = requests.find((r) => STARTUP[0].matches(r));
+    const page1 = Number(/page=(\d+)/.exec(random?.query ?? '')?.[1]);
     expect(page1).toBeGreaterThanOrEqual(1);
     expect(page1).toBeLessThanOrEqual(160);
-    for (let i = 1; i < requests.length; i++) {
-      expect(requests[i].startedAt).toBeGreaterThanOrEqual(requests[i - 1].endedAt ?? Infinity);
-    }
-
     for (const name of TABS) await barTab(page, name).waitFor();
     await expect(barTab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(page.getByText('Vireel', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it("the loading screen's Retry sends the six together, each once", async () => {
+    const { page, apiRequests, catalogue } = await open({
+      before: (c) => c.setFault({ ...STARTUP[3].rule, kind: 'status', status: 500, times: 1 }),
+    });
+    await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+    expect(apiRequests()).toHaveLength(6);
+    holdStartup(catalogue);
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await eventually(() => expect(apiRequests()).toHaveLength(12));
+    expect(catalogue.releaseHeld()).toBe(6);
+    await barTab(page, 'Home').waitFor();
+    const again = apiRequests().slice(6);
+    expect(timesEach(again)).toEqual([1, 1, 1, 1, 1, 1]);
+    expectTogether(again);
   });
 
   test.each(STARTUP.map((step, index) => [step.name, index] as const))(
@@ -84,24 +103,40 @@ describe('start-up', () => {
         true,
         true,
       ]);
-      await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
+      // (The replies may all be in before the first screen is drawn.)
       await page.getByText('The catalogue is not answering right now.', { exact: true }).waitFor();
+      await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
       await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
       await expect(barTab(page, 'Home').count()).resolves.toBe(0);
     },
   );
 
-  it('stops at a connection reset: the later requests are not made', async () => {
+  it('a connection reset on the third request: all six made, the no-connection message', async () => {
     const { page, apiRequests } = await open({
       before: (c) => c.setFault({ ...STARTUP[2].rule, kind: 'reset' }),
     });
-    await eventually(() => expect(apiRequests()).toHaveLength(3));
-    await settle(page);
-    expect(apiRequests()).toHaveLength(3);
-    await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
     await page.getByText('No connection to the catalogue.', { exact: true }).waitFor();
+    expect(timesEach(apiRequests())).toEqual([1, 1, 1, 1, 1, 1]);
+    await expect(page.getByText('Vireel', { exact: true }).isVisible()).resolves.toBe(true);
   });
 });
+
+/** Holds the replies to the next six start-up requests until `releaseHeld()`. */
+function holdStartup(catalogue: Catalogue) {
+  catalogue.setFault({ path: LIST, kind: 'hold', times: 5 });
+  catalogue.setFault({ path: '/', kind: 'hold', times: 1 });
+}
+
+/** How many of `requests` each of the six start-up requests is, in their order. */
+function timesEach(requests: RequestLog[]): number[] {
+  return STARTUP.map((step) => requests.filter(step.matches).length);
+}
+
+/** Every one of the six had reached the stand-in before the first reply ended. */
+function expectTogether(requests: RequestLog[]) {
+  const firstEnd = Math.min(...requests.map((r) => r.endedAt ?? Infinity));
+  for (const request of requests) expect(request.startedAt).toBeLessThan(firstEnd);
+}
 
 /** Lets the page finish what the last reply started: two frames and the task queue. */
 async function settle(page: import('playwright-core').Page) {

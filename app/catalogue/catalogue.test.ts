@@ -327,40 +327,43 @@ const goodAnswers = (): Answer[] => [
   reply(200, listBody('Added')),
 ];
 
-/** A fake GET answering the six addresses in turn, a macrotask later, counting requests in flight. */
+/**
+ * A fake GET answering the six addresses by position, each a macrotask later, noting how
+ * many requests had been made when the first reply came.
+ */
 function bundleCatalogue(answers: Answer[]) {
   const urls: string[] = [];
-  let inFlight = 0;
-  let maxInFlight = 0;
+  let madeBeforeFirstReply: number | null = null;
   const get = async (url: string) => {
+    const answer = answers[urls.length % answers.length];
     urls.push(url);
-    inFlight += 1;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    const answer = answers[urls.length - 1];
     await new Promise((resolve) => setTimeout(resolve, 0));
-    inFlight -= 1;
+    madeBeforeFirstReply ??= urls.length;
     if (answer instanceof Error) throw answer;
     return answer;
   };
   return {
     catalogue: createCatalogue({ get, addresses: () => ADDRESSES }),
     urls,
-    maxInFlight: () => maxInFlight,
+    madeBeforeFirstReply: () => madeBeforeFirstReply,
   };
 }
 
 describe('fetchStartupBundle', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('makes the six requests one at a time, in order, and names the lists', async () => {
+  test('sends the six requests together, in order, before any reply, and names the lists', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const { catalogue, urls, maxInFlight } = bundleCatalogue(goodAnswers());
-    const result = await catalogue.fetchStartupBundle();
-
+    const { catalogue, urls, madeBeforeFirstReply } = bundleCatalogue(goodAnswers());
+    const pending = catalogue.fetchStartupBundle();
+    // All six are on their way in the same moment, before any reply has come.
     expect(urls).toEqual(startupUrls(81, ADDRESSES));
+    const result = await pending;
+
+    expect(madeBeforeFirstReply()).toBe(6);
+    expect(urls).toHaveLength(6);
     expect(urls[0]).toBe(`${SITE}/api/v2/list_movies.json?sort_by=download_count&limit=1&page=81`);
     expect(urls[1]).toBe(`${SITE}/`);
-    expect(maxInFlight()).toBe(1);
     if (result.kind !== 'ok') throw new Error(`bundle failed: ${result.kind}`);
     const lists = result.value;
     expect(lists.random.movies[0].title).toBe('Random');
@@ -386,24 +389,65 @@ describe('fetchStartupBundle', () => {
     expect(urls).toHaveLength(6);
   });
 
-  test('the first failing status in request order decides', async () => {
-    const answers = goodAnswers();
-    answers[2] = reply(500, 'x');
-    answers[4] = reply(404, 'x');
-    const { catalogue } = bundleCatalogue(answers);
-    expect(await catalogue.fetchStartupBundle()).toMatchObject({ kind: 'unavailable', status: 500 });
+  test('the bundle waits for the slowest of the six, whichever it is', async () => {
+    // Replies come back in reverse order; the lists still land by position.
+    const resolvers: ((reply: HttpReply) => void)[] = [];
+    const get = (url: string) => new Promise<HttpReply>((resolve) => void resolvers.push(resolve));
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES });
+    let done = false;
+    const pending = catalogue.fetchStartupBundle().then((result) => {
+      done = true;
+      return result;
+    });
+    expect(resolvers).toHaveLength(6);
+    const answers = goodAnswers() as HttpReply[];
+    for (let i = 5; i >= 1; i--) resolvers[i](answers[i]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    resolvers[0](answers[0]);
+    const result = await pending;
+    if (result.kind !== 'ok') throw new Error(`bundle failed: ${result.kind}`);
+    expect(result.value.random.movies[0].title).toBe('Random');
+    expect(result.value.bestRated.movies[0].title).toBe('Rated');
   });
 
-  test.each<[string, Error, string]>([
-    ['no connection', new TypeError('Network request failed'), 'offline'],
-    ['the client time-out', new TimeoutError('timed out'), 'timeout'],
-  ])('%s ends the bundle at once; later requests are not made', async (_name, error, kind) => {
-    jest.spyOn(Math, 'random').mockReturnValue(0);
+  const FAILURES: [string, Answer, Partial<CatalogueFailure>][] = [
+    // A start-up list is never "not found" at a right address: it is not the catalogue answering.
+    ['a 404', reply(404, 'Not found'), { kind: 'unavailable', status: 404 }],
+    ['a challenge page', reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
+    ['a 429', reply(429, 'limit', { retryAfter: '20' }), { kind: 'busy', status: 429, retryAfter: 20 }],
+    ['no connection', new TypeError('Network request failed'), { kind: 'offline' }],
+    ['the client time-out', new TimeoutError('timed out'), { kind: 'timeout' }],
+  ];
+  const EVERY_REQUEST = [0, 1, 2, 3, 4, 5];
+
+  test.each(
+    FAILURES.flatMap(([name, answer, expected]) =>
+      EVERY_REQUEST.map((index) => [name, index, answer, expected] as const),
+    ),
+  )(
+    "%s on request %d is the bundle's failure once all six have been made",
+    async (_name, index, answer, expected) => {
+      const answers = goodAnswers();
+      answers[index] = answer;
+      const { catalogue, urls, madeBeforeFirstReply } = bundleCatalogue(answers);
+      expect(outcome(await catalogue.fetchStartupBundle())).toEqual(expected);
+      expect(urls).toHaveLength(6);
+      expect(madeBeforeFirstReply()).toBe(6);
+    },
+  );
+
+  test.each([
+    ['a 500 before a 404', 2, reply(500, 'x'), 4, reply(404, 'x'), 'unavailable'],
+    ['a 404 before no connection', 1, reply(404, 'x'), 3, new TypeError('offline'), 'unavailable'],
+    ['no connection before a 404', 0, new TypeError('offline'), 5, reply(404, 'x'), 'offline'],
+    ['a time-out before a 429', 2, new TimeoutError('slow'), 3, reply(429, 'x'), 'timeout'],
+  ] as const)('the first failure in request order decides: %s', async (_name, i, first, j, second, kind) => {
     const answers = goodAnswers();
-    answers[2] = error;
-    const { catalogue, urls } = bundleCatalogue(answers);
-    expect(await catalogue.fetchStartupBundle()).toEqual({ kind });
-    expect(urls).toEqual(startupUrls(1, ADDRESSES).slice(0, 3));
+    answers[i] = first;
+    answers[j] = second;
+    const { catalogue } = bundleCatalogue(answers);
+    expect((await catalogue.fetchStartupBundle()).kind).toBe(kind);
   });
 
   test.each([
@@ -417,6 +461,14 @@ describe('fetchStartupBundle', () => {
     answers[index] = reply(200, body);
     const { catalogue } = bundleCatalogue(answers);
     expect(await catalogue.fetchStartupBundle()).toEqual({ kind: 'bad-reply', status: 200 });
+  });
+
+  test('a failing status before an unreadable body decides over it', async () => {
+    const answers = goodAnswers();
+    answers[3] = reply(200, '<html>oops</html>');
+    answers[4] = reply(503, 'maintenance');
+    const { catalogue } = bundleCatalogue(answers);
+    expect((await catalogue.fetchStartupBundle()).kind).toBe('unavailable');
   });
 });
 
@@ -603,8 +655,8 @@ describe('the start-up bundle and the busy gate', () => {
     const gate = new BusyGate(clock);
     const first = goodAnswers();
     if (busyAt !== null) first[busyAt] = reply(429, 'limit', { retryAfter: '5' });
-    // The first bundle (up to its busy reply), then a good one.
-    const script = [...first.slice(0, busyAt === null ? 6 : busyAt + 1), ...goodAnswers()];
+    // The first bundle (all six), then a good one.
+    const script = [...first, ...goodAnswers()];
     const urls: string[] = [];
     const get = async (url: string) => {
       urls.push(url);
@@ -616,15 +668,15 @@ describe('the start-up bundle and the busy gate', () => {
   }
 
   test.each([0, 1, 3, 5])(
-    'a busy reply to request %d ends the bundle there, busy, and its Retry goes at once',
+    'a busy reply to request %d makes the bundle busy, and its Retry goes at once',
     async (busyAt) => {
       const { gate, urls, catalogue } = setUp(busyAt);
       expect(await catalogue.fetchStartupBundle()).toMatchObject({ kind: 'busy', retryAfter: 5 });
-      expect(urls).toHaveLength(busyAt + 1);
+      expect(urls).toHaveLength(6);
       expect(gate.waitUntil()).not.toBeNull();
       // "Retry" on the loading screen (the user's) is not held back, and makes all six.
       expect((await catalogue.fetchStartupBundle({ userAsked: true })).kind).toBe('ok');
-      expect(urls).toHaveLength(busyAt + 7);
+      expect(urls).toHaveLength(12);
     },
   );
 
@@ -632,9 +684,17 @@ describe('the start-up bundle and the busy gate', () => {
     const answers = goodAnswers();
     answers[1] = reply(403, CHALLENGE);
     answers[3] = reply(429, 'limit');
-    const { catalogue, urls } = bundleCatalogue(answers);
+    const gate = new BusyGate(new FakeClock());
+    const { urls } = bundleCatalogue(answers);
+    const get = async (url: string) => {
+      urls.push(url);
+      return answers[urls.length - 1] as HttpReply;
+    };
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate });
     expect(await catalogue.fetchStartupBundle()).toEqual({ kind: 'unavailable', status: 403 });
-    expect(urls).toHaveLength(4);
+    expect(urls).toHaveLength(6);
+    // The busy reply still asked for the pause: what the app asks for on its own waits.
+    expect(gate.waitUntil()).not.toBeNull();
   });
 
   test('the first start-up never waits, and an automatic one asked for during a wait goes by itself', async () => {

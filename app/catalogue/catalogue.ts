@@ -145,7 +145,7 @@ export interface Catalogue {
    * movie of that year taken.
    */
   lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
-  /** The six start-up requests, one after another, as one bundle (a 404 fails as `unavailable`). */
+  /** The six start-up requests, sent together, as one bundle (a 404 fails as `unavailable`). */
   fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<FetchAllLists>>;
   /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
   isFeaturedReference(id: string): boolean;
@@ -190,14 +190,15 @@ export function createCatalogue({
    * between). A transport failure becomes `offline`, the client's time-out `timeout`;
    * any reply that came is handed on as it is.
    */
-  function send(url: string, options: RequestOptions): Promise<CatalogueResult<HttpReply>> {
-    if (options.userAsked || gate.waitUntil() === null) return transfer(url);
-    return sendWhenLetThrough(url, options);
+  function send(url: string, options: RequestOptions, tellGate = true): Promise<CatalogueResult<HttpReply>> {
+    if (options.userAsked || gate.waitUntil() === null) return transfer(url, tellGate);
+    return sendWhenLetThrough(url, options, tellGate);
   }
 
   async function sendWhenLetThrough(
     url: string,
     options: RequestOptions,
+    tellGate: boolean,
   ): Promise<CatalogueResult<HttpReply>> {
     const failure: CatalogueFailure = { kind: 'busy', retryAfter: gate.secondsLeft() };
     if (options.signal?.aborted) return failure;
@@ -217,20 +218,25 @@ export function createCatalogue({
     options.signal?.removeEventListener('abort', drop);
     if (options.signal?.aborted || (!go && !hurried)) return failure;
     options.onHold?.(null);
-    return transfer(url);
+    return transfer(url, tellGate);
   }
 
-  async function transfer(url: string): Promise<CatalogueResult<HttpReply>> {
+  /** Tells the gate what a reply says of the catalogue's state. */
+  function tellGateOf(url: string, reply: HttpReply): void {
+    const failure = replyFailure(url, reply);
+    if (failure?.kind === 'busy') gate.busy(failure.retryAfter);
+    // The catalogue has answered: whatever pause it asked for before is over.
+    else if (failure === null) gate.answered();
+  }
+
+  async function transfer(url: string, tellGate: boolean): Promise<CatalogueResult<HttpReply>> {
     let reply: HttpReply;
     try {
       reply = await get(url);
     } catch (error) {
       return { kind: error instanceof TimeoutError ? 'timeout' : 'offline' };
     }
-    const failure = replyFailure(url, reply);
-    if (failure?.kind === 'busy') gate.busy(failure.retryAfter);
-    // The catalogue has answered: whatever pause it asked for before is over.
-    else if (failure === null) gate.answered();
+    if (tellGate) tellGateOf(url, reply);
     return ok(reply);
   }
 
@@ -281,22 +287,30 @@ export function createCatalogue({
       return decodeLookup(byTitle, again.value, (movie) => sameYear(memberOf(movie, 'year'), year));
     },
     async fetchStartupBundle(options = {}) {
-      // The six go out one after another whatever their statuses, except that a request
-      // bringing no reply at all stops the bundle there, and so does a busy reply: the
-      // catalogue has asked for a pause, and the bundle has failed whatever comes next.
-      const replies: HttpReply[] = [];
+      // The six go out together, in this order, and the bundle waits for all of them. Their
+      // results are then read in request order: the first that failed (no reply, or a status
+      // that is not a 200 from this catalogue) decides. A busy reply anywhere has already
+      // told the gate of the catalogue's pause, whichever failure decides.
       // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
       const at = addresses();
       const urls = startupUrls(getRandomMovie(), at);
-      for (const url of urls) {
-        const sent = await send(url, options);
-        if (isFailure(sent)) return sent;
-        replies.push(sent.value);
-        if (replyFailure(url, sent.value)?.kind === 'busy') break;
-      }
-      for (let i = 0; i < replies.length; i++) {
-        const failure = replyFailure(urls[i], replies[i]);
+      const sent = await Promise.all(urls.map((url) => send(url, options, false)));
+      // The six are one answer: the gate hears of them together, once all are in, so the
+      // order in which they happened to arrive never decides whether a pause holds. Any
+      // busy reply among them pauses; only six good answers end a running pause.
+      const answers = sent.flatMap((result, i) =>
+        isFailure(result) ? [] : [{ url: urls[i], reply: result.value }],
+      );
+      const busyAnswers = answers.filter(({ url, reply }) => replyFailure(url, reply)?.kind === 'busy');
+      if (busyAnswers.length > 0) for (const { url, reply } of busyAnswers) tellGateOf(url, reply);
+      else if (answers.length === urls.length) for (const { url, reply } of answers) tellGateOf(url, reply);
+      const replies: HttpReply[] = [];
+      for (let i = 0; i < sent.length; i++) {
+        const result = sent[i];
+        if (isFailure(result)) return result;
+        const failure = replyFailure(urls[i], result.value);
         if (failure) return listFailure(failure);
+        replies.push(result.value);
       }
       const [random, home, newest, downloaded, rated, added] = replies;
       try {

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -53,20 +53,15 @@ export default function PosterGrid<T>({
 
   const renderRow = useCallback(
     ({ item: row }: { item: number }) => {
-      const cells = gridRow(items, row, columns);
       return (
-        <View style={[styles.row, { height: poster.height }]}>
-          {Array.from({ length: columns }, (_, column) =>
-            cells[column] !== undefined ? (
-              <Fragment key={keyOf(cells[column])}>
-                {renderCard(cells[column], poster.width, poster.height)}
-              </Fragment>
-            ) : (
-              // A short last row keeps its posters in the left columns.
-              <View key={`empty-${column}`} style={{ width: poster.width }} />
-            ),
-          )}
-        </View>
+        <GridRow
+          cells={gridRow(items, row, columns)}
+          columns={columns}
+          keyOf={keyOf}
+          width={poster.width}
+          height={poster.height}
+          renderCard={renderCard}
+        />
       );
     },
     [items, keyOf, renderCard, columns, poster.width, poster.height],
@@ -95,6 +90,47 @@ export default function PosterGrid<T>({
     />
   );
 }
+
+type RowProps<T> = {
+  cells: readonly T[];
+  columns: number;
+  keyOf: (item: T) => string;
+  width: number;
+  height: number;
+  renderCard: (item: T, width: number, height: number) => ReactNode;
+};
+
+/** One row of posters (the last row may have fewer: the gaps keep their place). */
+function Row<T>({ cells, columns, keyOf, width, height, renderCard }: RowProps<T>) {
+  return (
+    <View style={[styles.row, { height }]}>
+      {Array.from({ length: columns }, (_, column) =>
+        cells[column] !== undefined ? (
+          <Fragment key={keyOf(cells[column])}>{renderCard(cells[column], width, height)}</Fragment>
+        ) : (
+          // A short last row keeps its posters in the left columns.
+          <View key={`empty-${column}`} style={{ width }} />
+        ),
+      )}
+    </View>
+  );
+}
+
+function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  return (
+    before.columns === after.columns &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.renderCard === after.renderCard &&
+    before.keyOf === after.keyOf &&
+    before.cells.length === after.cells.length &&
+    before.cells.every((cell, index) => cell === after.cells[index])
+  );
+}
+
+// Appending a page gives the list a new row builder, and every row on hand is asked for
+// again: a row whose entries and size are the same is left as it is.
+const GridRow = memo(Row, sameRow) as typeof Row;
 
 const styles = StyleSheet.create({
   row: {

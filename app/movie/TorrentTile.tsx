@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { TorrentsMembers } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
+import ProgressRing from './ProgressRing';
 import type { TorrentRowState } from './torrentRows';
 
 /** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
@@ -55,38 +55,6 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
   }, [change, mix]);
   if (change.from === change.to) return color;
   return mix.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
-}
-
-const RING = 20;
-const STROKE = 2;
-const RADIUS = (RING - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-function ProgressRing({ progress }: { progress: number }) {
-  return (
-    <Svg width={RING} height={RING} testID="torrent-progress">
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={RADIUS}
-        stroke={colors.tileInk}
-        strokeOpacity={0.2}
-        strokeWidth={STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={RADIUS}
-        stroke={colors.tileInk}
-        strokeWidth={STROKE}
-        fill="none"
-        strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-        strokeDashoffset={CIRCUMFERENCE * (1 - progress)}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
-  );
 }
 
 type Props = {

@@ -1,20 +1,17 @@
 // Faults on the six start-up requests: the loading screen keeps its title, and
-// its spinner gives way to the failure's message and "Retry". A reply that
-// arrives (any status, any body) lets the later requests go out, since the
-// statuses and bodies are looked at only once all six are in; a broken
-// transfer stops the bundle there, and so does a busy reply (429: the
-// catalogue asked for a pause), and a transfer that never ends keeps the spinner
-// until the client's time-out. Once the fault is gone, "Retry" makes the six
-// requests again, in order, and the home page shows. (A 500 on each request
+// its spinner gives way to the failure's message and "Retry". The six go out
+// together, so every fault still lets all six be made; their statuses and bodies
+// are looked at once all six are in, and a transfer that never ends keeps the
+// spinner until the client's time-out. Once the fault is gone, "Retry" makes the
+// six requests again, each once, and the home page shows. (A 500 on each request
 // and a reset on the third are tried in e2e/startup.e2e.ts.)
-import { barTab, e2e, type RequestLog } from '../harness';
+import { barTab, e2e, eventually, type RequestLog } from '../harness';
 import {
   button,
   failureShown,
   FAULTS,
   faultTaken,
   isMovedHost,
-  isTransportFault,
   LIST,
   listMessageFor,
   retry,
@@ -50,6 +47,11 @@ export const STARTUP: readonly [string, Target][] = [
 const coveredElsewhere = (index: number, fault: Fault) =>
   fault.name === 'status 500' || (index === 2 && fault.kind === 'reset');
 
+/** How many of `requests` each of the six start-up requests is, in their order. */
+function timesEach(requests: RequestLog[]): number[] {
+  return STARTUP.map(([, target]) => requests.filter((r) => target.matches(r.path, r.query)).length);
+}
+
 /** Registers the cases for the start-up requests at `indices`. */
 export function startupFaults(indices: readonly number[]): void {
   const harness = e2e();
@@ -57,23 +59,19 @@ export function startupFaults(indices: readonly number[]): void {
   describe.each(indices.map((index) => [STARTUP[index][0], index] as const))('start-up: %s', (_, index) => {
     const target = STARTUP[index][1];
     const faults = FAULTS.filter((fault) => !coveredElsewhere(index, fault));
-    const stops = (fault: Fault) => isTransportFault(fault) || fault.kind === 'hang' || fault.kind === 'busy';
-
     test.each(faults.map((fault) => [fault.name, fault] as const))(
       '%s: the message and Retry on the loading screen',
       async (_name, fault) => {
         const session = await start(harness, { before: (c) => c.setFault(ruleFor(target, fault)) });
         const { page, apiRequests, catalogue } = session;
         const own = () => apiRequests().filter((request) => !isMovedHost(request.host));
-        const inOrder = (requests: RequestLog[]) =>
-          requests.map((request, i) => STARTUP[i]?.[1].matches(request.path, request.query));
-        // A broken transfer or a busy reply ends the bundle at once; anything else that
-        // arrives lets all six be made.
-        const last = stops(fault) ? target : STARTUP[5][1];
-        await faultTaken(session, last, fault);
-
-        const expected = stops(fault) ? index + 1 : 6;
-        expect(inOrder(own())).toEqual(Array(expected).fill(true));
+        await faultTaken(session, target, fault);
+        // Whatever the fault, the six are on their way together: each of them once.
+        await eventually(() => expect(own()).toHaveLength(6));
+        for (const [, other] of STARTUP) if (other !== target) await session.handled(other);
+        expect(timesEach(own())).toEqual(Array(6).fill(1));
+        // The replies may all be in before the first screen is drawn (the fonts still loading).
+        await page.getByTestId('loading-screen').waitFor();
         expect(await shows(page, 'Vireel')).toBe(true);
         expect(await barTab(page, 'Home').count()).toBe(0);
         const loading = page.getByTestId('loading-screen');
@@ -87,19 +85,13 @@ export function startupFaults(indices: readonly number[]): void {
         await failureShown(loading, message);
         expect(await loading.getByTestId('spinner').count()).toBe(0);
 
-        // "Retry" once the fault is gone: the six requests again, in order, and the home page.
+        // "Retry" once the fault is gone: the six requests again, and the home page.
         catalogue.clearFaults();
         await retry(loading);
         await page.getByTestId('home-page').waitFor();
-        const again = own().slice(expected);
-        expect(inOrder(again)).toEqual(Array(6).fill(true));
-        expect(own()).toHaveLength(expected + 6);
-        // One in flight: each starts only once the one before has been answered.
-        again
-          .slice(1)
-          .forEach((request, i) =>
-            expect(request.startedAt).toBeGreaterThanOrEqual(again[i].endedAt ?? Infinity),
-          );
+        const again = own().slice(6);
+        expect(timesEach(again)).toEqual(Array(6).fill(1));
+        expect(own()).toHaveLength(12);
         expect(await shows(page, 'Vireel')).toBe(false);
       },
     );

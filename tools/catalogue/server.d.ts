@@ -54,6 +54,8 @@ export type FaultKind =
   | 'reset'
   | 'hang'
   | 'delay'
+  /** the normal reply, held back until `releaseHeld()` */
+  | 'hold'
   /** 429 with a plain-text body; Retry-After when the rule has `retryAfter` */
   | 'busy'
   /** a browser-check HTML page, status 403 unless the rule's `status` says otherwise (e.g. 503) */
@@ -105,6 +107,8 @@ export type Catalogue = {
   clearFaults(): void;
   /** active rules, with how many requests each will still affect (null: all) */
   readonly faults: (FaultRule & { remaining: number | null })[];
+  /** sends the replies held by "hold" faults; returns how many there were */
+  releaseHeld(): number;
   setLatency(ms: number): void;
   readonly latencyMs: number;
   /** ends every socket, hung ones too, and the picture workers */

@@ -29,6 +29,7 @@ const FAULT_KINDS = [
   'reset',
   'hang',
   'delay',
+  'hold', // the normal reply, held back until releaseHeld()
   // What the real catalogue and its neighbours answer when things go wrong:
   'busy', // 429 with a plain-text body (and Retry-After when the rule has `retryAfter`)
   'challenge', // a browser-check page, HTML, status 403 (or the rule's `status`, e.g. 503)
@@ -137,6 +138,8 @@ function startCatalogue(options = {}) {
   let faults = [];
   const sockets = new Set();
   const timers = new Set();
+  // Replies of the "hold" fault waiting for releaseHeld() (or close()).
+  const held = new Set();
   let closing = null;
 
   const wait = (ms) =>
@@ -232,6 +235,10 @@ function startCatalogue(options = {}) {
     switch (kind) {
       case 'hang':
         return; // the socket stays open until the client gives up or close() ends it
+      case 'hold':
+        await new Promise((resolve) => held.add(resolve));
+        if (res.destroyed || closing) return;
+        break;
       case 'reset':
         req.socket.resetAndDestroy();
         return;
@@ -395,6 +402,13 @@ function startCatalogue(options = {}) {
     get faults() {
       return faults.map((f) => ({ ...f.rule, remaining: f.remaining === Infinity ? null : f.remaining }));
     },
+    /** Sends the replies held by "hold" faults; returns how many there were. */
+    releaseHeld() {
+      const waiting = [...held];
+      held.clear();
+      for (const release of waiting) release();
+      return waiting.length;
+    },
     setLatency(ms) {
       const value = Number(ms);
       if (!Number.isFinite(value) || value < 0)
@@ -409,6 +423,8 @@ function startCatalogue(options = {}) {
         closing = new Promise((resolve) => {
           for (const timer of timers) clearTimeout(timer);
           timers.clear();
+          for (const release of held) release();
+          held.clear();
           server.close(() => resolve());
           for (const socket of sockets) socket.destroy();
         }).then(() => lease.release());

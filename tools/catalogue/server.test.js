@@ -690,6 +690,26 @@ describe('faults', () => {
     expect(cat.requests.every((r) => !r.path.startsWith('/__control'))).toBe(true);
   });
 
+  test('hold: the normal reply, held back until releaseHeld(); other requests are answered', async () => {
+    const own = await startCatalogue({ port: 0, pictureWorkers: 0 });
+    try {
+      own.setFault({ path: '/api/v2/list_movies.json', kind: 'hold', times: 2 });
+      const held = [
+        request(own.port, '/api/v2/list_movies.json?limit=1'),
+        request(own.port, '/api/v2/list_movies.json?limit=1'),
+      ];
+      await until(() => own.requests.length === 2);
+      expect((await request(own.port, details)).status).toBe(200);
+      expect(own.requests.slice(0, 2).map((r) => r.endedAt)).toEqual([null, null]);
+      expect(own.releaseHeld()).toBe(2);
+      const replies = await Promise.all(held);
+      expect(replies.map((r) => JSON.parse(r.body.toString('utf8')).data.movies.length)).toEqual([1, 1]);
+      expect(own.releaseHeld()).toBe(0);
+    } finally {
+      await own.close();
+    }
+  });
+
   test('hang: no reply while later requests are answered; close() ends the hung socket', async () => {
     const own = await startCatalogue({ port: 0, pictureWorkers: 0 });
     own.setFault({ path: '/api/v2/movie_details.json', kind: 'hang' });

@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import PosterGrid from './PosterGrid';
+
+type Entry = { key: string };
+const entries = (from: number, to: number): Entry[] =>
+  Array.from({ length: to - from }, (_, i) => ({ key: `m${from + i}` }));
+
+test('an appended page builds only its own posters; the rows already there are left alone', () => {
+  const built: string[] = [];
+  const renderCard = (entry: Entry) => {
+    built.push(entry.key);
+    return <Text key={entry.key}>{entry.key}</Text>;
+  };
+  // Twelve fill whole rows at three, four or six a row (the test window's width decides).
+  const first = entries(0, 12);
+  const keyOf = (entry: Entry) => entry.key;
+  const { rerender, getByText } = render(
+    <PosterGrid items={first} keyOf={keyOf} renderCard={renderCard} topInset={0} />,
+  );
+  expect(built.sort()).toEqual(first.map((e) => e.key).sort());
+
+  built.length = 0;
+  const more = [...first, ...entries(12, 14)];
+  rerender(<PosterGrid items={more} keyOf={keyOf} renderCard={renderCard} topInset={0} />);
+  expect(built.sort()).toEqual(['m12', 'm13']);
+  getByText('m13');
+
+  // Drawn again with the same entries (a new list of them, its top moved): nothing is rebuilt.
+  built.length = 0;
+  const again = [...more];
+  rerender(<PosterGrid items={again} keyOf={keyOf} renderCard={renderCard} topInset={20} />);
+  expect(built).toEqual([]);
+});
