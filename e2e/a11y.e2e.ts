@@ -159,7 +159,8 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
       const list = page.getByTestId('watch-list-page');
       await list.getByRole('button', { name: MATRIX, exact: true }).waitFor();
       await pictures(list, 1);
-      expect(await storedWatchList(page)).toContain(MATRIX);
+      // Kept once the store has written it (it writes after the screen shows the change).
+      await eventually(async () => expect(await storedWatchList(page)).toContain(MATRIX));
       await expectNoBlockingViolations(page);
     });
   });
