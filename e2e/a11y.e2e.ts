@@ -108,15 +108,17 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     // Pictures that stand alone say what they show; those inside a labelled control say nothing.
     const alts = (scope: Locator) =>
       scope.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
-    expect(await alts(movie.getByTestId('take-a-look'))).toEqual(
+    const look = movie.getByTestId('take-a-look');
+    expect(await alts(look.getByTestId('screenshot'))).toEqual(
       [1, 2, 3].map((n) => `Screenshot ${n} of ${MATRIX}`),
     );
+    // The backdrop behind a trailer that cannot load is only a background to its words.
+    expect((await alts(look.getByTestId('trailer'))).filter((alt) => alt !== '')).toEqual([]);
     expect(await alts(movie.getByTestId('cast'))).toEqual(['Keanu Reeves', 'Laurence Fishburne']);
     expect(await alts(movie.getByTestId('movie-header'))).toEqual(['', '']);
     expect(new Set(await alts(movie.getByTestId('similar-movies')))).toEqual(new Set(['']));
 
     // "Take a Look" holds nothing focusable: the strip itself takes the focus and scrolls by keyboard.
-    const look = movie.getByTestId('take-a-look');
     await look.focus();
     expect(await look.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press('ArrowRight');
@@ -157,7 +159,8 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
       const list = page.getByTestId('watch-list-page');
       await list.getByRole('button', { name: MATRIX, exact: true }).waitFor();
       await pictures(list, 1);
-      expect(await storedWatchList(page)).toContain(MATRIX);
+      // Kept once the store has written it (it writes after the screen shows the change).
+      await eventually(async () => expect(await storedWatchList(page)).toContain(MATRIX));
       await expectNoBlockingViolations(page);
     });
   });

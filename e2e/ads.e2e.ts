@@ -63,7 +63,10 @@ test("a movie page's banner slot without an ad takes no space: the facts follow 
   await movie.getByText('Torrents', { exact: true }).waitFor();
   const gap = await slot.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const above = element.previousElementSibling!.getBoundingClientRect();
+    // First in the page's column, the slot follows the header above that column.
+    const above = (
+      element.previousElementSibling ?? element.parentElement!.previousElementSibling!
+    ).getBoundingClientRect();
     const below = element.nextElementSibling!;
     return {
       below: below.getAttribute('data-testid'),

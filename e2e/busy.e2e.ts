@@ -31,9 +31,21 @@ async function secondsShown(message: Locator): Promise<number> {
   });
 }
 
-/** Stops the page's clock where it is now. */
+/**
+ * Stops the page's clock where it is now (or a moment later). The clock runs on while the test
+ * reads it, and on a slow machine may pass a moment just ahead before the pause arrives: then
+ * it pauses a little further on.
+ */
 async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 1600 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 async function openWithClock(before?: (catalogue: Catalogue) => void): Promise<AppSession> {

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, waitForBar } from './harness';
+import { tileName } from './tiles';
 
 const { open } = e2e();
 
@@ -104,7 +105,8 @@ describe('Tab order', () => {
 
   test.each([
     ['Search', ['Filters', 'Search a Title, genre, etc.', 'Clear search', 'Action']],
-    ['Watch List', ['Refresh', 'Home']],
+    // The band's own buttons, then the page (an empty list: its "Refresh"), then the tabs.
+    ['Watch List', ['Export', 'Import', 'Refresh', 'Home']],
   ] as const)('the %s tab: after the skip link, its header band comes first', async (tab, stops) => {
     const page = await home();
     await barTab(page, tab).click();
@@ -167,7 +169,7 @@ describe('the focus ring', () => {
     const magnet = page.getByRole('button', { name: `Magnet link ${TILE}`, exact: true });
     await magnet.focus();
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedName(page)).toBe(TILE);
+    expect(await focusedName(page)).toMatch(tileName(TILE));
     expect(await ring(page)).toEqual(LIGHT_GREY_RING);
     expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
     await page.keyboard.press('Tab');

@@ -49,7 +49,9 @@ export const FAULTS: readonly Fault[] = [
 export const MESSAGES = {
   offline: 'No connection to the catalogue.',
   // A notice counts the app's pause down, from the wait the reply asked for (30 s without one).
-  busy: /^The catalogue is busy\. Try again in \d+ s\.$/,
+  // Any other request the catalogue answers meanwhile (a page's suggestions, sent alongside its
+  // details) ends the pause at once, and the notice then says so.
+  busy: /^The catalogue (?:is busy\. Try again in \d+ s|was busy\. Try again now)\.$/,
   unavailable: 'The catalogue is not answering right now.',
   notFound: 'The catalogue could not find this.',
   badReply: "The catalogue sent a reply the app can't read.",

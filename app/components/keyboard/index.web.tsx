@@ -239,6 +239,8 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     zIndex: 10,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 24,
