@@ -6,10 +6,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { buildWebExport } = require('./build');
+const { buildWebExport, E2E_DIST: outputDir } = require('./build');
 
 const root = path.resolve(__dirname, '..');
-const outputDir = path.join(root, 'dist', 'e2e');
 
 /**
  * A file keeps about one core busy (it mostly waits on its Chromium and its

@@ -1,4 +1,4 @@
-import { barTab, e2e, eventually, PHONE, type FaultRule, type RequestLog } from './harness';
+import { barTab, e2e, eventually, PHONE, settle, type FaultRule, type RequestLog } from './harness';
 
 const { open } = e2e();
 
@@ -102,16 +102,6 @@ describe('start-up', () => {
     await page.getByText('No connection to the catalogue.', { exact: true }).waitFor();
   });
 });
-
-/** Lets the page finish what the last reply started: two frames and the task queue. */
-async function settle(page: import('playwright-core').Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
-}
 
 describe('the bar under pushed pages', () => {
   async function barTop(page: import('playwright-core').Page): Promise<number> {

@@ -4,23 +4,33 @@
 //   node tools/run-tests.js          typecheck, lint, Jest, the Android check, the browser tests
 //   node tools/run-tests.js --quick  typecheck, lint, Jest (the inner loop)
 //
-// The browser tests (web export, then Chromium) take longest, so they start
-// first; the others run beside them. Each quick step's output is printed in
-// one piece when it ends; the browser tests' output streams as it comes (the
-// long wait shows progress). A summary of every step and its time closes.
+// The web export and then the browser tests are the longest path, so the
+// export starts at once, beside the quick checks; the browser tests and the
+// Android check start once it is built (two bundlers at once would share the
+// project's transform cache while the export clears it). Each step's output
+// is printed in one piece when it ends, except the browser tests', which
+// streams as it comes so the long wait shows progress. A summary of every
+// step and its time closes.
 const { spawn } = require('child_process');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-/** name, command, and whether its output streams as it comes. */
+/** Each step: its command, the step it waits for, whether its output streams, whether quick runs it. */
 const STEPS = [
-  { name: 'browser tests', args: ['node', 'e2e/run.js'], full: true, live: true },
-  { name: 'android check', args: ['node', 'tools/android-check.js'], full: true },
-  { name: 'typecheck', args: ['npx', 'tsc', '--noEmit'] },
-  { name: 'eslint', args: ['npx', 'eslint', '.'] },
-  { name: 'prettier', args: ['npx', 'prettier', '--check', '.'] },
-  { name: 'jest', args: ['npx', 'jest'] },
+  { name: 'web export', args: ['node', 'e2e/build.js'] },
+  { name: 'typecheck', args: ['npx', 'tsc', '--noEmit'], quick: true },
+  { name: 'eslint', args: ['npx', 'eslint', '.'], quick: true },
+  { name: 'prettier', args: ['npx', 'prettier', '--check', '.'], quick: true },
+  { name: 'jest', args: ['npx', 'jest'], quick: true },
+  {
+    name: 'browser tests',
+    args: ['node', 'e2e/run.js'],
+    env: { E2E_SKIP_BUILD: '1' },
+    after: 'web export',
+    live: true,
+  },
+  { name: 'android check', args: ['node', 'tools/android-check.js'], after: 'web export' },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -32,7 +42,7 @@ function run(step) {
     // A group of its own, so that an interrupt ends the step's own children too.
     const child = spawn(step.args[0], step.args.slice(1), {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, NO_COLOR: '1', ...step.env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -53,7 +63,10 @@ function run(step) {
       return { rest: () => partial };
     });
     if (step.live) process.stdout.write(`\n${header}`);
+    let ended = false;
     const done = (code, error) => {
+      if (ended) return;
+      ended = true;
       children.delete(child);
       const ms = Date.now() - started;
       const passed = code === 0;
@@ -85,19 +98,35 @@ function stopAll(signal) {
 
 async function main() {
   const quick = process.argv.includes('--quick');
-  const steps = STEPS.filter((step) => !quick || !step.full);
+  const steps = STEPS.filter((step) => !quick || step.quick);
   process.on('SIGINT', () => stopAll('SIGINT'));
   process.on('SIGTERM', () => stopAll('SIGTERM'));
 
   const started = Date.now();
-  const results = await Promise.all(steps.map(run));
-  const failed = results.filter((result) => !result.passed);
+  /** name -> the promise of its result */
+  const runs = new Map();
+  for (const step of steps) {
+    const before = step.after ? runs.get(step.after) : undefined;
+    runs.set(
+      step.name,
+      before
+        ? before.then((first) => (first.passed ? run(step) : { step, passed: false, ms: 0, skipped: true }))
+        : run(step),
+    );
+  }
+  const results = await Promise.all(runs.values());
+  const failed = results.filter((result) => !result.passed && !result.skipped);
+  const skipped = results.filter((result) => result.skipped);
   const width = Math.max(...results.map((result) => result.step.name.length));
-  const lines = results.map(
-    ({ step, passed, ms }) =>
-      `  ${step.name.padEnd(width)}  ${passed ? 'passed' : 'FAILED'}  ${seconds(ms).padStart(8)}`,
+  const lines = results.map(({ step, passed, ms, skipped }) =>
+    skipped
+      ? `  ${step.name.padEnd(width)}  NOT RUN (${step.after} failed)`
+      : `  ${step.name.padEnd(width)}  ${passed ? 'passed' : 'FAILED'}  ${seconds(ms).padStart(8)}`,
   );
-  const verdict = failed.length === 0 ? 'all passed' : `${failed.length} FAILED`;
+  const verdict =
+    failed.length === 0
+      ? 'all passed'
+      : `${failed.length} FAILED${skipped.length ? `, ${skipped.length} not run` : ''}`;
   process.stdout.write(
     `\n${quick ? 'Quick checks' : 'All tests'}: ${verdict} in ${seconds(Date.now() - started)}\n`,
   );
