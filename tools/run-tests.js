@@ -10,15 +10,21 @@
 // project's transform cache while the export clears it). Each step's output
 // is printed in one piece when it ends, except the browser tests', which
 // streams as it comes so the long wait shows progress. A summary of every
-// step and its time closes.
+// step and its time closes. In the full run the steps off that path run at a
+// lower priority, so on a busy machine they take the time the export and the
+// browser tests leave over (they have minutes of it).
 const { spawn } = require('child_process');
+const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Each step: its command, the step it waits for, whether its output streams, whether quick runs it. */
+/**
+ * Each step: its command, the step it waits for, whether its output streams,
+ * whether quick runs it, whether it is on the longest path.
+ */
 const STEPS = [
-  { name: 'web export', args: ['node', 'e2e/build.js'] },
+  { name: 'web export', args: ['node', 'e2e/build.js'], critical: true },
   { name: 'typecheck', args: ['npx', 'tsc', '--noEmit'], quick: true },
   { name: 'eslint', args: ['npx', 'eslint', '.'], quick: true },
   { name: 'prettier', args: ['npx', 'prettier', '--check', '.'], quick: true },
@@ -29,6 +35,7 @@ const STEPS = [
     env: { E2E_SKIP_BUILD: '1' },
     after: 'web export',
     live: true,
+    critical: true,
   },
   { name: 'android check', args: ['node', 'tools/android-check.js'], after: 'web export' },
 ];
@@ -36,7 +43,10 @@ const STEPS = [
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const children = new Set();
 
-function run(step) {
+/** Lower priority for a step off the longest path (its later children inherit it). */
+const BACKGROUND_PRIORITY = 10;
+
+function run(step, background) {
   const started = Date.now();
   return new Promise((resolve) => {
     // A group of its own, so that an interrupt ends the step's own children too.
@@ -47,6 +57,13 @@ function run(step) {
       detached: true,
     });
     children.add(child);
+    if (background && child.pid) {
+      try {
+        os.setPriority(child.pid, BACKGROUND_PRIORITY);
+      } catch {
+        // not allowed here: it runs at the usual priority
+      }
+    }
     const header = `──── ${step.name}: ${step.args.join(' ')} ────\n`;
     const output = [];
     // Whole lines only, so that another step's output never lands inside one.
@@ -107,11 +124,14 @@ async function main() {
   const runs = new Map();
   for (const step of steps) {
     const before = step.after ? runs.get(step.after) : undefined;
+    const background = !quick && !step.critical;
     runs.set(
       step.name,
       before
-        ? before.then((first) => (first.passed ? run(step) : { step, passed: false, ms: 0, skipped: true }))
-        : run(step),
+        ? before.then((first) =>
+            first.passed ? run(step, background) : { step, passed: false, ms: 0, skipped: true },
+          )
+        : run(step, background),
     );
   }
   const results = await Promise.all(runs.values());
