@@ -1,6 +1,7 @@
 // Builds the web export that the browser tests and the benchmark drive. The
 // catalogue address baked into it is nominal: the tests route it to a
-// stand-in of their own.
+// stand-in of their own. `node e2e/build.js` builds the browser tests' export
+// (dist/e2e) on its own.
 const { spawnSync } = require('child_process');
 const path = require('path');
 
@@ -25,4 +26,12 @@ function buildWebExport(outputDir, extraEnv = {}, root = path.resolve(__dirname,
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }
 
-module.exports = { buildWebExport, BUILD_CATALOGUE_URL, BUILD_IMAGE_URL, CATALOGUE_PORT };
+const E2E_DIST = path.resolve(__dirname, '..', 'dist', 'e2e');
+
+module.exports = { buildWebExport, BUILD_CATALOGUE_URL, BUILD_IMAGE_URL, CATALOGUE_PORT, E2E_DIST };
+
+if (require.main === module) {
+  const started = Date.now();
+  buildWebExport(E2E_DIST);
+  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

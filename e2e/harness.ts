@@ -186,6 +186,23 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 150
   }
 }
 
+/**
+ * Lets the page finish what the last reply or input started: two frames and
+ * the task queue, twice. For checking that something did NOT happen (no
+ * request, no change); a condition that will hold is waited for with
+ * `eventually` or a locator.
+ */
+export async function settle(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        ),
+    );
+  }
+}
+
 /** Waits until the floating bar is slid out of view (hidden) or back at its place (shown). */
 export async function waitForBar(page: Page, where: 'hidden' | 'shown'): Promise<void> {
   await page.waitForFunction((hidden) => {

@@ -4,7 +4,7 @@
 // tab's own button still keeps its page as it is.
 import type { Page } from 'playwright-core';
 
-import { barTab, e2e, eventually, type AppSession } from './harness';
+import { barTab, e2e, eventually, settle, type AppSession } from './harness';
 import {
   addToMoviesFolder,
   downloadRowNames,
@@ -61,18 +61,6 @@ const bannerOf = (page: Page, title: string) =>
   page.getByTestId('random-movie').and(page.getByRole('button', { name: title }));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Two frames and a task: long enough for a page that would change to have done so. */
-async function settle(page: Page): Promise<void> {
-  for (let round = 0; round < 2; round++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        ),
-    );
-  }
-}
 
 describe('the "Refresh" button', () => {
   it('lists the Downloads folder again', async () => {

@@ -1,4 +1,13 @@
-import { barTab, e2e, eventually, PHONE, type Catalogue, type FaultRule, type RequestLog } from './harness';
+import {
+  barTab,
+  e2e,
+  eventually,
+  PHONE,
+  settle,
+  type Catalogue,
+  type FaultRule,
+  type RequestLog,
+} from './harness';
 
 const { open } = e2e();
 
@@ -136,16 +145,6 @@ function timesEach(requests: RequestLog[]): number[] {
 function expectTogether(requests: RequestLog[]) {
   const firstEnd = Math.min(...requests.map((r) => r.endedAt ?? Infinity));
   for (const request of requests) expect(request.startedAt).toBeLessThan(firstEnd);
-}
-
-/** Lets the page finish what the last reply started: two frames and the task queue. */
-async function settle(page: import('playwright-core').Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
 }
 
 describe('the bar under pushed pages', () => {

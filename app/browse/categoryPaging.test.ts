@@ -1,4 +1,6 @@
 import { FakeClock } from '../../test-support/fakeClock';
+import { fakeHttp } from '../../test-support/fakeHttp';
+import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
@@ -6,30 +8,6 @@ import { categoryPageQuery, createCategoryPaging, type CategoryPaging } from './
 
 const BASE = 'http://cat.test/api/v2/';
 const addresses = () => ({ ...catalogueAddresses(), serviceBase: BASE });
-
-/** A fake GET whose replies the test hands out one by one. */
-function fakeHttp() {
-  const pending: { url: string; resolve: (reply: HttpReply) => void; reject: (e: Error) => void }[] = [];
-  const urls: string[] = [];
-  const load = (url: string) =>
-    new Promise<HttpReply>((resolve, reject) => {
-      urls.push(url);
-      pending.push({ url, resolve, reject });
-    });
-  /** Answers the oldest outstanding request and lets the machine run. */
-  async function answer(reply: HttpReply | Error): Promise<void> {
-    const next = pending.shift();
-    if (!next) throw new Error('no request outstanding');
-    if (reply instanceof Error) next.reject(reply);
-    else next.resolve(reply);
-    await flush();
-  }
-  return { load, urls, pending, answer };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 let nextId = 1;
 function page(count: number, movieCount = 999): HttpReply {
@@ -56,7 +34,7 @@ function setUp(queryString = 'sort_by=download_count') {
   const http = fakeHttp();
   const clock = new FakeClock();
   const gate = new BusyGate(clock);
-  const catalogue = createCatalogue({ get: http.load, addresses, gate });
+  const catalogue = createCatalogue({ get: http.get, addresses, gate });
   const paging: CategoryPaging = createCategoryPaging({ queryString, catalogue });
   return { http, paging, clock, gate };
 }

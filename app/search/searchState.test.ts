@@ -1,4 +1,7 @@
 import { FakeClock } from '../../test-support/fakeClock';
+import { fakeHttp, type FakeCall as Call } from '../../test-support/fakeHttp';
+// Lets the replies reach the state (the timers are Jest's fake ones).
+import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
@@ -6,16 +9,6 @@ import { SearchPageState, type FilterField } from './searchState';
 import { SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 
 const BASE = 'https://yts.test/api/v2/';
-
-// A fake HTTP layer: every GET waits until the test answers it.
-type Call = { url: string; resolve: (reply: HttpReply) => void; reject: (error: Error) => void };
-
-function fakeHttp() {
-  const calls: Call[] = [];
-  const get = (url: string) =>
-    new Promise<HttpReply>((resolve, reject) => calls.push({ url, resolve, reject }));
-  return { get, calls };
-}
 
 /**
  * A list reply holding `count` movies titled `${name} 1`, `${name} 2`, …, of a list of
@@ -32,11 +25,6 @@ function listBody(name: string, count: number, movieCount = 999): string {
 }
 
 const ok = (body: string): HttpReply => ({ status: 200, body });
-
-/** Lets the replies reach the state (promise turns only: the timers are Jest's fake ones). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 // The typing debounce runs on Jest's fake timers; the busy gate on a clock of its own.
 // setImmediate stays real: the gate's clock lets passes through with it.

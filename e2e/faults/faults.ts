@@ -7,6 +7,7 @@ import {
   barTab,
   eventually,
   NOMINAL_CATALOGUE,
+  settle,
   type AppSession,
   type FaultRule,
   type OpenOptions,
@@ -198,19 +199,7 @@ export async function faultTaken(session: FaultSession, target: Requests, fault:
   }
 }
 
-/** Lets the page finish what the last reply started: frames and the task queue, twice. */
-export async function settle(page: Page): Promise<void> {
-  for (let round = 0; round < 2; round++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        ),
-    );
-  }
-}
-
-export { eventually, NOMINAL_CATALOGUE };
+export { eventually, NOMINAL_CATALOGUE, settle };
 
 // ---------------------------------------------------------------------------
 // Pages

@@ -5,7 +5,8 @@
  *
  * Pictures depend on nothing but their path, so every stand-in of a process shares one cache (the
  * browser tests start a stand-in per test) and, while any is open, one pool: see acquirePool(). The
- * workers end with the last stand-in, so they never hold a test process open.
+ * workers end a moment after the last stand-in (so the next test's stand-in finds them warm), and
+ * they never hold a process open.
  */
 const os = require('os');
 const path = require('path');
@@ -14,6 +15,8 @@ const { movieBySlug } = require('./fixtures');
 const { renderPicture } = require('./pictures');
 
 const CACHE_SIZE = 500;
+/** How long the pool outlives its last user: long enough for the next test to take it over. */
+const LINGER_MS = 3000;
 /** path -> JPEG, oldest first; shared by every pool of the process */
 const cache = new Map();
 
@@ -72,7 +75,8 @@ class PicturePool {
     // The worker with the fewest jobs waiting takes the next one.
     const worker = this.workers.reduce((a, b) => (a.jobs <= b.jobs ? a : b));
     const id = this.nextId++;
-    worker.jobs++;
+    // A worker with work holds the process open; an idle one does not.
+    if (worker.jobs++ === 0) worker.thread.ref();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, worker });
       worker.thread.postMessage({ id, path: picturePath, label });
@@ -81,12 +85,11 @@ class PicturePool {
 
   spawn() {
     const entry = { thread: new Worker(path.join(__dirname, 'pictureWorker.js')), jobs: 0 };
-    entry.thread.unref();
     entry.thread.on('message', ({ id, jpeg, error }) => {
       const job = this.pending.get(id);
       if (!job) return;
       this.pending.delete(id);
-      entry.jobs--;
+      if (--entry.jobs === 0) entry.thread.unref();
       if (error) job.reject(new Error(error));
       else job.resolve(Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength));
     });
@@ -101,6 +104,8 @@ class PicturePool {
     };
     entry.thread.on('error', fail);
     entry.thread.on('exit', fail);
+    // After the listeners: adding a 'message' listener refs the worker again.
+    entry.thread.unref();
     return entry;
   }
 
@@ -114,10 +119,13 @@ class PicturePool {
 
 let shared = null;
 let users = 0;
+let lingering = null;
 
 /** The process-wide pool, for one more user; call the returned release() when done with it. */
 function acquirePool() {
   users++;
+  if (lingering) clearTimeout(lingering);
+  lingering = null;
   if (!shared) shared = new PicturePool();
   const pool = shared;
   let released = false;
@@ -128,8 +136,14 @@ function acquirePool() {
       released = true;
       users--;
       if (users > 0 || shared !== pool) return Promise.resolve();
-      shared = null;
-      return pool.close();
+      lingering = setTimeout(() => {
+        lingering = null;
+        if (users > 0 || shared !== pool) return;
+        shared = null;
+        void pool.close();
+      }, LINGER_MS);
+      lingering.unref();
+      return Promise.resolve();
     },
   };
 }
