@@ -64,8 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     name: 'Vireel',
     backgroundColor: pageColour,
-    // Drawn by tools/favicon/make.js.
-    favicon: './assets/favicon.png',
+    // Rendered from the mark by tools/brand/render.js.
+    favicon: './assets/brand/favicon.png',
   },
   plugins: [
     'expo-font',

@@ -17,7 +17,7 @@ test('the tab is titled "Vireel" on every screen and shows the app\'s favicon', 
   await page.getByTestId('settings-page').waitFor();
   await eventually(async () => expect(await page.title()).toBe('Vireel'));
 
-  // The icon the page names is served: the export's icon file, made from assets/favicon.png.
+  // The icon the page names is served: the export's icon file, made from assets/brand/favicon.png.
   const href = await page.locator('link[rel~="icon"]').first().getAttribute('href');
   expect(href).toBeTruthy();
   const reply = await fetch(new URL(href!, appUrl()));

@@ -1,12 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import AppText from './AppText';
 
-type Props = { label: string; onPress: () => void; testID?: string };
+type Props = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** Placement where it sits (alignSelf, margins). */
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A small outlined button with a text label (its accessible name). */
-export default function PillButton({ label, onPress, testID }: Props) {
+export default function PillButton({ label, onPress, testID, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,7 +20,7 @@ export default function PillButton({ label, onPress, testID }: Props) {
       onPress={onPress}
       testID={testID}
       android_ripple={{ color: colors.white12 }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <AppText style={styles.text}>{label}</AppText>
     </Pressable>

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import AppText from '../components/AppText';
-import { colors } from '../theme';
+import PillButton from '../components/PillButton';
 import { usePrivacyChoices } from './ads';
 
 /**
@@ -12,31 +11,9 @@ import { usePrivacyChoices } from './ads';
 export default function PrivacyChoices() {
   const { offered, open } = usePrivacyChoices();
   if (!offered) return null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Privacy choices"
-      onPress={open}
-      android_ripple={{ color: colors.white12 }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText style={styles.text}>Privacy choices</AppText>
-    </Pressable>
-  );
+  return <PillButton label="Privacy choices" onPress={open} style={styles.placement} />;
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-start',
-    marginTop: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.text,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.white12 },
-  text: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  placement: { alignSelf: 'flex-start', marginTop: 18 },
 });

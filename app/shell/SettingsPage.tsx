@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { AddressField } from '../catalogue/addresses';
 import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../catalogue/addressStore';
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
+import PillButton from '../components/PillButton';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from './navigation';
@@ -183,9 +184,9 @@ export default function SettingsPage({ navigation, route }: Props) {
             ))
           : null}
         <View style={styles.buttons}>
-          <TextButton label="Save" onPress={onSave} />
-          <TextButton label="Reset" onPress={onReset} />
-          <TextButton label="Test connection" onPress={onTest} />
+          <PillButton label="Save" onPress={onSave} />
+          <PillButton label="Reset" onPress={onReset} />
+          <PillButton label="Test connection" onPress={onTest} />
         </View>
         <AppText
           testID="settings-result"
@@ -204,20 +205,6 @@ export default function SettingsPage({ navigation, route }: Props) {
         </AppText>
       </HeaderBand>
     </View>
-  );
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: colors.white12 }}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
   );
 }
 
@@ -244,17 +231,6 @@ const styles = StyleSheet.create({
   help: { color: colors.lightGrey, fontSize: 14, marginTop: 6 },
   error: { color: '#EF9A9A', fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
-  button: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.text,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: colors.white12 },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
   result: { color: colors.text, fontSize: 16, marginTop: 18, minHeight: 22 },
   resultFailed: { color: '#EF9A9A' },
 });

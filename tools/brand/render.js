@@ -1,17 +1,19 @@
 'use strict';
 /*
- * Renders the app's launcher and splash pictures from the vector mark in assets/brand/
- * (mark.svg, mark-monochrome.svg) into the PNGs the app config names:
+ * Renders the app's launcher, splash and browser-tab pictures from the vector mark in
+ * assets/brand/ (mark.svg, mark-monochrome.svg) into the PNGs the app config names:
  *
  *   icon.png                 1024², the mark on the page colour (legacy and round launcher icons)
  *   adaptive-foreground.png  1024², the mark as drawn, transparent (adaptive icon foreground)
  *   adaptive-monochrome.png  1024², the one-colour mark (Android 13 themed icons)
  *   splash-icon.png          1024², the reel filling the square, transparent (splash screen)
+ *   favicon.png              64², the reel on a rounded square of the page colour (web tab icon)
  *
  *   node tools/brand/render.js          writes the PNGs
  *   node tools/brand/render.js --check  fails when a committed PNG differs from a fresh render
  *
- * `expo prebuild` scales these to every density. The output is the same bytes on every run.
+ * `expo prebuild` scales the launcher and splash pictures to every density; the web export
+ * makes its tab icon file from the favicon. The output is the same bytes on every run.
  */
 const fs = require('fs');
 const path = require('path');
@@ -19,6 +21,8 @@ const { Resvg } = require('@resvg/resvg-js');
 
 const BRAND = path.resolve(__dirname, '..', '..', 'assets', 'brand');
 const SIZE = 1024;
+/** A browser tab shows its icon at 16 or 32 px; 64 keeps it sharp on dense screens. */
+const FAVICON_SIZE = 64;
 /** The page colour: the adaptive icon's background and the splash screen's. */
 const BACKGROUND = '#293039';
 /** The adaptive canvas is 108 units; the reel has radius 30 around (54, 54). */
@@ -33,11 +37,17 @@ function innerSvg(file) {
   return match[1];
 }
 
-/** An SVG of the 108-unit canvas: an optional background, the mark scaled about the centre. */
-function composed(markup, { scale = 1, background } = {}) {
+/**
+ * An SVG of the 108-unit canvas, `size` pixels square: an optional background (its
+ * corners rounded by `corner` units), the mark scaled about the centre.
+ */
+function composed(markup, { scale = 1, background, corner = 0, size = SIZE } = {}) {
   const c = CANVAS / 2;
-  const ground = background ? `<rect width="${CANVAS}" height="${CANVAS}" fill="${background}"/>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CANVAS} ${CANVAS}" width="${SIZE}" height="${SIZE}">${ground}<g transform="translate(${c} ${c}) scale(${scale}) translate(${-c} ${-c})">${markup}</g></svg>`;
+  const ground = background
+    ? `<rect width="${CANVAS}" height="${CANVAS}" rx="${corner}" fill="${background}"/>`
+    : '';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CANVAS} ${CANVAS}" width="${size}" height="${size}">${ground}<g transform="translate(${c} ${c}) scale(${scale}) translate(${-c} ${-c})">${markup}</g></svg>`;
+  return { svg, size };
 }
 
 /** What each PNG is made of. */
@@ -54,14 +64,22 @@ function sources() {
     // one unit, so its edge is not cut), and the config's imageWidth keeps the square
     // inside that circle.
     'splash-icon.png': composed(mark, { scale: (CANVAS / 2 - 1) / REEL_RADIUS }),
+    // A tab icon is tiny and sits on a light or a dark tab bar: the reel takes nine
+    // tenths of a rounded square of the page colour, so it reads on either.
+    'favicon.png': composed(mark, {
+      scale: (0.9 * CANVAS) / 2 / REEL_RADIUS,
+      background: BACKGROUND,
+      corner: 18,
+      size: FAVICON_SIZE,
+    }),
   };
 }
 
 /** name -> { png: Buffer, pixels: RGBA Buffer, width, height } */
 function render() {
   const out = {};
-  for (const [name, svg] of Object.entries(sources())) {
-    const image = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render();
+  for (const [name, { svg, size }] of Object.entries(sources())) {
+    const image = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render();
     out[name] = { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height };
   }
   return out;
@@ -95,4 +113,4 @@ function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { render, stale, BRAND, BACKGROUND, SIZE, CANVAS, REEL_RADIUS };
+module.exports = { render, stale, BRAND, BACKGROUND, SIZE, FAVICON_SIZE, CANVAS, REEL_RADIUS };

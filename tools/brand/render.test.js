@@ -1,8 +1,8 @@
 /** @jest-environment node */
 'use strict';
-// The launcher and splash pictures: the committed PNGs are what the vector mark renders
-// to, and each keeps the rules its place on the phone sets.
-const { render, stale, SIZE, CANVAS } = require('./render');
+// The launcher, splash and tab pictures: the committed PNGs are what the vector mark
+// renders to, and each keeps the rules its place on the phone or in the browser sets.
+const { render, stale, SIZE, FAVICON_SIZE, CANVAS } = require('./render');
 
 const rendered = render();
 
@@ -33,7 +33,10 @@ function countPixels(image, count) {
 
 test('the committed PNGs are a fresh render of the SVG sources', () => {
   expect(stale(rendered)).toEqual([]);
-  for (const image of Object.values(rendered)) expect([image.width, image.height]).toEqual([SIZE, SIZE]);
+  for (const [name, image] of Object.entries(rendered)) {
+    const side = name === 'favicon.png' ? FAVICON_SIZE : SIZE;
+    expect([name, image.width, image.height]).toEqual([name, side, side]);
+  }
 });
 
 test.each(['adaptive-foreground.png', 'adaptive-monochrome.png'])(
@@ -68,4 +71,15 @@ test('the splash picture is the reel filling the square, nothing outside its cir
   const splash = rendered['splash-icon.png'];
   expect(countPixels(splash, (r, g, b, a, radius) => radius > CANVAS / 2 && a > 0)).toBe(0);
   expect(pixel(splash, 12, SIZE / 2)).toEqual([0xee, 0xee, 0xee, 255]);
+});
+
+test('the tab icon is the reel on a rounded square of the page colour', () => {
+  const icon = rendered['favicon.png'];
+  const side = FAVICON_SIZE;
+  // Rounded: the very corner is clear, the middle of an edge is the page colour.
+  expect(pixel(icon, 0, 0)[3]).toBe(0);
+  expect(pixel(icon, 0, side / 2)).toEqual([0x29, 0x30, 0x39, 255]);
+  // The reel's light rim near the edge, and the play sign at the hub.
+  expect(pixel(icon, Math.round(side * 0.08), side / 2)).toEqual([0xee, 0xee, 0xee, 255]);
+  expect(pixel(icon, side / 2, side / 2)).toEqual([0x80, 0xcb, 0xc4, 255]);
 });
