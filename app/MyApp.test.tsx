@@ -14,8 +14,8 @@ import { loopbackFetch } from '../test-support/loopbackFetch';
 import { FEATURED } from '../tools/catalogue/fixtures';
 import { startCatalogue, type Catalogue } from '../tools/catalogue/server';
 import { torrentFileFor } from '../tools/catalogue/torrentFile';
-import { saveAddresses } from './catalogue/addressStore';
-import { SAVED_BUNDLE_KEY } from './catalogue/savedBundle';
+import { saveAddresses } from './store/addressStore';
+import { SAVED_BUNDLE_KEY } from './store/savedBundle';
 import { hideToast } from './components/toast';
 import MyApp from './main';
 

@@ -3,18 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, type AppSession, type FaultRule } from './harness';
+import { storedStartupLists, writeStartupLists } from './storedData';
 
 const { open, appUrl } = e2e();
 
 jest.setTimeout(60000);
 
-const KEY = 'SavedStartupBundle';
 const LIST = '/api/v2/list_movies.json';
 const NOTICE = /^Offline — showing lists from (\d{1,2})\/(\d{1,2})\/(\d{2}), (\d{1,2}):(\d{2}) (AM|PM)$/;
 
 type SavedText = { version: number; fetchedAt: number; bundle: { random: { movies: { title: string }[] } } };
-
-const savedText = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), KEY);
 
 const banner = (page: Page) => page.getByTestId('home-page').getByTestId('random-movie');
 
@@ -41,7 +39,7 @@ async function startOffline(
   const { page, catalogue } = session;
   await banner(page).waitFor();
   const text = await eventually(async () => {
-    const stored = await savedText(page);
+    const stored = await storedStartupLists(page);
     expect(stored).not.toBeNull();
     return stored as string;
   });
@@ -152,7 +150,7 @@ describe('the offline start', () => {
     const fresh = await servedTitle(session, random?.query ?? '');
     await bannerOf(page, fresh).waitFor();
     await eventually(async () => {
-      const now = JSON.parse((await savedText(page)) ?? 'null') as SavedText;
+      const now = JSON.parse((await storedStartupLists(page)) ?? 'null') as SavedText;
       expect(now.fetchedAt).toBeGreaterThan(saved.fetchedAt);
       expect(now.bundle.random.movies[0].title).toBe(fresh);
     });
@@ -182,10 +180,7 @@ describe('the offline start', () => {
     const session = await open();
     const { page, catalogue } = session;
     await banner(page).waitFor();
-    await page.evaluate(
-      (key) => window.localStorage.setItem(key, '{"version":1,"fetchedAt":5,"bundle":{}}'),
-      KEY,
-    );
+    await writeStartupLists(page, '{"version":1,"fetchedAt":5,"bundle":{}}');
     catalogue.setFault({ kind: 'reset' });
     await page.goto(appUrl());
     await page.getByText('No connection to the catalogue.', { exact: true }).waitFor();
@@ -198,7 +193,7 @@ describe('the offline start', () => {
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await banner(page).waitFor();
     await eventually(async () =>
-      expect(JSON.parse((await savedText(page)) ?? '{}').fetchedAt).toBeGreaterThan(5),
+      expect(JSON.parse((await storedStartupLists(page)) ?? '{}').fetchedAt).toBeGreaterThan(5),
     );
   });
 });

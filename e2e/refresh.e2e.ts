@@ -11,6 +11,7 @@ import {
   MATRIX_720P_FILE,
   removeFromMoviesFolder,
   savedFileName,
+  storedStartupLists,
   watchListRecord,
   writeWatchList,
 } from './storedData';
@@ -125,7 +126,7 @@ describe('the home page\'s "Refresh"', () => {
     await page.getByTestId('random-movie').waitFor();
     const first = randomQuery(session);
     await bannerOf(page, await servedTitle(session, first)).waitFor();
-    const saved = await page.evaluate(() => localStorage.getItem('SavedStartupBundle'));
+    const saved = await storedStartupLists(page);
 
     for (let round = 0; round < 2; round++) {
       catalogue.clearRequests();
@@ -148,9 +149,7 @@ describe('the home page\'s "Refresh"', () => {
       expect(session.apiRequests().filter((r) => !r.host.startsWith('127.0.0.1'))).toHaveLength(6);
     }
     // The new bundle is the saved one now.
-    await eventually(async () =>
-      expect(await page.evaluate(() => localStorage.getItem('SavedStartupBundle'))).not.toBe(saved),
-    );
+    await eventually(async () => expect(await storedStartupLists(page)).not.toBe(saved));
   });
 
   it('keeps the page as it was and shows a toast when the lists cannot be had', async () => {

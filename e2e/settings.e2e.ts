@@ -11,14 +11,12 @@ import {
   NOMINAL_MIRROR_IMAGES,
   type AppSession,
 } from './harness';
+import { storedCatalogueAddresses } from './storedData';
 
 const { open, appUrl } = e2e();
 
-const KEY = 'CatalogueAddresses';
 const BAD = 'Enter a full address starting with http:// or https://';
 const FIELDS = ['Site address', 'Service address', 'Picture address'] as const;
-
-const stored = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), KEY);
 
 const field = (page: Page, label: (typeof FIELDS)[number]) =>
   page.getByRole('textbox', { name: label, exact: true });
@@ -77,13 +75,13 @@ describe('Settings', () => {
     await expect(page.getByTestId('address-pictures-error').textContent()).resolves.toBe(BAD);
     // The service follows the unusable site, so it is refused too.
     await expect(page.getByTestId('address-service-error').textContent()).resolves.toBe(BAD);
-    await expect(stored(page)).resolves.toBeNull();
+    await expect(storedCatalogueAddresses(page)).resolves.toBeNull();
 
     // Mending the fields lets the same tap save.
     await field(page, 'Site address').fill(NOMINAL_MIRROR);
     await field(page, 'Picture address').fill(NOMINAL_MIRROR_IMAGES);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await eventually(async () => expect(await stored(page)).not.toBeNull());
+    await eventually(async () => expect(await storedCatalogueAddresses(page)).not.toBeNull());
     await expect(page.getByText(BAD, { exact: true }).count()).resolves.toBe(0);
   });
 
@@ -95,7 +93,7 @@ describe('Settings', () => {
     await expect(field(page, 'Service address').inputValue()).resolves.toBe(`${NOMINAL_MIRROR}/api/v2/`);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await eventually(async () =>
-      expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({
+      expect(JSON.parse((await storedCatalogueAddresses(page)) ?? 'null')).toEqual({
         version: 1,
         site: `${NOMINAL_MIRROR}/`,
         service: '',
@@ -111,7 +109,7 @@ describe('Settings', () => {
 
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await expectDefaults(page);
-    await eventually(async () => expect(await stored(page)).toBeNull());
+    await eventually(async () => expect(await storedCatalogueAddresses(page)).toBeNull());
     await page.goto(appUrl());
     await openSettings(session);
     await expectDefaults(page);
@@ -139,7 +137,7 @@ describe('Settings', () => {
       new URL(NOMINAL_CATALOGUE).hostname,
       new URL(NOMINAL_MIRROR).hostname,
     ]);
-    await expect(stored(page)).resolves.toBeNull();
+    await expect(storedCatalogueAddresses(page)).resolves.toBeNull();
   });
 
   it('says under each field what it is, and a test result goes once a field changes', async () => {
@@ -215,7 +213,7 @@ describe('Settings', () => {
       expect(await result(page).textContent()).toBe('No connection to the catalogue.'),
     );
     expect(catalogue.requests.filter((r) => r.query === 'limit=1')).toHaveLength(2);
-    await expect(stored(page)).resolves.toBeNull();
+    await expect(storedCatalogueAddresses(page)).resolves.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // What the app stores in the browser, seeded and read behind its back: the
-// watch list in localStorage and the saved torrent files in the "Movies" folder
-// of the private file system (OPFS). The formats are written out here from
+// watch list, the catalogue addresses and the saved start-up lists in
+// localStorage, and the saved torrent files in the "Movies" folder of the
+// private file system (OPFS). The formats are written out here from
 // what the app stores, not taken from the app's own writers (app/store/), so a
 // change to a stored format fails the browser tests.
 import type { BrowserContext, Page } from 'playwright-core';
@@ -62,6 +63,11 @@ export function backupEntries(text: string): string[] {
   return backup.entries as string[];
 }
 
+// ---------------------------------------------------------------------------
+// The catalogue addresses: a versioned JSON object under one localStorage key
+
+export const ADDRESSES_KEY = 'CatalogueAddresses';
+
 /**
  * Puts catalogue addresses under "CatalogueAddresses" before the app's first script
  * runs, as Settings' "Save" stores them: a versioned object of the site, service and
@@ -69,14 +75,35 @@ export function backupEntries(text: string): string[] {
  */
 export async function seedCatalogueAddresses(context: BrowserContext, site: string): Promise<void> {
   await context.addInitScript(
-    (value) => {
+    (arg) => {
       if (!sessionStorage.getItem('addresses-seeded')) {
-        localStorage.setItem('CatalogueAddresses', value);
+        localStorage.setItem(arg.key, arg.value);
         sessionStorage.setItem('addresses-seeded', '1');
       }
     },
-    JSON.stringify({ version: 1, site: `${site}/`, service: '', pictures: '' }),
+    {
+      key: ADDRESSES_KEY,
+      value: JSON.stringify({ version: 1, site: `${site}/`, service: '', pictures: '' }),
+    },
   );
+}
+
+/** The raw value under the addresses key (null when there is none). */
+export const storedCatalogueAddresses = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), ADDRESSES_KEY);
+
+// ---------------------------------------------------------------------------
+// The saved start-up lists: {"version":1,"fetchedAt":<ms>,"bundle":<the lists>} under one key
+
+export const STARTUP_LISTS_KEY = 'SavedStartupBundle';
+
+/** The raw value under the saved start-up lists' key (null when there is none). */
+export const storedStartupLists = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), STARTUP_LISTS_KEY);
+
+/** Replaces the saved start-up lists now with a raw value, behind the page's back. */
+export async function writeStartupLists(page: Page, value: string): Promise<void> {
+  await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), { key: STARTUP_LISTS_KEY, value });
 }
 
 /** Replaces the stored watch list now, behind the page's back. */

@@ -2,7 +2,7 @@
 // featured links carry), the JSON service, and the prefix of the featured pictures.
 // The build settings give the defaults; a user may replace any of them on the
 // Settings page. This module is plain data and rules; the store that keeps the
-// user's values lives in addressStore.ts.
+// user's values lives in store/addressStore.ts.
 
 import { catalogueUrl, imageUrl } from '../settings';
 

@@ -10,7 +10,7 @@
 //   "busy", say) can hold automatic requests and let those the user asked for pass.
 
 import type { CatalogueAddresses } from './addresses';
-import { getAddresses } from './addressStore';
+import { getAddresses } from '../store/addressStore';
 import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
 import { FetchAllLists, FullMovie, Movies } from './movies';

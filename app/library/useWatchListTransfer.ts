@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { catalogue as appCatalogue, failureMessage, type CatalogueFailure } from '../catalogue/catalogue';
-import { readWatchList, writeWatchList } from '../movie/watchListStore';
+import { readWatchList, writeWatchList } from '../store/watchListStore';
 import { pickTextDocument, type PickedDocument } from '../platform/documents';
 import * as folderLayer from '../platform/folder';
 import type { FolderWriteOutcome, ChosenFolder } from '../platform/folder/types';

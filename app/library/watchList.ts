@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newUniqueKey, type Movie } from '../catalogue/movies';
-import { readWatchList, subscribeToWatchList } from '../movie/watchListStore';
+import { readWatchList, subscribeToWatchList } from '../store/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
 
 /**

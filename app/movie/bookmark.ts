@@ -9,7 +9,7 @@ import {
   restoreWatchListRecords,
   switchWatchList as storeSwitch,
   type RemovedRecords,
-} from './watchListStore';
+} from '../store/watchListStore';
 
 export const REMOVED_TEXT = 'Removed from Watch List.';
 

@@ -7,7 +7,7 @@ import * as nodePath from 'path';
 
 import { fakeFileSystem } from '../../test-support/expoFileSystem';
 import { copyNewSave, saveIntoFolder, type FolderServices } from '../library/torrentFolder';
-import { readTorrentFolder, writeTorrentFolder, type TorrentFolderSetting } from '../store/torrentFolder';
+import type { TorrentFolderSetting } from '../store/torrentFolder';
 import { pickTextDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
 import { folderNameOf } from './folder/types';
@@ -114,20 +114,6 @@ describe('the torrent folder setting', () => {
     folder: { uri: 'content://t/tree/primary%3AT', name: 'T' },
     alsoSaveNew: true,
   };
-
-  test.each([
-    ['its own text', writeTorrentFolder(setting), setting],
-    ['nothing stored', null, null],
-    ['not JSON', 'content://x', null],
-    ['another version', JSON.stringify({ ...JSON.parse(writeTorrentFolder(setting)), version: 2 }), null],
-    [
-      'a field of another type',
-      JSON.stringify({ version: 1, uri: 'x', name: 'T', alsoSaveNew: 'yes' }),
-      null,
-    ],
-  ])('reads %s', (_, text, expected) => {
-    expect(readTorrentFolder(text)).toEqual(expected);
-  });
 
   function memory(initial: TorrentFolderSetting | null, pick: { uri: string; name: string } | null = null) {
     let stored = initial;

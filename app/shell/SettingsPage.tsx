@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { AddressField } from '../catalogue/addresses';
-import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../catalogue/addressStore';
+import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../store/addressStore';
 import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';

@@ -1,7 +1,7 @@
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
-import { createSavedBundleStore, SAVED_BUNDLE_KEY } from '../catalogue/savedBundle';
-import { isStartupBundle } from '../catalogue/savedStartup';
+import { createSavedBundleStore, SAVED_BUNDLE_KEY } from '../store/savedBundle';
+import { isStartupBundle } from '../store/savedStartup';
 import { createStartupSession, offlineText, shortDateTime, type StartupDeps } from './startupSession';
 
 type Result = CatalogueResult<FetchAllLists>;

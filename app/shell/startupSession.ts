@@ -8,7 +8,7 @@
 
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
-import type { SavedBundleStore } from '../catalogue/savedBundle';
+import type { SavedBundleStore } from '../store/savedBundle';
 
 /** The notice over a home page built from the saved bundle. */
 export type OfflineNotice = {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { prefetchHomePictures } from '../browse/homePictures';
 import { catalogue, failureMessage } from '../catalogue/catalogue';
-import { loadSavedAddresses, subscribeToAddresses } from '../catalogue/addressStore';
-import { savedStartupBundle } from '../catalogue/savedStartup';
+import { loadSavedAddresses, subscribeToAddresses } from '../store/addressStore';
+import { savedStartupBundle } from '../store/savedStartup';
 import { showToast } from '../components/toast';
 import { createStartupSession, type StartupSession, type StartupState } from './startupSession';
 

@@ -1,10 +1,5 @@
 import { getStringList, setStringList } from '../platform/preferences';
-import {
-  recordMatches,
-  WATCH_LIST_KEY,
-  watchListRecord,
-  type WatchListMovie,
-} from '../store/watchListRecord';
+import { recordMatches, WATCH_LIST_KEY, watchListRecord, type WatchListMovie } from './watchListRecord';
 
 // The watch list in the preferences store: read, asked and switched as a
 // whole list of records (their format: store/watchListRecord.ts).

@@ -3,7 +3,7 @@
 // The check looks at every field the home page and the movie cards read, so stored data
 // that passes it cannot make them fail.
 
-import type { FetchAllLists, HeaderMovie, Movie, Movies } from './movies';
+import type { FetchAllLists, HeaderMovie, Movie, Movies } from '../catalogue/movies';
 import { createSavedBundleStore, type SavedBundleStore } from './savedBundle';
 
 type Check = (value: unknown) => boolean;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { watchListRecord, WATCH_LIST_KEY, type WatchListMovie } from '../store/watchListRecord';
+import { watchListRecord, WATCH_LIST_KEY, type WatchListMovie } from './watchListRecord';
 import {
   isInWatchList,
   restoreWatchListRecords,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BAD_ADDRESS, effectiveAddresses, NO_VALUES } from './addresses';
+import { BAD_ADDRESS, effectiveAddresses, NO_VALUES } from '../catalogue/addresses';
 import { ADDRESSES_KEY, createAddressStore, type AddressChange } from './addressStore';
 
 const DEFAULTS = { site: 'https://yts.mx', pictures: 'https://img.yts.mx' };

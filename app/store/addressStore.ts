@@ -15,7 +15,7 @@ import {
   type AddressField,
   type AddressValues,
   type CatalogueAddresses,
-} from './addresses';
+} from '../catalogue/addresses';
 
 /** The preferences key of the saved addresses. */
 export const ADDRESSES_KEY = 'CatalogueAddresses';
