@@ -2,7 +2,7 @@ import { getStringList, setStringList } from '../platform/preferences';
 import { recordMatches, WATCH_LIST_KEY, watchListRecord, type WatchListMovie } from './watchListRecord';
 
 // The watch list in the preferences store: read, asked and switched as a
-// whole list of records (their format: store/watchListRecord.ts).
+// whole list of records (their format: watchListRecord.ts).
 
 /** The stored records; an absent (or unreadable) list reads as empty. */
 export async function readWatchList(): Promise<string[]> {
