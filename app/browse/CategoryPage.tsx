@@ -92,11 +92,7 @@ export default function CategoryPage({ route, navigation }: Props) {
           />
         ) : (
           <View style={styles.center}>
-            {notice ? (
-              <FailureNotice failure={notice} onRetry={paging.retry} />
-            ) : (
-              <Spinner />
-            )}
+            {notice ? <FailureNotice failure={notice} onRetry={paging.retry} /> : <Spinner />}
           </View>
         )}
       </BlurSource>

@@ -156,9 +156,11 @@ export function createPagedList({ query, catalogue = appCatalogue }: PagedListOp
     const asked = generation;
     lastShown = shown;
     drop();
-    update({ page: 1 });
-    const { result, aborted } = await send(1, asked, options);
-    if (disposed || aborted) return;
+    update({ rows: null, page: 1 });
+    // A first page overtaken after it went out still comes back (see `restart`); one
+    // dropped while it waited comes back failed, and only the newest failure is shown.
+    const { result } = await send(1, asked, options);
+    if (disposed) return;
     const newest = asked === generation;
     if (result.kind !== 'ok') {
       if (newest) update({ status: { kind: 'failed', page: 1, failure: result } });
