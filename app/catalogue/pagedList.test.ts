@@ -38,6 +38,17 @@ function setUp() {
 
 const pageOf = (url: string) => Number(/page=(\d+)/.exec(url)?.[1]);
 
+/** Page 1 has come; page 2 waits out a pause of 5 s the catalogue asked for. */
+async function withHeldSecondPage() {
+  const session = setUp();
+  void session.list.restart();
+  await session.http.answer(page(30));
+  session.gate.busy(5);
+  session.list.more();
+  await flush();
+  return session;
+}
+
 describe('the end of the list', () => {
   // Page 1 has 30 of a list of `movieCount`; then page 2 comes back as given.
   test.each<[string, HttpReply, number, PagedStatus['kind'], number]>([
@@ -129,12 +140,7 @@ describe('a busy pause', () => {
     ['goes by itself when the pause ends', false],
     ['goes at once on "Retry"', true],
   ])('the held page shows the busy message and %s', async (_, retry) => {
-    const { http, list, now, gate, clock } = setUp();
-    void list.restart();
-    await http.answer(page(30));
-    gate.busy(5);
-    list.more();
-    await flush();
+    const { http, list, now, clock } = await withHeldSecondPage();
     expect(http.urls).toHaveLength(1);
     expect(statusNotice(now().status)).toEqual({ kind: 'busy', retryAfter: 5 });
     if (retry) list.retry();
@@ -147,12 +153,7 @@ describe('a busy pause', () => {
   });
 
   test('a refresh drops the held page; the next page is asked for again after it', async () => {
-    const { http, list, now, gate, clock } = setUp();
-    void list.restart();
-    await http.answer(page(30));
-    gate.busy(5);
-    list.more();
-    await flush();
+    const { http, list, now, clock } = await withHeldSecondPage();
     const refresh = list.reload();
     expect(now().status).toEqual({ kind: 'idle' });
     await http.answer(page(30));
@@ -243,12 +244,7 @@ describe('stale replies', () => {
   });
 
   test('after dispose nothing changes and a held page is never sent', async () => {
-    const { http, list, now, gate, clock } = setUp();
-    void list.restart();
-    await http.answer(page(30));
-    gate.busy(5);
-    list.more();
-    await flush();
+    const { http, list, now, clock } = await withHeldSecondPage();
     list.dispose();
     const before = now();
     await clock.advance(5000);
