@@ -10,6 +10,7 @@ import {
 
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
+import { statusNotice } from '../catalogue/pagedList';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
@@ -47,8 +48,8 @@ export default function CategoryPage({ route, navigation }: Props) {
     }, [paging]),
   );
 
-  // The first page failed, or waits out the catalogue's pause.
-  const firstPageNotice = state.failure ?? state.waiting;
+  // Why the page asked for failed, or the busy message while it waits out a pause.
+  const notice = statusNotice(state.status);
 
   const { width, height: screenHeight } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
@@ -70,30 +71,28 @@ export default function CategoryPage({ route, navigation }: Props) {
         </AppText>
       </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
-        {state.firstLoaded ? (
+        {state.rows !== null ? (
           <PosterGrid
             testID="category-grid"
-            items={state.movies}
+            items={state.rows}
             keyOf={keyOf}
             renderCard={renderCard}
             onScroll={onScroll}
             topInset={bandHeight}
             refresh={refresh}
             footer={
-              state.failure ? (
-                <FailureNotice failure={state.failure} onRetry={paging.retry} testID="page-failure" />
-              ) : state.waiting ? (
-                <FailureNotice failure={state.waiting} onRetry={paging.retry} testID="page-waiting" />
+              notice ? (
+                <FailureNotice
+                  failure={notice}
+                  onRetry={paging.retry}
+                  testID={state.status.kind === 'failed' ? 'page-failure' : 'page-waiting'}
+                />
               ) : null
             }
           />
         ) : (
           <View style={styles.center}>
-            {firstPageNotice ? (
-              <FailureNotice failure={firstPageNotice} onRetry={paging.retry} />
-            ) : (
-              <Spinner />
-            )}
+            {notice ? <FailureNotice failure={notice} onRetry={paging.retry} /> : <Spinner />}
           </View>
         )}
       </BlurSource>

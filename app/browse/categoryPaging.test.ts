@@ -4,6 +4,7 @@ import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
+import type { PagedListState } from '../catalogue/pagedList';
 import { categoryPageQuery, createCategoryPaging, type CategoryPaging } from './categoryPaging';
 
 const BASE = 'http://cat.test/api/v2/';
@@ -40,7 +41,21 @@ function setUp(queryString = 'sort_by=download_count') {
 }
 
 const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];
-const titles = (paging: CategoryPaging) => paging.getSnapshot().movies.map((m) => m.title);
+/** The grid's state read as flags: rows shown, more may be asked for, ended, failure, busy wait. */
+function view(state: PagedListState) {
+  const { rows, page, status } = state;
+  return {
+    movies: rows ?? [],
+    page,
+    firstLoaded: rows !== null,
+    canLoadMore: rows !== null && status.kind === 'idle',
+    ended: status.kind === 'ended',
+    failure: status.kind === 'failed' ? status.failure : null,
+    waiting: status.kind === 'loading' ? status.held : null,
+  };
+}
+const now = (paging: CategoryPaging) => view(paging.getSnapshot());
+const titles = (paging: CategoryPaging) => now(paging).movies.map((m) => m.title);
 
 describe('categoryPageQuery', () => {
   test.each([
@@ -58,16 +73,16 @@ describe('category paging', () => {
     void paging.start();
     paging.onScroll(NEAR_END); // the first page is still outstanding
     expect(http.urls).toEqual([BASE + 'list_movies.json?sort_by=download_count&page=1&limit=30']);
-    expect(paging.getSnapshot()).toMatchObject({ firstLoaded: false, canLoadMore: false });
+    expect(now(paging)).toMatchObject({ firstLoaded: false, canLoadMore: false });
 
     await http.answer(page(30));
-    expect(paging.getSnapshot()).toMatchObject({
+    expect(now(paging)).toMatchObject({
       firstLoaded: true,
       canLoadMore: true,
       page: 2,
       failure: null,
     });
-    expect(paging.getSnapshot().movies).toHaveLength(30);
+    expect(now(paging).movies).toHaveLength(30);
 
     paging.onScroll(FAR);
     expect(http.urls).toHaveLength(1);
@@ -84,18 +99,18 @@ describe('category paging', () => {
     paging.onScroll(NEAR_END);
     paging.onScroll({ ...NEAR_END, offset: 1400 });
     expect(http.pending).toHaveLength(1);
-    expect(paging.getSnapshot().canLoadMore).toBe(false);
+    expect(now(paging).canLoadMore).toBe(false);
 
     await http.answer(page(30));
-    const afterTwo = paging.getSnapshot();
+    const afterTwo = now(paging);
     expect(afterTwo.movies).toHaveLength(60);
     expect(afterTwo.movies[30].title).toBe(`Movie ${nextId - 30}`); // appended in arrival order
 
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await http.answer(page(7));
     expect(http.urls.map((u) => /page=(\d+)/.exec(u)?.[1])).toEqual(['1', '2', '3']);
-    expect(paging.getSnapshot().movies).toHaveLength(67);
-    expect(paging.getSnapshot().page).toBe(4);
+    expect(now(paging).movies).toHaveLength(67);
+    expect(now(paging).page).toBe(4);
   });
 
   describe('the end of the list: the grid just ends, and nothing more is asked for', () => {
@@ -115,11 +130,11 @@ describe('category paging', () => {
       await http.answer(page(30));
       paging.onScroll(NEAR_END);
       await http.answer(page(30));
-      const before = paging.getSnapshot().movies;
+      const before = now(paging).movies;
       paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
       await http.answer({ ...third });
 
-      const after = paging.getSnapshot();
+      const after = now(paging);
       expect(after).toMatchObject({ ended: true, canLoadMore: false, failure: null, waiting: null, page: 4 });
       expect(after.movies).toHaveLength(shown);
       if (shown === 60) expect(after.movies).toBe(before);
@@ -136,8 +151,8 @@ describe('category paging', () => {
       const { http, paging } = setUp();
       void paging.start();
       await http.answer({ ...first });
-      expect(paging.getSnapshot()).toMatchObject({ firstLoaded: true, ended: true, failure: null });
-      expect(paging.getSnapshot().movies).toHaveLength(shown);
+      expect(now(paging)).toMatchObject({ firstLoaded: true, ended: true, failure: null });
+      expect(now(paging).movies).toHaveLength(shown);
       paging.onScroll(NEAR_END);
       expect(http.urls).toHaveLength(1);
     });
@@ -149,14 +164,14 @@ describe('category paging', () => {
       let done = paging.reload();
       await http.answer(page(10, 10));
       await done;
-      expect(paging.getSnapshot()).toMatchObject({ ended: true, canLoadMore: false, page: 2 });
+      expect(now(paging)).toMatchObject({ ended: true, canLoadMore: false, page: 2 });
       paging.onScroll(NEAR_END);
       expect(http.urls).toHaveLength(2);
 
       done = paging.reload();
       await http.answer(page(30));
       await done;
-      expect(paging.getSnapshot()).toMatchObject({ ended: false, canLoadMore: true });
+      expect(now(paging)).toMatchObject({ ended: false, canLoadMore: true });
       paging.onScroll(NEAR_END);
       expect(http.urls.map(pageOf)).toEqual(['1', '1', '1', '2']);
     });
@@ -180,7 +195,7 @@ describe('category paging', () => {
       const { http, paging } = setUp();
       void paging.start();
       await http.answer(reply instanceof Error ? reply : { ...reply });
-      expect(paging.getSnapshot()).toMatchObject({
+      expect(now(paging)).toMatchObject({
         firstLoaded: false,
         failure: { kind },
         canLoadMore: false,
@@ -201,17 +216,17 @@ describe('category paging', () => {
     paging.retry();
     paging.retry(); // the retried page is outstanding: no second request
     paging.onScroll(NEAR_END);
-    expect(paging.getSnapshot()).toMatchObject({ failure: null, firstLoaded: false, canLoadMore: false });
+    expect(now(paging)).toMatchObject({ failure: null, firstLoaded: false, canLoadMore: false });
     expect(http.urls).toHaveLength(2);
     expect(http.urls[1]).toBe(http.urls[0]);
     await http.answer(page(30));
-    expect(paging.getSnapshot()).toMatchObject({
+    expect(now(paging)).toMatchObject({
       firstLoaded: true,
       failure: null,
       canLoadMore: true,
       page: 2,
     });
-    expect(paging.getSnapshot().movies).toHaveLength(30);
+    expect(now(paging).movies).toHaveLength(30);
   });
 
   test.each([
@@ -221,13 +236,13 @@ describe('category paging', () => {
     const { http, paging } = setUp();
     void paging.start();
     await http.answer(page(30));
-    const rows = paging.getSnapshot().movies;
+    const rows = now(paging).movies;
 
     paging.onScroll(NEAR_END);
     await http.answer({ ...reply });
-    expect(paging.getSnapshot()).toMatchObject({ firstLoaded: true, canLoadMore: false, page: 2 });
-    expect(paging.getSnapshot().failure).not.toBeNull();
-    expect(paging.getSnapshot().movies).toBe(rows);
+    expect(now(paging)).toMatchObject({ firstLoaded: true, canLoadMore: false, page: 2 });
+    expect(now(paging).failure).not.toBeNull();
+    expect(now(paging).movies).toBe(rows);
 
     // Scrolling asks for nothing while the failure stands.
     paging.onScroll(NEAR_END);
@@ -238,7 +253,7 @@ describe('category paging', () => {
     paging.retry();
     expect(http.urls[2]).toBe(http.urls[1]);
     await http.answer(page(30));
-    const after = paging.getSnapshot();
+    const after = now(paging);
     expect(after.movies).toHaveLength(60);
     expect(new Set(after.movies.map((m) => m.uniqueKey)).size).toBe(60);
     expect(after).toMatchObject({ page: 3, failure: null, canLoadMore: true });
@@ -249,7 +264,7 @@ describe('category paging', () => {
   it('tells subscribers about each change and stops after unsubscribing', async () => {
     const { http, paging } = setUp();
     const seen: boolean[] = [];
-    const unsubscribe = paging.subscribe(() => seen.push(paging.getSnapshot().firstLoaded));
+    const unsubscribe = paging.subscribe(() => seen.push(now(paging).firstLoaded));
     void paging.start();
     await http.answer(page(3));
     expect(seen[seen.length - 1]).toBe(true);
@@ -284,7 +299,7 @@ describe('refresh', () => {
 
     await http.answer(page(30));
     expect(await done).toBeNull();
-    const after = paging.getSnapshot();
+    const after = now(paging);
     expect(after.movies).toHaveLength(30);
     expect(after).toMatchObject({ page: 2, canLoadMore: true, failure: null, firstLoaded: true });
     expect(titles(paging)).not.toContain(before[0]);
@@ -298,11 +313,11 @@ describe('refresh', () => {
 
   it('a failed refresh keeps the rows and the paging as they were, and reports the failure', async () => {
     const { http, paging } = await withTwoPages();
-    const before = paging.getSnapshot();
+    const before = now(paging);
     const done = paging.reload();
     await http.answer({ status: 500, body: '' });
     expect(await done).toMatchObject({ kind: 'unavailable' });
-    expect(paging.getSnapshot()).toEqual(before);
+    expect(now(paging)).toEqual(before);
     paging.onScroll(NEAR_END);
     expect(pageOf(http.urls[3])).toBe('3');
   });
@@ -317,18 +332,18 @@ describe('refresh', () => {
     const rows = titles(paging);
     await http.answer(page(30)); // the old page 3
     expect(titles(paging)).toEqual(rows);
-    expect(paging.getSnapshot().page).toBe(2);
+    expect(now(paging).page).toBe(2);
   });
 
   it('clears a failed next page once page 1 has come back', async () => {
     const { http, paging } = await withTwoPages();
     paging.onScroll(NEAR_END);
     await http.answer({ status: 503, body: '' });
-    expect(paging.getSnapshot().failure).not.toBeNull();
+    expect(now(paging).failure).not.toBeNull();
     const done = paging.reload();
     await http.answer(page(30));
     await done;
-    expect(paging.getSnapshot()).toMatchObject({ failure: null, canLoadMore: true, page: 2 });
+    expect(now(paging)).toMatchObject({ failure: null, canLoadMore: true, page: 2 });
   });
 
   it('is not offered before the first page has come', async () => {
@@ -350,15 +365,15 @@ describe('after a busy reply', () => {
     paging.onScroll(NEAR_END);
     await flush();
     expect(http.urls).toHaveLength(1);
-    expect(paging.getSnapshot()).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
+    expect(now(paging)).toMatchObject({ waiting: { kind: 'busy', retryAfter: 5 }, failure: null });
     paging.onScroll(NEAR_END);
     await clock.advance(4999);
     expect(http.urls).toHaveLength(1);
     await clock.advance(1);
     expect(http.urls.map(pageOf)).toEqual(['1', '2']);
-    expect(paging.getSnapshot().waiting).toBeNull();
+    expect(now(paging).waiting).toBeNull();
     await http.answer(page(30));
-    expect(paging.getSnapshot().movies).toHaveLength(60);
+    expect(now(paging).movies).toHaveLength(60);
   });
 
   it('a page answered "busy": "Retry" goes at once, and once it is answered the pause is over', async () => {
@@ -367,7 +382,7 @@ describe('after a busy reply', () => {
     await http.answer(page(30));
     paging.onScroll(NEAR_END);
     await http.answer({ status: 429, body: 'limit', retryAfter: '30' });
-    expect(paging.getSnapshot().failure).toMatchObject({ kind: 'busy', retryAfter: 30 });
+    expect(now(paging).failure).toMatchObject({ kind: 'busy', retryAfter: 30 });
 
     // "Retry" is the user's: it goes at once.
     paging.retry();
@@ -378,9 +393,9 @@ describe('after a busy reply', () => {
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await flush();
     expect(http.urls.map(pageOf)).toEqual(['1', '2', '2', '3']);
-    expect(paging.getSnapshot().waiting).toBeNull();
+    expect(now(paging).waiting).toBeNull();
     await http.answer(page(30));
-    expect(paging.getSnapshot().movies).toHaveLength(90);
+    expect(now(paging).movies).toHaveLength(90);
     expect(clock.pendingTimers).toBe(0);
   });
 
@@ -391,12 +406,12 @@ describe('after a busy reply', () => {
     gate.busy(60);
     paging.onScroll(NEAR_END);
     await flush();
-    expect(paging.getSnapshot().waiting).not.toBeNull();
+    expect(now(paging).waiting).not.toBeNull();
     // Say, a movie page's details that were already on their way come back fine.
     gate.answered();
     await flush();
     expect(http.urls.map(pageOf)).toEqual(['1', '2']);
-    expect(paging.getSnapshot().waiting).toBeNull();
+    expect(now(paging).waiting).toBeNull();
   });
 
   it('"Retry" sends a waiting page at once, once, and so does a refresh', async () => {
@@ -406,24 +421,24 @@ describe('after a busy reply', () => {
     gate.busy(60);
     paging.onScroll(NEAR_END);
     await flush();
-    expect(paging.getSnapshot().waiting).not.toBeNull();
+    expect(now(paging).waiting).not.toBeNull();
     paging.retry();
     paging.retry();
     await flush();
     expect(http.urls.map(pageOf)).toEqual(['1', '2']);
-    expect(paging.getSnapshot().waiting).toBeNull();
+    expect(now(paging).waiting).toBeNull();
     await http.answer(page(30));
 
     // A refresh is the user's too; the page waiting for the replaced rows is never sent.
     gate.busy(60);
     paging.onScroll({ offset: 3000, maxOffset: 3200, screenHeight: 860 });
     await flush();
-    expect(paging.getSnapshot().waiting).not.toBeNull();
+    expect(now(paging).waiting).not.toBeNull();
     const done = paging.reload();
     expect(pageOf(http.urls[2])).toBe('1');
     await http.answer(page(30));
     await done;
-    expect(paging.getSnapshot().waiting).toBeNull();
+    expect(now(paging).waiting).toBeNull();
     await clock.advance(60_000);
     expect(http.urls.map(pageOf)).toEqual(['1', '2', '1']);
   });
@@ -438,11 +453,11 @@ describe('after a busy reply', () => {
     const done = paging.reload();
     await http.answer({ status: 503, body: '' });
     expect(await done).toMatchObject({ kind: 'unavailable' });
-    expect(paging.getSnapshot()).toMatchObject({ waiting: null, failure: null, canLoadMore: true, page: 2 });
+    expect(now(paging)).toMatchObject({ waiting: null, failure: null, canLoadMore: true, page: 2 });
     paging.onScroll(NEAR_END);
     await flush();
     // Still the catalogue's pause: it waits again, and goes at once on "Retry".
-    expect(paging.getSnapshot().waiting).not.toBeNull();
+    expect(now(paging).waiting).not.toBeNull();
     paging.retry();
     await flush();
     expect(http.urls.map(pageOf)).toEqual(['1', '1', '2']);

@@ -13,6 +13,7 @@ import {
 import GridMovieCard from '../browse/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
+import { aboutFirstPage, statusNotice } from '../catalogue/pagedList';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
@@ -28,7 +29,10 @@ import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
 import { filtersDiffer, genreTiles } from './searchQuery';
-import { useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
+import { noResultIn, useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
+
+// The grid's rows before a first page has been shown; one array, so the grid keeps its data.
+const NO_ROWS: readonly Movie[] = [];
 
 export const SEARCH_HINT = 'Search a Title, genre, etc.';
 
@@ -141,7 +145,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
   if (!state.searching) {
     return <GenreView tiles={genreTiles} screenWidth={width} topSpace={band} onScroll={onGenresScroll} />;
   }
-  if (state.noResult) {
+  if (noResultIn(state)) {
     return (
       <View style={styles.centred}>
         <AppText style={styles.noResult} testID="no-result">
@@ -158,26 +162,28 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
       </View>
     );
   }
-  const firstPageNotice = state.firstPageFailure ?? state.firstPageWaiting;
-  if (firstPageNotice) {
+  const { status } = state.list;
+  // Why the page asked for failed, or the busy message while it waits out a pause.
+  const notice = statusNotice(status);
+  const firstPage = aboutFirstPage(status);
+  if (firstPage && notice) {
     return (
       <View style={styles.centred}>
-        <FailureNotice failure={firstPageNotice} onRetry={() => machine.retryFirstPage()} />
+        <FailureNotice failure={notice} onRetry={() => machine.retryFirstPage()} />
       </View>
     );
   }
-  if (state.loading) {
+  if (firstPage) {
     return (
       <View style={styles.centred}>
         <Spinner />
       </View>
     );
   }
-  const nextPageNotice = state.nextPageFailure ?? state.nextPageWaiting;
   return (
     <PosterGrid
       testID="search-results"
-      items={state.movies.movies}
+      items={state.list.rows ?? NO_ROWS}
       keyOf={keyOfMovie}
       renderCard={renderCard}
       onScroll={onResultsScroll}
@@ -185,13 +191,13 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
       bottomInset={15}
       refresh={refresh}
       footer={
-        nextPageNotice ? (
+        notice ? (
           <FailureNotice
-            failure={nextPageNotice}
+            failure={notice}
             onRetry={() => machine.retryNextPage()}
             // Room below it, so at the grid's end "Retry" stands above the floating bar.
             style={styles.pageFailure}
-            testID={state.nextPageFailure ? 'page-failure' : 'page-waiting'}
+            testID={status.kind === 'failed' ? 'page-failure' : 'page-waiting'}
           />
         ) : null
       }

@@ -5,7 +5,8 @@ import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
-import { SearchPageState, type FilterField } from './searchState';
+import { aboutFirstPage } from '../catalogue/pagedList';
+import { noResultIn, SearchPageState, type FilterField } from './searchState';
 import { SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 
 const BASE = 'https://yts.test/api/v2/';
@@ -53,8 +54,26 @@ function type(state: SearchPageState, text: string): void {
   jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
 }
 
-/** The snapshot the screen would draw now. */
-const now = (state: SearchPageState) => state.getSnapshot();
+/** The snapshot the screen would draw now, with the paging's status read as flags. */
+function now(state: SearchPageState) {
+  const s = state.getSnapshot();
+  const { rows, page, status } = s.list;
+  const first = aboutFirstPage(status);
+  const failure = status.kind === 'failed' ? status.failure : null;
+  const held = status.kind === 'loading' ? status.held : null;
+  return {
+    ...s,
+    movies: { movies: rows ?? [] },
+    page,
+    loading: first,
+    noMorePages: status.kind === 'ended',
+    noResult: noResultIn(s),
+    firstPageFailure: first ? failure : null,
+    nextPageFailure: first ? null : failure,
+    firstPageWaiting: first ? held : null,
+    nextPageWaiting: first ? null : held,
+  };
+}
 
 const titles = (state: SearchPageState) => now(state).movies.movies.map((movie) => movie.title);
 

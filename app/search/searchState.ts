@@ -11,13 +11,17 @@ import { useEffect, useState } from 'react';
 
 import {
   catalogue as appCatalogue,
-  isLastPage,
   type Catalogue,
   type CatalogueFailure,
-  type HeldRequest,
   type RequestOptions,
 } from '../catalogue/catalogue';
-import type { Movies } from '../catalogue/movies';
+import {
+  aboutFirstPage,
+  createPagedList,
+  EMPTY_LIST,
+  type PagedList,
+  type PagedListState,
+} from '../catalogue/pagedList';
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shell/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
 import { createStore, useStore } from '../shell/store';
@@ -35,86 +39,61 @@ export const defaultSearchDeps: SearchDeps = { catalogue: appCatalogue };
 
 export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 
-/** The failure of a next page whose search has been replaced while it was on its way. */
-export const OVERTAKEN = 'Overtaken by a newer search';
-
 /** What the search tab shows; a new snapshot after every change, never the old one changed. */
 export type SearchSnapshot = Readonly<FilterState> & {
-  /** The records shown in the results grid, in order. */
-  readonly movies: Movies;
-  /** Number of the next result page to request. */
-  readonly page: number;
+  /** The result pages: the rows shown, the next page, and where the paging stands. */
+  readonly list: PagedListState;
   /** "query_term=…&" of the request, or "" for no term. */
   readonly queryTerm: string;
   /** The field text last acted upon (also shown in the no-result message). */
   readonly lastText: string;
   /** The search field's current text. */
   readonly text: string;
-  readonly loading: boolean;
-  readonly noMorePages: boolean;
-  readonly noResult: boolean;
+  /** Results (or the no-result message) in place of the genre tiles. */
   readonly searching: boolean;
   readonly showFilters: boolean;
   readonly filtersChanged: boolean;
-  /** Why the current search's first page failed (shown in place of the spinner), or null. */
-  readonly firstPageFailure: CatalogueFailure | null;
-  /** Why the last next page failed (shown at the grid's end); no page is asked for until "Retry". */
-  readonly nextPageFailure: CatalogueFailure | null;
-  /** The busy message while the first page waits out the catalogue's pause (shown in place of the spinner). */
-  readonly firstPageWaiting: CatalogueFailure | null;
-  /** The busy message while the next page waits out the catalogue's pause (shown at the grid's end). */
-  readonly nextPageWaiting: CatalogueFailure | null;
 };
 
 export const INITIAL_SEARCH: SearchSnapshot = {
-  movies: { movies: [] },
-  page: 1,
+  list: EMPTY_LIST,
   queryTerm: '',
   lastText: '',
   text: '',
-  loading: false,
-  noMorePages: false,
-  noResult: false,
   searching: false,
   showFilters: false,
   filtersChanged: false,
   ...DEFAULT_FILTERS,
-  firstPageFailure: null,
-  nextPageFailure: null,
-  firstPageWaiting: null,
-  nextPageWaiting: null,
 };
+
+/** The search's first page came back empty: the no-result message. */
+export function noResultIn(s: SearchSnapshot): boolean {
+  return s.list.rows !== null && s.list.rows.length === 0;
+}
 
 /** The results grid is on screen (the only place "Refresh" is offered). */
 export function resultsShownIn(s: SearchSnapshot): boolean {
-  return (
-    s.searching && !s.noResult && s.firstPageFailure === null && s.firstPageWaiting === null && !s.loading
-  );
+  return s.searching && !noResultIn(s) && !aboutFirstPage(s.list.status);
 }
-
-/** A result page that was asked for and has not come back yet. */
-type NextPageRequest = { search: number };
 
 export class SearchPageState {
   private readonly store = createStore<SearchSnapshot>(INITIAL_SEARCH);
-  /** Counts first-page searches; a next page belongs to the search it was asked for in. */
-  private search = 0;
-  private nextPage: NextPageRequest | null = null;
   private disposed = false;
   /** The typed text's search, once the text has stood still. */
   private readonly typing = debounce<string>(() => this.searchTyped(), SEARCH_DEBOUNCE_MS);
-  /** The requests that may be waiting at the busy gate, and the gate's handles on them. */
-  private firstControl: AbortController | null = null;
-  private nextControl: AbortController | null = null;
-  private firstHold: HeldRequest | null = null;
-  private nextHold: HeldRequest | null = null;
-  private reloading: Promise<CatalogueFailure | null> | null = null;
+  private readonly list: PagedList;
 
   constructor(
-    private readonly deps: SearchDeps = defaultSearchDeps,
+    deps: SearchDeps = defaultSearchDeps,
     /** The main page's end-of-list actions; the screen keeps them current. */
     private actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
-  ) {}
+  ) {
+    this.list = createPagedList({
+      catalogue: deps.catalogue,
+      query: (page) => searchQuery(this.now.queryTerm, this.now, page),
+    });
+    this.list.subscribe(() => this.update({ list: this.list.getSnapshot() }));
+  }
 
   setActions(actions: EndActions): void {
     this.actions = actions;
@@ -141,21 +120,13 @@ export class SearchPageState {
   /** The page is shown (again): replies update it. */
   attach(): void {
     this.disposed = false;
+    this.list.attach();
   }
 
   /** The page has gone: later replies change nothing and report nothing; a waiting request is never sent. */
   dispose(): void {
     this.disposed = true;
-    this.firstControl?.abort();
-    this.nextControl?.abort();
-  }
-
-  // -- address ---------------------------------------------------------------
-
-  /** The list query for the current term, filters and `page`. */
-  requestQuery(): string {
-    const s = this.now;
-    return searchQuery(s.queryTerm, s, s.page);
+    this.list.dispose();
   }
 
   // -- the search field ------------------------------------------------------
@@ -178,12 +149,9 @@ export class SearchPageState {
         lastText: text,
         ...DEFAULT_FILTERS,
         queryTerm: '',
-        noResult: false,
-        movies: { movies: [] },
-        page: 1,
         searching: false,
-        loading: false,
       });
+      this.list.reset();
       return;
     }
     this.update({ text });
@@ -193,8 +161,8 @@ export class SearchPageState {
   /** The typed text has stood still: its search, for the text as it stands. */
   private searchTyped(): void {
     if (this.now.text === this.now.lastText) return;
-    this.update({ ...this.adoptedText(), page: 1, movies: { movies: [] } });
-    this.fetchSearchInit(this.now.lastText).catch(swallow);
+    this.update(this.adoptedText());
+    this.firstPage(this.now.lastText);
   }
 
   /** The change that makes the field's text the one searched for. */
@@ -205,7 +173,8 @@ export class SearchPageState {
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
   clear(): void {
-    this.update({ ...DEFAULT_FILTERS, movies: { movies: [] }, searching: false });
+    this.update({ ...DEFAULT_FILTERS, searching: false });
+    this.list.reset();
     this.textChanged('');
     this.update({ queryTerm: '' });
   }
@@ -223,8 +192,8 @@ export class SearchPageState {
   searchRestart(options: RequestOptions = {}): void {
     this.typing.cancel();
     const adopted = this.now.text !== this.now.lastText ? this.adoptedText() : {};
-    this.update({ ...adopted, movies: { movies: [] }, page: 1 });
-    this.fetchSearchInit(this.now.text, options).catch(swallow);
+    this.update(adopted);
+    this.firstPage(this.now.text, options);
   }
 
   openFilters(): void {
@@ -261,152 +230,30 @@ export class SearchPageState {
 
   /**
    * The first page of the current search. `text` is the field text it was started for:
-   * a reply is shown only while the field still holds that text, yet every successful
-   * reply ends the loading state and moves `page` on to 2. A failure of the newest
-   * search is shown in place of the spinner; `page` stays 1.
+   * its rows are shown only while the field still holds that text, yet every reply ends
+   * the wait for a first page and moves the paging on to page 2.
    */
-  async fetchSearchInit(text: string, options: RequestOptions = {}): Promise<void> {
-    this.search += 1;
-    const search = this.search;
-    this.dropWaiting();
-    const control = new AbortController();
-    this.firstControl = control;
-    this.update({
-      noMorePages: false,
-      noResult: false,
-      loading: true,
-      searching: true,
-      firstPageFailure: null,
-      nextPageFailure: null,
-      firstPageWaiting: null,
-      nextPageWaiting: null,
-    });
-    const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
-      ...options,
-      emptyWithoutMovies: true,
-      signal: control.signal,
-      onHold: (held) => {
-        if (search !== this.search) return;
-        this.firstHold = held;
-        this.update({ firstPageWaiting: held ? held.failure : null });
-      },
-    });
-    if (this.firstControl === control) this.firstControl = null;
-    if (this.disposed) return;
-    if (reply.kind !== 'ok') {
-      if (search === this.search) this.update({ firstPageFailure: reply });
-      return;
-    }
-    const result = reply.value;
-    const current = this.now.text === text;
-    this.update({
-      page: 2,
-      loading: false,
-      // A first page that is short (or all the search finds) is the whole result.
-      ...(current && isLastPage(result, result.movies.length) ? { noMorePages: true } : {}),
-      // An overtaken reply leaves the newest search's failure standing.
-      ...(search === this.search ? { firstPageFailure: null } : {}),
-      ...(result.movies.length === 0
-        ? current
-          ? { noResult: true }
-          : {}
-        : current
-          ? { movies: result }
-          : {}),
-    });
-  }
-
-  /** Requests of an older search still waiting at the busy gate are never sent. */
-  private dropWaiting(): void {
-    this.firstControl?.abort();
-    this.nextControl?.abort();
-    this.firstControl = this.nextControl = null;
-    this.firstHold = this.nextHold = null;
-    this.update({ firstPageWaiting: null, nextPageWaiting: null });
+  private firstPage(text: string, options: RequestOptions = {}): void {
+    this.update({ searching: true });
+    void this.list.restart(options, () => this.now.text === text);
   }
 
   /** "Retry" in place of the spinner: the first page of the same search again, or the waiting one at once. */
   retryFirstPage(): void {
-    if (this.firstHold) {
-      this.firstHold.goNow();
-      return;
-    }
-    if (this.now.firstPageFailure === null) return;
-    this.update({ page: 1, movies: { movies: [] } });
-    void this.fetchSearchInit(this.now.text, { userAsked: true });
-  }
-
-  /**
-   * The page numbered `page` of the current search; `page` moves on once it has come back
-   * and been read, so a failed page is asked for again by "Retry". A reply that a newer
-   * first-page search has overtaken fails with OVERTAKEN and changes nothing.
-   */
-  async fetchSearchMore(options: RequestOptions = {}): Promise<Movies | CatalogueFailure> {
-    const search = this.search;
-    const control = new AbortController();
-    this.nextControl = control;
-    const reply = await this.deps.catalogue.fetchList(this.requestQuery(), {
-      ...options,
-      emptyWithoutMovies: true,
-      signal: control.signal,
-      onHold: (held) => {
-        if (search !== this.search) return;
-        this.nextHold = held;
-        this.update({ nextPageWaiting: held ? held.failure : null });
-      },
-    });
-    if (this.nextControl === control) this.nextControl = null;
-    // Dropped while it waited (a refresh), or overtaken by a newer search.
-    if (this.disposed || search !== this.search || control.signal.aborted) throw new Error(OVERTAKEN);
-    if (reply.kind !== 'ok') return reply;
-    this.update({ page: this.now.page + 1 });
-    return reply.value;
+    const { status } = this.now.list;
+    if (!aboutFirstPage(status)) return;
+    if (status.kind === 'loading') this.list.retry();
+    else this.firstPage(this.now.text, { userAsked: true });
   }
 
   /** Appends the next page, or marks the end of the results; one request at a time. */
-  async loadMore(options: RequestOptions = {}): Promise<void> {
-    const s = this.now;
-    if (
-      s.loading ||
-      this.reloading ||
-      s.noMorePages ||
-      s.nextPageFailure !== null ||
-      this.nextPage?.search === this.search
-    )
-      return;
-    const request: NextPageRequest = { search: this.search };
-    this.nextPage = request;
-    let result: Movies | CatalogueFailure;
-    try {
-      result = await this.fetchSearchMore(options);
-    } finally {
-      if (this.nextPage === request) this.nextPage = null;
-    }
-    if (!('movies' in result)) {
-      this.update({ nextPageFailure: result });
-    } else if (result.movies.length === 0) {
-      this.update({ loading: false, searching: true, noMorePages: true });
-    } else {
-      const movies = [...this.now.movies.movies, ...result.movies];
-      this.update({
-        searching: true,
-        loading: false,
-        movies: { movies },
-        // A short page, or all the search finds: the results end here.
-        noMorePages: isLastPage(result, movies.length),
-      });
-    }
+  loadMore(options: RequestOptions = {}): void {
+    this.list.more(options);
   }
 
   /** "Retry" at the grid's end: the page that failed, again, or the waiting one at once. */
   retryNextPage(): void {
-    if (this.nextHold) {
-      this.nextHold.goNow();
-      return;
-    }
-    if (this.now.nextPageFailure === null) return;
-    this.update({ nextPageFailure: null });
-    this.loadMore({ userAsked: true }).catch(swallow);
+    if (!aboutFirstPage(this.now.list.status)) this.list.retry();
   }
 
   /** The results grid is on screen (the only place "Refresh" is offered). */
@@ -416,53 +263,19 @@ export class SearchPageState {
 
   /**
    * "Refresh": page 1 of the field's text and the filters as they stand, as the user's
-   * request. The rows are replaced only once it has come back, and paging starts afresh
-   * at page 2 (a page asked for before then is dropped). A reply for a text the field no
-   * longer holds, or overtaken by a newer search, changes nothing. On failure the rows
-   * stay and the failure is the result.
+   * request. The rows are replaced only once it has come back (a page asked for before
+   * then is dropped). A reply for a text the field no longer holds, or overtaken by a newer
+   * search, changes nothing. On failure the rows stay and the failure is the result.
    */
   reload(): Promise<CatalogueFailure | null> {
     if (!this.resultsShown) return Promise.resolve(null);
-    this.reloading ??= this.refreshFirstPage().finally(() => {
-      this.reloading = null;
-    });
-    return this.reloading;
-  }
-
-  private async refreshFirstPage(): Promise<CatalogueFailure | null> {
-    // A typed text still waiting is the one refreshed.
-    this.typing.cancel();
-    // Nothing else is asked for while a refresh is on its way: a next page waiting out the
-    // catalogue's pause is dropped (its answer would end the pause and let it go); should
-    // the refresh fail, the next scroll asks for it again.
-    if (this.nextHold) {
-      this.nextControl?.abort();
-      this.nextControl = null;
-      this.nextHold = null;
-      this.update({ nextPageWaiting: null });
+    if (!this.list.reloading) {
+      // A typed text still waiting is the one refreshed.
+      this.typing.cancel();
+      if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
     }
-    if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
-    const search = this.search;
-    const asked = this.now;
-    const text = asked.text;
-    const reply = await this.deps.catalogue.fetchList(searchQuery(asked.queryTerm, asked, 1), {
-      userAsked: true,
-      emptyWithoutMovies: true,
-    });
-    if (this.disposed || search !== this.search || this.now.text !== text) return null;
-    if (reply.kind !== 'ok') return reply;
-    // Pages asked for before belong to the rows replaced now.
-    this.search += 1;
-    this.dropWaiting();
-    this.nextPage = null;
-    this.update({
-      page: 2,
-      noMorePages: isLastPage(reply.value, reply.value.movies.length),
-      nextPageFailure: null,
-      loading: false,
-      ...(reply.value.movies.length === 0 ? { noResult: true } : { movies: reply.value }),
-    });
-    return null;
+    const text = this.now.text;
+    return this.list.reload(() => this.now.text === text);
   }
 
   // -- scrolling ---------------------------------------------------------------
@@ -470,9 +283,9 @@ export class SearchPageState {
   /** Every scroll change of the results grid. */
   resultsScrolled(metrics: ScrollMetrics, screenHeight: number): void {
     if (metrics.offset + 0.5 * screenHeight >= metrics.maxOffset) {
-      this.loadMore().catch(swallow);
+      this.loadMore();
     }
-    if (!this.now.noMorePages) return;
+    if (this.now.list.status.kind !== 'ended') return;
     this.endOfList(metrics);
   }
 
@@ -487,9 +300,6 @@ export class SearchPageState {
     else if (action === 'left') this.actions.onEndLeft();
   }
 }
-
-// A next page overtaken by a newer search ends here; every other failure is a state the screen shows.
-function swallow(): void {}
 
 // ---------------------------------------------------------------------------
 // The hook
