@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoBlockingViolations } from './axe';
-import { barTab, e2e, eventually, PHONE } from './harness';
+import { barTab, e2e, eventually, openTab, PHONE } from './harness';
 import { storedWatchList } from './storedData';
 import { releaseTile, tileIn } from './tiles';
 
@@ -38,7 +38,7 @@ async function home(viewport: Viewport): Promise<Page> {
 }
 
 async function searchTab(page: Page): Promise<void> {
-  await barTab(page, 'Search').click();
+  await openTab(page, 'Search');
   await pictures(page.getByTestId('genre-view'), 4);
 }
 
@@ -144,7 +144,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   describe('watch list', () => {
     test('empty', async () => {
       const page = await home(viewport);
-      await barTab(page, 'Watch List').click();
+      await openTab(page, 'Watch List');
       await page.getByText('Your Watch List is empty').waitFor();
       await expectNoBlockingViolations(page);
     });
@@ -155,7 +155,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
       await page.getByRole('button', { name: 'Add to watch list', exact: true }).click();
       await page.getByRole('button', { name: 'Remove from watch list', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await barTab(page, 'Watch List').click();
+      await openTab(page, 'Watch List');
       const list = page.getByTestId('watch-list-page');
       await list.getByRole('button', { name: MATRIX, exact: true }).waitFor();
       await pictures(list, 1);
@@ -168,7 +168,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   describe('downloads', () => {
     test('empty', async () => {
       const page = await home(viewport);
-      await barTab(page, 'Downloads').click();
+      await openTab(page, 'Downloads');
       await page.getByText("You haven't downloaded anything yet!").waitFor();
       await expectNoBlockingViolations(page);
     });
@@ -179,7 +179,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
       await releaseTile(movie, TILE).click();
       await tileIn(movie, TILE, 'finished').waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await barTab(page, 'Downloads').click();
+      await openTab(page, 'Downloads');
       const list = page.getByTestId('downloads-list');
       await list.getByRole('button', { name: 'Delete', exact: true }).waitFor();
       await pictures(list, 1);

@@ -3,7 +3,7 @@
 // figures do not depend on how fast this machine is.
 import type { Locator, Page } from 'playwright-core';
 
-import { e2e, eventually, type AppSession, type Catalogue, type RequestLog } from './harness';
+import { e2e, eventually, pauseClockSoon, type AppSession, type Catalogue, type RequestLog } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -31,23 +31,6 @@ async function secondsShown(message: Locator): Promise<number> {
   });
 }
 
-/**
- * Stops the page's clock where it is now (or a moment later). The clock runs on while the test
- * reads it, and on a slow machine may pass a moment just ahead before the pause arrives: then
- * it pauses a little further on.
- */
-async function stopClock(page: Page): Promise<void> {
-  for (let ahead = 50; ; ahead *= 2) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + ahead);
-      return;
-    } catch (error) {
-      if (ahead >= 1600 || !String(error).includes('Cannot fast-forward to the past')) throw error;
-    }
-  }
-}
-
 async function openWithClock(before?: (catalogue: Catalogue) => void): Promise<AppSession> {
   const session = await open({ navigate: false, before });
   await session.page.clock.install();
@@ -64,7 +47,7 @@ describe('the busy message', () => {
     const loading = page.getByTestId('loading-screen');
     const message = loading.getByTestId('failure-message');
     await secondsShown(message);
-    await stopClock(page);
+    await pauseClockSoon(page);
     const first = await secondsShown(message);
     expect(first).toBeGreaterThan(3);
     expect(first).toBeLessThanOrEqual(20);
@@ -111,7 +94,7 @@ describe('the busy message', () => {
     const waiting = page.getByTestId('page-waiting');
     const message = waiting.getByTestId('failure-message');
     await secondsShown(message);
-    await stopClock(page);
+    await pauseClockSoon(page);
     const first = await secondsShown(message);
     expect(first).toBeGreaterThan(2);
     await page.clock.runFor(1000);

@@ -187,6 +187,23 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 150
 }
 
 /**
+ * Stops the page's installed clock a moment from now. The clock keeps running while the
+ * call travels, so on a loaded machine "a moment from now" may already have passed when it
+ * arrives: then it asks again from the page's new time, further ahead each try.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 50): Promise<void> {
+  for (let ahead = aheadMs; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 32 * aheadMs || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
+/**
  * Lets the page finish what the last reply or input started: two frames and
  * the task queue, twice. For checking that something did NOT happen (no
  * request, no change); a condition that will hold is waited for with
@@ -214,7 +231,31 @@ export async function waitForBar(page: Page, where: 'hidden' | 'shown'): Promise
   }, where === 'hidden');
 }
 
+type TabName = 'Home' | 'Search' | 'Watch List' | 'Downloads';
+
 /** One of the bar's tabs ("Home", "Search", "Watch List", "Downloads"). */
-export function barTab(page: Page, name: 'Home' | 'Search' | 'Watch List' | 'Downloads'): Locator {
+export function barTab(page: Page, name: TabName): Locator {
   return page.getByTestId('navigation-bar').getByRole('tab', { name, exact: true });
+}
+
+/**
+ * Taps a tab and waits until it is the selected one. A tap that a page just closed over
+ * the bar took for its own (on a loaded machine the closing page can still lie over the
+ * bar for a moment) is made again.
+ */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  const tab = barTab(page, name);
+  for (let tries = 1; ; tries++) {
+    await tab.click();
+    try {
+      await page.waitForFunction(
+        (element) => element?.getAttribute('aria-selected') === 'true',
+        await tab.elementHandle(),
+        { timeout: 5000 },
+      );
+      return;
+    } catch (error) {
+      if (tries >= 3) throw error;
+    }
+  }
 }

@@ -4,7 +4,15 @@
 // out the pause the catalogue asked for.
 import type { Locator, Page } from 'playwright-core';
 
-import { barTab, e2e, eventually, waitForRequest, type AppSession, type RequestLog } from './harness';
+import {
+  barTab,
+  e2e,
+  eventually,
+  pauseClockSoon,
+  waitForRequest,
+  type AppSession,
+  type RequestLog,
+} from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -162,7 +170,7 @@ describe('manners towards the catalogue', () => {
     await page.goto(appUrl());
     await barTab(page, 'Search').click();
     await field(page).click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockSoon(page, 1000);
     await page.keyboard.type('matrix', { delay: 60 });
     await expect(field(page).inputValue()).resolves.toBe('matrix');
     await page.clock.runFor(300);

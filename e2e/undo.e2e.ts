@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoBlockingViolations } from './axe';
-import { barTab, e2e, eventually, type AppSession } from './harness';
+import { barTab, e2e, eventually, pauseClockSoon, type AppSession } from './harness';
 import {
   downloadRowNames,
   moviesFolderNames,
@@ -121,7 +121,7 @@ describe('Undo on Downloads', () => {
     const { page, rows } = await openDownloads();
     const deleted = FILE_OF_ROW[rows[1]];
     // The page's clock stands still from before the tap, so the five seconds are the clock's alone.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await pauseClockSoon(page);
     await deleteButtons(page).nth(1).click();
     await undo(page).waitFor();
     await page.clock.runFor(4900);
