@@ -2,7 +2,8 @@
 // it is started once, shows as waiting, arrived or failed, and `retry` runs it again only
 // after a failure, so there is never more than one run in flight. While the busy gate
 // holds the request back, the waiting state carries the busy message, and `retry` sends
-// the held request at once.
+// the held request at once. Its core (`createRequestRun`: one run in flight, nothing shown
+// after dispose) also carries the app's start-up session.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -30,43 +31,34 @@ export interface Retryable<T> {
   dispose(): void;
 }
 
-export function createRetryable<T>(
-  run: (options: RequestOptions) => Promise<CatalogueResult<T>>,
-): Retryable<T> {
-  let state: Pending<T> = WAITING;
+/**
+ * What every request a user can repeat shares: its state for a screen (nothing changes it
+ * once disposed, so late results are dropped), a first start that happens once, and one
+ * run at a time (`claim` before a run, `release` once it has answered).
+ */
+export interface RequestRun<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+  /** Shows `next` and tells the listeners; does nothing once disposed. */
+  set(next: S): void;
+  /** True the first time only: the caller then makes the first run. */
+  firstStart(): boolean;
+  /** False while a run is on its way or once disposed; otherwise marks one as on its way. */
+  claim(): boolean;
+  /** The run has answered: another may go. */
+  release(): void;
+  /** A run is on its way. */
+  readonly running: boolean;
+  readonly disposed: boolean;
+  dispose(): void;
+}
+
+export function createRequestRun<S>(initial: S): RequestRun<S> {
+  let state = initial;
   let started = false;
+  let running = false;
   let disposed = false;
-  let hold: HeldRequest | null = null;
-  const stop = new AbortController();
   const listeners = new Set<() => void>();
-
-  function set(next: Pending<T>): void {
-    if (disposed) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
-  }
-
-  function go(options: RequestOptions): void {
-    set(WAITING);
-    run({
-      ...options,
-      signal: stop.signal,
-      onHold(held) {
-        hold = held;
-        set(held ? { status: 'waiting', held: held.failure } : WAITING);
-      },
-    }).then(
-      (result) =>
-        set(
-          result.kind === 'ok'
-            ? { status: 'arrived', value: result.value }
-            : { status: 'failed', failure: result },
-        ),
-      // The boundary answers with results; a throw here is a fault of the caller's run.
-      () => set({ status: 'failed', failure: { kind: 'bad-reply' } }),
-    );
-  }
-
   return {
     getState: () => state,
     subscribe(listener) {
@@ -75,21 +67,91 @@ export function createRetryable<T>(
         listeners.delete(listener);
       };
     },
-    start() {
-      if (started) return;
+    set(next) {
+      if (disposed) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    firstStart() {
+      if (started) return false;
       started = true;
-      go({});
+      return true;
+    },
+    claim() {
+      if (disposed || running) return false;
+      running = true;
+      return true;
+    },
+    release() {
+      running = false;
+    },
+    get running() {
+      return running;
+    },
+    get disposed() {
+      return disposed;
+    },
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}
+
+/** The request's answer; the boundary answers with results, so a throw is shown as an unreadable reply. */
+export async function settle<T>(request: () => Promise<CatalogueResult<T>>): Promise<CatalogueResult<T>> {
+  try {
+    return await request();
+  } catch {
+    return { kind: 'bad-reply' };
+  }
+}
+
+export function createRetryable<T>(
+  run: (options: RequestOptions) => Promise<CatalogueResult<T>>,
+): Retryable<T> {
+  const request = createRequestRun<Pending<T>>(WAITING);
+  let hold: HeldRequest | null = null;
+  const stop = new AbortController();
+
+  function go(options: RequestOptions): void {
+    if (!request.claim()) return;
+    request.set(WAITING);
+    void settle(() =>
+      run({
+        ...options,
+        signal: stop.signal,
+        onHold(held) {
+          hold = held;
+          request.set(held ? { status: 'waiting', held: held.failure } : WAITING);
+        },
+      }),
+    ).then((result) => {
+      request.release();
+      request.set(
+        result.kind === 'ok'
+          ? { status: 'arrived', value: result.value }
+          : { status: 'failed', failure: result },
+      );
+    });
+  }
+
+  return {
+    getState: request.getState,
+    subscribe: request.subscribe,
+    start() {
+      if (request.firstStart()) go({});
     },
     retry() {
       if (hold) {
         hold.goNow();
         return;
       }
-      if (!started || state.status !== 'failed') return;
+      if (request.getState().status !== 'failed') return;
       go({ userAsked: true });
     },
     dispose() {
-      disposed = true;
+      request.dispose();
       stop.abort();
     },
   };

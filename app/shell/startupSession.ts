@@ -8,6 +8,7 @@
 
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
 import type { FetchAllLists } from '../catalogue/movies';
+import { createRequestRun, settle } from '../catalogue/retryable';
 import type { SavedBundleStore } from '../store/savedBundle';
 
 /** The notice over a home page built from the saved bundle. */
@@ -76,30 +77,26 @@ export function createStartupSession({
   later = (run) => setTimeout(run, SAVE_DELAY_MS),
   arriving = () => {},
 }: StartupDeps): StartupSession {
-  let state: StartupState = LOADING;
-  let started = false;
-  let disposed = false;
-  let running = false;
+  const session = createRequestRun<StartupState>(LOADING);
   // Addresses changed while a start-up was running at the old ones.
   let runAgain = false;
   let addressesRead: Promise<void> | null = null;
   let addressesDone = false;
   let stopListening: (() => void) | null = null;
-  const listeners = new Set<() => void>();
 
   function set(next: StartupState): void {
-    if (disposed) return;
-    if (next.status === 'home' && (state.status !== 'home' || state.bundle !== next.bundle)) {
+    if (session.disposed) return;
+    const shown = session.getState();
+    if (next.status === 'home' && (shown.status !== 'home' || shown.bundle !== next.bundle)) {
       arriving(next.bundle);
     }
-    state = next;
-    for (const listener of [...listeners]) listener();
+    session.set(next);
   }
 
   function keep(bundle: FetchAllLists, fetchedAt: number): void {
     // The store refuses an incomplete or older bundle itself, and never rejects.
     later(() => {
-      if (!disposed) void saved.save(bundle, fetchedAt);
+      if (!session.disposed) void saved.save(bundle, fetchedAt);
     });
   }
 
@@ -111,18 +108,8 @@ export function createStartupSession({
     }
   }
 
-  async function fetchOnce(options: RequestOptions): Promise<CatalogueResult<FetchAllLists>> {
-    try {
-      return await fetchBundle(options);
-    } catch {
-      // The boundary answers with results; a throw is a fault, shown as an unreadable reply.
-      return { kind: 'bad-reply' };
-    }
-  }
-
-  /** The start-up (or its "Retry"): the loading screen until there is a page or a failure. */
+  /** The start-up (or its "Retry"), once claimed: the loading screen until there is a page or a failure. */
   async function run(options: RequestOptions): Promise<void> {
-    running = true;
     runAgain = false;
     set(LOADING);
     // Read once, before the first request; a "Retry" later goes out at once.
@@ -134,15 +121,15 @@ export function createStartupSession({
       await addressesRead;
       addressesDone = true;
     }
-    const result = await fetchOnce(options);
+    const result = await settle(() => fetchBundle(options));
     if (result.kind === 'ok') {
-      running = false;
+      session.release();
       set({ status: 'home', bundle: result.value, offline: null });
       keep(result.value, now());
       return;
     }
     const kept = await loadSaved();
-    running = false;
+    session.release();
     set(
       kept
         ? {
@@ -156,13 +143,13 @@ export function createStartupSession({
   }
 
   async function renew(): Promise<CatalogueResult<FetchAllLists> | null> {
-    if (disposed || running || state.status !== 'home') return null;
-    running = true;
+    const before = session.getState();
+    if (before.status !== 'home' || !session.claim()) return null;
     runAgain = false;
-    if (state.offline) set({ ...state, offline: { ...state.offline, retrying: true } });
-    const result = await fetchOnce({ userAsked: true });
-    running = false;
-    const shown = state;
+    if (before.offline) set({ ...before, offline: { ...before.offline, retrying: true } });
+    const result = await settle(() => fetchBundle({ userAsked: true }));
+    session.release();
+    const shown = session.getState();
     if (shown.status !== 'home') return result;
     if (result.kind === 'ok') {
       set({ status: 'home', bundle: result.value, offline: null });
@@ -176,38 +163,32 @@ export function createStartupSession({
 
   /** New addresses: where the catalogue could not be had, try again there. */
   function onAddresses(): void {
-    if (disposed) return;
-    if (running) {
+    if (session.disposed) return;
+    if (session.running) {
       runAgain = true;
       return;
     }
-    if (state.status === 'failed') void run({ userAsked: true });
-    else if (state.status === 'home' && state.offline) void renew();
+    const shown = session.getState();
+    if (shown.status === 'failed' && session.claim()) void run({ userAsked: true });
+    else if (shown.status === 'home' && shown.offline) void renew();
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: session.getState,
+    subscribe: session.subscribe,
     start() {
-      if (started || disposed) return;
-      started = true;
+      if (session.disposed || !session.firstStart()) return;
       stopListening = subscribeToAddresses?.(onAddresses) ?? null;
-      void run({});
+      if (session.claim()) void run({});
     },
     retry() {
-      if (disposed || running || state.status !== 'failed') return;
+      if (session.getState().status !== 'failed' || !session.claim()) return;
       void run({ userAsked: true });
     },
     renew,
     dispose() {
-      disposed = true;
+      session.dispose();
       stopListening?.();
-      listeners.clear();
     },
   };
 }
