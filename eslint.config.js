@@ -34,6 +34,93 @@ const componentFileName = {
   },
 };
 
+// Imports under app/ run down the layers, never up: a file imports its own folder and the
+// layers below it. Layers of the same rank are apart; features (browse, search, movie,
+// library) never import one another: a feature opens another's page through navigation
+// (app/shared/navigation.ts). The catalogue and the stored data share a rank (stored
+// records are catalogue records; the catalogue reads the saved addresses). Tests may reach
+// any layer, so they are not checked.
+const LAYERS = [
+  ['theme', 'settings', 'fonts'],
+  ['platform'],
+  ['shared'],
+  ['catalogue', 'store'],
+  ['components'],
+  ['torrents'],
+  ['browse', 'search', 'movie', 'library'],
+  ['shell'],
+  ['main'],
+];
+const MUTUAL = [['catalogue', 'store']];
+const APP = path.join(__dirname, 'app');
+
+/** The layer of a path under app/ (null outside it): its first folder, or a top file's name. */
+function layerOf(file) {
+  const relative = path.relative(APP, file).split(path.sep);
+  if (relative[0] === '..' || path.isAbsolute(relative.join('/'))) return null;
+  // A file at the top of app/ is its own layer, named without its extension.
+  return relative.length === 1 ? relative[0].replace(/(\.web)?\.[jt]sx?$/, '') : relative[0];
+}
+
+function rankOf(layer) {
+  const rank = LAYERS.findIndex((names) => names.includes(layer));
+  return rank === -1 ? null : rank;
+}
+
+const importLayers = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      up: '{{from}} is below {{to}} and may not import it: {{source}}',
+      apart: '{{from}} may not import {{to}}, a layer beside it: {{source}}',
+      unknown: 'app/{{layer}} has no place in the layers of eslint.config.js',
+    },
+  },
+  create(context) {
+    const filename = context.filename;
+    const from = layerOf(filename);
+    if (from === null || /\.test\.[jt]sx?$/.test(filename)) return {};
+    const fromRank = rankOf(from);
+    if (fromRank === null) {
+      return {
+        Program(node) {
+          context.report({ node, messageId: 'unknown', data: { layer: from } });
+        },
+      };
+    }
+    function check(node) {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const source = node.value;
+      let target;
+      if (source.startsWith('@/')) target = path.join(APP, source.slice(2));
+      else if (source.startsWith('.')) target = path.resolve(path.dirname(filename), source);
+      else return;
+      const to = layerOf(target);
+      if (to === null || to === from) return;
+      const toRank = rankOf(to);
+      if (toRank === null) {
+        context.report({ node, messageId: 'unknown', data: { layer: to } });
+      } else if (toRank > fromRank) {
+        context.report({ node, messageId: 'up', data: { from, to, source } });
+      } else if (toRank === fromRank && !MUTUAL.some((pair) => pair.includes(from) && pair.includes(to))) {
+        context.report({ node, messageId: 'apart', data: { from, to, source } });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') {
+          check(node.arguments[0]);
+        }
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -48,9 +135,13 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**/*.tsx'],
-    plugins: { vireel: { rules: { 'component-file-name': componentFileName } } },
-    rules: { 'vireel/component-file-name': 'error' },
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    plugins: {
+      vireel: {
+        rules: { 'component-file-name': componentFileName, 'import-layers': importLayers },
+      },
+    },
+    rules: { 'vireel/component-file-name': 'error', 'vireel/import-layers': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -20,13 +20,13 @@ import PosterGrid from '../components/PosterGrid';
 import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
-import { usePageInterstitial } from '../shell/ads';
-import { scrollMetrics } from '../shell/endOfList';
-import type { RootStackParamList } from '../shell/navigation';
-import { useStore } from '../shell/store';
+import { usePageInterstitial } from '../shared/ads';
+import { scrollMetrics } from '../shared/endOfList';
+import type { RootStackParamList } from '../shared/navigation';
+import { useStore } from '../shared/store';
 import { colors } from '../theme';
 import { createCategoryPaging } from './categoryPaging';
-import GridMovieCard from './GridMovieCard';
+import GridMovieCard from '../components/GridMovieCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 

@@ -3,13 +3,13 @@ import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
-import { paramsFromMovie } from '../movie/params';
-import { pushAndWait } from '../shell/navigation';
-import GenreCard from './GenreCard';
+import { paramsFromMovie } from '../components/movieParams';
+import { pushAndWait } from '../shared/navigation';
+import GenreCard from '../search/GenreCard';
 import HomePage, { type HomePageProps } from './HomePage';
 
-jest.mock('../shell/navigation', () => ({
-  ...jest.requireActual('../shell/navigation'),
+jest.mock('../shared/navigation', () => ({
+  ...jest.requireActual('../shared/navigation'),
   useAppNavigation: () => ({}),
   pushAndWait: jest.fn(() => Promise.resolve()),
 }));

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import AppText from '../components/AppText';
-import { pushAndWait, useAppNavigation } from '../shell/navigation';
+import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors } from '../theme';
 
 type Props = { title: string; query: string };

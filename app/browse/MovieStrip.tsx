@@ -3,9 +3,9 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, type ListRenderIte
 
 import { StripFrame } from '../components/keyboard';
 
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { stripPosterSize } from '../components/windowLayout';
-import MovieCard from './MovieCard';
+import MovieCard from '../components/MovieCard';
 
 /** MovieCard's horizontal margins (6 on each side). */
 const CARD_MARGINS = 12;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import AppText from '../components/AppText';
 import RetryButton from '../components/RetryButton';
 import { useFailureText } from '../components/useFailureText';
-import { offlineText, type OfflineNotice as Notice } from '../shell/startupSession';
+import { offlineText, type OfflineNotice as Notice } from '../catalogue/startupSession';
 import { colors } from '../theme';
 
 type Props = { notice: Notice; onRetry: () => void };

@@ -7,8 +7,8 @@ import { knownRating } from '../catalogue/knownValues';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
-import { paramsFromMovie } from '../movie/params';
-import { pushAndWait, useAppNavigation } from '../shell/navigation';
+import { paramsFromMovie } from '../components/movieParams';
+import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors } from '../theme';
 import { bannerChips } from './homeLists';
 

@@ -4,7 +4,7 @@
 
 import { PAGE_SIZE, type Catalogue, type CatalogueFailure } from '../catalogue/catalogue';
 import { createPagedList, type PagedListState } from '../catalogue/pagedList';
-import type { Store } from '../shell/store';
+import type { Store } from '../shared/store';
 
 /** Movies asked for per page. */
 export const CATEGORY_PAGE_SIZE = PAGE_SIZE;

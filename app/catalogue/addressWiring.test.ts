@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createMoviePageState, isVideoId } from '../movie/movieLoading';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { catalogue, catalogueAddresses } from './catalogue';
 import { resetAddresses, saveAddresses } from '../store/addressStore';
 import { TODAY_HOME_PAGE } from './homePage.fixture';

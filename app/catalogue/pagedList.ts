@@ -23,7 +23,7 @@ import {
   type HeldRequest,
   type RequestOptions,
 } from './catalogue';
-import { createStore, type Store } from '../shell/store';
+import { createStore, type Store } from '../shared/store';
 
 /** Where the list stands; `page` is the page a request is (or would be) for. */
 export type PagedStatus =

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Banner, LARGE_BANNER } from '../platform/ads';
-import { MyAppAds } from '../shell/ads';
+import { MyAppAds } from '../shared/ads';
 
 /**
  * The movie page's large banner (320 × 100) with 12 above and below, once an ad

@@ -8,7 +8,7 @@ import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand from '../components/HeaderBand';
 import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
 import type { DownloadEntry } from '../store/torrentFileName';
-import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { colors, grey } from '../theme';
 import { useDownloads } from './downloads';
 

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pushAndWait } from '../shell/navigation';
+import { pushAndWait } from '../shared/navigation';
 import WatchListPage from './WatchListPage';
 
-jest.mock('../shell/navigation', () => ({
-  ...jest.requireActual('../shell/navigation'),
+jest.mock('../shared/navigation', () => ({
+  ...jest.requireActual('../shared/navigation'),
   useAppNavigation: () => ({}),
   pushAndWait: jest.fn(),
 }));

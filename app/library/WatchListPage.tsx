@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import GridMovieCard from '../browse/GridMovieCard';
+import GridMovieCard from '../components/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
@@ -10,7 +10,7 @@ import PillButton from '../components/PillButton';
 import PosterGrid from '../components/PosterGrid';
 import { RefreshableView, useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
-import { useEndOfList, type EndActions } from '../shell/endOfList';
+import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { colors } from '../theme';
 import TransferPanel from './TransferPanel';
 import { useWatchListTransfer } from './useWatchListTransfer';

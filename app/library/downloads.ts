@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
 import * as files from '../platform/files';
 import { showToast } from '../components/toast';
-import { NO_APP_TEXT } from '../movie/torrentRows';
+import { NO_APP_TEXT } from '../torrents/torrentRows';
 import { openFile, type OpenOutcome } from '../platform/opener';
 import { TORRENT_TYPE } from '../platform/opener/types';
 import * as folderLayer from '../platform/folder';
 import { shareFile, type FileShareOutcome } from '../platform/fileSharing';
-import { createStore, useStore } from '../shell/store';
-import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
+import { createStore, useStore } from '../shared/store';
+import { saveIntoFolder, savedToText, type FolderSaveResult } from '../torrents/torrentFolder';
 
 /** When the phone has no app to share a file with. */
 export const NO_SHARE_TEXT = 'No app on this phone takes files to share.';

@@ -12,7 +12,7 @@ import { shareNewFile, type FileShareOutcome } from '../platform/fileSharing';
 import { writeWatchListBackup } from '../store/watchListBackup';
 import { readWatchListRecord } from '../store/watchListRecord';
 import { NO_SHARE_TEXT } from './downloads';
-import { saveIntoFolder, savedToText, type FolderSaveResult } from './torrentFolder';
+import { saveIntoFolder, savedToText, type FolderSaveResult } from '../torrents/torrentFolder';
 import { writeWatchListCsv } from './watchListCsv';
 import {
   entriesOf,

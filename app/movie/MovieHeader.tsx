@@ -7,7 +7,7 @@ import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import IconButton from '../components/IconButton';
 import { contentWidth } from '../components/windowLayout';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { colors } from '../theme';
 
 type Props = {

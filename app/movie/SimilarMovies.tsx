@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
-import MovieCard from '../browse/MovieCard';
+import MovieCard from '../components/MovieCard';
 import AppText from '../components/AppText';
 import { StripFrame } from '../components/keyboard';
 import { stripPosterSize } from '../components/windowLayout';
 import { headingStyle } from './headings';
-import { paramsFromMovie } from './params';
+import { paramsFromMovie } from '../components/movieParams';
 
 /** "Similar Movies": one card per suggested movie, each opening a further movie page. */
 export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) {

@@ -8,7 +8,7 @@ import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
 import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
-import { useTorrentRows } from './torrentRows';
+import { useTorrentRows } from '../torrents/torrentRows';
 
 export type TorrentStripProps = {
   torrents: TorrentsMembers[];

@@ -7,7 +7,7 @@ import AppText from '../components/AppText';
 import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
 import ProgressRing from './ProgressRing';
-import type { TorrentRowState } from './torrentRows';
+import type { TorrentRowState } from '../torrents/torrentRows';
 
 /** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
 export function tileLabel(torrent: TorrentsMembers): string {

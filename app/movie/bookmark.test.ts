@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { bookmarkedMovie, useWatchListBookmark } from './bookmark';
 import { watchListRecord, WATCH_LIST_KEY } from '../store/watchListRecord';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FullMovie } from '../catalogue/movies';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import type { WatchListMovie } from '../store/watchListRecord';
 import { showToast } from '../components/toast';
 import {

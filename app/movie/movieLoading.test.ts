@@ -1,5 +1,5 @@
 import { catalogueAddresses } from '../catalogue/catalogue';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import {
   createMoviePageState,
   fetchData,

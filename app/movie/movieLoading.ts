@@ -12,7 +12,7 @@ import {
 } from '../catalogue/catalogue';
 import { knownRuntime } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 
 /** What the page keeps between its requests and rebuilds (one record per opened page). */
 export interface MoviePageState {

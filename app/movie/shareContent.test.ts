@@ -1,6 +1,6 @@
 import { FullMovie } from '../catalogue/movies';
 import { catalogueUrl } from '../settings';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { movieShareContent } from './shareContent';
 
 const params = (id: string, title = 'The Matrix', year = '1999'): MoviePageParams => ({

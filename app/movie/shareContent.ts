@@ -1,6 +1,6 @@
 import type { FullMovie } from '../catalogue/movies';
 import type { ShareContent } from '../platform/share';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { titleWithYear } from './magnet';
 import { catalogue } from '../catalogue/catalogue';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import { useMovieLoading } from './useMovieLoading';
 
 const params: MoviePageParams = {

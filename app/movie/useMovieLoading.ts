@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { FullMovie, Movies } from '../catalogue/movies';
 import { createRetryable, useRetryable, type Pending } from '../catalogue/retryable';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 import {
   adoptTrailer,
   createMoviePageState,

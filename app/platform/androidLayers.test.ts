@@ -9,7 +9,7 @@ import * as nodePath from 'path';
 import { fakeFileSystem } from '../../test-support/expoFileSystem';
 import { entriesOf } from '../library/downloads';
 import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
-import { platformServices, TorrentRows, type TilePhase } from '../movie/torrentRows';
+import { platformServices, TorrentRows, type TilePhase } from '../torrents/torrentRows';
 import { download } from './downloader';
 import * as files from './files';
 import { openFile } from './opener';

@@ -6,7 +6,7 @@ import * as fs from 'fs';
 import * as nodePath from 'path';
 
 import { fakeFileSystem } from '../../test-support/expoFileSystem';
-import { copyNewSave, saveIntoFolder, type FolderServices } from '../library/torrentFolder';
+import { copyNewSave, saveIntoFolder, type FolderServices } from '../torrents/torrentFolder';
 import type { TorrentFolderSetting } from '../store/torrentFolder';
 import { pickTextDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
-import { useHardwareBack } from '../shell/hardwareBack';
+import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
 import { colors, fonts } from '../theme';
 import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';

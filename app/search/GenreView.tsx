@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import GenreCard from '../browse/GenreCard';
+import GenreCard from './GenreCard';
 
 /** About how wide a genre tile is drawn; each keeps a margin of 5 around it (GenreCard). */
 const TILE_WIDTH = 180;

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import GridMovieCard from '../browse/GridMovieCard';
+import GridMovieCard from '../components/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
 import { aboutFirstPage, statusNotice } from '../catalogue/pagedList';
@@ -23,7 +23,7 @@ import PosterGrid from '../components/PosterGrid';
 import { useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { showToast } from '../components/toast';
-import { scrollMetrics, type EndActions } from '../shell/endOfList';
+import { scrollMetrics, type EndActions } from '../shared/endOfList';
 import FilledPillButton from '../components/FilledPillButton';
 import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';

@@ -2,7 +2,7 @@
 // and their `sort_by` keys, and the list query built from the field's text, the filters
 // and a page number. Plain functions and constants; the search tab's state machine
 // (searchState.ts) builds its requests with them.
-import { genreTiles } from '../browse/genres';
+import { genreTiles } from './genres';
 import { encodeQueryValue } from '../catalogue/http';
 
 // ---------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
 import { aboutFirstPage } from '../catalogue/pagedList';
 import { noResultIn, SearchPageState, type FilterField } from './searchState';
-import { SEARCH_DEBOUNCE_MS } from '../shell/debounce';
+import { SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 
 const BASE = 'https://yts.test/api/v2/';
 

@@ -22,9 +22,9 @@ import {
   type PagedList,
   type PagedListState,
 } from '../catalogue/pagedList';
-import { debounce, SEARCH_DEBOUNCE_MS } from '../shell/debounce';
-import { endOfListAction, type EndActions, type ScrollMetrics } from '../shell/endOfList';
-import { createStore, useStore } from '../shell/store';
+import { debounce, SEARCH_DEBOUNCE_MS } from '../shared/debounce';
+import { endOfListAction, type EndActions, type ScrollMetrics } from '../shared/endOfList';
+import { createStore, useStore } from '../shared/store';
 import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
 
 // ---------------------------------------------------------------------------

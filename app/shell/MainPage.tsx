@@ -16,9 +16,9 @@ import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
-import { tabBack, useHardwareBack } from './hardwareBack';
-import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
-import type { RootStackParamList } from './navigation';
+import { useHardwareBack } from '../shared/hardwareBack';
+import NavigationBar, { barNativeDriver, tabBack, type Tab } from './NavigationBar';
+import type { RootStackParamList } from '../shared/navigation';
 import { hideSplashScreen } from './splash';
 import { useStartup } from './useStartup';
 

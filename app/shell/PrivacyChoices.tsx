@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import PillButton from '../components/PillButton';
-import { usePrivacyChoices } from './ads';
+import { usePrivacyChoices } from '../shared/ads';
 
 /**
  * "Privacy choices" on the Settings page: opens the ad service's privacy options

@@ -10,7 +10,7 @@ import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../shared/navigation';
 import TorrentFolderSection from './TorrentFolderSection';
 import PrivacyChoices from './PrivacyChoices';
 import {

@@ -5,7 +5,7 @@ import { catalogue, failureMessage } from '../catalogue/catalogue';
 import { loadSavedAddresses, subscribeToAddresses } from '../store/addressStore';
 import { savedStartupBundle } from '../store/savedStartup';
 import { showToast } from '../components/toast';
-import { createStartupSession, type StartupSession, type StartupState } from './startupSession';
+import { createStartupSession, type StartupSession, type StartupState } from '../catalogue/startupSession';
 
 /** The app's start-up session, with the app's catalogue, address store and saved bundle. */
 export function createAppStartup(): StartupSession {

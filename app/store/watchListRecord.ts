@@ -1,4 +1,4 @@
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 
 // The watch-list record, a stored format of its own; this module is its one
 // owner. The list is one text per movie under the preferences key "WatchList",

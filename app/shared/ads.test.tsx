@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { AdTargeting } from '../platform/ads/types';
 import { MyAppAds, usePageInterstitial } from './ads';
-import PrivacyChoices from './PrivacyChoices';
+import PrivacyChoices from '../shell/PrivacyChoices';
 
 // A fake ad layer that records every call; `mode` makes each of its calls
 // throw at once or return a rejected promise, as a broken service might.

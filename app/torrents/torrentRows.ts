@@ -8,13 +8,13 @@ import * as files from '../platform/files';
 import { download } from '../platform/downloader';
 import { isWebAddress } from '../platform/downloader/types';
 import { showToast } from '../components/toast';
-import { copyNewSave } from '../library/torrentFolder';
+import { copyNewSave } from './torrentFolder';
 import { copyIntoFolder } from '../platform/folder';
 import { openFile, type OpenOutcome } from '../platform/opener';
 import { TORRENT_TYPE } from '../platform/opener/types';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
-import { createStore, useStore } from '../shell/store';
+import { createStore, useStore } from '../shared/store';
 import { colors } from '../theme';
 import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
 

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { PixelRatio } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
-import { coverForWidth } from '../components/windowLayout';
-import { paramsFromMovie } from '../movie/params';
+import { coverForWidth } from './windowLayout';
+import { paramsFromMovie } from './movieParams';
 import MovieCard from './MovieCard';
 
 export type GridMovieCardProps = {

@@ -1,5 +1,5 @@
-import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
-import type { FetchAllLists } from '../catalogue/movies';
+import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
+import type { FetchAllLists } from './movies';
 import { createSavedBundleStore, SAVED_BUNDLE_KEY } from '../store/savedBundle';
 import { isStartupBundle } from '../store/savedStartup';
 import { createStartupSession, offlineText, shortDateTime, type StartupDeps } from './startupSession';

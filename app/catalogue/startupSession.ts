@@ -6,9 +6,9 @@
 // to refresh): the page stays while they load and is rebuilt only from a new bundle.
 // Plain state and rules, so the screen stays thin and they can be tested alone.
 
-import type { CatalogueFailure, CatalogueResult, RequestOptions } from '../catalogue/catalogue';
-import type { FetchAllLists } from '../catalogue/movies';
-import { createRequestRun, settle } from '../catalogue/retryable';
+import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
+import type { FetchAllLists } from './movies';
+import { createRequestRun, settle } from './retryable';
 import type { SavedBundleStore } from '../store/savedBundle';
 
 /** The notice over a home page built from the saved bundle. */

@@ -1,5 +1,5 @@
 import type { HeaderMovie, Movie } from '../catalogue/movies';
-import type { MoviePageParams } from '../shell/navigation';
+import type { MoviePageParams } from '../shared/navigation';
 
 /**
  * The movie page's values for a list entry. A value the catalogue left out

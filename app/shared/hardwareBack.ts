@@ -3,16 +3,6 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { Tab } from './NavigationBar';
-
-/**
- * Back on the main page when nothing lies over it: the Search, Watch List and
- * Downloads tabs go to Home; on Home the app leaves.
- */
-export function tabBack(tab: Tab): 'home' | 'leave' {
-  return tab === 'home' ? 'leave' : 'home';
-}
-
 /**
  * Listens to the Back key while the component is mounted. `handler` answers whether it
  * took the press. The newest listener is asked first, so a panel opened over a page

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import Poster from '../components/Poster';
-import { pushAndWait, useAppNavigation, type MoviePageParams } from '../shell/navigation';
+import Poster from './Poster';
+import { pushAndWait, useAppNavigation, type MoviePageParams } from '../shared/navigation';
 
 export type MovieCardProps = MoviePageParams & {
   width: number;

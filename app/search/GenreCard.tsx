@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
-import { pushAndWait, useAppNavigation } from '../shell/navigation';
+import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors, grey } from '../theme';
 import { genrePicture, genreQuery } from './genres';
 
