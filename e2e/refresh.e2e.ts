@@ -158,8 +158,15 @@ describe('the home page\'s "Refresh"', () => {
     await page.getByTestId('random-movie').waitFor();
     const title = await servedTitle(session, randomQuery(session));
     await bannerOf(page, title).waitFor();
-    const posters = () => page.getByTestId('strip-Popular').getByRole('button').allTextContents();
+    // The strip's posters by their titles (a strip builds more of them as it idles, so the
+    // ones built before the refresh are compared).
+    const posters = () =>
+      page
+        .getByTestId('strip-Popular')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')).filter((label) => label));
     const before = await posters();
+    expect(before.length).toBeGreaterThan(0);
 
     catalogue.clearRequests();
     catalogue.setFault({ path: '/', kind: 'status', status: 503 });
@@ -169,7 +176,7 @@ describe('the home page\'s "Refresh"', () => {
     );
     expect(session.apiRequests()).toHaveLength(6);
     await bannerOf(page, title).waitFor();
-    expect(await posters()).toEqual(before);
+    expect((await posters()).slice(0, before.length)).toEqual(before);
     await expect(page.getByTestId('offline-notice').count()).resolves.toBe(0);
   });
 
