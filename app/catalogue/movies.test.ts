@@ -1,6 +1,6 @@
 import {
   Cast,
-  FetchAllLists,
+  StartupLists,
   FullMovie,
   HeaderMovies,
   Movies,
@@ -439,7 +439,7 @@ describe('HeaderMovies.loadSoup', () => {
   });
 });
 
-describe('FetchAllLists.fromJson', () => {
+describe('StartupLists.fromJson', () => {
   const one = (title: string) => listReply({ title_english: title });
   const parts: StartupParts = {
     random: one('R'),
@@ -451,7 +451,7 @@ describe('FetchAllLists.fromJson', () => {
   };
 
   test('builds the six lists by name', () => {
-    const lists = FetchAllLists.fromJson(parts, imagePrefix);
+    const lists = StartupLists.fromJson(parts, imagePrefix);
     expect(lists.featured.movies[0].title).toBe('Some Movie');
     expect(
       [lists.random, lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
@@ -468,6 +468,6 @@ describe('FetchAllLists.fromJson', () => {
     ],
     ['a list without movies', { ...parts, bestRated: { data: {} } }],
   ])('fails with %s', (_, broken) => {
-    expect(() => FetchAllLists.fromJson(broken, imagePrefix)).toThrow();
+    expect(() => StartupLists.fromJson(broken, imagePrefix)).toThrow();
   });
 });

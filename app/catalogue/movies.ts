@@ -212,8 +212,8 @@ export const Movies = {
 // ---------------------------------------------------------------------------
 // Torrents
 
-/** One downloadable release. */
-export interface TorrentsMembers {
+/** One downloadable release (one of the `TorrentsMembers`). */
+export interface Torrent {
   /** Address of the release's .torrent file. */
   readonly url: string | null;
   /** "720p", "1080p", "2160p", "3D", ... */
@@ -231,7 +231,7 @@ export interface TorrentsMembers {
 }
 
 export interface Torrents {
-  readonly torrents: TorrentsMembers[];
+  readonly torrents: Torrent[];
 }
 
 export const Torrents = {
@@ -241,7 +241,7 @@ export const Torrents = {
     return {
       torrents: list.map((element: unknown) => {
         const t = asMap(element, 'a torrent');
-        const torrent: Mutable<TorrentsMembers> = {
+        const torrent: Mutable<Torrent> = {
           url: textOrNull(t, 'url'),
           quality: textOrNull(t, 'quality'),
           type: textOrNull(t, 'type'),
@@ -263,8 +263,8 @@ export const Torrents = {
 // ---------------------------------------------------------------------------
 // Cast
 
-/** One actor. */
-export interface CastMembers {
+/** One actor (one of the `CastMembers`). */
+export interface CastMember {
   readonly name: string | null;
   readonly character: string | null;
   /** Address of the actor's small picture; null when the reply has none (or an empty one). */
@@ -273,7 +273,7 @@ export interface CastMembers {
 
 export interface Cast {
   /** null when the reply has no cast array (the movie page then hides its cast strip). */
-  readonly cast: CastMembers[] | null;
+  readonly cast: CastMember[] | null;
 }
 
 export const Cast = {
@@ -284,7 +284,7 @@ export const Cast = {
   generate(list: unknown): Cast {
     if (list === undefined || list === null) return { cast: null };
     if (!Array.isArray(list)) fail('"cast" is not a list');
-    const cast = list.map((element: unknown): CastMembers => {
+    const cast = list.map((element: unknown): CastMember => {
       const c = asMap(element, 'an actor');
       const imageSmall = textOrNull(c, 'url_small_image');
       return {
@@ -478,7 +478,7 @@ export const HeaderMovies = {
 };
 
 // ---------------------------------------------------------------------------
-// FetchAllLists: the start-up bundle
+// StartupLists: the start-up bundle
 
 /** The decoded replies of the start-up bundle, by name (the featured part is the cut HTML piece). */
 export interface StartupParts {
@@ -493,8 +493,8 @@ export interface StartupParts {
 /** The four sorted lists of the bundle, by name. */
 export type StartupListName = 'recentlyAdded' | 'newest' | 'mostDownloaded' | 'bestRated';
 
-/** The start-up bundle's six lists: a record of lists, not a fetching function, despite the name. */
-export interface FetchAllLists {
+/** The start-up bundle's six lists (once named `FetchAllLists`): a record of lists. */
+export interface StartupLists {
   /** One random popular movie. */
   readonly random: Movies;
   /** The featured strip of the site's home page. */
@@ -506,13 +506,13 @@ export interface FetchAllLists {
   readonly bestRated: Movies;
 }
 
-export const FetchAllLists = {
+export const StartupLists = {
   /**
    * The six decoded parts; `featuredSoup` must be the featured HTML piece. Converted in the
    * order random, featured, recently added, newest, most downloaded, best rated; the first
    * failure fails the bundle.
    */
-  fromJson(parts: StartupParts, imagePrefix: string): FetchAllLists {
+  fromJson(parts: StartupParts, imagePrefix: string): StartupLists {
     const random = Movies.fromJson(parts.random);
     if (typeof parts.featuredSoup !== 'string') fail('the featured piece is not text');
     const featured = HeaderMovies.loadSoup(parts.featuredSoup, imagePrefix);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import { StripFrame } from '../components/keyboard';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
@@ -11,7 +11,7 @@ import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
 import { useTorrentRows } from './torrentRows';
 
 export type TorrentStripProps = {
-  torrents: TorrentsMembers[];
+  torrents: Torrent[];
   /** Year of the details record. */
   year: string;
   /** The page's cover URL (names the saved file). */

@@ -602,7 +602,7 @@ describe('privacy options', () => {
 describe("the app's interstitials on the ad library", () => {
   /** Opens `count` pages through the app's cadence; the last one's page handle and native ad. */
   function openPages(shell: Shell, made: FakeInterstitial[], count: number) {
-    shell.MyAppAds.adsCount = 0;
+    shell.AppAds.adsCount = 0;
     const pages = Array.from({ length: count }, () => shell.openPageInterstitial());
     return { page: pages[count - 1], native: made[count - 1] };
   }
