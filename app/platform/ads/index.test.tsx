@@ -116,7 +116,7 @@ function fakeLibrary() {
 }
 
 type Layer = typeof import('./index');
-type Shell = typeof import('../../shell/ads');
+type Shell = typeof import('@/shell/ads');
 
 /** Loads a fresh copy of the layer, with or without the native module present. */
 function loadLayer(nativeModule: boolean) {
@@ -136,7 +136,7 @@ function loadLayer(nativeModule: boolean) {
     .mockImplementation((name: string) => (nativeModule && name === 'RNGoogleMobileAdsModule' ? {} : null));
   const layer = require('./index') as Layer;
   // The app's side of the ads, on this very copy of the layer.
-  const shell = require('../../shell/ads') as Shell;
+  const shell = require('@/shell/ads') as Shell;
   return { layer, shell, ...fake };
 }
 
