@@ -56,7 +56,7 @@ describe('Movies.fromJson', () => {
       backgroundImage: '',
       title: null,
       trailer: null,
-      year: 'null',
+      year: null,
       mpaRating: null,
       length: null,
       description: null,
@@ -75,7 +75,7 @@ describe('Movies.fromJson', () => {
       ['Updating'],
       '0',
       '',
-      'null',
+      null,
     ]);
   });
 
@@ -195,13 +195,13 @@ describe('FullMovie.fromJson', () => {
     });
   });
 
-  test('without rating, genres and cast: rating "null", no genres, no cast list', () => {
+  test('without rating, genres and cast: no rating, no genres, no cast list', () => {
     const { rating, genres, cast, ...rest } = detailsMovie;
     void rating;
     void genres;
     void cast;
     const movie = FullMovie.fromJson(detailsReply(rest));
-    expect(movie.rating).toBe('null');
+    expect(movie.rating).toBeNull();
     expect(movie.genres).toEqual([]);
     expect(movie.cast.cast).toBeNull();
   });

@@ -71,8 +71,13 @@ function wholeOrNull(map: JsonMap, key: string): number | null {
  * ("null" unless a default is named). Objects and lists throw.
  */
 function convertedText(map: JsonMap, key: string, ifNull = 'null'): string {
+  return convertedTextOrNull(map, key) ?? ifNull;
+}
+
+/** A value converted to text as {@link convertedText} does; absent or null gives null. */
+function convertedTextOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
-  if (value === undefined || value === null) return ifNull;
+  if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return fail(`"${key}" cannot be turned into text`);
@@ -133,7 +138,8 @@ export interface Movie {
   readonly title: string | null;
   /** Video id of the trailer. */
   readonly trailer: string | null;
-  readonly year: string;
+  /** null when the reply has none. */
+  readonly year: string | null;
   readonly mpaRating: string | null;
   /** Running time in minutes. */
   readonly length: number | null;
@@ -157,7 +163,7 @@ function movieFromJson(element: unknown): Movie {
     backgroundImage: textOrNull(m, 'background_image') ?? '',
     title: titleOf(m),
     trailer: textOrNull(m, 'yt_trailer_code'),
-    year: convertedText(m, 'year'),
+    year: convertedTextOrNull(m, 'year'),
     mpaRating: textOrNull(m, 'mpa_rating'),
     length: wholeOrNull(m, 'runtime'),
     description: textOrNull(m, 'description_full'),
@@ -302,9 +308,10 @@ export const Cast = {
 
 export interface FullMovie {
   readonly title: string | null;
-  readonly year: string;
-  /** "null" when the reply has none (no "0" default here). */
-  readonly rating: string;
+  /** null when the reply has none. */
+  readonly year: string | null;
+  /** null when the reply has none (no "0" default here). */
+  readonly rating: string | null;
   /** Running time in minutes. */
   readonly length: number | null;
   readonly description: string | null;
@@ -329,8 +336,8 @@ export const FullMovie = {
     const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
     const movie: Mutable<FullMovie> = {
       title: titleOf(m),
-      year: convertedText(m, 'year'),
-      rating: convertedText(m, 'rating'),
+      year: convertedTextOrNull(m, 'year'),
+      rating: convertedTextOrNull(m, 'rating'),
       length: wholeOrNull(m, 'runtime'),
       description: textOrNull(m, 'description_full'),
       screenShot1: textOrNull(m, 'medium_screenshot_image1'),

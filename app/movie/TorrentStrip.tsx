@@ -12,8 +12,8 @@ import { useTorrentRows } from './torrentRows';
 
 export type TorrentStripProps = {
   torrents: Torrent[];
-  /** Year of the details record. */
-  year: string;
+  /** Year of the details record; null when it has none. */
+  year: string | null;
   /** The page's cover URL (names the saved file). */
   coverImage: string;
   /** The movie's title, for the names in magnet links. */

@@ -67,7 +67,8 @@ export function torrentFilePath(
   year: string | null,
   torrent: Pick<Torrent, 'quality' | 'type' | 'size'>,
 ): string {
-  const name = torrentFileName({ slug: movieSlug(coverImage), year, ...torrent });
+  // A movie without a year has always had "null" in its saved files' names.
+  const name = torrentFileName({ slug: movieSlug(coverImage), year: year ?? 'null', ...torrent });
   return `${moviesFolder(storagePath)}/${name}`;
 }
 
