@@ -1,5 +1,6 @@
-// Font faces bundled with the app. Nunito serves as the "Airbnb Cereal" family;
-// each weight is its own face so bold text is drawn from a real bold font.
+// Font faces bundled with the app. The body text is drawn with Nunito, registered under
+// the family name "Airbnb Cereal" (the name the styles use); each weight is its own face
+// so bold text is drawn from a real bold font.
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -12,8 +13,8 @@ export const fontFaces = {
   ...MaterialIcons.font,
 };
 
-/** The face of the "Airbnb Cereal" family that draws a given weight. */
-export function cerealFace(weight: string | number | undefined): string {
+/** The registered name of the Nunito face that draws a given weight of the body text. */
+export function nunitoFace(weight: string | number | undefined): string {
   const value = typeof weight === 'string' ? (weight === 'bold' ? 700 : Number(weight)) : (weight ?? 400);
   if (value >= 900) return 'Airbnb Cereal Black';
   if (value >= 600) return 'Airbnb Cereal Bold';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
+import type { StartupLists, HeaderMovie, Movie } from '../catalogue/movies';
 import { paramsFromMovie } from '../components/movieParams';
 import { pushAndWait } from '../shared/navigation';
 import GenreCard from '../search/GenreCard';
@@ -54,7 +54,7 @@ const featured: HeaderMovie = {
   rating: '6.5',
 };
 
-function bundle(randomGenres: string[]): FetchAllLists {
+function bundle(randomGenres: string[]): StartupLists {
   return {
     random: { movies: [movie('Random Pick', randomGenres)] },
     featured: { movies: [featured] },
@@ -65,7 +65,7 @@ function bundle(randomGenres: string[]): FetchAllLists {
   };
 }
 
-function show(lists: FetchAllLists, props: Partial<HomePageProps> = {}) {
+function show(lists: StartupLists, props: Partial<HomePageProps> = {}) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <HomePage

@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FetchAllLists } from '../catalogue/movies';
+import type { StartupLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import IconButton from '../components/IconButton';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
@@ -18,7 +18,7 @@ import OfflineNotice from './OfflineNotice';
 import RandomMovieBanner from './RandomMovieBanner';
 
 export type HomePageProps = EndActions & {
-  allLists: FetchAllLists;
+  allLists: StartupLists;
   /** Shown at the top when the lists are the saved ones. */
   offline?: Notice | null;
   onRetryOffline?: () => void;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { FetchAllLists, HeaderMovie, Movie } from '../catalogue/movies';
+import type { StartupLists, HeaderMovie, Movie } from '../catalogue/movies';
 import { firstHomePictures, prefetchHomePictures } from './homePictures';
 
 function movie(name: string, pictures: Partial<Pick<Movie, 'coverImage' | 'imageLarge'>> = {}): Movie {
@@ -39,7 +39,7 @@ function featured(name: string, imageLarge = `http://img.test/${name}/featured.j
 const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 
 /** Random pick, featured, then the four sorted lists; only "Recently added" is shown first. */
-function bundle(parts: { random?: Movie[]; featured?: HeaderMovie[]; added?: Movie[] } = {}): FetchAllLists {
+function bundle(parts: { random?: Movie[]; featured?: HeaderMovie[]; added?: Movie[] } = {}): StartupLists {
   return {
     random: { movies: parts.random ?? [movie('random')] },
     featured: { movies: parts.featured ?? names('f', 5).map((name) => featured(name)) },
@@ -51,7 +51,7 @@ function bundle(parts: { random?: Movie[]; featured?: HeaderMovie[]; added?: Mov
 }
 
 describe('firstHomePictures', () => {
-  test.each<[string, FetchAllLists, number | undefined, string[]]>([
+  test.each<[string, StartupLists, number | undefined, string[]]>([
     [
       "the banner's large cover, then three featured and three recently added covers, in page order",
       bundle(),
@@ -130,9 +130,9 @@ describe('prefetchHomePictures', () => {
     await expect(prefetchHomePictures(bundle())).resolves.toBeUndefined();
   });
 
-  test.each<[string, FetchAllLists]>([
+  test.each<[string, StartupLists]>([
     ['a bundle with no pictures', bundle({ random: [], featured: [], added: [] })],
-    ['a bundle without its lists', {} as unknown as FetchAllLists],
+    ['a bundle without its lists', {} as unknown as StartupLists],
   ])('%s asks for nothing and never fails', async (_name, lists) => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     await expect(prefetchHomePictures(lists)).resolves.toBeUndefined();

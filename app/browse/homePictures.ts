@@ -3,7 +3,7 @@
 
 import { Image } from 'expo-image';
 
-import type { FetchAllLists } from '../catalogue/movies';
+import type { StartupLists } from '../catalogue/movies';
 import { HOME_STRIPS } from './homeLists';
 
 /**
@@ -17,7 +17,7 @@ export const POSTERS_IN_VIEW = 3;
  * the first titled strip, in the order they stand on the page; each address
  * once, pictures a movie lacks left out.
  */
-export function firstHomePictures(bundle: FetchAllLists, perStrip: number = POSTERS_IN_VIEW): string[] {
+export function firstHomePictures(bundle: StartupLists, perStrip: number = POSTERS_IN_VIEW): string[] {
   const { random, featured } = bundle;
   const firstList = bundle[HOME_STRIPS[0].list];
   const addresses = [
@@ -33,7 +33,7 @@ export function firstHomePictures(bundle: FetchAllLists, perStrip: number = POST
  * (the same memory-disk policy). Never fails: a picture that cannot be fetched
  * early is fetched by its poster as before.
  */
-export async function prefetchHomePictures(bundle: FetchAllLists): Promise<void> {
+export async function prefetchHomePictures(bundle: StartupLists): Promise<void> {
   try {
     const addresses = firstHomePictures(bundle);
     if (addresses.length > 0) await Image.prefetch(addresses, 'memory-disk');

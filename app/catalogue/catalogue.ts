@@ -13,8 +13,8 @@ import type { CatalogueAddresses } from './addresses';
 import { getAddresses } from '../store/addressStore';
 import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
-import { FetchAllLists, FullMovie, Movies } from './movies';
-import { cutFeaturedPiece, getRandomMovie } from './startup';
+import { StartupLists, FullMovie, Movies } from './movies';
+import { cutFeaturedPiece, randomMoviePage } from './startup';
 
 // ---------------------------------------------------------------------------
 // Results
@@ -146,7 +146,7 @@ export interface Catalogue {
    */
   lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
   /** The six start-up requests, sent together, as one bundle (a 404 fails as `unavailable`). */
-  fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<FetchAllLists>>;
+  fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<StartupLists>>;
   /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
   isFeaturedReference(id: string): boolean;
   /** The cover picture of a saved torrent, by the name part of its file. */
@@ -293,7 +293,7 @@ export function createCatalogue({
       // told the gate of the catalogue's pause, whichever failure decides.
       // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
       const at = addresses();
-      const urls = startupUrls(getRandomMovie(), at);
+      const urls = startupUrls(randomMoviePage(), at);
       const sent = await Promise.all(urls.map((url) => send(url, options, false)));
       // The six are one answer: the gate hears of them together, once all are in, so the
       // order in which they happened to arrive never decides whether a pause holds. Any
@@ -316,7 +316,7 @@ export function createCatalogue({
       try {
         const soup = cutFeaturedPiece(home.body);
         return ok(
-          FetchAllLists.fromJson(
+          StartupLists.fromJson(
             {
               random: JSON.parse(random.body),
               featuredSoup: soup,

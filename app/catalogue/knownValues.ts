@@ -3,7 +3,8 @@
 // such a stand-in, so that screens show nothing rather than a "0" or "0:00".
 
 /** A rating as the records carry it ("7.5"), or null when it is the catalogue's 0 ("0", "0.0"). */
-export function knownRating(rating: string): string | null {
+export function knownRating(rating: string | null): string | null {
+  if (rating === null) return null;
   const text = rating.trim();
   return text !== '' && Number(text) === 0 ? null : rating;
 }

@@ -1,6 +1,6 @@
 import {
   Cast,
-  FetchAllLists,
+  StartupLists,
   FullMovie,
   HeaderMovies,
   Movies,
@@ -56,7 +56,7 @@ describe('Movies.fromJson', () => {
       backgroundImage: '',
       title: null,
       trailer: null,
-      year: 'null',
+      year: null,
       mpaRating: null,
       length: null,
       description: null,
@@ -75,7 +75,7 @@ describe('Movies.fromJson', () => {
       ['Updating'],
       '0',
       '',
-      'null',
+      null,
     ]);
   });
 
@@ -195,13 +195,13 @@ describe('FullMovie.fromJson', () => {
     });
   });
 
-  test('without rating, genres and cast: rating "null", no genres, no cast list', () => {
+  test('without rating, genres and cast: no rating, no genres, no cast list', () => {
     const { rating, genres, cast, ...rest } = detailsMovie;
     void rating;
     void genres;
     void cast;
     const movie = FullMovie.fromJson(detailsReply(rest));
-    expect(movie.rating).toBe('null');
+    expect(movie.rating).toBeNull();
     expect(movie.genres).toEqual([]);
     expect(movie.cast.cast).toBeNull();
   });
@@ -439,7 +439,7 @@ describe('HeaderMovies.loadSoup', () => {
   });
 });
 
-describe('FetchAllLists.fromJson', () => {
+describe('StartupLists.fromJson', () => {
   const one = (title: string) => listReply({ title_english: title });
   const parts: StartupParts = {
     random: one('R'),
@@ -451,7 +451,7 @@ describe('FetchAllLists.fromJson', () => {
   };
 
   test('builds the six lists by name', () => {
-    const lists = FetchAllLists.fromJson(parts, imagePrefix);
+    const lists = StartupLists.fromJson(parts, imagePrefix);
     expect(lists.featured.movies[0].title).toBe('Some Movie');
     expect(
       [lists.random, lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
@@ -468,6 +468,6 @@ describe('FetchAllLists.fromJson', () => {
     ],
     ['a list without movies', { ...parts, bestRated: { data: {} } }],
   ])('fails with %s', (_, broken) => {
-    expect(() => FetchAllLists.fromJson(broken, imagePrefix)).toThrow();
+    expect(() => StartupLists.fromJson(broken, imagePrefix)).toThrow();
   });
 });

@@ -71,8 +71,13 @@ function wholeOrNull(map: JsonMap, key: string): number | null {
  * ("null" unless a default is named). Objects and lists throw.
  */
 function convertedText(map: JsonMap, key: string, ifNull = 'null'): string {
+  return convertedTextOrNull(map, key) ?? ifNull;
+}
+
+/** A value converted to text as {@link convertedText} does; absent or null gives null. */
+function convertedTextOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
-  if (value === undefined || value === null) return ifNull;
+  if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return fail(`"${key}" cannot be turned into text`);
@@ -133,7 +138,8 @@ export interface Movie {
   readonly title: string | null;
   /** Video id of the trailer. */
   readonly trailer: string | null;
-  readonly year: string;
+  /** null when the reply has none. */
+  readonly year: string | null;
   readonly mpaRating: string | null;
   /** Running time in minutes. */
   readonly length: number | null;
@@ -157,7 +163,7 @@ function movieFromJson(element: unknown): Movie {
     backgroundImage: textOrNull(m, 'background_image') ?? '',
     title: titleOf(m),
     trailer: textOrNull(m, 'yt_trailer_code'),
-    year: convertedText(m, 'year'),
+    year: convertedTextOrNull(m, 'year'),
     mpaRating: textOrNull(m, 'mpa_rating'),
     length: wholeOrNull(m, 'runtime'),
     description: textOrNull(m, 'description_full'),
@@ -212,8 +218,8 @@ export const Movies = {
 // ---------------------------------------------------------------------------
 // Torrents
 
-/** One downloadable release. */
-export interface TorrentsMembers {
+/** One downloadable release (one of the `TorrentsMembers`). */
+export interface Torrent {
   /** Address of the release's .torrent file. */
   readonly url: string | null;
   /** "720p", "1080p", "2160p", "3D", ... */
@@ -231,7 +237,7 @@ export interface TorrentsMembers {
 }
 
 export interface Torrents {
-  readonly torrents: TorrentsMembers[];
+  readonly torrents: Torrent[];
 }
 
 export const Torrents = {
@@ -241,7 +247,7 @@ export const Torrents = {
     return {
       torrents: list.map((element: unknown) => {
         const t = asMap(element, 'a torrent');
-        const torrent: Mutable<TorrentsMembers> = {
+        const torrent: Mutable<Torrent> = {
           url: textOrNull(t, 'url'),
           quality: textOrNull(t, 'quality'),
           type: textOrNull(t, 'type'),
@@ -263,8 +269,8 @@ export const Torrents = {
 // ---------------------------------------------------------------------------
 // Cast
 
-/** One actor. */
-export interface CastMembers {
+/** One actor (one of the `CastMembers`). */
+export interface CastMember {
   readonly name: string | null;
   readonly character: string | null;
   /** Address of the actor's small picture; null when the reply has none (or an empty one). */
@@ -273,7 +279,7 @@ export interface CastMembers {
 
 export interface Cast {
   /** null when the reply has no cast array (the movie page then hides its cast strip). */
-  readonly cast: CastMembers[] | null;
+  readonly cast: CastMember[] | null;
 }
 
 export const Cast = {
@@ -284,7 +290,7 @@ export const Cast = {
   generate(list: unknown): Cast {
     if (list === undefined || list === null) return { cast: null };
     if (!Array.isArray(list)) fail('"cast" is not a list');
-    const cast = list.map((element: unknown): CastMembers => {
+    const cast = list.map((element: unknown): CastMember => {
       const c = asMap(element, 'an actor');
       const imageSmall = textOrNull(c, 'url_small_image');
       return {
@@ -302,9 +308,10 @@ export const Cast = {
 
 export interface FullMovie {
   readonly title: string | null;
-  readonly year: string;
-  /** "null" when the reply has none (no "0" default here). */
-  readonly rating: string;
+  /** null when the reply has none. */
+  readonly year: string | null;
+  /** null when the reply has none (no "0" default here). */
+  readonly rating: string | null;
   /** Running time in minutes. */
   readonly length: number | null;
   readonly description: string | null;
@@ -329,8 +336,8 @@ export const FullMovie = {
     const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
     const movie: Mutable<FullMovie> = {
       title: titleOf(m),
-      year: convertedText(m, 'year'),
-      rating: convertedText(m, 'rating'),
+      year: convertedTextOrNull(m, 'year'),
+      rating: convertedTextOrNull(m, 'rating'),
       length: wholeOrNull(m, 'runtime'),
       description: textOrNull(m, 'description_full'),
       screenShot1: textOrNull(m, 'medium_screenshot_image1'),
@@ -478,7 +485,7 @@ export const HeaderMovies = {
 };
 
 // ---------------------------------------------------------------------------
-// FetchAllLists: the start-up bundle
+// StartupLists: the start-up bundle
 
 /** The decoded replies of the start-up bundle, by name (the featured part is the cut HTML piece). */
 export interface StartupParts {
@@ -493,8 +500,8 @@ export interface StartupParts {
 /** The four sorted lists of the bundle, by name. */
 export type StartupListName = 'recentlyAdded' | 'newest' | 'mostDownloaded' | 'bestRated';
 
-/** The start-up bundle's six lists: a record of lists, not a fetching function, despite the name. */
-export interface FetchAllLists {
+/** The start-up bundle's six lists (once named `FetchAllLists`): a record of lists. */
+export interface StartupLists {
   /** One random popular movie. */
   readonly random: Movies;
   /** The featured strip of the site's home page. */
@@ -506,13 +513,13 @@ export interface FetchAllLists {
   readonly bestRated: Movies;
 }
 
-export const FetchAllLists = {
+export const StartupLists = {
   /**
    * The six decoded parts; `featuredSoup` must be the featured HTML piece. Converted in the
    * order random, featured, recently added, newest, most downloaded, best rated; the first
    * failure fails the bundle.
    */
-  fromJson(parts: StartupParts, imagePrefix: string): FetchAllLists {
+  fromJson(parts: StartupParts, imagePrefix: string): StartupLists {
     const random = Movies.fromJson(parts.random);
     if (typeof parts.featuredSoup !== 'string') fail('the featured piece is not text');
     const featured = HeaderMovies.loadSoup(parts.featuredSoup, imagePrefix);

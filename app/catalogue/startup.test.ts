@@ -1,7 +1,7 @@
 import { FEATURED, FEATURED_OLD } from '../../tools/catalogue/fixtures';
 import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
 import { HeaderMovies } from './movies';
-import { cutFeaturedPiece, getRandomMovie } from './startup';
+import { cutFeaturedPiece, randomMoviePage } from './startup';
 
 const A = 'popular-downloads">';
 const B = '<div class="hidden-xs hidden-sm">';
@@ -109,18 +109,18 @@ describe('the featured strip of a whole home page (cut, then scraped)', () => {
   });
 });
 
-describe('getRandomMovie', () => {
+describe('randomMoviePage', () => {
   test.each([
     [0, 1],
     [0.5, 81],
     [0.999999999, 160],
   ])('Math.random() %p gives page %p', (random, page) => {
     jest.spyOn(Math, 'random').mockReturnValue(random);
-    expect(getRandomMovie()).toBe(page);
+    expect(randomMoviePage()).toBe(page);
   });
 
   test('draws whole numbers between 1 and 160 and reaches both ends', () => {
-    const draws = new Set(Array.from({ length: 20_000 }, getRandomMovie));
+    const draws = new Set(Array.from({ length: 20_000 }, randomMoviePage));
     expect([...draws].every((n) => Number.isInteger(n) && n >= 1 && n <= 160)).toBe(true);
     expect(draws.size).toBe(160);
   });

@@ -2,8 +2,8 @@
 // featured piece out of the site's home page. The bundle's requests are made by the
 // catalogue boundary (catalogue.ts).
 
-/** Not a movie, despite the name: the page number of the random popular movie, uniform over 1..160. */
-export function getRandomMovie(): number {
+/** The page number (`getRandomMovie`) of the random popular movie, uniform over 1..160. */
+export function randomMoviePage(): number {
   return Math.floor(Math.random() * 160) + 1;
 }
 

@@ -1,10 +1,10 @@
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
-import type { FetchAllLists } from './movies';
+import type { StartupLists } from './movies';
 import { createSavedBundleStore, SAVED_BUNDLE_KEY } from '../store/savedBundle';
 import { isStartupBundle } from '../store/savedStartup';
 import { createStartupSession, offlineText, shortDateTime, type StartupDeps } from './startupSession';
 
-type Result = CatalogueResult<FetchAllLists>;
+type Result = CatalogueResult<StartupLists>;
 
 const movie = (title: string) => ({
   coverImage: null,
@@ -22,7 +22,7 @@ const movie = (title: string) => ({
   uniqueKey: `key-${title}`,
 });
 
-function lists(name: string): FetchAllLists {
+function lists(name: string): StartupLists {
   const one = { movies: [movie(name)] };
   return {
     random: one,
@@ -111,7 +111,7 @@ function setup(stored: Record<string, string> = {}) {
   };
 }
 
-const saved = (bundle: FetchAllLists, fetchedAt: number) =>
+const saved = (bundle: StartupLists, fetchedAt: number) =>
   JSON.stringify({ version: 1, fetchedAt, bundle: JSON.parse(JSON.stringify(bundle)) });
 
 describe('the start-up', () => {
@@ -175,7 +175,7 @@ describe('the start-up', () => {
     ['not JSON', '{"version":1,'],
     ['another version', saved(lists('Saved'), 500).replace('"version":1', '"version":2')],
     ['no time', JSON.stringify({ version: 1, bundle: lists('Saved') })],
-    ['a part missing', saved({ ...lists('Saved'), bestRated: undefined } as unknown as FetchAllLists, 500)],
+    ['a part missing', saved({ ...lists('Saved'), bestRated: undefined } as unknown as StartupLists, 500)],
     [
       'a movie of the wrong shape',
       saved({ ...lists('Saved'), newest: { movies: [{ title: 3 }] } } as never, 500),

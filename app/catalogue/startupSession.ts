@@ -7,7 +7,7 @@
 // Plain state and rules, so the screen stays thin and they can be tested alone.
 
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
-import type { FetchAllLists } from './movies';
+import type { StartupLists } from './movies';
 import { createRequestRun, settle } from './retryable';
 import type { SavedBundleStore } from '../store/savedBundle';
 
@@ -25,13 +25,13 @@ export type StartupState =
   | { readonly status: 'loading' }
   /** Nothing to show: the loading screen's message, "Retry" and "Settings". */
   | { readonly status: 'failed'; readonly failure: CatalogueFailure }
-  | { readonly status: 'home'; readonly bundle: FetchAllLists; readonly offline: OfflineNotice | null };
+  | { readonly status: 'home'; readonly bundle: StartupLists; readonly offline: OfflineNotice | null };
 
 export type StartupDeps = {
   /** Reads the saved catalogue addresses (once; before the first request). */
   loadAddresses: () => Promise<unknown>;
-  fetchBundle: (options: RequestOptions) => Promise<CatalogueResult<FetchAllLists>>;
-  saved: SavedBundleStore<FetchAllLists>;
+  fetchBundle: (options: RequestOptions) => Promise<CatalogueResult<StartupLists>>;
+  saved: SavedBundleStore<StartupLists>;
   /** Tells of saved or reset addresses; the start-up then runs again where it failed. */
   subscribeToAddresses?: (listener: () => void) => () => void;
   now?: () => number;
@@ -41,7 +41,7 @@ export type StartupDeps = {
    * Told of every bundle the home page is about to be built from, before it is shown, so
    * its first pictures can be asked for while the page is built.
    */
-  arriving?: (bundle: FetchAllLists) => void;
+  arriving?: (bundle: StartupLists) => void;
 };
 
 export interface StartupSession {
@@ -56,7 +56,7 @@ export interface StartupSession {
    * to refresh), as the user asked. Resolves with their result; null when there is no home
    * page yet or they are already running (nothing is sent then).
    */
-  renew(): Promise<CatalogueResult<FetchAllLists> | null>;
+  renew(): Promise<CatalogueResult<StartupLists> | null>;
   /** Later results and address changes change nothing. */
   dispose(): void;
 }
@@ -93,7 +93,7 @@ export function createStartupSession({
     session.set(next);
   }
 
-  function keep(bundle: FetchAllLists, fetchedAt: number): void {
+  function keep(bundle: StartupLists, fetchedAt: number): void {
     // The store refuses an incomplete or older bundle itself, and never rejects.
     later(() => {
       if (!session.disposed) void saved.save(bundle, fetchedAt);
@@ -142,7 +142,7 @@ export function createStartupSession({
     if (runAgain) onAddresses();
   }
 
-  async function renew(): Promise<CatalogueResult<FetchAllLists> | null> {
+  async function renew(): Promise<CatalogueResult<StartupLists> | null> {
     const before = session.getState();
     if (before.status !== 'home' || !session.claim()) return null;
     runAgain = false;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { cerealFace } from '../fonts';
+import { nunitoFace } from '../fonts';
 import { colors, fonts } from '../theme';
 
 /**
@@ -9,7 +9,7 @@ import { colors, fonts } from '../theme';
  */
 export default function AppText({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const family = flat.fontFamily ?? (flat.fontWeight ? cerealFace(flat.fontWeight) : fonts.body);
+  const family = flat.fontFamily ?? (flat.fontWeight ? nunitoFace(flat.fontWeight) : fonts.body);
   return <Text {...rest} style={[styles.base, style, { fontFamily: family }]} />;
 }
 

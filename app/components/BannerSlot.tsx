@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Banner, LARGE_BANNER } from '../platform/ads';
-import { MyAppAds } from '../shared/ads';
+import { AppAds } from '../shared/ads';
 
 /**
  * The movie page's large banner (320 × 100) with 12 above and below, once an ad
@@ -13,7 +13,7 @@ export default function BannerSlot() {
   const [shown, setShown] = useState(false);
   return (
     <View testID="banner-slot" style={[styles.slot, shown ? styles.shown : styles.empty]}>
-      <Banner unitId={MyAppAds.bannerId} onShown={setShown} />
+      <Banner unitId={AppAds.bannerId} onShown={setShown} />
     </View>
   );
 }

@@ -111,7 +111,7 @@ const fold = (text: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-const isYear = (text: string) => /^\d{4}$/.test(text);
+const isYear = (text: string | null): text is string => text !== null && /^\d{4}$/.test(text);
 
 /** The first movie of a list whose title (accents, case and spacing aside) and year are the ones asked. */
 function sameTitle(movies: readonly Movie[], title: string, year: string): Movie | null {
@@ -198,7 +198,7 @@ export async function fillEntry(
     value: movie
       ? {
           title: stored.title,
-          year: stored.year || movie.year,
+          year: stored.year || (movie.year ?? 'null'),
           imdbCode: stored.imdbCode || (movie.imdbCode ?? ''),
         }
       : stored,
@@ -272,7 +272,7 @@ export function entryOfMovie(movie: Movie, row: CsvMovie): WatchListMovie {
     title: movie.title ?? row.title,
     coverImage: movie.coverImage ?? '',
     backgroundImage: movie.backgroundImage,
-    year: movie.year,
+    year: movie.year ?? undefined,
   };
   const code = movie.imdbCode ?? row.imdbCode;
   if (code !== '') entry.imdbCode = code;

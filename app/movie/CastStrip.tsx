@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { CastMembers } from '../catalogue/movies';
+import type { CastMember } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import { colors } from '../theme';
@@ -9,8 +9,8 @@ import { StripFrame } from '../components/keyboard';
 import { headingStyle } from './headings';
 
 /** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
-export default function CastStrip({ cast }: { cast: readonly CastMembers[] | null }) {
-  const list = useRef<FlatList<CastMembers>>(null);
+export default function CastStrip({ cast }: { cast: readonly CastMember[] | null }) {
+  const list = useRef<FlatList<CastMember>>(null);
   if (!cast || cast.length === 0) return null;
   return (
     <View testID="cast">
@@ -33,7 +33,7 @@ export default function CastStrip({ cast }: { cast: readonly CastMembers[] | nul
   );
 }
 
-function CastTile({ member }: { member: CastMembers }) {
+function CastTile({ member }: { member: CastMember }) {
   return (
     <View style={styles.tile} testID="cast-tile">
       {/* The grey placeholder, under the photo or in place of one the catalogue has not got. */}

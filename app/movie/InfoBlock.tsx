@@ -24,7 +24,8 @@ export type InfoBlockProps = {
   rating: string;
   mpaRating: string;
   length: string;
-  year: string;
+  /** null when the catalogue has none (shown as "null", as the page always has). */
+  year: string | null;
   genres: readonly string[];
   description: string;
   /** Height of the genre line (20 under the header, 26 in the details area). */
@@ -42,7 +43,7 @@ export default function InfoBlock(props: InfoBlockProps) {
     { icon: 'star', size: 18, text: props.rating, label: 'rating' },
     { icon: 'user', size: 18, text: props.mpaRating, label: 'age-rating' },
     { icon: 'clock', size: props.clockSize, text: props.length, label: 'length' },
-    { icon: 'calendar', size: 18, text: props.year, label: 'year' },
+    { icon: 'calendar', size: 18, text: props.year ?? 'null', label: 'year' },
   ];
   const genres = genreTexts(props.genres);
   return (

@@ -71,7 +71,7 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   expect(screen.getByText('Cast')).toBeTruthy();
   // An empty suggestions reply shows the heading over an empty strip.
   expect(screen.getByText('Similar Movies')).toBeTruthy();
-  // "null" only where the record itself carries it (rating and year), never for a missing text.
+  // "null" only where the catalogue has no rating and no year, never for a missing text.
   expect(screen.queryAllByText('null', { exact: true })).toHaveLength(2);
   expect(screen.queryAllByText(/undefined/)).toHaveLength(0);
 });

@@ -104,7 +104,8 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
     <View testID="movie-details">
       {state.infoFromDetails ? (
         <InfoBlock
-          rating={knownRating(details.rating) ?? ''}
+          // A details reply without a rating shows "null", as the page always has.
+          rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
           mpaRating={ageRatingText(details.mpa)}
           length={lengthText(details.length)}
           year={details.year}

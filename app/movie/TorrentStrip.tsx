@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import { StripFrame } from '../components/keyboard';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
@@ -11,9 +11,9 @@ import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
 import { useTorrentRows } from '../torrents/torrentRows';
 
 export type TorrentStripProps = {
-  torrents: TorrentsMembers[];
-  /** Year of the details record. */
-  year: string;
+  torrents: Torrent[];
+  /** Year of the details record; null when it has none. */
+  year: string | null;
   /** The page's cover URL (names the saved file). */
   coverImage: string;
   /** The movie's title, for the names in magnet links. */

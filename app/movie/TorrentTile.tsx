@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
@@ -10,7 +10,7 @@ import ProgressRing from './ProgressRing';
 import type { TorrentRowState } from '../torrents/torrentRows';
 
 /** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
-export function tileLabel(torrent: TorrentsMembers): string {
+export function tileLabel(torrent: Torrent): string {
   return [torrent.quality, torrent.type, torrent.size]
     .filter((part) => part !== null && part !== '')
     .join(' ');
@@ -20,7 +20,7 @@ export function tileLabel(torrent: TorrentsMembers): string {
  * The tile's name for assistive tech: its label, then the seeds/peers line where it shows
  * one ("720p bluray 1.2 GB 1,234 seeds · 56 peers"), so the name holds every visible text.
  */
-export function tileName(torrent: TorrentsMembers): string {
+export function tileName(torrent: Torrent): string {
   const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
   const label = tileLabel(torrent);
   return seedsPeers === null ? label : `${label} ${seedsPeers}`;
@@ -58,7 +58,7 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
 }
 
 type Props = {
-  torrent: TorrentsMembers;
+  torrent: Torrent;
   row: TorrentRowState;
   onPress: () => void;
   /** Set when the release has a magnet link: its button and the tile's long press call it. */
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
 });
 
 /** Height of the torrent strip: room for the seeds/peers line when any tile shows one. */
-export function torrentStripHeight(torrents: readonly TorrentsMembers[]): number {
+export function torrentStripHeight(torrents: readonly Torrent[]): number {
   const anyLine = torrents.some((t) => seedsPeersText(t.seeds, t.peers) !== null);
   return anyLine ? 133 : 115;
 }

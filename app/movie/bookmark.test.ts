@@ -19,7 +19,7 @@ const params: MoviePageParams = {
   genres: ['Drama'],
   uniqueKey: 'k1',
 };
-const RECORD = watchListRecord(params);
+const RECORD = watchListRecord({ ...params, year: params.year ?? undefined });
 const OTHER = '9@@Other@@http://img.yts.localhost/other.jpg@@';
 
 async function settle(): Promise<void> {

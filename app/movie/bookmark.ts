@@ -26,7 +26,7 @@ export function bookmarkedMovie(
     title: params.title,
     coverImage: params.coverImage,
     backgroundImage: params.backgroundImage,
-    year: details?.year ?? params.year,
+    year: (details !== null ? details.year : params.year) ?? undefined,
   };
   if (details?.imdbCode !== undefined) movie.imdbCode = details.imdbCode;
   return movie;

@@ -93,10 +93,10 @@ describe('parseTrackers', () => {
   });
 });
 
-test.each([
+test.each<[string | null, string]>([
   ['1999', 'The Matrix (1999)'],
   ['', 'The Matrix'],
-  ['null', 'The Matrix'],
+  [null, 'The Matrix'],
 ])('titleWithYear with the year %p', (year, expected) => {
   expect(titleWithYear('The Matrix', year)).toBe(expected);
 });

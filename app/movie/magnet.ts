@@ -23,8 +23,8 @@ export function encodeMagnetValue(text: string): string {
 }
 
 /** "Title (Year)", or the title alone when the year is unknown. */
-export function titleWithYear(title: string, year: string): string {
-  return year === '' || year === 'null' ? title : `${title} (${year})`;
+export function titleWithYear(title: string, year: string | null): string {
+  return year === null || year === '' ? title : `${title} (${year})`;
 }
 
 export type MagnetRelease = {
@@ -37,7 +37,7 @@ export type MagnetRelease = {
  * The name a magnet link gives its release: "Title (Year) [quality] [type]", leaving out
  * the brackets of a part the release lacks ("Title (Year) [720p]").
  */
-export function magnetName(release: MagnetRelease, title: string, year: string): string {
+export function magnetName(release: MagnetRelease, title: string, year: string | null): string {
   const parts = [release.quality, release.type].filter((part): part is string => !!part?.trim());
   return [titleWithYear(title, year), ...parts.map((part) => `[${part}]`)].join(' ');
 }
@@ -49,7 +49,7 @@ export function magnetName(release: MagnetRelease, title: string, year: string):
 export function magnetLink(
   release: MagnetRelease,
   title: string,
-  year: string,
+  year: string | null,
   trackers: readonly string[] = settingTrackers,
 ): string | null {
   if (!isInfoHash(release.hash)) return null;

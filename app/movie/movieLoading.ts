@@ -73,7 +73,7 @@ async function movieIdFor(
   catalogue: Catalogue,
 ): Promise<CatalogueResult<string>> {
   if (looksUpId(params, catalogue) && !lookedUp) {
-    const found = await catalogue.lookUpId(params.title, params.year, options);
+    const found = await catalogue.lookUpId(params.title, params.year ?? 'null', options);
     if (found.kind !== 'ok') return found;
     state.movieId = found.value;
   }

@@ -13,6 +13,6 @@ export function movieShareContent(params: MoviePageParams, details: FullMovie | 
   const url = details?.url ?? (catalogue.isFeaturedReference(params.id) ? params.id : null);
   if (url === null) return null;
   const title = details?.title || params.title;
-  const year = details !== null && details.year !== 'null' ? details.year : params.year;
+  const year = details?.year ?? params.year;
   return { text: titleWithYear(title, year), url };
 }

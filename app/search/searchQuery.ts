@@ -3,6 +3,7 @@
 // and a page number. Plain functions and constants; the search tab's state machine
 // (searchState.ts) builds its requests with them.
 import { genreTiles } from './genres';
+import { PAGE_SIZE } from '../catalogue/catalogue';
 import { encodeQueryValue } from '../catalogue/http';
 
 // ---------------------------------------------------------------------------
@@ -92,7 +93,14 @@ export function queryTermFor(text: string): string {
 /** The list query (after "list_movies.json?") for one result page. */
 export function searchQuery(queryTerm: string, filters: FilterState, page: number): string {
   return (
-    queryTerm + 'sort_by=' + filters.sortKey + filterPiece(filters) + '&page=' + String(page) + '&limit=30'
+    queryTerm +
+    'sort_by=' +
+    filters.sortKey +
+    filterPiece(filters) +
+    '&page=' +
+    String(page) +
+    '&limit=' +
+    String(PAGE_SIZE)
   );
 }
 

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { AdTargeting } from '../platform/ads/types';
-import { MyAppAds, usePageInterstitial } from './ads';
+import { AppAds, usePageInterstitial } from './ads';
 import PrivacyChoices from '../shell/PrivacyChoices';
 
 // A fake ad layer that records every call; `mode` makes each of its calls
@@ -78,7 +78,7 @@ const loading = (ad: FakeAd) => ad.load.mock.calls.length > 0;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  MyAppAds.adsCount = 0;
+  AppAds.adsCount = 0;
   mockAds.mode = 'ok';
   mockAds.made = [];
   mockAds.failingCreate = false;
@@ -93,7 +93,7 @@ describe('interstitial cadence', () => {
       const asked: boolean[] = [];
       for (const kind of order) {
         const { ad } = open(kind as 'C' | 'M');
-        counts.push(MyAppAds.adsCount);
+        counts.push(AppAds.adsCount);
         asked.push(loading(ad));
         // Asking loads the ad; nothing is shown while the page opens.
         expect(shown(ad)).toBe(false);
@@ -101,7 +101,7 @@ describe('interstitial cadence', () => {
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
       expect(asked).toEqual([false, false, false, true, false, false, false, true]);
       expect(mockAds.initialize).toHaveBeenCalledTimes(2);
-      expect(mockAds.initialize).toHaveBeenCalledWith(MyAppAds.appId);
+      expect(mockAds.initialize).toHaveBeenCalledWith(AppAds.appId);
     },
   );
 
@@ -127,22 +127,22 @@ describe('interstitial cadence', () => {
     open('M');
     expect(mockAds.made).toHaveLength(2);
     for (const ad of mockAds.made) {
-      expect(ad.unitId).toBe(MyAppAds.adId);
+      expect(ad.unitId).toBe(AppAds.adId);
       expect(ad.targeting).toEqual({
         keywords: ['Movie', 'Movies', 'Torrent', 'Download'],
-        contentUrl: MyAppAds.targetingInfo.contentUrl,
+        contentUrl: AppAds.targetingInfo.contentUrl,
         childDirected: true,
         designedForFamilies: false,
         testDevices: [],
       });
     }
     // Built without settings, the app uses the service's public test ids.
-    expect([MyAppAds.appId, MyAppAds.bannerId, MyAppAds.adId]).toEqual([
+    expect([AppAds.appId, AppAds.bannerId, AppAds.adId]).toEqual([
       'ca-app-pub-3940256099942544~3347511713',
       'ca-app-pub-3940256099942544/6300978111',
       'ca-app-pub-3940256099942544/1033173712',
     ]);
-    expect(MyAppAds.targetingInfo.contentUrl).toMatch(/^https?:\/\//);
+    expect(AppAds.targetingInfo.contentUrl).toMatch(/^https?:\/\//);
   });
 
   test('closing a page disposes of its interstitial only and leaves the counter alone', () => {
@@ -153,7 +153,7 @@ describe('interstitial cadence', () => {
     expect(second.ad.dispose).toHaveBeenCalledTimes(1);
     expect(first.ad.dispose).not.toHaveBeenCalled();
     expect(third.ad.dispose).not.toHaveBeenCalled();
-    expect(MyAppAds.adsCount).toBe(3);
+    expect(AppAds.adsCount).toBe(3);
 
     const fourth = open('M');
     expect(loading(fourth.ad)).toBe(true);
@@ -161,7 +161,7 @@ describe('interstitial cadence', () => {
     expect(shown(fourth.ad)).toBe(true);
     third.page.unmount();
     first.page.unmount();
-    expect(MyAppAds.adsCount).toBe(0);
+    expect(AppAds.adsCount).toBe(0);
     expect(fourth.ad.dispose).toHaveBeenCalledTimes(1);
     expect(first.ad.dispose).toHaveBeenCalledTimes(1);
   });
@@ -175,7 +175,7 @@ describe('interstitial cadence', () => {
       for (const kind of 'CMMCMMCM') {
         const opened = open(kind as 'C' | 'M');
         expect(opened.page.getByText(kind === 'C' ? 'category' : 'movie')).toBeTruthy();
-        counts.push(MyAppAds.adsCount);
+        counts.push(AppAds.adsCount);
         pages.push(opened);
       }
       expect(counts).toEqual([1, 2, 3, 0, 1, 2, 3, 0]);
@@ -191,7 +191,7 @@ describe('interstitial cadence', () => {
   test('a page whose interstitial cannot be made still counts and opens', () => {
     mockAds.failingCreate = true;
     const pages = [open('M'), open('M'), open('C'), open('M')];
-    expect(MyAppAds.adsCount).toBe(0);
+    expect(AppAds.adsCount).toBe(0);
     expect(mockAds.initialize).toHaveBeenCalledTimes(1);
     expect(pages[3].page.getByText('movie')).toBeTruthy();
     for (const { page } of pages) page.unmount();

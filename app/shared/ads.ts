@@ -18,11 +18,11 @@ export const targetingInfo: AdTargeting = Object.freeze({
 });
 
 /**
- * The app's ad settings and its one cadence counter: `adsCount` counts the
+ * The app's ad settings (`MyAppAds`) and its one cadence counter: `adsCount` counts the
  * openings of category and movie pages since the last interstitial; it lives
  * in memory for the run and starts at 0.
  */
-export const MyAppAds = {
+export const AppAds = {
   appId: adSettings.appId,
   bannerId: adSettings.bannerId,
   adId: adSettings.interstitialId,
@@ -39,11 +39,11 @@ export const MyAppAds = {
  * does, fails or throws changes the count. Returns whether an ad was asked for.
  */
 export function runCadenceStep(interstitial: Interstitial): boolean {
-  MyAppAds.adsCount += 1;
-  if (MyAppAds.adsCount <= MyAppAds.maxAds) return false;
-  quietly(() => ads.initialize(MyAppAds.appId, MyAppAds.targetingInfo));
+  AppAds.adsCount += 1;
+  if (AppAds.adsCount <= AppAds.maxAds) return false;
+  quietly(() => ads.initialize(AppAds.appId, AppAds.targetingInfo));
   quietly(() => interstitial.load());
-  MyAppAds.adsCount = 0;
+  AppAds.adsCount = 0;
   return true;
 }
 
@@ -53,7 +53,7 @@ export function runCadenceStep(interstitial: Interstitial): boolean {
  * the service itself. Nothing on the web or in tests.
  */
 export function startAds(): void {
-  quietly(() => ads.initialize(MyAppAds.appId, MyAppAds.targetingInfo));
+  quietly(() => ads.initialize(AppAds.appId, AppAds.targetingInfo));
 }
 
 /** One category or movie page's interstitial. */
@@ -76,7 +76,7 @@ export type PageInterstitial = {
 export function openPageInterstitial(): PageInterstitial {
   let interstitial: Interstitial;
   try {
-    interstitial = ads.createInterstitial(MyAppAds.adId, MyAppAds.targetingInfo);
+    interstitial = ads.createInterstitial(AppAds.adId, AppAds.targetingInfo);
   } catch {
     interstitial = { load() {}, show() {}, dispose() {} };
   }

@@ -8,7 +8,8 @@ export type MoviePageParams = {
   title: string;
   trailer: string;
   mpaRating: string;
-  year: string;
+  /** null when the catalogue has none. */
+  year: string | null;
   rating: string;
   description: string;
   length: number;

@@ -9,7 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { pressHardwareBack } from '../../test-support/hardwareBack';
 import { catalogueGate } from '../catalogue/busyGate';
 import { catalogue, type CatalogueResult } from '../catalogue/catalogue';
-import type { FetchAllLists } from '../catalogue/movies';
+import type { StartupLists } from '../catalogue/movies';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { fakeBackKey } from '../../test-support/backKey';
@@ -86,8 +86,8 @@ let focused = true;
 const navigation = { navigate, isFocused: () => focused } as unknown as ComponentProps<
   typeof MainPage
 >['navigation'];
-const bundle = {} as unknown as FetchAllLists;
-const loaded: CatalogueResult<FetchAllLists> = { kind: 'ok', value: bundle };
+const bundle = {} as unknown as StartupLists;
+const loaded: CatalogueResult<StartupLists> = { kind: 'ok', value: bundle };
 const load = catalogue.fetchStartupBundle as jest.MockedFunction<typeof catalogue.fetchStartupBundle>;
 const permission = requestStoragePermission as jest.MockedFunction<typeof requestStoragePermission>;
 const directory = getStorageDirectory as jest.MockedFunction<typeof getStorageDirectory>;
@@ -131,7 +131,7 @@ beforeEach(() => {
 
 describe('MainPage', () => {
   it('shows only the title and the spinner until the bundle arrives', async () => {
-    const pending = deferred<CatalogueResult<FetchAllLists>>();
+    const pending = deferred<CatalogueResult<StartupLists>>();
     load.mockReturnValue(pending.promise);
     renderMain();
     expect(screen.getByText('Vireel')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('MainPage', () => {
   });
 
   it('shows the failure and "Retry" under the title when the bundle fails, and starts over on "Retry"', async () => {
-    const retried = deferred<CatalogueResult<FetchAllLists>>();
+    const retried = deferred<CatalogueResult<StartupLists>>();
     load
       .mockResolvedValueOnce({ kind: 'busy', status: 429, retryAfter: 30 })
       .mockReturnValueOnce(retried.promise);
@@ -220,7 +220,7 @@ describe('MainPage', () => {
   });
 
   it('hides the splash screen once the loading screen is laid out, and only then', async () => {
-    const pending = deferred<CatalogueResult<FetchAllLists>>();
+    const pending = deferred<CatalogueResult<StartupLists>>();
     load.mockReturnValue(pending.promise);
     renderMain();
     await act(async () => undefined);

@@ -1,4 +1,4 @@
-import type { FetchAllLists, Movie } from '../catalogue/movies';
+import type { StartupLists, Movie } from '../catalogue/movies';
 import { isStartupBundle } from './savedStartup';
 
 const movie: Movie = {
@@ -43,7 +43,7 @@ describe('the check of saved start-up lists', () => {
   test.each<[string, unknown]>([
     ['six complete lists', lists()],
     ['a movie with its IMDb code', lists({}, { ...movie, imdbCode: 'tt0211915' })],
-    ['after the JSON round trip', JSON.parse(JSON.stringify(lists() as FetchAllLists))],
+    ['after the JSON round trip', JSON.parse(JSON.stringify(lists() as StartupLists))],
   ])('takes %s', (_, value) => {
     expect(isStartupBundle(value)).toBe(true);
   });

@@ -3,7 +3,7 @@
 // The check looks at every field the home page and the movie cards read, so stored data
 // that passes it cannot make them fail.
 
-import type { FetchAllLists, HeaderMovie, Movie, Movies } from '../catalogue/movies';
+import type { StartupLists, HeaderMovie, Movie, Movies } from '../catalogue/movies';
 import { createSavedBundleStore, type SavedBundleStore } from './savedBundle';
 
 type Check = (value: unknown) => boolean;
@@ -59,7 +59,7 @@ function isListOf(value: unknown, fields: Record<string, Check>): boolean {
 const isMovies = (value: unknown): value is Movies => isListOf(value, MOVIE_FIELDS);
 
 /** A complete start-up bundle: its six named parts, every movie with every field of its kind. */
-export function isStartupBundle(value: unknown): value is FetchAllLists {
+export function isStartupBundle(value: unknown): value is StartupLists {
   if (!isRecord(value)) return false;
   return (
     isMovies(value.random) &&
@@ -72,6 +72,6 @@ export function isStartupBundle(value: unknown): value is FetchAllLists {
 }
 
 /** The app's saved start-up bundle. */
-export const savedStartupBundle: SavedBundleStore<FetchAllLists> = createSavedBundleStore({
+export const savedStartupBundle: SavedBundleStore<StartupLists> = createSavedBundleStore({
   isBundle: isStartupBundle,
 });

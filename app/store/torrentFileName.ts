@@ -10,7 +10,7 @@
 // folder (path separators) and what Android cannot hold in a file:// address
 // (see UNSAFE_IN_NAME); a "-" inside a piece makes a name the downloads page
 // skips, as it does for any name without exactly four "-".
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import { catalogue } from '../catalogue/catalogue';
 
 export const MOVIES_FOLDER = 'Movies';
@@ -65,9 +65,10 @@ export function torrentFilePath(
   storagePath: string,
   coverImage: string,
   year: string | null,
-  torrent: Pick<TorrentsMembers, 'quality' | 'type' | 'size'>,
+  torrent: Pick<Torrent, 'quality' | 'type' | 'size'>,
 ): string {
-  const name = torrentFileName({ slug: movieSlug(coverImage), year, ...torrent });
+  // A movie without a year has always had "null" in its saved files' names.
+  const name = torrentFileName({ slug: movieSlug(coverImage), year: year ?? 'null', ...torrent });
   return `${moviesFolder(storagePath)}/${name}`;
 }
 

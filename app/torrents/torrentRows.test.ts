@@ -1,4 +1,4 @@
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import { colors } from '../theme';
 import { IDLE, ON_THE_PHONE, TorrentRows, type TorrentServices } from './torrentRows';
 
@@ -7,7 +7,7 @@ const STORE = '/store';
 const FOLDER = '/store/Movies';
 
 const torrent = (quality: string, type: string, size: string, url = `https://t.example/${quality}`) =>
-  ({ url, quality, type, size }) satisfies TorrentsMembers;
+  ({ url, quality, type, size }) satisfies Torrent;
 const RELEASES = [
   torrent('720p', 'bluray', '1.2 GB'),
   torrent('1080p', 'bluray', '2.1 GB'),

@@ -3,7 +3,7 @@
 // release's torrent file.
 import { useEffect, useState } from 'react';
 
-import type { TorrentsMembers } from '../catalogue/movies';
+import type { Torrent } from '../catalogue/movies';
 import * as files from '../platform/files';
 import { download } from '../platform/downloader';
 import { isWebAddress } from '../platform/downloader/types';
@@ -150,7 +150,7 @@ export class TorrentRows {
   }
 
   /** One idle row per release, made once (later calls leave the rows alone). */
-  ensureRows(torrents: TorrentsMembers[]): void {
+  ensureRows(torrents: Torrent[]): void {
     if (this.rows.getSnapshot().length === 0 && torrents.length > 0) {
       this.versions = torrents.map(() => 0);
       this.rows.set(torrents.map(() => IDLE));
@@ -158,7 +158,7 @@ export class TorrentRows {
   }
 
   /** Builds the rows on the first call, starts the existence check once, returns the number of tiles. */
-  torrentsList(torrents: TorrentsMembers[], year: string | null): number {
+  torrentsList(torrents: Torrent[], year: string | null): number {
     this.ensureRows(torrents);
     if (this.pendingCheck) {
       this.pendingCheck = false;
@@ -170,7 +170,7 @@ export class TorrentRows {
   }
 
   /** Marks the releases already on the phone, one check after another. */
-  async checkIfDownloaded(torrents: TorrentsMembers[], year: string | null): Promise<void> {
+  async checkIfDownloaded(torrents: Torrent[], year: string | null): Promise<void> {
     this.pendingCheck = false;
     for (let index = 0; index < torrents.length; index++) {
       const version = this.versions[index];
@@ -182,14 +182,14 @@ export class TorrentRows {
   }
 
   /** Whether the release's file is in the "Movies" folder (no when storage is refused). */
-  async torrentExist(torrent: TorrentsMembers, year: string | null): Promise<boolean> {
+  async torrentExist(torrent: Torrent, year: string | null): Promise<boolean> {
     if (!(await this.services.requestStoragePermission())) return false;
     const storagePath = await this.services.getStorageDirectory();
     return this.services.fileExists(torrentFilePath(storagePath, this.coverImage, year, torrent));
   }
 
   /** The tap on a tile: open the saved file, or start saving it. */
-  async downloadTorrent(index: number, torrent: TorrentsMembers, year: string | null): Promise<void> {
+  async downloadTorrent(index: number, torrent: Torrent, year: string | null): Promise<void> {
     if (!(await this.services.requestStoragePermission())) {
       this.setRow(index, tapped(this.row(index)));
       return;
@@ -263,7 +263,7 @@ export class TorrentRows {
  * its reports then change rows that nobody shows.
  */
 export function useTorrentRows(
-  torrents: TorrentsMembers[],
+  torrents: Torrent[],
   year: string | null,
   coverImage: string,
   services: TorrentServices = platformServices,

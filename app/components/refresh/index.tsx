@@ -2,7 +2,7 @@
 // app's colours. The web build has its own file (a "Refresh" button).
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { ListRefreshProps, RefreshableViewProps } from './types';
 import type { Refresh } from './useRefresh';
 

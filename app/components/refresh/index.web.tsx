@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../AppText';
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { ListRefreshProps, RefreshableViewProps } from './types';
 import type { Refresh } from './useRefresh';
 

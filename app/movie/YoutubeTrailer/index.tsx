@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import AppText from '../../components/AppText';
-import CoverImage from '../../components/CoverImage';
-import { lookFrameSize } from '../../components/windowLayout';
-import { colors } from '../../theme';
+import AppText from '@/components/AppText';
+import CoverImage from '@/components/CoverImage';
+import { lookFrameSize } from '@/components/windowLayout';
+import { colors } from '@/theme';
 import TrailerPlayer from './TrailerPlayer';
 import { playsOnlyOnVideoSite, trailerErrorMessage, watchPageUrl } from './trailerRules';
 

@@ -116,7 +116,7 @@ function fakeLibrary() {
 }
 
 type Layer = typeof import('./index');
-type Shell = typeof import('../../shared/ads');
+type Shell = typeof import('@/shared/ads');
 
 /** Loads a fresh copy of the layer, with or without the native module present. */
 function loadLayer(nativeModule: boolean) {
@@ -136,7 +136,7 @@ function loadLayer(nativeModule: boolean) {
     .mockImplementation((name: string) => (nativeModule && name === 'RNGoogleMobileAdsModule' ? {} : null));
   const layer = require('./index') as Layer;
   // The app's side of the ads, on this very copy of the layer.
-  const shell = require('../../shared/ads') as Shell;
+  const shell = require('@/shared/ads') as Shell;
   return { layer, shell, ...fake };
 }
 
@@ -602,7 +602,7 @@ describe('privacy options', () => {
 describe("the app's interstitials on the ad library", () => {
   /** Opens `count` pages through the app's cadence; the last one's page handle and native ad. */
   function openPages(shell: Shell, made: FakeInterstitial[], count: number) {
-    shell.MyAppAds.adsCount = 0;
+    shell.AppAds.adsCount = 0;
     const pages = Array.from({ length: count }, () => shell.openPageInterstitial());
     return { page: pages[count - 1], native: made[count - 1] };
   }
