@@ -33,8 +33,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 /** One catalogue query as a grid of posters that grows page by page while scrolling down. */
 export default function CategoryPage({ route, navigation }: Props) {
   usePageInterstitial();
-  const { queryString, pageTitle } = route.params;
-  const [paging] = useState(() => createCategoryPaging({ queryString }));
+  const { listQuery, pageTitle } = route.params;
+  const [paging] = useState(() => createCategoryPaging({ listQuery }));
   const state = useStore(paging);
   useEffect(() => {
     void paging.start();

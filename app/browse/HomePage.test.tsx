@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { listQueryText } from '../catalogue/catalogue';
 import type { StartupLists, HeaderMovie, Movie } from '../catalogue/movies';
 import { paramsFromMovie } from '../components/movieParams';
-import { pushAndWait } from '../shared/navigation';
+import { pushAndWait, type CategoryPageParams } from '../shared/navigation';
 import GenreCard from '../search/GenreCard';
 import HomePage, { type HomePageProps } from './HomePage';
 
@@ -81,6 +82,9 @@ function show(lists: StartupLists, props: Partial<HomePageProps> = {}) {
 
 beforeEach(() => jest.mocked(pushAndWait).mockClear());
 
+/** The list query of the category page opened last. */
+const openedQuery = () => (jest.mocked(pushAndWait).mock.calls.at(-1)![2] as CategoryPageParams).listQuery;
+
 describe('the home page', () => {
   test.each([
     [['Drama'], ['Drama']],
@@ -130,7 +134,11 @@ describe('the home page', () => {
   ])('"%s" opens the category %s and its strip shows its own list', (title, query, poster) => {
     show(bundle(['Drama']));
     fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', { queryString: query, pageTitle: title });
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', {
+      listQuery: expect.any(Object),
+      pageTitle: title,
+    });
+    expect(listQueryText(openedQuery())).toBe(query);
     const strip = screen.getByTestId(`strip-${title}`);
     const labels = within(strip)
       .queryAllByRole('button')
@@ -184,6 +192,10 @@ describe('a genre card', () => {
   ])('"%s" opens the category %s headed by the label as written', (genre, query) => {
     render(<GenreCard genre={genre} width={181} height={108.6} />);
     fireEvent.press(screen.getByRole('button', { name: genre }));
-    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', { queryString: query, pageTitle: genre });
+    expect(pushAndWait).toHaveBeenCalledWith({}, 'Category', {
+      listQuery: expect.any(Object),
+      pageTitle: genre,
+    });
+    expect(listQueryText(openedQuery())).toBe(query);
   });
 });

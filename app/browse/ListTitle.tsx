@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { ListQuery } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors } from '../theme';
 
-type Props = { title: string; query: string };
+type Props = { title: string; query: ListQuery };
 
 /** A home-page list heading with a forward arrow; a tap opens the whole list. */
 function ListTitle({ title, query }: Props) {
   const navigation = useAppNavigation();
-  const goToCategoryPage = () =>
-    pushAndWait(navigation, 'Category', { queryString: query, pageTitle: title });
+  const goToCategoryPage = () => pushAndWait(navigation, 'Category', { listQuery: query, pageTitle: title });
   return (
     <Pressable
       accessibilityRole="button"

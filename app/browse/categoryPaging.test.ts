@@ -2,10 +2,16 @@ import { FakeClock } from '../../test-support/fakeClock';
 import { fakeHttp } from '../../test-support/fakeHttp';
 import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
-import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
+import {
+  catalogueAddresses,
+  createCatalogue,
+  listQueryText,
+  PAGE_SIZE,
+  type ListQuery,
+} from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
 import type { PagedListState } from '../catalogue/pagedList';
-import { categoryPageQuery, createCategoryPaging, type CategoryPaging } from './categoryPaging';
+import { createCategoryPaging, type CategoryPaging } from './categoryPaging';
 
 const BASE = 'http://cat.test/api/v2/';
 const addresses = () => ({ ...catalogueAddresses(), serviceBase: BASE });
@@ -31,12 +37,12 @@ function pastTheEnd(pageNumber: number, movieCount: number): HttpReply {
 const NEAR_END = { offset: 1000, maxOffset: 1400, screenHeight: 860 }; // 1000 + 430 >= 1400
 const FAR = { offset: 500, maxOffset: 1400, screenHeight: 860 };
 
-function setUp(queryString = 'sort_by=download_count') {
+function setUp(listQuery: ListQuery = { sortBy: 'download_count' }) {
   const http = fakeHttp();
   const clock = new FakeClock();
   const gate = new BusyGate(clock);
   const catalogue = createCatalogue({ get: http.get, addresses, gate });
-  const paging: CategoryPaging = createCategoryPaging({ queryString, catalogue });
+  const paging: CategoryPaging = createCategoryPaging({ listQuery, catalogue });
   return { http, paging, clock, gate };
 }
 
@@ -57,12 +63,16 @@ function view(state: PagedListState) {
 const now = (paging: CategoryPaging) => view(paging.getSnapshot());
 const titles = (paging: CategoryPaging) => now(paging).movies.map((m) => m.title);
 
-describe('categoryPageQuery', () => {
-  test.each([
-    ['sort_by=date_added', 1, 'sort_by=date_added&page=1&limit=30'],
-    ['genre=sci-fi&sort_by=download_count', 2, 'genre=sci-fi&sort_by=download_count&page=2&limit=30'],
-  ])('%s page %d', (query, n, expected) => {
-    expect(categoryPageQuery(query, n)).toBe(expected);
+describe('the query of a category page', () => {
+  test.each<[ListQuery, number, string]>([
+    [{ sortBy: 'date_added' }, 1, 'sort_by=date_added&page=1&limit=30'],
+    [
+      { ofGenre: 'sci-fi', sortBy: 'download_count' },
+      2,
+      'genre=sci-fi&sort_by=download_count&page=2&limit=30',
+    ],
+  ])('%o page %d', (query, n, expected) => {
+    expect(listQueryText({ ...query, limit: PAGE_SIZE }, n)).toBe(expected);
   });
 });
 

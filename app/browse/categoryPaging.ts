@@ -2,23 +2,16 @@
 // (catalogue/pagedList) of that query, its next page asked for when the grid is scrolled
 // to within half a screen of its end.
 
-import { PAGE_SIZE, type Catalogue, type CatalogueFailure } from '../catalogue/catalogue';
+import type { Catalogue, CatalogueFailure, ListQuery } from '../catalogue/catalogue';
 import { createPagedList, type PagedListState } from '../catalogue/pagedList';
 import type { Store } from '../shared/store';
-
-/** Movies asked for per page. */
-export const CATEGORY_PAGE_SIZE = PAGE_SIZE;
-
-/** The list query for page `page` of `queryString` (inserted verbatim). */
-export function categoryPageQuery(queryString: string, page: number): string {
-  return `${queryString}&page=${page}&limit=${CATEGORY_PAGE_SIZE}`;
-}
 
 /** Where the grid stands: offset, its largest offset, and the screen height (logical px). */
 export type PagingScroll = { offset: number; maxOffset: number; screenHeight: number };
 
 export type CategoryPagingOptions = {
-  queryString: string;
+  /** The list the page shows. */
+  listQuery: ListQuery;
   /** The catalogue boundary (one over a fake GET in tests). */
   catalogue?: Catalogue;
 };
@@ -36,8 +29,8 @@ export interface CategoryPaging extends Pick<Store<PagedListState>, 'getSnapshot
   dispose(): void;
 }
 
-export function createCategoryPaging({ queryString, catalogue }: CategoryPagingOptions): CategoryPaging {
-  const list = createPagedList({ query: (page) => categoryPageQuery(queryString, page), catalogue });
+export function createCategoryPaging({ listQuery, catalogue }: CategoryPagingOptions): CategoryPaging {
+  const list = createPagedList({ query: () => listQuery, catalogue });
   let started: Promise<void> | null = null;
   return {
     getSnapshot: list.getSnapshot,

@@ -27,7 +27,7 @@ function answer(url: string): HttpReply {
 
 async function everyRequest(): Promise<string[]> {
   get.mockClear();
-  await catalogue.fetchList('sort_by=year');
+  await catalogue.fetchList({ sortBy: 'year' });
   await catalogue.fetchDetails('7');
   await catalogue.fetchSuggestions('7');
   await catalogue.lookUpId('Seven', '1995');

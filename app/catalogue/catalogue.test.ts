@@ -11,6 +11,8 @@ import {
   type CatalogueFailure,
   type CatalogueResult,
   type HeldRequest,
+  listQueryText,
+  type ListQuery,
 } from './catalogue';
 import { TimeoutError, type HttpReply } from './http';
 
@@ -111,7 +113,7 @@ describe('reply → result of a list request', () => {
     ],
   ])('%s', async (_name, answer, expected) => {
     const { catalogue } = catalogueAnswering(answer);
-    const result = await catalogue.fetchList('sort_by=year');
+    const result = await catalogue.fetchList({ sortBy: 'year' });
     expect(outcome(result)).toEqual(expected === 'ok' ? 'ok' : expect.objectContaining(expected));
     if (expected !== 'ok' && expected.retryAfter === undefined)
       expect(result).not.toHaveProperty('retryAfter');
@@ -119,19 +121,48 @@ describe('reply → result of a list request', () => {
 
   test('a good reply carries the converted list', async () => {
     const { catalogue, urls } = catalogueAnswering(reply(200, listBody('A')));
-    const result = await catalogue.fetchList('sort_by=rating&page=2&limit=30');
+    const result = await catalogue.fetchList({ sortBy: 'rating', limit: 30 }, { page: 2 });
     expect(result.kind === 'ok' && result.value.movies.map((m) => m.title)).toEqual(['A']);
     expect(urls).toEqual([`${SITE}/api/v2/list_movies.json?sort_by=rating&page=2&limit=30`]);
   });
 
+  test.each<[string, ListQuery, number | undefined, string]>([
+    ['nothing asked', {}, undefined, ''],
+    ['one row, to test the connection', { limit: 1 }, undefined, 'limit=1'],
+    [
+      "a genre's own list: its genre before the sort",
+      { ofGenre: 'sci-fi', sortBy: 'download_count', limit: 30 },
+      3,
+      'genre=sci-fi&sort_by=download_count&page=3&limit=30',
+    ],
+    [
+      'a search: term, sort, then every filter, the genre filter last',
+      {
+        genre: 'war',
+        quality: '3d',
+        minimumRating: '7',
+        sortBy: 'year',
+        term: 'Tom & Jerry = #1',
+        limit: 30,
+      },
+      1,
+      'query_term=Tom%20%26%20Jerry%20%3D%20%231&sort_by=year&minimum_rating=7&quality=3d&genre=war&page=1&limit=30',
+    ],
+    ['a term alone, spaces kept', { term: ' heat ' }, undefined, 'query_term=%20heat%20'],
+  ])('the list query text of %s', (_name, query, page, expected) => {
+    expect(listQueryText(query, page)).toBe(expected);
+  });
+
   test('with emptyWithoutMovies a "data" without "movies" is an empty list; no "data" still fails', async () => {
     const empty = catalogueAnswering(reply(200, '{"status":"ok","data":{"movie_count":0,"movies":null}}'));
-    expect(await empty.catalogue.fetchList('q', { emptyWithoutMovies: true })).toEqual({
+    expect(await empty.catalogue.fetchList({ term: 'q' }, { emptyWithoutMovies: true })).toEqual({
       kind: 'ok',
       value: { movies: [], movieCount: 0 },
     });
     const lookAlike = catalogueAnswering(reply(200, LOOK_ALIKE));
-    expect((await lookAlike.catalogue.fetchList('q', { emptyWithoutMovies: true })).kind).toBe('bad-reply');
+    expect((await lookAlike.catalogue.fetchList({ term: 'q' }, { emptyWithoutMovies: true })).kind).toBe(
+      'bad-reply',
+    );
   });
 });
 
@@ -286,9 +317,9 @@ describe('addresses', () => {
         catalogueHost: new URL(site).hostname,
       }),
     });
-    await catalogue.fetchList('sort_by=year');
+    await catalogue.fetchList({ sortBy: 'year' });
     site = 'http://two.test';
-    await catalogue.fetchList('sort_by=year');
+    await catalogue.fetchList({ sortBy: 'year' });
     expect(urls).toEqual([
       'http://one.test/api/v2/list_movies.json?sort_by=year',
       'http://two.test/api/v2/list_movies.json?sort_by=year',
@@ -508,12 +539,15 @@ describe('busy back-off', () => {
 
   test('automatic requests of every kind wait out the Retry-After, then go by themselves', async () => {
     const { clock, urls, catalogue } = setUp();
-    expect(await catalogue.fetchList('sort_by=year&page=2')).toMatchObject({ kind: 'busy', retryAfter: 5 });
+    expect(await catalogue.fetchList({ sortBy: 'year' }, { page: 2 })).toMatchObject({
+      kind: 'busy',
+      retryAfter: 5,
+    });
     const started = clock.now();
     const holds: (HeldRequest | null)[] = [];
     const onHold = (held: HeldRequest | null) => holds.push(held);
     const waiting = [
-      watch(catalogue.fetchList('sort_by=year&page=3', { onHold })),
+      watch(catalogue.fetchList({ sortBy: 'year' }, { page: 3, onHold })),
       watch(catalogue.fetchSuggestions('7')),
       watch(catalogue.lookUpId('Seven', '1995')),
       watch(catalogue.fetchDetails('7')),
@@ -534,11 +568,13 @@ describe('busy back-off', () => {
   test.each([
     [
       'Retry',
-      (c: ReturnType<typeof setUp>['catalogue']) => c.fetchList('sort_by=year&page=2', { userAsked: true }),
+      (c: ReturnType<typeof setUp>['catalogue']) =>
+        c.fetchList({ sortBy: 'year' }, { page: 2, userAsked: true }),
     ],
     [
       'a pull to refresh',
-      (c: ReturnType<typeof setUp>['catalogue']) => c.fetchList('sort_by=year&page=1', { userAsked: true }),
+      (c: ReturnType<typeof setUp>['catalogue']) =>
+        c.fetchList({ sortBy: 'year' }, { page: 1, userAsked: true }),
     ],
     [
       'Retry of the movie details',
@@ -548,7 +584,7 @@ describe('busy back-off', () => {
     "the user's tap (%s) goes at once; its answer ends the pause and the waiting ones go",
     async (_, ask) => {
       const { clock, urls, catalogue } = setUp();
-      await catalogue.fetchList('sort_by=year&page=2');
+      await catalogue.fetchList({ sortBy: 'year' }, { page: 2 });
       const automatic = watch(catalogue.fetchSuggestions('7'));
       await clock.advance(1000);
       expect(automatic.kind).toBeUndefined();
@@ -557,7 +593,7 @@ describe('busy back-off', () => {
       // The catalogue has answered: no waiting out the other 4 s.
       expect(automatic.kind).toBe('ok');
       expect(urls).toHaveLength(3);
-      void catalogue.fetchList('sort_by=year&page=3');
+      void catalogue.fetchList({ sortBy: 'year' }, { page: 3 });
       expect(urls).toHaveLength(4);
       expect(clock.pendingTimers).toBe(0);
     },
@@ -576,9 +612,9 @@ describe('busy back-off', () => {
       return script[urls.length - 1] ?? GOOD;
     };
     const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate: new BusyGate(clock) });
-    await catalogue.fetchList('sort_by=year&page=2');
+    await catalogue.fetchList({ sortBy: 'year' }, { page: 2 });
     const automatic = watch(catalogue.fetchSuggestions('7'));
-    await catalogue.fetchList('sort_by=year&page=2', { userAsked: true });
+    await catalogue.fetchList({ sortBy: 'year' }, { page: 2, userAsked: true });
     await clock.advance(1000);
     expect(automatic.kind).toBeUndefined();
     expect(urls).toHaveLength(2);
@@ -593,9 +629,9 @@ describe('busy back-off', () => {
     const { clock, urls, catalogue } = setUp(
       reply(429, 'limit', retryAfter === undefined ? {} : { retryAfter }),
     );
-    await catalogue.fetchList('sort_by=year&page=2');
+    await catalogue.fetchList({ sortBy: 'year' }, { page: 2 });
     const holds: (HeldRequest | null)[] = [];
-    const next = watch(catalogue.fetchList('sort_by=year&page=2', { onHold: (h) => holds.push(h) }));
+    const next = watch(catalogue.fetchList({ sortBy: 'year' }, { page: 2, onHold: (h) => holds.push(h) }));
     expect(holds[0]?.failure).toEqual({ kind: 'busy', retryAfter: waitMs / 1000 });
     await clock.advance(waitMs - 1);
     expect(urls).toHaveLength(1);
@@ -609,8 +645,8 @@ describe('busy back-off', () => {
     const answers: ((r: HttpReply) => void)[] = [];
     const get = (_url: string) => new Promise<HttpReply>((resolve) => answers.push(resolve));
     const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, gate });
-    const first = watch(catalogue.fetchList('sort_by=year'));
-    const second = watch(catalogue.fetchList('sort_by=rating'));
+    const first = watch(catalogue.fetchList({ sortBy: 'year' }));
+    const second = watch(catalogue.fetchList({ sortBy: 'rating' }));
     expect(answers).toHaveLength(2);
     answers[0](BUSY_5);
     await clock.advance(0);
@@ -624,9 +660,11 @@ describe('busy back-off', () => {
 
   test('a held request goes at once on goNow, and one whose signal aborts is never sent', async () => {
     const { clock, urls, catalogue } = setUp();
-    await catalogue.fetchList('sort_by=year&page=2');
+    await catalogue.fetchList({ sortBy: 'year' }, { page: 2 });
     let held: HeldRequest | null = null;
-    const retried = watch(catalogue.fetchList('sort_by=year&page=2', { onHold: (h) => (held = h ?? held) }));
+    const retried = watch(
+      catalogue.fetchList({ sortBy: 'year' }, { page: 2, onHold: (h) => (held = h ?? held) }),
+    );
     const leaving = new AbortController();
     const dropped = watch(catalogue.fetchSuggestions('7', { signal: leaving.signal }));
     await clock.advance(1000);
@@ -642,7 +680,7 @@ describe('busy back-off', () => {
 
   test('a 503 with Retry-After holds nothing back', async () => {
     const { urls, catalogue } = setUp(reply(503, 'maintenance', { retryAfter: '600' }));
-    await catalogue.fetchList('sort_by=year');
+    await catalogue.fetchList({ sortBy: 'year' });
     await catalogue.fetchSuggestions('7');
     expect(urls).toHaveLength(2);
   });

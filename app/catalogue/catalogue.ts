@@ -15,6 +15,7 @@ import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
 import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
 import { StartupLists, FullMovie, Movies } from './movies';
 import { cutFeaturedPiece, randomMoviePage } from './startup';
+import type { ListQuery } from '../shared/listQuery';
 
 // ---------------------------------------------------------------------------
 // Results
@@ -126,14 +127,14 @@ export interface Catalogue {
   /** The addresses in force now. */
   addresses(): CatalogueAddresses;
   /**
-   * A list request: service base + "list_movies.json?" + `query`. With `emptyWithoutMovies`
+   * A list request: service base + "list_movies.json?" + `query` (and `page`). With `emptyWithoutMovies`
    * a "data" object without "movies" (or with a null one) is an empty list. A 404 here is
    * not a movie that is missing: the address is wrong or the host is not the catalogue, so
    * it fails as `unavailable`.
    */
   fetchList(
-    query: string,
-    options?: RequestOptions & { emptyWithoutMovies?: boolean },
+    query: ListQuery,
+    options?: RequestOptions & { page?: number; emptyWithoutMovies?: boolean },
   ): Promise<CatalogueResult<Movies>>;
   /** The details record of one movie. */
   fetchDetails(movieId: string, options?: RequestOptions): Promise<CatalogueResult<FullMovie>>;
@@ -153,8 +154,31 @@ export interface Catalogue {
   savedCoverAddress(namePart: string): string;
 }
 
+export type { ListQuery };
+
 /** Movies asked for per page by the paged screens. */
 export const PAGE_SIZE = 30;
+
+/**
+ * The query text of a list request (after "list_movies.json?"), keys in this order:
+ * query_term, genre (a genre's list), sort_by, minimum_rating, quality, genre (a filter),
+ * page, limit.
+ */
+export function listQueryText(query: ListQuery, page?: number): string {
+  const pairs: string[] = [];
+  const add = (key: string, value: string | number | undefined) => {
+    if (value !== undefined) pairs.push(`${key}=${value}`);
+  };
+  add('query_term', query.term === undefined ? undefined : encodeQueryValue(query.term));
+  add('genre', query.ofGenre);
+  add('sort_by', query.sortBy);
+  add('minimum_rating', query.minimumRating);
+  add('quality', query.quality);
+  add('genre', query.genre);
+  add('page', page);
+  add('limit', query.limit);
+  return pairs.join('&');
+}
 
 /**
  * Whether `page` is the last page of its list: it came back empty or shorter than a full
@@ -256,7 +280,7 @@ export function createCatalogue({
     async fetchList(query, options = {}) {
       const convert = options.emptyWithoutMovies ? Movies.pageFromJson : Movies.fromJson;
       const result = await requestJson(
-        `${addresses().serviceBase}list_movies.json?${query}`,
+        `${addresses().serviceBase}list_movies.json?${listQueryText(query, options.page)}`,
         convert,
         options,
       );
@@ -273,7 +297,7 @@ export function createCatalogue({
     async lookUpId(title, year, options = {}) {
       // One percent-encoded value: "&", "#" or "=" in a title cannot end the term or add keys.
       const search = (term: string) =>
-        `${addresses().serviceBase}list_movies.json?query_term=${encodeQueryValue(term)}`;
+        `${addresses().serviceBase}list_movies.json?${listQueryText({ term })}`;
       const url = search(`${title} ${year}`);
       const sent = await send(url, options);
       if (isFailure(sent)) return sent;

@@ -32,7 +32,7 @@ function setUp() {
     addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
     gate,
   });
-  const list = createPagedList({ catalogue, query: (n) => `sort_by=year&page=${n}&limit=30` });
+  const list = createPagedList({ catalogue, query: () => ({ sortBy: 'year' }) });
   return { http, clock, gate, list, now: () => list.getSnapshot() };
 }
 

@@ -18,9 +18,11 @@ import type { Movie, Movies } from './movies';
 import {
   catalogue as appCatalogue,
   isLastPage,
+  PAGE_SIZE,
   type Catalogue,
   type CatalogueFailure,
   type HeldRequest,
+  type ListQuery,
   type RequestOptions,
 } from './catalogue';
 import { createStore, type Store } from '../shared/store';
@@ -60,8 +62,8 @@ export function aboutFirstPage(status: PagedStatus): boolean {
 }
 
 export type PagedListOptions = {
-  /** The list query of page `page`, read when the request goes. */
-  query: (page: number) => string;
+  /** The list query, read when a page's request goes (the page and its size are added). */
+  query: () => ListQuery;
   /** The catalogue boundary (one over a fake GET in tests). */
   catalogue?: Catalogue;
 };
@@ -110,6 +112,8 @@ export function createPagedList({ query, catalogue = appCatalogue }: PagedListOp
   let reloading: Promise<CatalogueFailure | null> | null = null;
   let lastShown: StillShown | undefined;
   let disposed = false;
+  /** The query of every page: the list's own keys and the page size. */
+  const pageQuery = (): ListQuery => ({ ...query(), limit: PAGE_SIZE });
 
   const now = () => store.getSnapshot();
 
@@ -130,8 +134,9 @@ export function createPagedList({ query, catalogue = appCatalogue }: PagedListOp
     current = control;
     held = null;
     update({ status: { kind: 'loading', page, held: null } });
-    const reply = catalogue.fetchList(query(page), {
+    const reply = catalogue.fetchList(pageQuery(), {
       ...options,
+      page,
       // The service leaves "movies" out past the last page: an empty page, the list's end.
       emptyWithoutMovies: true,
       signal: control.signal,
@@ -239,7 +244,11 @@ export function createPagedList({ query, catalogue = appCatalogue }: PagedListOp
           update({ status: IDLE });
         }
         const asked = generation;
-        const result = await catalogue.fetchList(query(1), { userAsked: true, emptyWithoutMovies: true });
+        const result = await catalogue.fetchList(pageQuery(), {
+          page: 1,
+          userAsked: true,
+          emptyWithoutMovies: true,
+        });
         if (disposed || asked !== generation || (shown && !shown())) return null;
         if (result.kind !== 'ok') return result;
         // Whatever page is still on its way or waiting belongs to the rows replaced now.

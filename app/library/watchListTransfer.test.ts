@@ -1,4 +1,4 @@
-import type { CatalogueFailure, CatalogueResult } from '../catalogue/catalogue';
+import { listQueryText, type CatalogueFailure, type CatalogueResult } from '../catalogue/catalogue';
 import type { FullMovie, Movie, Movies } from '../catalogue/movies';
 import { writeWatchListBackup } from '../store/watchListBackup';
 import { watchListRecord } from '../store/watchListRecord';
@@ -44,10 +44,11 @@ function fakeCatalogue(failures: CatalogueResult<never>[] = []) {
   const next = () => failures.shift();
   const catalogue: TransferCatalogue = {
     async fetchList(query) {
-      asked.push(query);
+      const text = listQueryText(query);
+      asked.push(text);
       const failure = next();
       if (failure) return failure;
-      const term = decodeURIComponent(query.replace('query_term=', '')).toLowerCase();
+      const term = decodeURIComponent(text.replace('query_term=', '')).toLowerCase();
       const movies = CATALOGUE.filter(
         (m) => m.imdbCode === term || `${m.title} ${m.year}`.toLowerCase().startsWith(term),
       );

@@ -9,7 +9,6 @@ import {
   type CatalogueResult,
   type RequestOptions,
 } from '../catalogue/catalogue';
-import { encodeQueryValue } from '../catalogue/http';
 import type { Movie } from '../catalogue/movies';
 import { readWatchListBackup } from '../store/watchListBackup';
 import { readWatchListRecord, watchListRecord, type WatchListMovie } from '../store/watchListRecord';
@@ -122,10 +121,13 @@ function sameTitle(movies: readonly Movie[], title: string, year: string): Movie
 }
 
 async function search(catalogue: TransferCatalogue, term: string, options: RequestOptions) {
-  return catalogue.fetchList(`query_term=${encodeQueryValue(term)}`, {
-    ...options,
-    emptyWithoutMovies: true,
-  });
+  return catalogue.fetchList(
+    { term },
+    {
+      ...options,
+      emptyWithoutMovies: true,
+    },
+  );
 }
 
 /** A movie of the catalogue by its IMDb code (list_movies takes a code as its query term); null: not there. */

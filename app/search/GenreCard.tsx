@@ -19,7 +19,7 @@ function GenreCard({ genre, width, height }: GenreCardProps) {
   const navigation = useAppNavigation();
   const picture = genrePicture(genre);
   const goToCategoryPage = () =>
-    pushAndWait(navigation, 'Category', { queryString: genreQuery(genre), pageTitle: genre });
+    pushAndWait(navigation, 'Category', { listQuery: genreQuery(genre), pageTitle: genre });
   return (
     <View style={[styles.tile, { width, height }]}>
       <Pressable

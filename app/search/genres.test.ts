@@ -1,3 +1,4 @@
+import { listQueryText } from '../catalogue/catalogue';
 import { genrePicture, genrePictureFile, genreQuery, genreQueryValue, genreTiles } from './genres';
 
 describe('genre tiles', () => {
@@ -13,7 +14,7 @@ describe('genre tiles', () => {
   ])('%s -> picture %s, genre=%s', (label, file, value) => {
     expect(genrePictureFile(label)).toBe(file);
     expect(genreQueryValue(label)).toBe(value);
-    expect(genreQuery(label)).toBe(`genre=${value}&sort_by=download_count`);
+    expect(listQueryText(genreQuery(label))).toBe(`genre=${value}&sort_by=download_count`);
   });
 
   it('lists the 22 labels in order, each with its own packaged picture', () => {

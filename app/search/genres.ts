@@ -1,6 +1,8 @@
 // The genre tiles of the search tab: their labels, the query a tile opens and its
 // packaged picture.
 
+import type { ListQuery } from '../catalogue/catalogue';
+
 /** The labels of the genre tiles, in the order the search tab shows them. */
 export const genreTiles = [
   'Action',
@@ -33,8 +35,8 @@ export function genreQueryValue(genre: string): string {
 }
 
 /** The category query a genre tile opens: the genre's most downloaded movies. */
-export function genreQuery(genre: string): string {
-  return `genre=${genreQueryValue(genre)}&sort_by=download_count`;
+export function genreQuery(genre: string): ListQuery {
+  return { ofGenre: genreQueryValue(genre), sortBy: 'download_count' };
 }
 
 /** File name of a genre's picture under assets/genres/. */

@@ -1,10 +1,9 @@
 // What a search asks the catalogue for: the filter panel's choice lists, the sort labels
 // and their `sort_by` keys, and the list query built from the field's text, the filters
-// and a page number. Plain functions and constants; the search tab's state machine
+// (the paged list adds the page). Plain functions and constants; the search tab's state machine
 // (searchState.ts) builds its requests with them.
 import { genreTiles } from './genres';
-import { PAGE_SIZE } from '../catalogue/catalogue';
-import { encodeQueryValue } from '../catalogue/http';
+import type { ListQuery } from '../catalogue/catalogue';
 
 // ---------------------------------------------------------------------------
 // Choices
@@ -73,35 +72,30 @@ export function filtersDiffer(filters: FilterState): boolean {
   );
 }
 
-/** "&minimum_rating=…&quality=…&genre=…", each only when its choice is not "All". */
-export function filterPiece(filters: FilterState): string {
-  let piece = '';
-  if (filters.ratingFilter !== 'All') piece += '&minimum_rating=' + filters.ratingFilter.toLowerCase();
-  if (filters.qualityFilter !== 'All') piece += '&quality=' + filters.qualityFilter.toLowerCase();
-  if (filters.genreFilter !== 'All') piece += '&genre=' + filters.genreFilter.toLowerCase();
-  return piece;
+/** The filters of the list query: minimum rating, quality and genre, each only when its choice is not "All". */
+export function filterQuery(filters: FilterState): Pick<ListQuery, 'minimumRating' | 'quality' | 'genre'> {
+  const query: Pick<ListQuery, 'minimumRating' | 'quality' | 'genre'> = {};
+  if (filters.ratingFilter !== 'All') query.minimumRating = filters.ratingFilter.toLowerCase();
+  if (filters.qualityFilter !== 'All') query.quality = filters.qualityFilter.toLowerCase();
+  if (filters.genreFilter !== 'All') query.genre = filters.genreFilter.toLowerCase();
+  return query;
 }
 
 /**
- * "query_term=" + the text in lower case as one query value + "&". The text is taken as
- * typed (spaces at either end included), so "&", "=" and "#" stay inside the term.
+ * The term searched for: the text in lower case, taken as typed (spaces at either end
+ * included), so "&", "=" and "#" stay inside the term.
  */
 export function queryTermFor(text: string): string {
-  return 'query_term=' + encodeQueryValue(wellFormed(text.toLowerCase())) + '&';
+  return wellFormed(text.toLowerCase());
 }
 
-/** The list query (after "list_movies.json?") for one result page. */
-export function searchQuery(queryTerm: string, filters: FilterState, page: number): string {
-  return (
-    queryTerm +
-    'sort_by=' +
-    filters.sortKey +
-    filterPiece(filters) +
-    '&page=' +
-    String(page) +
-    '&limit=' +
-    String(PAGE_SIZE)
-  );
+/** The list query of a search; `queryTerm` "" searches no text. */
+export function searchQuery(queryTerm: string, filters: FilterState): ListQuery {
+  return {
+    ...(queryTerm === '' ? {} : { term: queryTerm }),
+    sortBy: filters.sortKey,
+    ...filterQuery(filters),
+  };
 }
 
 // A pasted text can hold half of a surrogate pair, which percent-encoding refuses;

@@ -43,7 +43,7 @@ export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 export type SearchSnapshot = Readonly<FilterState> & {
   /** The result pages: the rows shown, the next page, and where the paging stands. */
   readonly list: PagedListState;
-  /** "query_term=…&" of the request, or "" for no term. */
+  /** The term searched for, or "" for no term. */
   readonly queryTerm: string;
   /** The field text last acted upon (also shown in the no-result message). */
   readonly lastText: string;
@@ -90,7 +90,7 @@ export class SearchPageState {
   ) {
     this.list = createPagedList({
       catalogue: deps.catalogue,
-      query: (page) => searchQuery(this.now.queryTerm, this.now, page),
+      query: () => searchQuery(this.now.queryTerm, this.now),
     });
     this.list.subscribe(() => this.update({ list: this.list.getSnapshot() }));
   }

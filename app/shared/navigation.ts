@@ -1,5 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import type { ListQuery } from './listQuery';
+
 /** The twelve values every opener of a movie page fills. */
 export type MoviePageParams = {
   id: string;
@@ -17,7 +19,7 @@ export type MoviePageParams = {
   uniqueKey: string;
 };
 
-export type CategoryPageParams = { queryString: string; pageTitle: string };
+export type CategoryPageParams = { listQuery: ListQuery; pageTitle: string };
 
 /** closeOnSave: the page goes back by itself after "Save" or "Reset" (opened from a failed start). */
 export type SettingsPageParams = { closeOnSave?: boolean } | undefined;

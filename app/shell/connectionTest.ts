@@ -25,7 +25,7 @@ export async function testConnection(
 ): Promise<ConnectionResult> {
   const service = createCatalogue({ get, addresses: () => addresses });
   try {
-    const result = await service.fetchList('limit=1', { userAsked: true });
+    const result = await service.fetchList({ limit: 1 }, { userAsked: true });
     return result.kind === 'ok' ? { ok: true } : { ok: false, message: failureMessage(result) };
   } catch {
     return { ok: false, message: failureMessage({ kind: 'offline' }) };
