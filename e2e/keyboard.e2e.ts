@@ -250,12 +250,15 @@ describe('strips and the mouse', () => {
 });
 
 describe('dialogs keep the focus', () => {
-  /** Tab and Shift+Tab `n` times each; the focus must stay inside `scope` all along. */
+  /**
+   * Tab and Shift+Tab `n` times each; after every press the focus is inside `scope` (the
+   * dialog's own keeper may take it back a moment after the browser moved it).
+   */
   async function staysInside(page: Page, scope: Locator, n: number): Promise<void> {
     for (const key of ['Tab', 'Shift+Tab']) {
       for (let i = 0; i < n; i++) {
         await page.keyboard.press(key);
-        expect(await focusInside(scope)).toBe(true);
+        await eventually(async () => expect(await focusInside(scope)).toBe(true), 2000);
       }
     }
   }

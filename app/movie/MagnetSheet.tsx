@@ -29,6 +29,9 @@ export default function MagnetSheet({ label, onOpen, onCopy, onCancel }: Props) 
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
           accessible={false}
+          // Not a stop of the keyboard's order either: a dialog's keeper that looks for the first
+          // focusable element inside the sheet's layer must find the sheet's first button.
+          focusable={false}
           importantForAccessibility="no"
           testID="magnet-sheet-backdrop"
         />
