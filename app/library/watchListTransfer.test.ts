@@ -16,7 +16,7 @@ import {
 } from './watchListTransfer';
 
 const cover = (slug: string) => `http://img/${slug}/medium-cover.jpg`;
-const movie = (id: string, title: string, year: string, imdbCode?: string): Movie => ({
+const movie = (id: string, title: string, year: string | null, imdbCode?: string): Movie => ({
   coverImage: cover(id),
   imageLarge: null,
   backgroundImage: '',
@@ -36,6 +36,8 @@ const movie = (id: string, title: string, year: string, imdbCode?: string): Movi
 const CATALOGUE = [
   movie('10', 'The Matrix', '1999', 'tt0133093'),
   movie('11', 'Amélie', '2001', 'tt0211915'),
+  // The catalogue knows no year of this one.
+  movie('12', 'Undated Reel', null, 'tt0000012'),
 ];
 
 /** A catalogue over a few movies: list searches by code or title (+ year), details by id. */
@@ -121,6 +123,16 @@ describe('export', () => {
     );
     expect(asked).toEqual(['query_term=The%20Matrix']);
     expect(rows).toEqual([{ title: 'The Matrix', year: '1999', imdbCode: 'tt0133093' }]);
+  });
+
+  test('a featured entry whose movie has no year gets no year (not the text "null")', async () => {
+    const { catalogue } = fakeCatalogue();
+    const rows = await prepareCsvMovies(
+      catalogue,
+      entriesOf([`https://yts.mx/movies/undated-reel@@Undated Reel@@c@@`]),
+      hooks().value,
+    );
+    expect(rows).toEqual([{ title: 'Undated Reel', year: '', imdbCode: 'tt0000012' }]);
   });
 
   test('a failure waits for the user: "Retry" asks again, "Cancel" ends with nothing', async () => {

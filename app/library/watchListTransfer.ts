@@ -200,7 +200,7 @@ export async function fillEntry(
     value: movie
       ? {
           title: stored.title,
-          year: stored.year || (movie.year ?? 'null'),
+          year: stored.year || (isYear(movie.year) ? movie.year : ''),
           imdbCode: stored.imdbCode || (movie.imdbCode ?? ''),
         }
       : stored,
