@@ -10,7 +10,7 @@ const shared = {
   // "@/…" is app/, as in tsconfig.json's paths (which Metro reads for the app itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads))',
   ],
 };
 const notTests = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
@@ -23,7 +23,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
-      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: [...notTests, webTest],
     },
     {

@@ -16,6 +16,7 @@ import {
   type AddressValues,
   type CatalogueAddresses,
 } from '../catalogue/addresses';
+import { storedObject } from './storedObject';
 
 /** The preferences key of the saved addresses. */
 export const ADDRESSES_KEY = 'CatalogueAddresses';
@@ -37,16 +38,8 @@ export type TextPreferences = Pick<typeof preferences, 'getString' | 'setString'
  * that field's default.
  */
 export function parseStoredAddresses(stored: string | null): AddressValues {
-  if (stored === null) return NO_VALUES;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return NO_VALUES;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return NO_VALUES;
-  const record = value as Record<string, unknown>;
-  if (record.version !== ADDRESSES_VERSION) return NO_VALUES;
+  const record = storedObject(stored);
+  if (record === null || record.version !== ADDRESSES_VERSION) return NO_VALUES;
   const text = (field: AddressField) => (typeof record[field] === 'string' ? (record[field] as string) : '');
   return cleanValues({ site: text('site'), service: text('service'), pictures: text('pictures') });
 }

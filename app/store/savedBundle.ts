@@ -7,6 +7,7 @@
 // saved; reading never writes.
 
 import * as preferences from '../platform/preferences';
+import { storedObject } from './storedObject';
 
 export const SAVED_BUNDLE_KEY = 'SavedStartupBundle';
 export const SAVED_BUNDLE_VERSION = 1;
@@ -43,16 +44,8 @@ export function parseSavedBundle<T>(
   stored: string | null,
   isBundle: (value: unknown) => value is T,
 ): SavedBundle<T> | null {
-  if (stored === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  if (record.version !== SAVED_BUNDLE_VERSION || !isTime(record.fetchedAt)) return null;
+  const record = storedObject(stored);
+  if (record === null || record.version !== SAVED_BUNDLE_VERSION || !isTime(record.fetchedAt)) return null;
   let complete = false;
   try {
     complete = isBundle(record.bundle);

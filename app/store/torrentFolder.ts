@@ -1,5 +1,6 @@
 import { getString, removeString, setString } from '../platform/preferences';
 import type { ChosenFolder } from '../platform/folder/types';
+import { storedObject } from './storedObject';
 
 // The torrent folder setting, a stored format of its own; this module is its one
 // owner. The folder the user chose for copies of saved torrent files (Android's
@@ -30,15 +31,9 @@ export function writeTorrentFolder(setting: TorrentFolderSetting): string {
 
 /** The setting a stored text holds, or null when it holds none that can be used. */
 export function readTorrentFolder(text: string | null): TorrentFolderSetting | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { version, uri, name, alsoSaveNew } = value as Record<string, unknown>;
+  const value = storedObject(text);
+  if (value === null) return null;
+  const { version, uri, name, alsoSaveNew } = value;
   if (version !== VERSION || typeof uri !== 'string' || uri === '' || typeof name !== 'string') return null;
   if (typeof alsoSaveNew !== 'boolean') return null;
   return { folder: { uri, name }, alsoSaveNew };
