@@ -86,17 +86,14 @@ export function useDialogFocus(dialog: RefObject<unknown>, onClose: () => void):
       if (event.key !== 'Tab') return;
       const controls = focusablesIn(element);
       if (controls.length === 0) return;
-      const first = controls[0];
-      const last = controls[controls.length - 1];
-      const active = document.activeElement;
-      const outside = !(active instanceof Node) || !element.contains(active);
-      if (event.shiftKey && (outside || active === first)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (outside || active === last)) {
-        event.preventDefault();
-        first.focus();
-      }
+      // The dialog moves the focus itself, round its own controls: nothing else the page (or
+      // the modal layer around the dialog) holds takes part, and a focus that has left the
+      // controls (one drawn anew took it with it) comes back to the first or the last.
+      event.preventDefault();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
+      controls[(next + controls.length) % controls.length].focus();
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
