@@ -4,6 +4,7 @@ import { prefetchHomePictures } from '../browse/homePictures';
 import { catalogue, failureMessage } from '../catalogue/catalogue';
 import { loadSavedAddresses, subscribeToAddresses } from '../store/addressStore';
 import { savedStartupBundle } from '../store/savedStartup';
+import { prepareWatchList } from '../store/watchListStore';
 import { showToast } from '../components/toast';
 import { createStartupSession, type StartupSession, type StartupState } from '../catalogue/startupSession';
 
@@ -39,6 +40,8 @@ export function useStartup(make: () => StartupSession = createAppStartup): Start
   useEffect(() => {
     session.start();
   }, [session]);
+  // A watch list stored by an older version in one value too large is moved into parts now.
+  useEffect(() => void prepareWatchList(), []);
   const retryOffline = useCallback(() => void session.renew(), [session]);
   const refreshHome = useCallback(async () => {
     const result = await session.renew();
