@@ -60,3 +60,12 @@ export async function markCopyExported(key: string, copy: KeptCopy): Promise<voi
   await setStrings([[freeName(keys, key + EXPORTED), copy.text]]);
   await removeStrings([copy.key]);
 }
+
+/**
+ * Before `key` is written over or removed: a text stored there that `readable` can't
+ * read is kept aside first. Rejects when the store fails (then write nothing).
+ */
+export async function keepAsideIfUnreadable(key: string, readable: (text: string) => boolean): Promise<void> {
+  const [text] = await getStrings([key]);
+  if (text !== null && !readable(text)) await keepAside(key, text);
+}
