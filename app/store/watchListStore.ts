@@ -3,6 +3,8 @@ import { keepAside, markCopyExported, waitingCopies, type KeptCopy } from './kep
 import { storedObject } from './storedObject';
 import { recordMatches, WATCH_LIST_KEY, watchListRecord, type WatchListMovie } from './watchListRecord';
 
+export type { KeptCopy } from './keptAside';
+
 // The watch list in the preferences store (its records: watchListRecord.ts).
 //
 // A list that fits in one stored value stays under "WatchList" as one JSON list
