@@ -30,7 +30,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const pull = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
-  const transfer = useWatchListTransfer(refresh);
+  const transfer = useWatchListTransfer();
   const kept = useKeptCopy();
   const blurTarget = useBlurTarget();
 

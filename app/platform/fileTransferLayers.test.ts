@@ -8,7 +8,7 @@ import * as nodePath from 'path';
 import { fakeFileSystem } from '../../test-support/expoFileSystem';
 import { copyNewSave, saveIntoFolder, type FolderServices } from '../torrents/torrentFolder';
 import type { TorrentFolderSetting } from '../store/torrentFolder';
-import { pickTextDocument } from './documents';
+import { pickDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
 import { folderNameOf } from './folder/types';
 import { shareFile, shareNewFile } from './fileSharing';
@@ -180,12 +180,13 @@ describe('picking a file on Android', () => {
     return local;
   }
 
-  test('reads the file as text and removes the picker’s cache copy', async () => {
-    const local = picked('list.csv', '\uFEFFTitle\r\nHeat\r\n');
-    await expect(pickTextDocument(1000)).resolves.toEqual({
+  test('reads the file’s bytes as they are and removes the picker’s cache copy', async () => {
+    const bytes = Buffer.from([0xef, 0xbb, 0xbf, 0x54, 0x0d, 0x0a, 0xe9, 0x00, 0xff]);
+    const local = picked('list.csv', bytes);
+    await expect(pickDocument(1000)).resolves.toEqual({
       kind: 'picked',
       name: 'list.csv',
-      text: '\uFEFFTitle\r\nHeat\r\n',
+      bytes: new Uint8Array(bytes),
     });
     expect(picker.getDocumentAsync).toHaveBeenCalledWith({
       type: '*/*',
@@ -201,14 +202,13 @@ describe('picking a file on Android', () => {
       () => picked('big.csv', 'Title\n', 6_000_000),
       { kind: 'too-large', name: 'big.csv' },
     ],
-    ['not text', () => picked('x.csv', Buffer.from([0, 1, 2, 0xff])), { kind: 'unreadable', name: 'x.csv' }],
   ])('%s', async (_, make, expected) => {
     make();
-    await expect(pickTextDocument(5_000_000)).resolves.toEqual(expected);
+    await expect(pickDocument(5_000_000)).resolves.toEqual(expected);
   });
 
   test('cancelled', async () => {
     picker.getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(pickTextDocument(1000)).resolves.toEqual({ kind: 'cancelled' });
+    await expect(pickDocument(1000)).resolves.toEqual({ kind: 'cancelled' });
   });
 });

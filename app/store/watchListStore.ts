@@ -364,11 +364,23 @@ export type RemovedRecords = { readonly index: number; readonly record: string }
  * already there); no removes every record that belongs to the page.
  */
 export function switchWatchList(page: WatchListMovie, wanted: () => boolean): Promise<RemovedRecords> {
-  return changeWatchList((records) => {
-    if (wanted()) return { next: [...records, watchListRecord(page)], result: [] };
-    return takeOut(records, (record) => recordMatches(record, page));
+  const record = watchListRecord(page);
+  // A tap while the one before has not read the list yet: that one acts on the final flag for both.
+  const waiting = waitingSwitches.get(record);
+  if (waiting !== undefined) return waiting.then(() => []);
+  const switched = changeWatchList((records) => {
+    waitingSwitches.delete(record);
+    if (wanted()) return { next: [...records, record], result: [] as RemovedRecords };
+    return takeOut(records, (stored) => recordMatches(stored, page));
   });
+  waitingSwitches.set(record, switched);
+  // A failure before the read (a store that fails) frees the next tap too.
+  switched.catch(() => waitingSwitches.delete(record));
+  return switched;
 }
+
+/** Bookmark changes waiting in turn, by the record they would write. */
+const waitingSwitches = new Map<string, Promise<RemovedRecords>>();
 
 function takeOut(records: readonly string[], remove: (record: string, index: number) => boolean) {
   const removed: RemovedRecords = [];

@@ -1,15 +1,15 @@
 // Picking a file on Android: expo-document-picker's system picker, which copies
-// the file into the cache directory; its size is checked before it is read with
+// the file into the cache directory; its size is checked before its bytes are read with
 // expo-file-system, and the copy is removed afterwards.
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import type { Implements } from '../contract';
-import { looksUnreadable, type DocumentsLayer, type PickedDocument } from './types';
+import type { DocumentsLayer, PickedDocument } from './types';
 
 export type { PickedDocument } from './types';
 
-export async function pickTextDocument(maxBytes: number): Promise<PickedDocument> {
+export async function pickDocument(maxBytes: number): Promise<PickedDocument> {
   const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
   if (result.canceled || result.assets.length === 0) return { kind: 'cancelled' };
   const asset = result.assets[0];
@@ -17,14 +17,11 @@ export async function pickTextDocument(maxBytes: number): Promise<PickedDocument
   try {
     const size = asset.size ?? file.size ?? 0;
     if (size > maxBytes) return { kind: 'too-large', name: asset.name };
-    let text: string;
     try {
-      text = await file.text();
+      return { kind: 'picked', name: asset.name, bytes: await file.bytes() };
     } catch {
       return { kind: 'unreadable', name: asset.name };
     }
-    if (looksUnreadable(text)) return { kind: 'unreadable', name: asset.name };
-    return { kind: 'picked', name: asset.name, text };
   } finally {
     try {
       if (file.exists) file.delete();
