@@ -61,6 +61,7 @@ export function importFakes(options: {
         }) as CatalogueResult<FullMovie>,
     },
     pick: async () => options.pick ?? { kind: 'cancelled' },
+    prepare: async () => {},
     add: async (records) => {
       const merged = mergeRecords(list, records);
       if (merged.added > 0) {

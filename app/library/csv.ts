@@ -36,7 +36,7 @@ export function findDelimiter(text: string): Delimiter {
 }
 
 /** Characters read between pauses when reading in slices. */
-const SLICE = 64 * 1024;
+const SLICE = 16 * 1024;
 
 /**
  * The rows of delimited text, each a list of fields, read `SLICE` characters at a

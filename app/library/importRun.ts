@@ -7,7 +7,7 @@ import { catalogue as appCatalogue, failureMessage, type CatalogueFailure } from
 import { showToast, type ToastOptions } from '../components/toast';
 import { pickDocument, type PickedDocument } from '../platform/documents';
 import { createStore, type Store } from '../shared/store';
-import { changeWatchList } from '../store/watchListStore';
+import { changeWatchList, measureWatchList } from '../store/watchListStore';
 import { nextTask } from './textDecoding';
 import {
   IMPORT_PROBLEMS,
@@ -16,6 +16,7 @@ import {
   MAX_IMPORT_BYTES,
   mergeRecords,
   oneByOne,
+  readEntriesAhead,
   readImportBytes,
   rowLabel,
   type FailureChoice,
@@ -44,6 +45,8 @@ export type ImportView =
 export type ImportServices = {
   catalogue: TransferCatalogue;
   pick: (maxBytes: number) => Promise<PickedDocument>;
+  /** Gets the stored list ready for the merges to come (in slices, with `pause()` between). */
+  prepare: (pause: () => Promise<void>) => Promise<void>;
   /** Adds the records the list does not have yet, in one write; says how many were new. */
   add: (records: readonly string[]) => Promise<{ added: number; already: number }>;
   toast: (text: string, options?: ToastOptions) => void;
@@ -55,6 +58,7 @@ export type ImportServices = {
 export const appImportServices: ImportServices = {
   catalogue: appCatalogue,
   pick: pickDocument,
+  prepare: async (pause) => readEntriesAhead(await measureWatchList(pause), pause),
   add: (records) =>
     changeWatchList((list) => {
       const merged = mergeRecords(list, records);
@@ -123,6 +127,12 @@ export function createImportRun(services: ImportServices): ImportRun {
       finish(controller, file.message);
       return;
     }
+    try {
+      await services.prepare(services.pause);
+    } catch {
+      // Not ready ahead: the merges read the list themselves.
+    }
+    if (!current(controller)) return;
 
     let added = 0;
     let already = file.kind === 'csv' ? file.repeated : 0;

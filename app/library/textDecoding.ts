@@ -7,7 +7,7 @@
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Bytes worked through between pauses. */
-const SLICE = 256 * 1024;
+const SLICE = 128 * 1024;
 
 // Windows-1252 where it differs from Latin-1 (0x80–0x9F); the five bytes it leaves
 // unassigned keep their Latin-1 control characters, as browsers decode them.

@@ -211,9 +211,32 @@ export async function fillEntry(
   };
 }
 
+// Entries of records as last read: an import merges into a long list batch after batch.
+let readEntries = new Map<string, WatchListMovie | null>();
+function entryOf(record: string): WatchListMovie | null {
+  let entry = readEntries.get(record);
+  if (entry === undefined) {
+    if (readEntries.size > 100000) readEntries = new Map();
+    entry = readWatchListRecord(record);
+    readEntries.set(record, entry);
+  }
+  return entry;
+}
+
+/** Reads the records' entries ahead of merges into them, a slice at a time with `pause()` between. */
+export async function readEntriesAhead(
+  records: readonly string[],
+  pause: () => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < records.length; i++) {
+    entryOf(records[i]);
+    if (i % 2000 === 1999) await pause();
+  }
+}
+
 /** The stored records as entries (texts that are no record are left out). */
 export function entriesOf(records: readonly string[]): WatchListMovie[] {
-  return records.map(readWatchListRecord).filter((entry): entry is WatchListMovie => entry !== null);
+  return records.map(entryOf).filter((entry): entry is WatchListMovie => entry !== null);
 }
 
 /**
@@ -359,7 +382,7 @@ export function mergeRecords(existing: readonly string[], incoming: readonly str
   let added = 0;
   let already = 0;
   for (const record of incoming) {
-    const entry = readWatchListRecord(record);
+    const entry = entryOf(record);
     if (entry === null) continue;
     const known =
       texts.has(record) ||

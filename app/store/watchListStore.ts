@@ -132,7 +132,17 @@ function newPartKey(taken: ReadonlySet<string>): string {
   }
 }
 
-const recordBytes = (record: string) => utf8Bytes(JSON.stringify(record));
+// Sizes of records as last measured: a long list is packed again after every change.
+let measured = new Map<string, number>();
+function recordBytes(record: string): number {
+  let size = measured.get(record);
+  if (size === undefined) {
+    if (measured.size > 100000) measured = new Map();
+    size = utf8Bytes(JSON.stringify(record));
+    measured.set(record, size);
+  }
+  return size;
+}
 
 /**
  * The list cut into parts of at most MAX_VALUE_BYTES, keeping the parts stored now
@@ -346,6 +356,20 @@ export function prepareWatchList(): Promise<void> {
 /** The stored records; an absent list reads as empty. */
 export function readWatchList(): Promise<string[]> {
   return inTurn(async () => recordsIn(await currentLayout()));
+}
+
+/**
+ * Reads the list and measures its records ahead of a run of changes (an import), a
+ * slice at a time with `pause()` between, so the changes that follow find them
+ * measured and each stays short. Answers the records.
+ */
+export async function measureWatchList(pause: () => Promise<void>): Promise<string[]> {
+  const records = await readWatchList();
+  for (let i = 0; i < records.length; i++) {
+    recordBytes(records[i]);
+    if (i % 2000 === 1999) await pause();
+  }
+  return records;
 }
 
 /** Whether any stored record belongs to the page. */
