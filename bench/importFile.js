@@ -98,13 +98,7 @@ async function measureImport(session) {
     polling: 50,
   });
   await chooser.setFiles(filePath);
-  await reading.catch(async (e) => {
-    process.stderr.write(
-      'READ FAIL ' + (await page.evaluate(() => document.body.innerText.slice(0, 800))) + '\n',
-    );
-    throw e;
-  });
-  process.stderr.write('READ OK ' + Date.now() + '\n');
+  await reading;
   const readAt = await page.evaluate(() => performance.now());
   await page.waitForFunction(
     (rows) => document.body.innerText.includes(`Matching ${rows + 1} of `),
@@ -112,7 +106,6 @@ async function measureImport(session) {
     { timeout: 120000, polling: 50 },
   );
   const to = await page.evaluate(() => performance.now());
-  process.stderr.write('MERGE OK ' + Date.now() + '\n');
   const added = await page.evaluate(() => {
     const more = JSON.parse(localStorage.getItem('WatchListMore') ?? '{"parts":[]}');
     const parts = [
@@ -125,9 +118,6 @@ async function measureImport(session) {
   const tasks = await page.evaluate(
     ([start, end]) => window.__bench.longTasks.filter((task) => task.start >= start && task.start <= end),
     [from, to],
-  );
-  process.stderr.write(
-    `TASKS ${JSON.stringify(tasks.map((t) => [Math.round(t.start - from), Math.round(t.duration)]))} read at ${Math.round(readAt - from)}\n`,
   );
   return {
     importFileBytes: file.length,
