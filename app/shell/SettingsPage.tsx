@@ -8,6 +8,7 @@ import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
+import { useListEnd } from '../components/useListEnd';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
@@ -46,6 +47,7 @@ export default function SettingsPage({ navigation, route }: Props) {
   const closeOnSave = route.params?.closeOnSave === true;
   const { width } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
+  const listEnd = useListEnd(40);
   const [form, setForm] = useState<AddressForm | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
@@ -142,7 +144,7 @@ export default function SettingsPage({ navigation, route }: Props) {
     <View style={styles.page} testID="settings-page">
       <ScrollView
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
+        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20, paddingBottom: listEnd }]}
         keyboardShouldPersistTaps="handled"
       >
         {form
@@ -210,7 +212,7 @@ export default function SettingsPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20 },
   back: { marginLeft: 15 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
   field: { marginBottom: 18 },
