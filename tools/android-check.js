@@ -174,6 +174,25 @@ function orientationProblems(manifest) {
   return problems;
 }
 
+/** The app's own native modules (modules/): each must be linked into the Android build. */
+const OWN_MODULES = ['com.vireel.folderpermissions.FolderPermissionsModule'];
+
+/** Problems of the Android build's module list as Expo's autolinking resolves it in `project`. */
+function autolinkingProblems(project) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: project,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) return [`expo-modules-autolinking failed:\n${result.stderr}`];
+  const linked = JSON.parse(result.stdout).modules.flatMap((entry) =>
+    entry.projects.flatMap((projectEntry) => projectEntry.modules.map((module) => module.classifier)),
+  );
+  return OWN_MODULES.filter((name) => !linked.includes(name)).map(
+    (name) => `${name} is not linked into the build`,
+  );
+}
+
 /** Problems of the written native project (empty when there are none). */
 function manifestProblems(project, admobAppId) {
   const main = path.join(project, 'android', 'app', 'src', 'main');
@@ -436,6 +455,7 @@ function main() {
       const template = templatePictures();
       const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
       const problems = [
+        ...autolinkingProblems(project),
         ...manifestProblems(project, configuredAdAppId()),
         ...launcherProblems(project, template),
         ...splashProblems(project, template),
