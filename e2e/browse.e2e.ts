@@ -303,7 +303,8 @@ test('the tab bar slides away at the very end of the home page and back 10 px ab
   expect((await page.locator('[data-testid=navigation-bar]').boundingBox())?.y).toBeCloseTo(shown, 0);
 
   await scrollToEnd(homePage(page));
-  await barAt(page, shown + 0.11 * PHONE.height);
+  // Slid by its own 58, its gap of 22 and the bottom inset (none in a browser): just out of view.
+  await barAt(page, PHONE.height);
 
   await scrollToEnd(homePage(page), 11);
   await barAt(page, shown);
