@@ -35,7 +35,7 @@ function RefreshButton({ refresh }: { refresh: Refresh }) {
             ) : (
               <Feather name="refresh-cw" size={16} color={colors.text} />
             )}
-            <AppText style={styles.label}>Refresh</AppText>
+            <AppText style={styles.label}>{refresh.refreshing ? 'Refreshing…' : 'Refresh'}</AppText>
           </View>
         )}
       </Pressable>
