@@ -140,7 +140,9 @@ test('"Open magnet link" with no app for the scheme says so in the sheet and off
   // This browser has no app for magnet links: nothing takes the link.
   await sheet.getByRole('button', { name: 'Open magnet link', exact: true }).click();
   await sheet.getByText('No app for magnet links here. Copy the link instead.', { exact: true }).waitFor();
-  await sheet.getByRole('button', { name: 'Copy', exact: true }).click();
+  // Headless Chromium hands the link to the system and takes no more pointer or key input on
+  // the page afterwards, so the press reaches the button as its click event.
+  await sheet.getByRole('button', { name: 'Copy', exact: true }).dispatchEvent('click');
   await sheet.waitFor({ state: 'detached' });
   await eventually(async () => expect(await toast(page).textContent()).toBe('Magnet link copied.'));
   expect(await readClipboard(page)).toMatch(

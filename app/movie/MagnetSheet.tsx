@@ -50,7 +50,7 @@ export default function MagnetSheet({ label, onOpen, onCopy, onCancel, noApp = f
               <AppText style={styles.noApp} accessibilityLiveRegion="polite" testID="magnet-no-app">
                 {NO_MAGNET_APP}
               </AppText>
-              <SheetButton text="Copy" icon="content-copy" onPress={onCopy} />
+              <SheetButton key="copy-instead" text="Copy" icon="content-copy" onPress={onCopy} />
             </>
           ) : (
             <>

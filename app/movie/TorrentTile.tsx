@@ -81,7 +81,7 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileName(torrent, row.phase === 'failed')}
-        accessibilityState={{ busy: row.downloading }}
+        aria-busy={row.downloading}
         testID={`torrent-tile-${row.phase}`}
         onPress={onPress}
         onLongPress={onMagnet}

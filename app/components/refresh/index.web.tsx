@@ -24,7 +24,7 @@ function RefreshButton({ refresh }: { refresh: Refresh }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refresh.refreshing }}
+        aria-busy={refresh.refreshing}
         onPress={refresh.onRefresh}
         style={styles.target}
       >

@@ -47,7 +47,10 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     if (reply.body) {
       const reader = reply.body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await reader.read().catch((error: unknown) => {
+          // The reply had begun: its connection broke off part-way.
+          throw new DownloadError(`The body broke off: ${String(error)}`, { kind: 'cut-off' });
+        });
         if (done) break;
         if (value.byteLength === 0) continue;
         if (received === 0) first = value[0];

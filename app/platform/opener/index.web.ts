@@ -41,8 +41,16 @@ export function openLink(link: string): Promise<OpenOutcome> {
     document.addEventListener('visibilitychange', hidden);
     timer = setTimeout(() => finish('no-app'), LINK_TAKEN_WITHIN_MS);
     try {
-      // Like a plain link to it: the browser's own handling of the scheme.
-      window.location.assign(link);
+      // In a frame of its own, out of sight: the browser's own handling of the scheme, and
+      // the page itself never starts a navigation that nothing completes.
+      // Once the press that asked for it has ended: the press's own events come first.
+      setTimeout(() => {
+        const frame = document.createElement('iframe');
+        frame.style.display = 'none';
+        frame.src = link;
+        document.body.appendChild(frame);
+        setTimeout(() => frame.remove(), LINK_TAKEN_WITHIN_MS * 2);
+      }, 0);
     } catch {
       finish('no-app');
     }
