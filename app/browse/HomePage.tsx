@@ -81,7 +81,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
             />
           </Fragment>
         ))}
-        <View style={{ height: listEnd }} />
+        <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
     </View>
   );
