@@ -113,7 +113,8 @@ test('the home page shows the banner, "Featured" and the four lists with their o
   // each with its own cover from the picture host, the address with one slash before "assets".
   const strip = home.getByTestId('strip-Featured');
   expect(FEATURED).toHaveLength(5);
-  expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title));
+  // The strip builds its posters in batches: on a loaded machine the last comes a moment later.
+  await eventually(async () => expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title)));
   const coverOf = (slug: string) => `${NOMINAL_IMAGES}/assets/images/movies/${slug}/medium-cover.jpg`;
   const shownPictures = () =>
     strip.getByRole('button').evaluateAll((buttons) =>
