@@ -27,6 +27,8 @@ const entry = (n: number): WatchListMovie => ({
 const records = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => watchListRecord(entry(from + i)));
 const TWENTY_THOUSAND = records(0, 20000);
+/** Long enough for five parts: the crash tests stop a change at each of its steps. */
+const SIX_THOUSAND = records(0, 6000);
 
 async function everything(): Promise<Record<string, string>> {
   const keys = await AsyncStorage.getAllKeys();
@@ -88,8 +90,8 @@ describe('a list that fits', () => {
   });
 });
 
-describe('20,000 entries', () => {
-  it('are stored in values of at most 256 KiB and read back whole after a restart', async () => {
+describe('long lists', () => {
+  it('20,000 entries are stored in values of at most 256 KiB and read back whole after a restart', async () => {
     await store.writeWatchList(TWENTY_THOUSAND);
     await expectWithinLimit();
     // "WatchList" still starts the list, in its own format, for older versions.
@@ -103,7 +105,7 @@ describe('20,000 entries', () => {
     expect(await store.readWatchList()).toEqual(TWENTY_THOUSAND);
   });
 
-  it('add, remove in the middle, Undo and a batch removal rewrite only the parts they touch', async () => {
+  it('at 20,000, add, remove in the middle, Undo and a batch removal rewrite only the parts they touch', async () => {
     await store.writeWatchList(TWENTY_THOUSAND);
     const set = mocked.multiSet;
     set.mockClear();
@@ -129,8 +131,8 @@ describe('20,000 entries', () => {
     await expectWithinLimit();
   });
 
-  it('stored whole by an older version are moved into parts on start, losing nothing at any crash', async () => {
-    const whole = JSON.stringify(TWENTY_THOUSAND);
+  it('a list stored whole by an older version is moved into parts on start, losing nothing at any crash', async () => {
+    const whole = JSON.stringify(SIX_THOUSAND);
     await AsyncStorage.setItem(WATCH_LIST_KEY, whole);
     const steps = crashAt(Infinity);
     await store.prepareWatchList();
@@ -147,17 +149,17 @@ describe('20,000 entries', () => {
       await store.prepareWatchList();
       healed();
       restart();
-      expect([crash, await store.readWatchList()]).toEqual([crash, TWENTY_THOUSAND]);
+      expect([crash, await store.readWatchList()]).toEqual([crash, SIX_THOUSAND]);
       await expectWithinLimit();
     }
   });
 
   it('a removal in the middle stopped at any step leaves the old list or the new one, whole', async () => {
-    await store.writeWatchList(TWENTY_THOUSAND);
+    await store.writeWatchList(SIX_THOUSAND);
     const before = await everything();
-    const without = TWENTY_THOUSAND.filter((_, index) => index !== 7000);
+    const without = SIX_THOUSAND.filter((_, index) => index !== 3000);
     const steps = crashAt(Infinity);
-    await store.switchWatchList(entry(7000), () => false);
+    await store.switchWatchList(entry(3000), () => false);
     const all = steps();
     const seen: number[] = [];
     for (let crash = 1; crash <= all + 1; crash++) {
@@ -166,16 +168,16 @@ describe('20,000 entries', () => {
       await AsyncStorage.multiSet(Object.entries(before));
       restart();
       crashAt(crash);
-      await store.switchWatchList(entry(7000), () => false).catch(() => undefined);
+      await store.switchWatchList(entry(3000), () => false).catch(() => undefined);
       healed();
       restart();
       const list = await store.readWatchList();
       seen.push(list.length);
-      expect([crash, list]).toEqual([crash, list.length === 20000 ? TWENTY_THOUSAND : without]);
+      expect([crash, list]).toEqual([crash, list.length === 6000 ? SIX_THOUSAND : without]);
     }
     // Early crashes keep the old list, late ones the new.
-    expect(seen[0]).toBe(20000);
-    expect(seen[seen.length - 1]).toBe(19999);
+    expect(seen[0]).toBe(6000);
+    expect(seen[seen.length - 1]).toBe(5999);
   });
 });
 
