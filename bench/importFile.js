@@ -84,9 +84,8 @@ async function measureImport(session) {
   }, stored);
   await page.goto(appUrl);
   await page.getByTestId('navigation-bar').getByRole('tab', { name: 'Watch List', exact: true }).click();
-  // The list is on the page (and moved into parts of at most 256 KiB) before the import.
+  // The list is on the page (moved into parts of at most 256 KiB first, where the app does so).
   await page.getByTestId('watch-list-grid').waitFor({ timeout: 60000 });
-  await page.waitForFunction(() => localStorage.getItem('WatchListMore') !== null, null, { timeout: 60000 });
 
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

@@ -125,6 +125,14 @@ describe('an import run', () => {
     expect(phone.writes).toEqual([]);
   });
 
+  it('a picker that fails says the file cannot be read', async () => {
+    const phone = importFakes({});
+    phone.services.pick = () => Promise.reject(new Error('no activity'));
+    const run = createImportRun(phone.services);
+    await expect(run.start()).resolves.toBeUndefined();
+    expect(run.view.getSnapshot()).toEqual({ step: 'done', line: IMPORT_PROBLEMS.unreadable, notFound: [] });
+  });
+
   it('a list that cannot be written says so', async () => {
     const phone = importFakes({ pick: pickedCsv('Title\nHeat\n') });
     phone.services.add = () => Promise.reject(new Error('quota'));

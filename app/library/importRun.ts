@@ -110,7 +110,13 @@ export function createImportRun(services: ImportServices): ImportRun {
     decide?.('cancel');
     const controller = new AbortController();
     run = controller;
-    const picked = await services.pick(MAX_IMPORT_BYTES);
+    let picked: PickedDocument;
+    try {
+      picked = await services.pick(MAX_IMPORT_BYTES);
+    } catch {
+      // The system's picker failed: said as a file that can't be read.
+      picked = { kind: 'unreadable', name: '' };
+    }
     if (!current(controller)) return;
     if (picked.kind === 'cancelled') {
       view.set(IDLE);
