@@ -27,7 +27,7 @@ export type CatalogueOptions = {
   mirrorUrls?: string[];
 };
 
-export type HomeLayout = 'today' | 'old';
+export type HomeLayout = 'today' | 'old' | 'reordered';
 
 export type RequestLog = {
   method: string;
@@ -97,8 +97,10 @@ export type Catalogue = {
   publicUrl: string;
   /** imageUrl option, or publicUrl with "img." before the host */
   imageUrl: string;
-  /** the homeLayout option, or "today" */
+  /** the layout served now: the homeLayout option ("today" without one), or the last setHomeLayout */
   readonly homeLayout: HomeLayout;
+  /** Serves another home page layout from now on. */
+  setHomeLayout(layout: HomeLayout): void;
   /** every request except the /__control/ routes, in arrival order (a live array) */
   requests: RequestLog[];
   clearRequests(): void;

@@ -109,10 +109,10 @@ function pathMatches(pattern, paths) {
 /**
  * Starts the stand-in.
  * @param {{port?: number, latencyMs?: number, publicUrl?: string, imageUrl?: string, keepAlive?: boolean,
- *          pictureWorkers?: number, homeLayout?: 'today' | 'old', mirrorUrls?: string[]}} [options]
+ *          pictureWorkers?: number, homeLayout?: 'today' | 'old' | 'reordered', mirrorUrls?: string[]}} [options]
  */
 function startCatalogue(options = {}) {
-  const homeLayout = options.homeLayout ?? 'today';
+  let homeLayout = options.homeLayout ?? 'today';
   if (!HOME_LAYOUTS.includes(homeLayout))
     return Promise.reject(new TypeError(`unknown home layout: ${homeLayout}`));
   const publicUrlOption = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : undefined;
@@ -395,6 +395,12 @@ function startCatalogue(options = {}) {
       requests.length = 0;
     },
     setFault,
+    /** Serves another home page layout from now on (one of HOME_LAYOUTS). */
+    setHomeLayout(layout) {
+      if (!HOME_LAYOUTS.includes(layout)) throw new TypeError(`unknown home layout: ${layout}`);
+      homeLayout = layout;
+      catalogue.homeLayout = layout;
+    },
     clearFaults() {
       faults = [];
     },
