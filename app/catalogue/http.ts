@@ -2,6 +2,8 @@
 // (the catalogue boundary reads its replies): no extra headers, a 30 s client time-out, the body read
 // as bytes and decoded by the charset the reply names (UTF-8 when it names none).
 
+import { wellFormed } from '../shared/wellFormed';
+
 /** A request that has not completed (body included) after this long fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -30,9 +32,9 @@ interface ReplyLike {
 
 type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<ReplyLike>;
 
-/** Percent-encodes one query value (spaces become %20). */
+/** Percent-encodes one query value (spaces become %20; a lone surrogate is sent as U+FFFD). */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 // Characters that may stand in an address as they are; everything else (spaces, quotes,
@@ -40,7 +42,7 @@ export function encodeQueryValue(text: string): string {
 const UNSAFE_IN_ADDRESS = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
 
 function escapeAddress(url: string): string {
-  return url.replace(UNSAFE_IN_ADDRESS, (c) => encodeURIComponent(c));
+  return wellFormed(url).replace(UNSAFE_IN_ADDRESS, (c) => encodeURIComponent(c));
 }
 
 /** GET `url`; resolves with the status and the decoded body, rejects on transport failure or time-out. */

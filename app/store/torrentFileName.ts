@@ -12,6 +12,7 @@
 // skips, as it does for any name without exactly four "-".
 import type { Torrent } from '../catalogue/movies';
 import { catalogue } from '../catalogue/catalogue';
+import { wellFormed } from '../shared/wellFormed';
 
 export const MOVIES_FOLDER = 'Movies';
 export const TORRENT_SUFFIX = '.torrent';
@@ -30,7 +31,7 @@ const UNSAFE_IN_NAME = /[/\\[\]|^`{}<>"\u0000-\u001f\u007f-\u009f]/g;
 
 /** A catalogue text made safe to stand inside one file name. */
 export function namePiece(text: string | null | undefined): string {
-  return (text ?? '').replace(UNSAFE_IN_NAME, '_');
+  return wellFormed(text ?? '').replace(UNSAFE_IN_NAME, '_');
 }
 
 /**
