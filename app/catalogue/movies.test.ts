@@ -340,3 +340,15 @@ describe('StartupLists.fromJson', () => {
     },
   );
 });
+
+test.each([
+  ['x265', 'x265'],
+  ['', undefined],
+  [265, undefined],
+  [null, undefined],
+])("a release's video_codec %p reads as %p", (value, codec) => {
+  const [torrent] = Torrents.generate([
+    { url: 'u', quality: '1080p', type: 'web', size: '1 GB', video_codec: value },
+  ]).torrents;
+  expect(torrent.videoCodec).toBe(codec);
+});

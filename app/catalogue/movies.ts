@@ -234,6 +234,8 @@ export interface Torrent {
   readonly seeds?: number;
   /** Peers still downloading it; optional. */
   readonly peers?: number;
+  /** The video codec ("x264", "x265"); optional. */
+  readonly videoCodec?: string;
 }
 
 export interface Torrents {
@@ -261,6 +263,8 @@ export const Torrents = {
         const hash = optionalText(t, 'hash');
         const seeds = optionalCount(t, 'seeds');
         const peers = optionalCount(t, 'peers');
+        const videoCodec = optionalText(t, 'video_codec');
+        if (videoCodec !== undefined) torrent.videoCodec = videoCodec;
         if (hash !== undefined) torrent.hash = hash;
         if (seeds !== undefined) torrent.seeds = seeds;
         if (peers !== undefined) torrent.peers = peers;
