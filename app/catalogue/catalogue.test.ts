@@ -14,7 +14,7 @@ import {
   listQueryText,
   type ListQuery,
 } from './catalogue';
-import { TimeoutError, type HttpReply } from './http';
+import { TimeoutError, TooLargeError, type HttpReply } from './http';
 
 const SITE = 'http://yts.test';
 const ADDRESSES: CatalogueAddresses = {
@@ -823,4 +823,19 @@ describe('the start-up bundle and the busy gate', () => {
     });
     return seen;
   }
+});
+
+describe('reply limits', () => {
+  test('the home page may hold 4 MB, a service reply 8 MB; one over its limit is unreadable', async () => {
+    const limits = new Map<string, number | undefined>();
+    const get = async (url: string, options?: { maxBytes?: number }) => {
+      limits.set(url, options?.maxBytes);
+      throw new TooLargeError('too large');
+    };
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES });
+    expect(await catalogue.fetchFeatured()).toEqual({ kind: 'bad-reply', status: 200 });
+    expect(await catalogue.fetchDetails('7')).toEqual({ kind: 'bad-reply', status: 200 });
+    expect(limits.get(`${SITE}/`)).toBe(4 * 1024 * 1024);
+    expect([...limits].find(([url]) => url.includes('movie_details'))?.[1]).toBe(8 * 1024 * 1024);
+  });
 });

@@ -12,7 +12,14 @@
 import type { CatalogueAddresses } from './addresses';
 import { getAddresses } from '../store/addressStore';
 import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
-import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
+import {
+  encodeQueryValue,
+  httpGet,
+  TimeoutError,
+  TooLargeError,
+  type GetOptions,
+  type HttpReply,
+} from './http';
 import { readFeatured } from './featured';
 import { StartupLists, FullMovie, Movies, type HeaderMovies } from './movies';
 import { randomMoviePage } from './startup';
@@ -117,7 +124,7 @@ export type RequestOptions = {
 
 export type CatalogueDeps = {
   /** The GET of the app (a fake in tests). */
-  get?: (url: string) => Promise<HttpReply>;
+  get?: (url: string, options?: GetOptions) => Promise<HttpReply>;
   /** Where the addresses come from, read at every request. */
   addresses?: () => CatalogueAddresses;
   /** The back-off after busy replies (each catalogue has its own unless given one). */
@@ -211,6 +218,11 @@ export function startupUrls(page: number, addresses: CatalogueAddresses = catalo
   ];
 }
 
+/** The most bytes a reply of the JSON service may hold. */
+export const JSON_MAX_BYTES = 8 * 1024 * 1024;
+/** The most bytes the site's home page may hold. */
+export const HOME_MAX_BYTES = 4 * 1024 * 1024;
+
 /** Where the home page stands among the start-up addresses. */
 const HOME_INDEX = 1;
 
@@ -255,6 +267,11 @@ export function createCatalogue({
     return sendWhenLetThrough(url, options, tellGate);
   }
 
+  /** The most a reply may hold: a home page is HTML, everything else the service's JSON. */
+  function limitFor(url: string): number {
+    return url === addresses().siteHome ? HOME_MAX_BYTES : JSON_MAX_BYTES;
+  }
+
   async function sendWhenLetThrough(
     url: string,
     options: RequestOptions,
@@ -292,8 +309,10 @@ export function createCatalogue({
   async function transfer(url: string, tellGate: boolean): Promise<CatalogueResult<HttpReply>> {
     let reply: HttpReply;
     try {
-      reply = await get(url);
+      reply = await get(url, { maxBytes: limitFor(url) });
     } catch (error) {
+      // A reply too large to be what was asked for is one the app can't read.
+      if (error instanceof TooLargeError) return badReply(200);
       return { kind: error instanceof TimeoutError ? 'timeout' : 'offline' };
     }
     if (tellGate) tellGateOf(url, reply);

@@ -78,10 +78,17 @@ test.each<[string, Reply | undefined]>([
   ['a body shorter than announced', { status: 200, body: bytes(400), announced: 1000 }],
   ['an HTML page served with 200', { status: 200, body: text('<!DOCTYPE html><p>Just a moment</p>') }],
   ['an empty body', { status: 200, body: new Uint8Array() }],
+  ['a body over 10 MB', { status: 200, body: bytes(10 * 1024 * 1024 + 1) }],
 ])('%s rejects and leaves no file behind', async (_, reply) => {
   if (reply) mockReplies.set(URL, reply);
   await expect(download(URL, PATH, jest.fn())).rejects.toThrow();
   expect([...mockDisk.keys()]).toEqual([]);
+});
+
+test('a body of exactly 10 MB is kept', async () => {
+  mockReplies.set(URL, { status: 200, body: bytes(10 * 1024 * 1024) });
+  await download(URL, PATH, jest.fn());
+  expect([...mockDisk.keys()]).toEqual([PATH]);
 });
 
 test('a failure never touches a file already under the real name', async () => {

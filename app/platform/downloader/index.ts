@@ -13,6 +13,7 @@ import {
   isTorrentBody,
   isWebAddress,
   partialPath,
+  TORRENT_MAX_BYTES,
   type DownloaderLayer,
   type ProgressListener,
 } from './types';
@@ -44,6 +45,9 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     if (announced >= 0 && written !== announced) {
       throw new DownloadError(`Received ${written} of ${announced} bytes`);
     }
+    // The transfer cannot be stopped part-way here; a body too large for a torrent file is
+    // refused before it is read into memory.
+    if (written > TORRENT_MAX_BYTES) throw new DownloadError('Larger than a torrent file');
     const body = await part.bytes();
     if (!isTorrentBody(body[0], body[body.length - 1])) {
       throw new DownloadError('The reply is not a torrent file');

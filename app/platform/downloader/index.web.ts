@@ -11,6 +11,7 @@ import {
   isTorrentBody,
   isWebAddress,
   partialPath,
+  TORRENT_MAX_BYTES,
   type DownloaderLayer,
   type ProgressListener,
 } from './types';
@@ -37,6 +38,7 @@ export async function download(url: string, path: string, onProgress: ProgressLi
       throw new DownloadError(`The server answered ${reply.status}`);
     }
     const total = announcedLength(reply);
+    if (total > TORRENT_MAX_BYTES) throw new DownloadError(`The reply announces ${total} bytes`);
     writable = await (await fileHandle(partPath, true)).createWritable();
     let received = 0;
     let first: number | undefined;
@@ -51,6 +53,7 @@ export async function download(url: string, path: string, onProgress: ProgressLi
         last = value[value.byteLength - 1];
         received += value.byteLength;
         if (total >= 0 && received > total) throw new DownloadError('More bytes than announced');
+        if (received > TORRENT_MAX_BYTES) throw new DownloadError('Larger than a torrent file');
         await writable.write(value);
         onProgress(received, total);
       }
