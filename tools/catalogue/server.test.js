@@ -437,6 +437,28 @@ describe('home page', () => {
   test('an unknown home layout is refused', async () => {
     await expect(startCatalogue({ port: 0, homeLayout: 'new' })).rejects.toThrow(TypeError);
   });
+
+  test('setHomeLayout("reordered"): the featured section written another way, the rest as today', async () => {
+    const own = await startCatalogue({ port: 0, pictureWorkers: 0 });
+    try {
+      const today = (await request(own.port, '/')).body.toString('utf8');
+      own.setHomeLayout('reordered');
+      expect(own.homeLayout).toBe('reordered');
+      const html = (await request(own.port, '/')).body.toString('utf8');
+      const section = between(html, "id='popular-downloads'>", '<div class="content-dark">');
+      expect(section).not.toContain('<a href=');
+      expect(section).toContain("<a class='browse-movie-link' href='/movies/");
+      expect(section).toMatch(/<h4 class='text-bold rating'>\d+(\.\d)?\/10<\/h4>/);
+      expect(section.split("browse-movie-wrap'>")).toHaveLength(FEATURED.length + 1);
+      // After the featured section, the page is today's.
+      expect(html.slice(html.indexOf('<div class="content-dark">'))).toBe(
+        today.slice(today.indexOf('<div class="content-dark">')),
+      );
+      expect(() => own.setHomeLayout('new')).toThrow(TypeError);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('pictures and torrent files', () => {
