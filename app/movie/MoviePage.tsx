@@ -7,8 +7,8 @@ import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import PageBoundary from '../components/PageBoundary';
-import Spinner from '../components/Spinner';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
@@ -90,7 +90,7 @@ export default function MoviePage({ route, navigation }: Props) {
           <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
         ) : (
           <View style={styles.spinnerBox}>
-            <Spinner size={60} color={colors.text} testID="details-spinner" />
+            <CatalogueSpinner testID="details-spinner" />
           </View>
         )}
       </View>

@@ -26,8 +26,22 @@ export function isTorrentBody(first: number | undefined, last: number | undefine
 /** The most bytes a torrent file may hold; a larger reply is not one the app keeps. */
 export const TORRENT_MAX_BYTES = 10 * 1024 * 1024;
 
+/** Why a transfer failed, where the downloader knows it. */
+export type DownloadFailure =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'cut-off' }
+  | { readonly kind: 'not-torrent' }
+  | { readonly kind: 'too-large' }
+  | { readonly kind: 'address' };
+
 export class DownloadError extends Error {
   override name = 'DownloadError';
+  constructor(
+    message: string,
+    readonly failure: DownloadFailure,
+  ) {
+    super(message);
+  }
 }
 
 /** The downloader layer's contract. */
