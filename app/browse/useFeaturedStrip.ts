@@ -15,15 +15,12 @@ export type FeaturedStrip = {
   retry(): void;
 };
 
-type Fetched = { readonly from: HeaderMovies | null; readonly movies: HeaderMovies };
-
 export function useFeaturedStrip(
   fromBundle: HeaderMovies | null,
   fetchFeatured: typeof catalogue.fetchFeatured = catalogue.fetchFeatured,
 ): FeaturedStrip {
-  // A strip fetched by "Retry" stands only for the bundle it was fetched under: a new
-  // bundle (a refresh) brings its own.
-  const [fetched, setFetched] = useState<Fetched | null>(null);
+  // A strip fetched by "Retry" stands until a bundle brings one of its own.
+  const [fetched, setFetched] = useState<HeaderMovies | null>(null);
   const [retrying, setRetrying] = useState(false);
   const live = useRef(true);
   const running = useRef(false);
@@ -41,9 +38,8 @@ export function useFeaturedStrip(
       running.current = false;
       if (!live.current) return;
       setRetrying(false);
-      if (!isFailure(result)) setFetched({ from: fromBundle, movies: result.value });
+      if (!isFailure(result)) setFetched(result.value);
     });
-  }, [fetchFeatured, fromBundle]);
-  const movies = fromBundle ?? (fetched !== null && fetched.from === fromBundle ? fetched.movies : null);
-  return { movies, retrying, retry };
+  }, [fetchFeatured]);
+  return { movies: fromBundle ?? fetched, retrying, retry };
 }
