@@ -11,6 +11,7 @@ import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -76,6 +77,8 @@ const BoundedSettingsPage = bounded(SettingsPage, 'The Settings page');
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />

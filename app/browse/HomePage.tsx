@@ -9,6 +9,7 @@ import RetryButton from '../components/RetryButton';
 import Spinner from '../components/Spinner';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
+import { useListEnd } from '../components/useListEnd';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useAppNavigation } from '../shared/navigation';
 import type { OfflineNotice as Notice } from '../catalogue/startupSession';
@@ -38,6 +39,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const refresh = useRefresh(onRefresh);
   const { top } = useSafeAreaInsets();
+  const listEnd = useListEnd(20);
   const { random, featured } = allLists;
   const banner = random.movies[0];
   return (
@@ -76,7 +78,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
             />
           </Fragment>
         ))}
-        <View style={styles.end} />
+        <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
     </View>
   );
@@ -139,7 +141,6 @@ const styles = StyleSheet.create({
   },
   featuredNotice: { alignItems: 'center', justifyContent: 'center', minHeight: 120, paddingHorizontal: 20 },
   featuredMessage: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  end: { height: 20 },
   gear: { position: 'absolute', right: 12, zIndex: 1 },
   gearButton: { backgroundColor: colors.black26 },
 });

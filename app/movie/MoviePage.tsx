@@ -9,6 +9,7 @@ import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import CatalogueSpinner from '../components/CatalogueSpinner';
 import PageBoundary from '../components/PageBoundary';
+import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
@@ -45,9 +46,16 @@ export default function MoviePage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
   const goBack = () => navigation.goBack();
+  const listEnd = useListEnd(0);
 
   return (
-    <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: listEnd }}
+      overScrollMode="never"
+      bounces={false}
+      testID="movie-page"
+    >
       <Section name="header" onBack={goBack}>
         <MovieHeader
           params={params}

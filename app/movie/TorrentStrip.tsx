@@ -33,7 +33,7 @@ type SheetFor = { link: string; label: string; noApp?: boolean };
 export default function TorrentStrip({ torrents: fromDetails, year, coverImage, title }: TorrentStripProps) {
   // Named once for the page's life, like the rows.
   const torrents = useMemo(() => namedReleases(fromDetails), [fromDetails]);
-  const { rows, tap } = useTorrentRows(torrents, year, coverImage);
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
   // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.
