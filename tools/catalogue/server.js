@@ -37,6 +37,7 @@ const FAULT_KINDS = [
   'htmlpage', // the site's HTML "page not found" served with status 200
   'redirect', // 301 to the same path on another host ("moved." before the host)
   'lookalike', // a mirror's JSON of another shape: {"status":"ok","message":"…"}, no "data"
+  'oversized', // the normal reply padded to the rule's `bytes` with spaces before its last byte
 ];
 const BUSY_TEXT = 'You have reached our request limit. Please slow down and try again later.';
 const MAINTENANCE_PAGE = `<!DOCTYPE html>
@@ -283,6 +284,17 @@ function startCatalogue(options = {}) {
       kind === 'missing' || kind === 'wrongtype' ? kind : null,
     );
     if (res.destroyed || closing) return;
+    if (kind === 'oversized') {
+      // Spaces before the last byte: JSON and HTML stay what they were, a torrent file still
+      // begins with "d" and ends with "e"; only the size tells.
+      const size = Math.max(Number(fault.bytes) || 0, full.body.length);
+      const last = full.body.subarray(full.body.length - 1);
+      const padded = Buffer.alloc(size, 0x20);
+      full.body.copy(padded, 0, 0, full.body.length - 1);
+      last.copy(padded, size - 1);
+      send(res, { ...full, body: padded });
+      return;
+    }
     if (kind === 'truncated') {
       // Announce the whole body, send half of it, then drop the connection.
       res.writeHead(full.status, { ...full.headers, 'Content-Length': full.body.length });

@@ -596,6 +596,16 @@ describe('faults', () => {
     if (rule.kind === 'lookalike') expect(JSON.parse(res.body.toString())).not.toHaveProperty('data');
   });
 
+  test('oversized: the normal reply padded to the size asked, still the same JSON', async () => {
+    const normal = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    cat.setFault({ path: '/api/v2/list_movies.json', kind: 'oversized', bytes: 200_000, times: 1 });
+    const res = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBe(200_000);
+    expect(Number(res.headers['content-length'])).toBe(200_000);
+    expect(JSON.parse(res.body.toString())).toEqual(JSON.parse(normal.body.toString()));
+  });
+
   test('redirect: 301 to the same path and query on another host, which answers as usual', async () => {
     cat.setFault({ path: '/api/v2/list_movies.json', kind: 'redirect', times: 1 });
     const res = await request(port, '/api/v2/list_movies.json?sort_by=year');
