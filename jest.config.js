@@ -12,6 +12,9 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
     '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js',
+    // The named-reference table the app leaves out, as in metro.config.js.
+    '^\\./generated/decode-data-html\\.js$':
+      '<rootDir>/node_modules/entities/dist/commonjs/generated/decode-data-xml.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|htmlparser2|entities|domhandler|domelementtype))',

@@ -8,6 +8,8 @@
 
 import { Parser } from 'htmlparser2';
 
+import { decodeHtml } from './htmlEntities';
+
 import { type HeaderMovie, type HeaderMovies, newUniqueKey } from './movies';
 
 const SECTION_ID = 'popular-downloads';
@@ -37,6 +39,12 @@ type EntryParts = {
   yearText: string;
 };
 
+function decodedAttributes(raw: Record<string, string>): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [name, value] of Object.entries(raw)) attributes[name] = decodeHtml(value);
+  return attributes;
+}
+
 function classesOf(attributes: Record<string, string>): string[] {
   return (attributes.class ?? '').split(/\s+/).filter((name) => name !== '');
 }
@@ -55,8 +63,9 @@ function entriesOf(html: string): EntryParts[] {
 
   const parser = new Parser(
     {
-      onopentag(name, attributes) {
+      onopentag(name, raw) {
         depth += 1;
+        const attributes = decodedAttributes(raw);
         if (sectionAt === null) {
           if (!sectionSeen && attributes.id === SECTION_ID) {
             sectionAt = depth;
@@ -96,7 +105,7 @@ function entriesOf(html: string): EntryParts[] {
       },
       onclosetag() {
         if (collect !== null && collect.at === depth) {
-          if (entry !== null) entry[collect.into] = collect.text.trim();
+          if (entry !== null) entry[collect.into] = decodeHtml(collect.text).trim();
           collect = null;
         }
         if (entry !== null && entryAt === depth) {
@@ -107,7 +116,9 @@ function entriesOf(html: string): EntryParts[] {
         depth -= 1;
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    // References are decoded by the app (htmlEntities.ts): texts once they are whole, as the
+    // parser may hand one over in pieces.
+    { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
   parser.end(html);
   if (!sectionSeen) throw new FeaturedUnreadable('Home page without the featured section');
