@@ -238,6 +238,31 @@ describe('a stored value that cannot be read', () => {
     healed();
   });
 
+  it('a long one is kept in pieces of at most 256 KiB, put together again for its export', async () => {
+    // An older version's whole list, cut short (over 3 MB), then text of surrogate pairs only.
+    const long = `${JSON.stringify(TWENTY_THOUSAND).slice(0, -40)}${'🎬'.repeat(70000)}`;
+    await AsyncStorage.setItem(WATCH_LIST_KEY, long);
+    await store.readWatchList();
+    const pieces = Object.keys(await everything()).filter((key) => key.startsWith('WatchList.unreadable'));
+    expect(pieces.length).toBeGreaterThan(10);
+    await expectWithinLimit();
+    // No piece parts a pair (a lone half would not survive a UTF-8 store).
+    const stored = await everything();
+    const lone = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    expect(pieces.filter((key) => lone.test(stored[key]))).toEqual([]);
+    const copy = await store.waitingWatchListCopy();
+    expect(copy?.text === long).toBe(true);
+    await store.watchListCopyExported(copy!);
+    expect(Object.keys(await everything()).filter((key) => key.startsWith('WatchList.unreadable'))).toEqual(
+      [],
+    );
+    expect(await store.waitingWatchListCopy()).toBeNull();
+    // Found again, it is known by its whole text.
+    await AsyncStorage.setItem(WATCH_LIST_KEY, long);
+    await store.readWatchList();
+    expect(await store.waitingWatchListCopy()).toBeNull();
+  });
+
   it('once exported, the copy stays stored but waits no more', async () => {
     await AsyncStorage.setItem(WATCH_LIST_KEY, '[cut');
     await store.readWatchList();
