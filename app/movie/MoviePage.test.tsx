@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppQueryClient } from '../catalogue/queryClient';
 import type { MoviePageParams } from '../shared/navigation';
 import MoviePage from './MoviePage';
 
@@ -55,9 +57,11 @@ test('a details record full of gaps fills the page without "null" texts or a cra
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MoviePage {...props} />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={createAppQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MoviePage {...props} />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await act(async () => undefined);
   await screen.findByText('Torrents');

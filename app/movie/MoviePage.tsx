@@ -18,23 +18,25 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, lengthText, type MoviePageState } from './movieLoading';
+import { getImages, lengthText } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
 import TorrentStrip from './TorrentStrip';
-import { useMovieLoading, type Pending } from './useMovieLoading';
+import { useMoviePage, type Pending } from './useMoviePage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 
 /**
  * One movie in full. The header and the opener's facts show at once; the details
- * area waits for the details record, and shows the failure and "Retry" if it fails.
+ * area waits for the details record (or shows the one the app holds at once, refreshed
+ * behind), and shows the failure and "Retry" if it fails.
  */
 export default function MoviePage({ route, navigation }: Props) {
   const params = route.params;
   usePageInterstitial();
-  const { state, details, suggestions, retryDetails } = useMovieLoading(params);
+  const page = useMoviePage(params);
+  const { details, suggestions, retryDetails } = page;
   const { inWatchList, switchWatchList } = useWatchListBookmark(
     params,
     details.status === 'arrived' ? details.value : null,
@@ -48,14 +50,14 @@ export default function MoviePage({ route, navigation }: Props) {
     <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
       <MovieHeader
         params={params}
-        infoFromDetails={state.infoFromDetails}
+        infoFromDetails={page.infoFromDetails}
         inWatchList={inWatchList}
         onBack={() => navigation.goBack()}
         onBookmark={switchWatchList}
         onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
       />
       <View style={[styles.column, column]} testID="movie-column">
-        {state.infoFromDetails ? null : (
+        {page.infoFromDetails ? null : (
           <InfoBlock
             rating={knownRating(params.rating) ?? ''}
             mpaRating={ageRatingText(params.mpaRating)}
@@ -70,7 +72,15 @@ export default function MoviePage({ route, navigation }: Props) {
         )}
         <BannerSlot />
         {details.status === 'arrived' ? (
-          <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+          <DetailsArea
+            details={details.value}
+            suggestions={suggestions}
+            trailerCode={page.trailerCode}
+            infoFromDetails={page.infoFromDetails}
+            offline={page.offline}
+            movieId={page.movieId}
+            params={params}
+          />
         ) : details.status === 'failed' ? (
           <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
         ) : details.held ? (
@@ -89,12 +99,15 @@ export default function MoviePage({ route, navigation }: Props) {
 type DetailsProps = {
   details: FullMovie;
   suggestions: Pending<Movies>;
-  state: MoviePageState;
+  trailerCode: string;
+  infoFromDetails: boolean;
+  offline: boolean;
+  movieId: string | null;
   params: MoviePageParams;
 };
 
-function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
-  const { trailerCode } = state;
+function DetailsArea(props: DetailsProps) {
+  const { details, suggestions, trailerCode, infoFromDetails, offline, movieId, params } = props;
   const images = useMemo(
     () =>
       getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
@@ -102,7 +115,7 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
   );
   return (
     <View testID="movie-details">
-      {state.infoFromDetails ? (
+      {infoFromDetails ? (
         <InfoBlock
           // A details reply without a rating shows "null", as the page always has.
           rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
@@ -122,6 +135,8 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
         year={details.year}
         coverImage={params.coverImage}
         title={details.title || params.title}
+        offline={offline}
+        movieId={movieId}
       />
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
       <TakeALook
