@@ -7,6 +7,7 @@
 // saved; reading never writes.
 
 import * as preferences from '../platform/preferences';
+import { KEPT_VALUE_MAX_BYTES, utf8Bytes } from './keptDetails';
 import { storedObject } from './storedObject';
 
 export const SAVED_BUNDLE_KEY = 'SavedStartupBundle';
@@ -15,14 +16,15 @@ export const SAVED_BUNDLE_VERSION = 1;
 export type SavedBundle<T> = { fetchedAt: number; bundle: T };
 
 /** Why a bundle was or was not kept. */
-export type SaveOutcome = 'saved' | 'incomplete' | 'older' | 'failed';
+export type SaveOutcome = 'saved' | 'incomplete' | 'too-large' | 'older' | 'failed';
 
 export type SavedBundleStore<T> = {
   /** The saved bundle, or null when there is none that can be used. Never rejects. */
   load(): Promise<SavedBundle<T> | null>;
   /**
    * Keeps `bundle`, fetched at `fetchedAt` (ms since the epoch), in place of the saved one,
-   * but only when it is complete and not older than the saved one. Never rejects: a store
+   * but only when it is complete, not older than the saved one and its text at most the cap
+   * (256 KiB unless told). Never rejects: a store
    * that cannot be written gives 'failed'.
    */
   save(bundle: T, fetchedAt: number): Promise<SaveOutcome>;
@@ -33,6 +35,8 @@ export type SavedBundleOptions<T> = {
   isBundle: (value: unknown) => value is T;
   key?: string;
   store?: Pick<typeof preferences, 'getString' | 'setString'>;
+  /** The longest text kept (UTF-8 bytes): a larger bundle is not kept. */
+  maxBytes?: number;
 };
 
 function isTime(value: unknown): value is number {
@@ -59,6 +63,7 @@ export function createSavedBundleStore<T>({
   isBundle,
   key = SAVED_BUNDLE_KEY,
   store = preferences,
+  maxBytes = KEPT_VALUE_MAX_BYTES,
 }: SavedBundleOptions<T>): SavedBundleStore<T> {
   const read = async () => parseSavedBundle(await store.getString(key).catch(() => null), isBundle);
   // One save at a time, so two start-ups finishing together cannot interleave read and write.
@@ -74,6 +79,7 @@ export function createSavedBundleStore<T>({
     } catch {
       return 'incomplete';
     }
+    if (utf8Bytes(text) > maxBytes) return 'too-large';
     const saved = await read();
     if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
     try {
