@@ -24,9 +24,12 @@ jest.mock('expo-intent-launcher', () => ({
 }));
 
 // The query library's timers (a cached answer's clean-up half an hour on) must not keep a
-// finished test run alive.
+// finished test run alive, and it tells the screens of a change in a microtask rather than
+// on a timer, so a test's settled promises include the redraw.
 {
-  const { timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const { notifyManager, timeoutManager } =
+    require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  notifyManager.setScheduler((run) => queueMicrotask(run));
   type Timer = { unref?: () => void };
   timeoutManager.setTimeoutProvider({
     setTimeout: (run: () => void, ms?: number) => {

@@ -66,23 +66,33 @@ export function createHeldRequests() {
 /** The app's held requests. */
 export const heldRequests = createHeldRequests();
 
+/** What the query function reads of its context (a paged query's context has its page too). */
+type CatalogueQueryContext = Pick<QueryFunctionContext, 'queryKey' | 'signal' | 'meta'> & {
+  readonly pageParam?: unknown;
+};
+
 /**
  * The query function of one catalogue request. `run` is a catalogue call with its result
- * type; the query's value is the result's value, its error the failure.
+ * type (told the page asked for, in a paged query); the query's value is the result's value,
+ * its error the failure.
  */
-export function catalogueQueryFn<T>(
-  run: (options: RequestOptions) => Promise<CatalogueResult<T>>,
+export function catalogueQueryFn<T, P = never>(
+  run: (options: RequestOptions, pageParam: P) => Promise<CatalogueResult<T>>,
   held: HeldRequests = heldRequests,
-): (context: QueryFunctionContext) => Promise<T> {
-  return async ({ queryKey, signal, meta }) => {
+): (context: CatalogueQueryContext) => Promise<T> {
+  return async ({ queryKey, signal, meta, pageParam }) => {
     const hash = hashKey(queryKey);
     let result: CatalogueResult<T>;
     try {
-      result = await run({
-        userAsked: meta?.origin === 'user',
-        signal,
-        onHold: (handle) => held.change(hash, handle),
-      });
+      result = await run(
+        {
+          userAsked: meta?.origin === 'user',
+          signal,
+          onHold: (handle) => held.change(hash, handle),
+        },
+        // A paged query's page: the type its query's options give it.
+        pageParam as P,
+      );
     } catch {
       // The boundary answers with results; a throw is a reply the app could not read.
       result = { kind: 'bad-reply' };
