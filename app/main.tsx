@@ -13,6 +13,7 @@ import { installFocusRing } from './components/keyboard';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -61,6 +62,8 @@ const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   return (
     <QueryClientProvider client={appQueryClient}>
       <SafeAreaProvider style={styles.root}>

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppQueryClient } from '../catalogue/queryClient';
@@ -54,7 +55,8 @@ test('a details record full of gaps fills the page without "null" texts or a cra
 
   const metrics = {
     frame: { x: 0, y: 0, width: 412, height: 860 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    // 3-button navigation: the page's end clears it.
+    insets: { top: 0, left: 0, right: 0, bottom: 48 },
   };
   render(
     <QueryClientProvider client={createAppQueryClient()}>
@@ -78,4 +80,7 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   // "null" only where the catalogue has no rating and no year, never for a missing text.
   expect(screen.queryAllByText('null', { exact: true })).toHaveLength(2);
   expect(screen.queryAllByText(/undefined/)).toHaveLength(0);
+  expect(StyleSheet.flatten(screen.getByTestId('movie-page').props.contentContainerStyle).paddingBottom).toBe(
+    48,
+  );
 });

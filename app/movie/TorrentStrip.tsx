@@ -40,16 +40,18 @@ function usePageServices(movieId: string | null, offline: boolean): TorrentServi
   const [services] = useState<TorrentServices>(() => ({
     ...platformServices,
     toast: (text) =>
-      platformServices.toast(text === FAILED_TEXT && now.current.offline ? NEEDS_CONNECTION_TEXT : text),
-    afterSave: async (path) => {
+      platformServices.toast(
+        text.startsWith(FAILED_TEXT) && now.current.offline ? NEEDS_CONNECTION_TEXT : text,
+      ),
+    afterSave: async (path, copyName) => {
       if (now.current.movieId !== null) appKeptCache().keepSaved(now.current.movieId);
-      return platformServices.afterSave ? platformServices.afterSave(path) : '';
+      return platformServices.afterSave ? platformServices.afterSave(path, copyName) : '';
     },
   }));
   return services;
 }
 
-type SheetFor = { link: string; label: string };
+type SheetFor = { link: string; label: string; noApp?: boolean };
 
 /**
  * The "Torrents" strip: one tile per release. Mounted once the details arrive
@@ -67,7 +69,7 @@ export default function TorrentStrip({
   offline = false,
 }: TorrentStripProps) {
   const services = usePageServices(movieId, offline);
-  const { rows, tap } = useTorrentRows(torrents, year, coverImage, services);
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title, services);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
   // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.
@@ -105,9 +107,12 @@ export default function TorrentStrip({
       {sheet === null ? null : (
         <MagnetSheet
           label={sheet.label}
+          noApp={sheet.noApp}
           onOpen={() => {
-            close();
-            void openMagnetLink(sheet.link);
+            void openMagnetLink(sheet.link).then((outcome) => {
+              if (outcome === 'opened') close();
+              else setSheet((shown) => (shown === sheet ? { ...sheet, noApp: true } : shown));
+            });
           }}
           onCopy={() => {
             close();
