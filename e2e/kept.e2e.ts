@@ -22,7 +22,14 @@ const poster = (page: Page, strip: string, title: string) =>
   page.getByTestId(`strip-${strip}`).getByRole('button', { name: title, exact: true });
 const banner = (page: Page) => page.getByTestId('home-page').getByTestId('random-movie');
 const moviePage = (page: Page) => page.getByTestId('movie-page').last();
-const apiPaths = (session: AppSession) => session.apiRequests().map((request) => request.path);
+const apiPaths = (session: AppSession) =>
+  session
+    .apiRequests()
+    .map((request) => request.path)
+    .filter((path) => path.startsWith('/api/'));
+/** The start-up's six requests seen so far: the five lists and the site's home page. */
+const startupRequests = (session: AppSession) =>
+  session.apiRequests().filter((request) => request.path.startsWith('/api/') || request.path === '/');
 
 /** One good start, and its lists as they were kept. */
 async function firstStart(session: AppSession): Promise<SavedText> {
@@ -54,7 +61,7 @@ describe('a second start with kept lists', () => {
     await poster(page, 'Popular', 'Kept Popular').waitFor();
     const shownAfter = Date.now() - started;
     // No reply had come: Home did not wait for one, and no loading screen stood before it.
-    expect(catalogue.requests.filter((request) => request.endedAt !== null)).toEqual([]);
+    expect(startupRequests(session).filter((request) => request.endedAt !== null)).toEqual([]);
     expect(shownAfter).toBeLessThan(1000);
     await expect(page.getByTestId('loading-screen').count()).resolves.toBe(0);
     await banner(page)
