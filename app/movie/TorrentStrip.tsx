@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
@@ -7,6 +7,7 @@ import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
+import { namedReleases } from './releaseKinds';
 import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
 import { appKeptCache } from '../catalogue/keptCache';
 import { FAILED_TEXT, platformServices, useTorrentRows, type TorrentServices } from '../torrents/torrentRows';
@@ -61,13 +62,15 @@ type SheetFor = { link: string; label: string; noApp?: boolean };
  * clear of the strip.
  */
 export default function TorrentStrip({
-  torrents,
+  torrents: fromDetails,
   year,
   coverImage,
   title,
   movieId = null,
   offline = false,
 }: TorrentStripProps) {
+  // Named once for the page's life, like the rows.
+  const torrents = useMemo(() => namedReleases(fromDetails), [fromDetails]);
   const services = usePageServices(movieId, offline);
   const { rows, tap } = useTorrentRows(torrents, year, coverImage, title, services);
   const [sheet, setSheet] = useState<SheetFor | null>(null);

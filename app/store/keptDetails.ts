@@ -51,6 +51,7 @@ const TORRENT_FIELDS: Record<keyof Torrent, Check> = {
   hash: isOptionalText,
   seeds: isOptionalCount,
   peers: isOptionalCount,
+  videoCodec: isOptionalText,
 };
 
 const CAST_FIELDS: Record<keyof CastMember, Check> = {

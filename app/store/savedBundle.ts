@@ -23,8 +23,7 @@ export type SavedBundleStore<T> = {
   load(): Promise<SavedBundle<T> | null>;
   /**
    * Keeps `bundle`, fetched at `fetchedAt` (ms since the epoch), in place of the saved one,
-   * but only when it is complete, not older than the saved one and its text at most the cap
-   * (256 KiB unless told). Never rejects: a store
+   * but only when it is complete and not older than the saved one. Never rejects: a store
    * that cannot be written gives 'failed'.
    */
   save(bundle: T, fetchedAt: number): Promise<SaveOutcome>;
@@ -35,6 +34,11 @@ export type SavedBundleOptions<T> = {
   isBundle: (value: unknown) => value is T;
   key?: string;
   store?: Pick<typeof preferences, 'getString' | 'setString'>;
+  /**
+   * What is kept when `next` replaces the bundle saved before (`saved`): by default `next`
+   * as it is; a caller may carry parts of the saved one over (a part the new one lacks).
+   */
+  carryOver?: (saved: T, next: T) => T;
   /** The longest text kept (UTF-8 bytes): a larger bundle is not kept. */
   maxBytes?: number;
 };
@@ -63,6 +67,7 @@ export function createSavedBundleStore<T>({
   isBundle,
   key = SAVED_BUNDLE_KEY,
   store = preferences,
+  carryOver = (_saved, next) => next,
   maxBytes = KEPT_VALUE_MAX_BYTES,
 }: SavedBundleOptions<T>): SavedBundleStore<T> {
   const read = async () => parseSavedBundle(await store.getString(key).catch(() => null), isBundle);
@@ -71,17 +76,18 @@ export function createSavedBundleStore<T>({
 
   async function save(bundle: T, fetchedAt: number): Promise<SaveOutcome> {
     if (!isTime(fetchedAt)) return 'incomplete';
+    const saved = await read();
+    if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
     let text: string;
     try {
-      text = JSON.stringify({ version: SAVED_BUNDLE_VERSION, fetchedAt, bundle });
+      const kept = saved === null ? bundle : carryOver(saved.bundle, bundle);
+      text = JSON.stringify({ version: SAVED_BUNDLE_VERSION, fetchedAt, bundle: kept });
       // What is kept must read back as a complete bundle.
       if (parseSavedBundle(text, isBundle) === null) return 'incomplete';
     } catch {
       return 'incomplete';
     }
     if (utf8Bytes(text) > maxBytes) return 'too-large';
-    const saved = await read();
-    if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
     try {
       await store.setString(key, text);
       return 'saved';
