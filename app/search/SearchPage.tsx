@@ -13,7 +13,6 @@ import {
 import GridMovieCard from '../components/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
-import { aboutFirstPage, statusNotice } from '../catalogue/pagedList';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
@@ -29,6 +28,7 @@ import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
 import { filtersDiffer, genreTiles } from './searchQuery';
+import { aboutFirstPage, statusNotice } from './searchResults';
 import {
   noResultIn,
   noResultText,

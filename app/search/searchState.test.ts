@@ -5,7 +5,8 @@ import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
-import { aboutFirstPage } from '../catalogue/pagedList';
+import { createAppQueryClient, createHeldRequests } from '../catalogue/queryClient';
+import { aboutFirstPage } from './searchResults';
 import { noResultIn, SearchPageState, type FilterField } from './searchState';
 import { SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 
@@ -42,7 +43,10 @@ function setUp() {
     addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
     gate,
   });
-  const state = new SearchPageState({ catalogue }, actions);
+  const state = new SearchPageState(
+    { catalogue, client: createAppQueryClient(), held: createHeldRequests() },
+    actions,
+  );
   const redraws = jest.fn();
   state.subscribe(redraws);
   return { http, actions, state, redraws, clock, gate };
@@ -172,8 +176,8 @@ describe('typing', () => {
 
     ma.resolve(ok(listBody('ma', 0)));
     await flush();
-    // An overtaken reply ends the loading state and moves the page on, but shows nothing.
-    expect(now(state)).toMatchObject({ loading: false, page: 2, noResult: false });
+    // An overtaken reply shows nothing: the spinner stays until the newest search's reply.
+    expect(now(state)).toMatchObject({ loading: true, page: 1, noResult: false });
     expect(titles(state)).toEqual([]);
 
     mat.resolve(ok(listBody('mat', 2)));
@@ -372,6 +376,20 @@ describe('the typing debounce', () => {
     http.calls[1].resolve(ok(listBody('matr', 2)));
     await flush();
     expect(titles(state)).toEqual(['matr 1', 'matr 2']);
+  });
+
+  test('a reply that came while the field held another text shows once the field is back to its text', async () => {
+    const { state, http } = setUp();
+    type(state, 'Mat');
+    state.textChanged('Matr');
+    http.calls[0].resolve(ok(listBody('mat', 3)));
+    await flush();
+    expect(titles(state)).toEqual([]);
+    state.textChanged('Mat');
+    expect(titles(state)).toEqual(['mat 1', 'mat 2', 'mat 3']);
+    expect(now(state)).toMatchObject({ loading: false, noMorePages: true });
+    jest.advanceTimersByTime(1000);
+    expect(http.calls).toHaveLength(1);
   });
 
   test.each([
@@ -754,6 +772,18 @@ describe('filter panel', () => {
     );
     expect(now(state)).toMatchObject({ genreFilter: 'All', sortLabel: 'Latest', sortKey: 'date_added' });
   });
+});
+
+test('a next page waiting out a pause when the page goes is never sent', async () => {
+  const { state, http, clock, gate } = await withFirstPage();
+  gate.busy(5);
+  state.resultsScrolled(at(2000), SCREEN);
+  await flush();
+  expect(now(state).nextPageWaiting).not.toBeNull();
+  state.dispose();
+  await clock.advance(5000);
+  await flush();
+  expect(http.calls).toHaveLength(1);
 });
 
 test('replies after the page has gone change nothing', async () => {

@@ -7,6 +7,7 @@
 // Typing sends a search once the text has stood still for 300 ms, so a word costs one
 // request; after a busy reply the app's own requests wait out the catalogue's pause
 // (the busy message shows meanwhile) while the user's (Retry, filters, Refresh) go at once.
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import {
@@ -15,17 +16,18 @@ import {
   type CatalogueFailure,
   type RequestOptions,
 } from '../catalogue/catalogue';
-import {
-  aboutFirstPage,
-  createPagedList,
-  EMPTY_LIST,
-  type PagedList,
-  type PagedListState,
-} from '../catalogue/pagedList';
+import { heldRequests, type HeldRequests } from '../catalogue/queryClient';
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shared/endOfList';
 import { createStore, useStore } from '../shared/store';
 import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
+import {
+  aboutFirstPage,
+  createSearchResults,
+  EMPTY_LIST,
+  type PagedListState,
+  type SearchResults,
+} from './searchResults';
 
 // ---------------------------------------------------------------------------
 // The state
@@ -33,9 +35,11 @@ import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterStat
 export type SearchDeps = {
   /** The catalogue boundary (one over a fake GET in tests). */
   catalogue: Catalogue;
+  /** The query client the results are queries of. */
+  client: QueryClient;
+  /** Where the busy gate's held requests are published (the app's, or a test's own). */
+  held?: HeldRequests;
 };
-
-export const defaultSearchDeps: SearchDeps = { catalogue: appCatalogue };
 
 export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 
@@ -86,16 +90,17 @@ export class SearchPageState {
   private disposed = false;
   /** The typed text's search, once the text has stood still. */
   private readonly typing = debounce<string>(() => this.searchTyped(), SEARCH_DEBOUNCE_MS);
-  private readonly list: PagedList;
+  private readonly list: SearchResults;
 
   constructor(
-    deps: SearchDeps = defaultSearchDeps,
+    deps: SearchDeps,
     /** The main page's end-of-list actions; the screen keeps them current. */
     private actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
   ) {
-    this.list = createPagedList({
+    this.list = createSearchResults({
       catalogue: deps.catalogue,
-      query: () => searchQuery(this.now.queryTerm, this.now),
+      client: deps.client,
+      held: deps.held ?? heldRequests,
     });
     this.list.subscribe(() => this.update({ list: this.list.getSnapshot() }));
   }
@@ -145,6 +150,8 @@ export class SearchPageState {
     if (text === this.now.lastText) {
       this.typing.cancel();
       this.update({ text });
+      // The rows of that search, should they have come while the field held another text.
+      this.list.recheck();
       return;
     }
     if (text.trim() === '') {
@@ -240,14 +247,14 @@ export class SearchPageState {
    */
   private firstPage(text: string, options: RequestOptions = {}): void {
     this.update({ searching: true });
-    void this.list.restart(options, () => this.now.text === text);
+    this.list.restart(searchQuery(this.now.queryTerm, this.now), options, () => this.now.text === text);
   }
 
   /** "Retry" in place of the spinner: the first page of the same search again, or the waiting one at once. */
   retryFirstPage(): void {
     const { status } = this.now.list;
     if (!aboutFirstPage(status)) return;
-    if (status.kind === 'loading') this.list.retry();
+    if (status.kind === 'loading') this.list.sendHeld();
     else this.firstPage(this.now.text, { userAsked: true });
   }
 
@@ -280,7 +287,7 @@ export class SearchPageState {
       if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
     }
     const text = this.now.text;
-    return this.list.reload(() => this.now.text === text);
+    return this.list.reload(searchQuery(this.now.queryTerm, this.now), () => this.now.text === text);
   }
 
   // -- scrolling ---------------------------------------------------------------
@@ -312,9 +319,12 @@ export class SearchPageState {
 /** One `SearchPageState` for the life of the screen, and its current snapshot. */
 export function useSearchPageState(
   actions: EndActions,
-  deps?: SearchDeps,
+  deps?: Partial<SearchDeps>,
 ): { machine: SearchPageState; state: SearchSnapshot } {
-  const [machine] = useState(() => new SearchPageState(deps, actions));
+  const client = useQueryClient();
+  const [machine] = useState(
+    () => new SearchPageState({ catalogue: appCatalogue, client, ...deps }, actions),
+  );
   useEffect(() => {
     machine.setActions(actions);
   }, [machine, actions]);
