@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,12 +50,28 @@ function showPage() {
 const controlOf = (view: ReturnType<typeof screen.getByTestId>): RefreshControlProps =>
   (view.props.refreshControl as { props: RefreshControlProps }).props;
 
-// The posters' buttons: every button but the header band's own.
-const posterLabels = () =>
-  screen
+// The posters' buttons, in the grid's order (each poster's menu button left out).
+const posterLabels = () => {
+  const grid = screen.queryByTestId('watch-list-grid');
+  if (grid === null) return [];
+  return within(grid)
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => label !== 'Export' && label !== 'Import');
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => !label.startsWith('Menu for '));
+};
+
+/** Holds the reads of the watch list (only) until `answer`; the other keys read as usual. */
+function holdListReads(onRead: () => void = () => {}) {
+  const held: { answer: () => void } = { answer: () => {} };
+  AsyncStorage.getItem = (key: string) => {
+    if (key !== 'WatchList') return getItem(key);
+    onRead();
+    return new Promise((resolve) => {
+      held.answer = () => void getItem(key).then(resolve);
+    });
+  };
+  return held;
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -68,16 +84,12 @@ afterEach(() => {
 describe('the watch-list page', () => {
   it('shows the heading and a spinner while the list is read, then the grid', async () => {
     await store([SOME_TITLE]);
-    let answer: () => void = () => {};
-    AsyncStorage.getItem = (key: string) =>
-      new Promise((resolve) => {
-        answer = () => void getItem(key).then(resolve);
-      });
+    const held = holdListReads();
     showPage();
     expect(screen.getByText('Watch List')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
-    answer();
+    held.answer();
     await settle();
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByTestId('watch-list-grid')).toBeTruthy();
@@ -97,18 +109,19 @@ describe('the watch-list page', () => {
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
   });
 
-  it('shows the entries in stored order, passing over texts of fewer than four pieces', async () => {
+  it('shows the entries newest first, passing over texts of fewer than four pieces', async () => {
     await store([SOME_TITLE, '7@@Short', 'x', `1@@A@@B@@${COVER}@@${BACKDROP}`, OTHER]);
     showPage();
     await settle();
-    expect(posterLabels()).toEqual(['Some Title', 'A', 'Other Movie']);
+    expect(posterLabels()).toEqual(['Other Movie', 'A', 'Some Title']);
+    expect(screen.getByTestId('watch-list-count').props.children).toBe('3 movies');
   });
 
   it('shows all seven posters of seven entries', async () => {
     await store(Array.from({ length: 7 }, (_, i) => `${i}@@Movie ${i}@@http://img/${i}.jpg@@`));
     showPage();
     await settle();
-    expect(posterLabels()).toEqual(Array.from({ length: 7 }, (_, i) => `Movie ${i}`));
+    expect(posterLabels()).toEqual(Array.from({ length: 7 }, (_, i) => `Movie ${6 - i}`));
   });
 
   it('opens the movie page from a poster and reads the list again once it is closed', async () => {
@@ -202,14 +215,8 @@ describe('the watch-list page', () => {
 
       // Bookmarked elsewhere, behind the page's back.
       await store([SOME_TITLE, OTHER]);
-      let answer: () => void = () => {};
       const reads = jest.fn();
-      AsyncStorage.getItem = (key: string) => {
-        reads();
-        return new Promise((resolve) => {
-          answer = () => void getItem(key).then(resolve);
-        });
-      };
+      const held = holdListReads(reads);
       act(() => controlOf(grid()).onRefresh?.());
       act(() => controlOf(grid()).onRefresh?.());
       expect(reads).toHaveBeenCalledTimes(1);
@@ -217,9 +224,9 @@ describe('the watch-list page', () => {
       expect(screen.queryByTestId('spinner')).toBeNull();
       expect(posterLabels()).toEqual(['Some Title']);
 
-      answer();
+      held.answer();
       await settle();
-      expect(posterLabels()).toEqual(['Some Title', 'Other Movie']);
+      expect(posterLabels()).toEqual(['Other Movie', 'Some Title']);
       expect(controlOf(grid()).refreshing).toBe(false);
     });
 
@@ -244,15 +251,19 @@ describe('the watch-list page', () => {
       expect(controlOf(screen.getByTestId('watch-list-grid')).refreshing).toBe(false);
     });
 
-    it("draws the control in the app's colours, below the header band", async () => {
+    it("draws the control in the app's colours, below the header band and the toolbar", async () => {
       await store([SOME_TITLE]);
       showPage();
       await settle();
+      // The toolbar wraps to two rows on a narrow window: the grid starts below them.
+      fireEvent(screen.getByTestId('watch-list-toolbar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 120 } },
+      });
       const control = controlOf(screen.getByTestId('watch-list-grid'));
       expect(control.colors).toEqual(['#EEEEEE']);
       expect(control.progressBackgroundColor).toBe('#293039');
-      // The header band: status-bar inset 24 + 10 % of the window's height.
-      expect(control.progressViewOffset).toBeCloseTo(24 + 0.1 * Dimensions.get('window').height);
+      // The header band (status-bar inset 24 + 10 % of the window's height), then the toolbar.
+      expect(control.progressViewOffset).toBeCloseTo(24 + 0.1 * Dimensions.get('window').height + 120);
     });
   });
 });

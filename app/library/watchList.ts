@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { newUniqueKey, type Movie } from '../catalogue/movies';
 import { readWatchList, subscribeToWatchList } from '../store/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
+import { watchListEntry, type WatchListEntry } from './watchListView';
 
 /**
  * The list entry a stored watch-list text stands for: the record's pieces (as
- * readWatchListRecord gives them; the year where the record has one, so a
- * featured entry can be looked up by title and year), every other value empty
+ * readWatchListRecord gives them; the year and rating where the record has
+ * them, so a featured entry can be looked up by title and year and the list
+ * sorted), every other value empty
  * and a fresh key. A text that is not a record gives no entry.
  */
 export function movieFromRecord(text: string): Movie | null {
@@ -25,7 +27,7 @@ export function movieFromRecord(text: string): Movie | null {
     length: 0,
     description: '',
     genre: [],
-    rating: '',
+    rating: record.rating ?? '',
     id,
     uniqueKey: newUniqueKey(),
   };
@@ -37,15 +39,28 @@ export function watchListMovies(texts: readonly string[]): Movie[] {
   return texts.map(movieFromRecord).filter((movie): movie is Movie => movie !== null);
 }
 
+/** The entries of the stored texts, each with its place in the stored list. */
+export function watchListEntries(texts: readonly string[]): WatchListEntry[] {
+  const entries: WatchListEntry[] = [];
+  texts.forEach((text, added) => {
+    const movie = movieFromRecord(text);
+    if (movie !== null) entries.push(watchListEntry(movie, added));
+  });
+  return entries;
+}
+
 export type WatchListState = {
   /** The last read of the stored list has finished. */
   loaded: boolean;
   /** The last read found nothing to show. */
   listEmpty: boolean;
+  /** The entries in stored order. */
   watchList: Movie[];
+  /** The same entries with their sort and search keys. */
+  entries: WatchListEntry[];
 };
 
-const READING: WatchListState = { loaded: false, listEmpty: false, watchList: [] };
+const READING: WatchListState = { loaded: false, listEmpty: false, watchList: [], entries: [] };
 
 /**
  * The watch-list tab's state: the stored list is read when the page is
@@ -63,8 +78,9 @@ export function useWatchList(): WatchListState & { refresh: () => void; reload: 
     const read = lastRead.current;
     return readWatchList().then((texts) => {
       if (read !== lastRead.current) return;
-      const watchList = watchListMovies(texts);
-      setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
+      const entries = watchListEntries(texts);
+      const watchList = entries.map((entry) => entry.movie);
+      setState({ loaded: true, listEmpty: watchList.length === 0, watchList, entries });
     });
   }, []);
 

@@ -205,13 +205,15 @@ describe('the movie page bookmark', () => {
 
 describe('what the bookmark stores', () => {
   test.each([
-    ['before the details came: the opener year', null, { year: '2019' }],
+    ['before the details came: the opener year and rating', null, { year: '2019', rating: '7.1' }],
     [
-      'with the details: their year and IMDb code',
-      { year: '2020', imdbCode: 'tt7654321' },
-      { year: '2020', imdbCode: 'tt7654321' },
+      'with the details: their year, IMDb code and rating',
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
     ],
-    ['details without a code', { year: '2020' }, { year: '2020' }],
+    ['details without a code or rating', { year: '2020', rating: null }, { year: '2020' }],
+    // The catalogue's 0 is no rating: the record gets no rating piece.
+    ['details of a movie not rated yet', { year: '2020', rating: '0' }, { year: '2020' }],
   ])('%s', (_, details, extra) => {
     expect(bookmarkedMovie(params, details)).toEqual({
       id: '42',

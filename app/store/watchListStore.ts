@@ -40,6 +40,24 @@ export async function switchWatchList(page: WatchListMovie, wanted: () => boolea
   return removed;
 }
 
+/**
+ * Takes the movies off the list, as the bookmark of each would (every record that belongs
+ * to one of them), in one write; returns what was taken, for `restoreWatchListRecords`.
+ */
+export async function removeFromWatchList(movies: readonly WatchListMovie[]): Promise<RemovedRecords> {
+  const records = await readWatchList();
+  const removed: RemovedRecords = [];
+  const next: string[] = [];
+  records.forEach((record, index) => {
+    if (movies.some((movie) => recordMatches(record, movie))) removed.push({ index, record });
+    else next.push(record);
+  });
+  if (removed.length === 0) return removed;
+  await setStringList(WATCH_LIST_KEY, next);
+  changed();
+  return removed;
+}
+
 /** Records taken out of the list, each with its place in the list it was taken from. */
 export type RemovedRecords = { readonly index: number; readonly record: string }[];
 
