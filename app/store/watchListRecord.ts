@@ -67,7 +67,11 @@ export function readWatchListRecord(text: string): WatchListMovie | null {
   const movie: WatchListMovie = { id, title, coverImage, backgroundImage };
   if (year !== undefined && isRecordYear(year)) movie.year = year;
   if (imdbCode !== undefined && isImdbCode(imdbCode)) movie.imdbCode = imdbCode;
-  if (rating !== undefined && isRecordRating(rating)) movie.rating = rating;
+  // The rating stands behind a year piece and a code piece (either empty); behind anything
+  // else the pieces have shifted.
+  const inPlace =
+    (year === '' || movie.year !== undefined) && (imdbCode === '' || movie.imdbCode !== undefined);
+  if (rating !== undefined && inPlace && isRecordRating(rating)) movie.rating = rating;
   return movie;
 }
 
