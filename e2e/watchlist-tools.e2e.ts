@@ -57,11 +57,6 @@ async function openWatchList(records: readonly string[] = RECORDS): Promise<AppS
   return session;
 }
 
-/** Whether two boxes overlap. */
-const overlap = (a: DOMRectLike, b: DOMRectLike) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-type DOMRectLike = { x: number; y: number; width: number; height: number };
-
 /** The toast, once placed, lies over none of the page's buttons outside the poster grid. */
 async function expectToastClearOfButtons(page: Page): Promise<void> {
   await eventually(async () =>

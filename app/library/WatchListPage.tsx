@@ -86,7 +86,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const topInset = showTools ? bandHeight + toolbarHeight : bandHeight;
 
   let body;
-  if (!loaded) {
+  if (!loaded || (!listEmpty && tools.ordering)) {
     body = (
       <View style={styles.center}>
         <Spinner />

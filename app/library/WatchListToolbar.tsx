@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
     backgroundColor: colors.background,
-    zIndex: 1,
   },
   field: {
     flexGrow: 1,

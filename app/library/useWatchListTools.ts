@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import type { Movie } from '../catalogue/movies';
 import { showToast } from '../components/toast';
@@ -10,7 +10,7 @@ import {
   type WatchListSort,
 } from '../store/watchListSort';
 import type { WatchListMovie } from '../store/watchListRecord';
-import { matchingEntries, removedText, sortedEntries, type WatchListEntry } from './watchListView';
+import { matchingEntries, removedText, sortedEntriesInSlices, type WatchListEntry } from './watchListView';
 
 /** What picks a movie out of the list: the same for every record of it, and across reads. */
 export const pickKey = (movie: Movie) => `${movie.id}\n${movie.title ?? ''}\n${movie.coverImage ?? ''}`;
@@ -71,10 +71,20 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
     });
   }, []);
 
-  const ordered = useMemo(() => sortedEntries(entries, sort), [entries, sort]);
+  // A long list is sorted a slice at a time; the order before stays on screen meanwhile.
+  const [ordered, setOrdered] = useState<readonly WatchListEntry[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void sortedEntriesInSlices(entries, sort, () => live).then((next) => {
+      if (live && next !== null) startTransition(() => setOrdered(next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [entries, sort]);
   const deferredSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => matchingEntries(ordered, deferredSearch).map((entry) => entry.movie),
+    () => matchingEntries(ordered ?? [], deferredSearch).map((entry) => entry.movie),
     [ordered, deferredSearch],
   );
 
@@ -134,6 +144,8 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
     search,
     setSearch,
     shown,
+    /** No order has been worked out yet (the first one, of a long list, takes a moment). */
+    ordering: ordered === null,
     selecting,
     startSelecting,
     stopSelecting,

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { newUniqueKey, type Movie } from '../catalogue/movies';
 import { readWatchList, subscribeToWatchList } from '../store/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
+import { mapInSlices } from './slicedWork';
 import { watchListEntry, type WatchListEntry } from './watchListView';
 
 /**
@@ -39,14 +40,15 @@ export function watchListMovies(texts: readonly string[]): Movie[] {
   return texts.map(movieFromRecord).filter((movie): movie is Movie => movie !== null);
 }
 
+/** The entry of the stored text at place `added`, or null for a text that is not a record. */
+function entryOf(text: string, added: number): WatchListEntry | null {
+  const movie = movieFromRecord(text);
+  return movie === null ? null : watchListEntry(movie, added);
+}
+
 /** The entries of the stored texts, each with its place in the stored list. */
 export function watchListEntries(texts: readonly string[]): WatchListEntry[] {
-  const entries: WatchListEntry[] = [];
-  texts.forEach((text, added) => {
-    const movie = movieFromRecord(text);
-    if (movie !== null) entries.push(watchListEntry(movie, added));
-  });
-  return entries;
+  return texts.map(entryOf).filter((entry): entry is WatchListEntry => entry !== null);
 }
 
 export type WatchListState = {
@@ -76,11 +78,17 @@ export function useWatchList(): WatchListState & { refresh: () => void; reload: 
   const reload = useCallback((): Promise<void> => {
     lastRead.current += 1;
     const read = lastRead.current;
-    return readWatchList().then((texts) => {
-      if (read !== lastRead.current) return;
-      const entries = watchListEntries(texts);
+    const live = () => read === lastRead.current;
+    return readWatchList().then(async (texts) => {
+      if (!live()) return;
+      // A long list is turned into entries a slice at a time: the page stays responsive.
+      const entries = await mapInSlices(texts, entryOf, live);
+      if (entries === null || !live()) return;
       const watchList = entries.map((entry) => entry.movie);
-      setState({ loaded: true, listEmpty: watchList.length === 0, watchList, entries });
+      // Drawing a grid's first screen of posters may be cut into slices too.
+      startTransition(() =>
+        setState({ loaded: true, listEmpty: watchList.length === 0, watchList, entries }),
+      );
     });
   }, []);
 

@@ -1,5 +1,6 @@
 import type { Movie } from '../catalogue/movies';
 import type { WatchListSort } from '../store/watchListSort';
+import { sortInSlices, type Live } from './slicedWork';
 
 // The watch list as the page shows it: its entries in the chosen order, narrowed to the
 // titles that match the search, and the count in the header band. Each entry carries its
@@ -72,7 +73,32 @@ const ORDERS: Record<WatchListSort, (a: WatchListEntry, b: WatchListEntry) => nu
  * value is not known last; ties by title. A new list: the given one is left as it is.
  */
 export function sortedEntries(entries: readonly WatchListEntry[], sort: WatchListSort): WatchListEntry[] {
+  // The entries come in stored order: newest first is that order turned round.
+  if (sort === 'Date added' && isStoredOrder(entries)) return [...entries].reverse();
   return [...entries].sort(ORDERS[sort]);
+}
+
+function isStoredOrder(entries: readonly WatchListEntry[]): boolean {
+  for (let i = 1; i < entries.length; i++) if (entries[i - 1].added > entries[i].added) return false;
+  return true;
+}
+
+/** Lists up to this long are sorted in one go. */
+const SORT_AT_ONCE = 1000;
+
+/**
+ * sortedEntries, with a long list sorted in slices that give the thread back between them
+ * (null when the work stopped being `live` on the way).
+ */
+export function sortedEntriesInSlices(
+  entries: readonly WatchListEntry[],
+  sort: WatchListSort,
+  live: Live,
+): Promise<WatchListEntry[] | null> {
+  if (entries.length <= SORT_AT_ONCE || (sort === 'Date added' && isStoredOrder(entries))) {
+    return Promise.resolve(sortedEntries(entries, sort));
+  }
+  return sortInSlices(entries, ORDERS[sort], live);
 }
 
 /** The entries whose title contains the search text (accents and case ignored); all for none. */
