@@ -3,6 +3,7 @@
 // of a movie that gained a release quality with the tab's dot, and the empty list.
 import type { Page } from 'playwright-core';
 
+import { expectNoBlockingViolations } from './axe';
 import { barTab, e2e, eventually, openTab, type AppSession } from './harness';
 import {
   ratedWatchListRecord,
@@ -164,6 +165,8 @@ describe('the Watch List as a list', () => {
     const { page } = await openWatchList();
     await eventually(async () => expect(await gridTitles(page)).toHaveLength(5));
     await button(page, 'Menu for Amélie').click();
+    await page.getByTestId('watch-list-menu').waitFor();
+    await expectNoBlockingViolations(page);
     await page.getByTestId('watch-list-menu').getByRole('button', { name: 'Remove', exact: true }).click();
 
     await eventually(async () => expect(await gridTitles(page)).not.toContain('Amélie'));
@@ -199,6 +202,7 @@ describe('the Watch List as a list', () => {
     await button(page, 'Remove 2').waitFor();
     await grid(page).getByRole('checkbox', { name: 'The Matrix', exact: true }).click();
     expect(await grid(page).getByRole('checkbox', { checked: true }).count()).toBe(3);
+    await expectNoBlockingViolations(page);
 
     await button(page, 'Remove 3').click();
     await eventually(async () =>

@@ -141,12 +141,12 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
           <PillButton label="Import" onPress={transfer.importFile} />
         </View>
       </HeaderBand>
-      <BlurSource target={blurTarget} style={styles.page}>
-        {body}
-      </BlurSource>
       {showTools ? (
         <WatchListToolbar ref={toolbar} top={bandHeight} tools={tools} onHeight={setToolbarHeight} />
       ) : null}
+      <BlurSource target={blurTarget} style={styles.page}>
+        {body}
+      </BlurSource>
       <TransferPanel transfer={transfer} top={bandHeight + 10} />
     </View>
   );

@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
     backgroundColor: colors.background,
+    // Drawn over the grid, though it comes first (the keyboard reaches it before the posters).
+    zIndex: 1,
   },
   field: {
     flexGrow: 1,
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white12,
     paddingLeft: 14,
   },
-  input: { flex: 1, minHeight: 46, color: colors.text, fontSize: 16, fontFamily: fonts.body },
+  input: { flex: 1, minHeight: 48, color: colors.text, fontSize: 16, fontFamily: fonts.body },
   picker: {
     width: 140,
     height: 48,
