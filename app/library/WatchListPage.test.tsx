@@ -205,6 +205,32 @@ describe('the watch-list page', () => {
     expect(ends.onEndLeft).toHaveBeenCalledTimes(expected === 'onEndLeft' ? 1 : 0);
   });
 
+  it('orders the list as last chosen from the start, and keeps a new choice', async () => {
+    await store([SOME_TITLE, OTHER, `5@@Zed@@http://img/z.jpg@@`]);
+    await AsyncStorage.setItem('WatchListSort', 'Title');
+    // The kept order is read after the list.
+    let answerSort: () => void = () => {};
+    AsyncStorage.getItem = (key: string) =>
+      key !== 'WatchListSort'
+        ? getItem(key)
+        : new Promise((resolve) => {
+            answerSort = () => void getItem(key).then(resolve);
+          });
+    showPage();
+    await settle();
+    // Not in the order of adding first: the grid waits for the kept order.
+    expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+    answerSort();
+    AsyncStorage.getItem = getItem;
+    await settle();
+    expect(posterLabels()).toEqual(['Other Movie', 'Some Title', 'Zed']);
+
+    fireEvent(screen.getByLabelText('Sort'), 'valueChange', 'Date added');
+    await settle();
+    expect(posterLabels()).toEqual(['Zed', 'Other Movie', 'Some Title']);
+    expect(await AsyncStorage.getItem('WatchListSort')).toBe('Date added');
+  });
+
   describe('pull to refresh', () => {
     it('reads the store again, keeping the posters until the new list is in; a pull meanwhile is ignored', async () => {
       await store([SOME_TITLE]);

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Movie } from '../catalogue/movies';
 import { showToast } from '../components/toast';
@@ -53,11 +53,17 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
   const [selecting, setSelecting] = useState(false);
   const [picked, setPicked] = useState<ReadonlySet<string>>(() => new Set());
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  // The list is ordered once the kept order is known, so it never shows in another one first.
+  const [sortKnown, setSortKnown] = useState(false);
+  const chosen = useRef(false);
 
   useEffect(() => {
     let live = true;
     void loadWatchListSort().then((stored) => {
-      if (live) setSortState((current) => (current === DEFAULT_WATCH_LIST_SORT ? stored : current));
+      if (!live) return;
+      // A choice made meanwhile stands.
+      if (!chosen.current) setSortState(stored);
+      setSortKnown(true);
     });
     return () => {
       live = false;
@@ -65,6 +71,8 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
   }, []);
 
   const setSort = useCallback((next: WatchListSort) => {
+    chosen.current = true;
+    setSortKnown(true);
     setSortState(next);
     saveWatchListSort(next).catch(() => {
       // Kept for this visit only.
@@ -74,6 +82,7 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
   // A long list is sorted a slice at a time; the order before stays on screen meanwhile.
   const [ordered, setOrdered] = useState<readonly WatchListEntry[] | null>(null);
   useEffect(() => {
+    if (!sortKnown) return undefined;
     let live = true;
     void sortedEntriesInSlices(entries, sort, () => live).then((next) => {
       if (live && next !== null) startTransition(() => setOrdered(next));
@@ -81,7 +90,7 @@ export function useWatchListTools(entries: readonly WatchListEntry[]) {
     return () => {
       live = false;
     };
-  }, [entries, sort]);
+  }, [entries, sort, sortKnown]);
   const deferredSearch = useDeferredValue(search);
   const shown = useMemo(
     () => matchingEntries(ordered ?? [], deferredSearch).map((entry) => entry.movie),
