@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentToast, pressToastAction } from '../components/toast';
 import { pushAndWait } from '../shared/navigation';
 import WatchListPage from './WatchListPage';
 
@@ -229,6 +230,24 @@ describe('the watch-list page', () => {
     await settle();
     expect(posterLabels()).toEqual(['Zed', 'Other Movie', 'Some Title']);
     expect(await AsyncStorage.getItem('WatchListSort')).toBe('Date added');
+  });
+
+  it('a long press on a poster opens its menu; "Remove" takes the movie off, and "Undo" puts it back', async () => {
+    await store([SOME_TITLE, OTHER]);
+    showPage();
+    await settle();
+    expect(screen.queryByTestId('watch-list-menu')).toBeNull();
+    fireEvent(screen.getByLabelText('Some Title'), 'longPress');
+    fireEvent.press(within(screen.getByTestId('watch-list-menu')).getByLabelText('Remove'));
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('WatchList')) ?? 'null')).toEqual([OTHER]);
+    expect(posterLabels()).toEqual(['Other Movie']);
+    const toast = currentToast();
+    expect(toast?.text).toBe('Removed from Watch List.');
+    await act(async () => pressToastAction(toast!.id));
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('WatchList')) ?? 'null')).toEqual([SOME_TITLE, OTHER]);
+    expect(posterLabels()).toEqual(['Other Movie', 'Some Title']);
   });
 
   describe('pull to refresh', () => {
