@@ -14,14 +14,13 @@ import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useHardwareBack } from '../shared/hardwareBack';
 import { colors } from '../theme';
 import TransferPanel from './TransferPanel';
-import { useWatchListNews } from './useWhatsNewCheck';
+import { useNewMarks } from './useWhatsNewCheck';
 import { pickKey, useWatchListTools } from './useWatchListTools';
 import { useWatchListTransfer } from './useWatchListTransfer';
 import WatchListCard from './WatchListCard';
 import WatchListToolbar from './WatchListToolbar';
 import { useWatchList } from './watchList';
 import { movieCountText } from './watchListView';
-import { newMark } from './whatsNew';
 
 const keyOf = (movie: Movie) => movie.uniqueKey;
 
@@ -46,7 +45,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const transfer = useWatchListTransfer(refresh);
   const blurTarget = useBlurTarget();
   const tools = useWatchListTools(entries);
-  const news = useWatchListNews();
+  const marks = useNewMarks();
   const [toolbarHeight, setToolbarHeight] = useState(TOOLBAR_GUESS);
   const toolbar = useRef<View>(null);
   // Toasts ("Undo") keep clear of the list's own buttons.
@@ -70,7 +69,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
         width={width}
         height={height}
         onReturn={refresh}
-        mark={newMark(news.movies[movie.id]?.fresh ?? [])}
+        mark={marks.get(movie.id) ?? null}
         selecting={selecting}
         selected={picked.has(pickKey(movie))}
         onToggle={toggle}
@@ -79,7 +78,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
         onRemove={removeOne}
       />
     ),
-    [refresh, news, selecting, picked, toggle, menuFor, openMenu, removeOne],
+    [refresh, marks, selecting, picked, toggle, menuFor, openMenu, removeOne],
   );
 
   const showTools = loaded && !listEmpty;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { catalogue } from '../catalogue/catalogue';
@@ -14,7 +14,7 @@ import {
 import { readWatchList } from '../store/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
 import { runCheckRound, type CheckDeps } from './whatsNewCheck';
-import { hasNews, type DetailsSource } from './whatsNew';
+import { hasNews, newMark, type DetailsSource } from './whatsNew';
 
 /** The first round waits this long after the app has started, so it never slows the start. */
 export const FIRST_ROUND_AFTER_MS = 3000;
@@ -157,4 +157,25 @@ export function useWatchListNews(): WatchListNews {
 /** Whether the Watch List tab carries its dot. */
 export function useWatchListHasNews(): boolean {
   return hasNews(useWatchListNews());
+}
+
+/**
+ * The posters' marks by movie id ("New 2160p"); the same map for as long as the marks stay
+ * the same (a check that finds nothing new leaves the grid's rows alone).
+ */
+export function useNewMarks(): ReadonlyMap<string, string> {
+  const news = useWatchListNews();
+  const key = Object.entries(news.movies)
+    .filter(([, entry]) => entry.fresh.length > 0)
+    .map(([id, entry]) => `${id}\n${entry.fresh.join('\t')}`)
+    .join('\n\n');
+  return useMemo(() => {
+    const marks = new Map<string, string>();
+    for (const pair of key === '' ? [] : key.split('\n\n')) {
+      const [id, fresh] = pair.split('\n');
+      const mark = newMark(fresh.split('\t'));
+      if (mark !== null) marks.set(id, mark);
+    }
+    return marks;
+  }, [key]);
 }
