@@ -10,6 +10,7 @@ import { installFocusRing } from './components/keyboard';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -52,6 +53,8 @@ const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />
