@@ -59,6 +59,15 @@ describe('the stored news', () => {
     expect(await AsyncStorage.getItem(WATCH_LIST_NEWS_KEY)).toBe('{"version":7}');
   });
 
+  it('keeps both of two changes made at once', async () => {
+    await Promise.all([
+      updateWatchListNews((current) => afterOpened(current, '10', ['720p'], T0)),
+      updateWatchListNews((current) => afterCheck(current, '11', ['1080p'], T0)),
+    ]);
+    forgetLoadedWatchListNews();
+    expect(Object.keys((await loadWatchListNews())?.movies ?? {}).sort()).toEqual(['10', '11']);
+  });
+
   it('keeps each change, and reads it back after a restart', async () => {
     await updateWatchListNews((current) => afterCheck(current, '10', ['720p'], T0));
     await updateWatchListNews((current) => afterCheck(current, '10', ['720p', '2160p'], T0 + 1));

@@ -138,21 +138,29 @@ export function loadWatchListNews(): Promise<WatchListNews | null> {
   return cached;
 }
 
+let pending: Promise<unknown> = Promise.resolve();
+
 /**
  * Changes the stored news with `change` and stores the result; nothing is written over a
- * value that cannot be read (the result is then null). Listeners hear every change.
+ * value that cannot be read (the result is then null). Changes run one after another, each
+ * on the result of the one before. Listeners hear every change.
  */
-export async function updateWatchListNews(
+export function updateWatchListNews(
   change: (news: WatchListNews) => WatchListNews,
 ): Promise<WatchListNews | null> {
-  const news = await loadWatchListNews();
-  if (news === null) return null;
-  const next = change(news);
-  if (next === news) return news;
-  cached = Promise.resolve(next);
-  await setString(WATCH_LIST_NEWS_KEY, writeWatchListNews(next));
-  for (const listener of [...listeners]) listener(next);
-  return next;
+  const run = pending.then(async () => {
+    const news = await loadWatchListNews();
+    if (news === null) return null;
+    const next = change(news);
+    if (next === news) return news;
+    cached = Promise.resolve(next);
+    await setString(WATCH_LIST_NEWS_KEY, writeWatchListNews(next));
+    for (const listener of [...listeners]) listener(next);
+    return next;
+  });
+  // A failed change does not hold up the next one.
+  pending = run.catch(() => undefined);
+  return run;
 }
 
 /** `listener` hears every change this app makes to the news; returns the undo. */
