@@ -58,7 +58,7 @@ async function openWatchList(records: readonly string[] = RECORDS): Promise<AppS
   return session;
 }
 
-/** The toast, once placed, lies over none of the page's buttons outside the poster grid. */
+/** The toast, once placed, lies over none of the page's buttons (posters, toolbar, band, tabs). */
 async function expectToastClearOfButtons(page: Page): Promise<void> {
   await eventually(async () =>
     expect(
@@ -68,17 +68,22 @@ async function expectToastClearOfButtons(page: Page): Promise<void> {
   const box = (await toast(page).boundingBox())!;
   const covered = await page.evaluate((toastBox) => {
     const hit: string[] = [];
-    const grid = document.querySelector('[data-testid=watch-list-grid]');
+    const gridElement = document.querySelector('[data-testid=watch-list-grid]')!;
+    const grid = gridElement.getBoundingClientRect();
     const toastElement = document.querySelector('[data-testid=toast]');
     for (const element of document.querySelectorAll('[role=button], [role=tab], select, input')) {
-      if (grid?.contains(element) || toastElement?.contains(element)) continue;
-      const r = element.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
+      if (toastElement?.contains(element)) continue;
+      const box = element.getBoundingClientRect();
+      // A poster shows only as far as the grid's view reaches.
+      const inGrid = gridElement.contains(element);
+      const top = inGrid ? Math.max(box.top, grid.top) : box.top;
+      const bottom = inGrid ? Math.min(box.bottom, grid.bottom) : box.bottom;
+      if (box.width === 0 || bottom <= top) continue;
       const apart =
-        r.right <= toastBox.x ||
-        r.left >= toastBox.x + toastBox.width ||
-        r.bottom <= toastBox.y ||
-        r.top >= toastBox.y + toastBox.height;
+        box.right <= toastBox.x ||
+        box.left >= toastBox.x + toastBox.width ||
+        bottom <= toastBox.y ||
+        top >= toastBox.y + toastBox.height;
       if (!apart) hit.push(element.getAttribute('aria-label') ?? element.tagName);
     }
     return hit;
@@ -162,32 +167,28 @@ describe('the Watch List as a list', () => {
   });
 
   it('removes one movie from its poster\'s menu, and "Undo" puts it back in its place', async () => {
-    const { page } = await openWatchList();
-    await eventually(async () => expect(await gridTitles(page)).toHaveLength(5));
+    // Enough posters to fill the window, so some stand where the toast shows.
+    const more = [101, 102, 103, 104].map((id) => watchListRecord(id, `Listed ${id}`, `listed_${id}`));
+    const records = [...RECORDS, ...more];
+    const { page } = await openWatchList(records);
+    await eventually(async () => expect(await gridTitles(page)).toHaveLength(9));
+    const before = await gridTitles(page);
     await button(page, 'Menu for Amélie').click();
     await page.getByTestId('watch-list-menu').waitFor();
     await expectNoBlockingViolations(page);
     await page.getByTestId('watch-list-menu').getByRole('button', { name: 'Remove', exact: true }).click();
 
     await eventually(async () => expect(await gridTitles(page)).not.toContain('Amélie'));
-    expect(JSON.parse((await storedWatchList(page)) ?? '[]')).toEqual(RECORDS.filter((_, i) => i !== 1));
+    expect(JSON.parse((await storedWatchList(page)) ?? '[]')).toEqual(records.filter((_, i) => i !== 1));
     await expect(toast(page).getByTestId('toast-text').textContent()).resolves.toBe(
       'Removed from Watch List.',
     );
-    await expect(page.getByTestId('watch-list-count').textContent()).resolves.toBe('4 movies');
+    await expect(page.getByTestId('watch-list-count').textContent()).resolves.toBe('8 movies');
     await expectToastClearOfButtons(page);
 
     await toast(page).getByRole('button', { name: 'Undo', exact: true }).click();
-    await eventually(async () => expect(await storedWatchList(page)).toBe(JSON.stringify(RECORDS)));
-    await eventually(async () =>
-      expect(await gridTitles(page)).toEqual([
-        'Gridlock Sunday',
-        'Kestrel Point',
-        'The Zephyr Tapes',
-        'Amélie',
-        'The Matrix',
-      ]),
-    );
+    await eventually(async () => expect(await storedWatchList(page)).toBe(JSON.stringify(records)));
+    await eventually(async () => expect(await gridTitles(page)).toEqual(before));
   });
 
   it('"Select" picks several, "Remove 3" takes them off together, and one "Undo" brings all three back', async () => {

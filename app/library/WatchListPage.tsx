@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
@@ -9,6 +9,7 @@ import PillButton from '../components/PillButton';
 import PosterGrid from '../components/PosterGrid';
 import { RefreshableView, useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
+import { currentToast, subscribeToast, TOAST_BOTTOM, TOAST_ROOM } from '../components/toast';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useHardwareBack } from '../shared/hardwareBack';
@@ -48,8 +49,10 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const marks = useNewMarks();
   const [toolbarHeight, setToolbarHeight] = useState(TOOLBAR_GUESS);
   const toolbar = useRef<View>(null);
-  // Toasts ("Undo") keep clear of the list's own buttons.
+  // Toasts ("Undo") keep clear of the list's own buttons, and while one is shown the grid ends
+  // above it, so no poster lies under it.
   useKeepToastsClear(toolbar);
+  const toastShown = useSyncExternalStore(subscribeToast, currentToast, currentToast) !== null;
 
   const { selecting, picked, toggle, menuFor, openMenu, removeOne, stopSelecting } = tools;
   useHardwareBack(() => {
@@ -144,7 +147,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
         <WatchListToolbar ref={toolbar} top={bandHeight} tools={tools} onHeight={setToolbarHeight} />
       ) : null}
       <BlurSource target={blurTarget} style={styles.page}>
-        {body}
+        <View style={[styles.page, toastShown && showTools ? styles.toastRoom : null]}>{body}</View>
       </BlurSource>
       <TransferPanel transfer={transfer} top={bandHeight + 10} />
     </View>
@@ -153,6 +156,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  toastRoom: { paddingBottom: TOAST_BOTTOM + TOAST_ROOM },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 25, color: colors.text, textAlign: 'center', marginHorizontal: 35 },
   hint: { fontSize: 17, color: colors.text, textAlign: 'center', marginHorizontal: 35, marginTop: 12 },
