@@ -1,5 +1,5 @@
-// The search tab's state machine: the field text, the filter choices, the paged result
-// list and the flags the screen is drawn from. It knows nothing of React: it keeps its
+// The search tab's state machine: the field text, the filter choices, the result pages
+// (searchResults.ts, a paged query) and the flags the screen is drawn from. It knows nothing of React: it keeps its
 // state in a store of immutable snapshots (shell/store), so every rule can be driven by
 // tests through a fake HTTP layer; `useSearchPageState` gives the screen the machine and
 // its current snapshot. What a search asks for is built in searchQuery.ts.
@@ -241,9 +241,9 @@ export class SearchPageState {
   // -- requests ----------------------------------------------------------------
 
   /**
-   * The first page of the current search. `text` is the field text it was started for:
-   * its rows are shown only while the field still holds that text, yet every reply ends
-   * the wait for a first page and moves the paging on to page 2.
+   * The first page of the current search (its text and filters, as they stand now). `text`
+   * is the field text it was started for: its rows are shown only while the field holds
+   * that text. The search before is let go: its replies change nothing.
    */
   private firstPage(text: string, options: RequestOptions = {}): void {
     this.update({ searching: true });
