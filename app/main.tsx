@@ -1,7 +1,13 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +19,11 @@ import MoviePage from './movie/MoviePage';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
+import { loadSavedAddresses } from './store/addressStore';
+import NotFoundPage from './shell/NotFoundPage';
+import { linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
+import { documentTitle, movieTitle } from './shared/titles';
+import { linkPrefixes } from './shell/linkPrefixes';
 import SettingsPage from './shell/SettingsPage';
 import { keepSplashScreen } from './shell/splash';
 import { colors, fonts, grey } from './theme';
@@ -45,26 +56,74 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
 
-// The browser tab reads the app's name on every screen (not the screens' route names).
-const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
+// The browser tab names the screen: "The Matrix (1999) · Vireel", "Popular · Vireel"; Home "Vireel".
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Every screen has an address (screenAddresses.ts): the browser's address bar and history on
+// the web, the app's links and the catalogue site's movie pages on the phone.
+const LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: linkPrefixes(),
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+  getActionFromState: (state) =>
+    linkAction(state, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+};
+
+/** Whether the saved catalogue addresses have been read: a linked page's first request needs them. */
+function useAddressesRead(): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // The reading never rejects: an unreadable value reads as the defaults.
+    void loadSavedAddresses().then(() => {
+      if (live) setRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return read;
+}
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const addressesRead = useAddressesRead();
   useEffect(startAds, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />
-      {fontsLoaded || fontError ? (
-        <NavigationContainer theme={appTheme} documentTitle={DOCUMENT_TITLE}>
+      {(fontsLoaded || fontError) && addressesRead ? (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <Stack.Navigator
             initialRouteName="Main"
             screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
           >
             <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Movie" component={MoviePage} />
-            <Stack.Screen name="Category" component={CategoryPage} />
-            <Stack.Screen name="Settings" component={SettingsPage} />
+            <Stack.Screen
+              name="Movie"
+              component={MoviePage}
+              // A page opened from its address names itself once its details have come.
+              options={({ route }) => ({
+                title: route.params.fromAddress
+                  ? undefined
+                  : movieTitle(route.params.title, route.params.year),
+              })}
+            />
+            <Stack.Screen
+              name="Category"
+              component={CategoryPage}
+              options={({ route }) => ({ title: route.params.pageTitle })}
+            />
+            <Stack.Screen name="Settings" component={SettingsPage} options={{ title: 'Settings' }} />
+            <Stack.Screen name="NotFound" component={NotFoundPage} options={{ title: 'Page not found' }} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

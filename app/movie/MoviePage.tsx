@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
@@ -10,6 +10,7 @@ import FailureNotice from '../components/FailureNotice';
 import Spinner from '../components/Spinner';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
+import { movieTitle } from '../shared/titles';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
 import { colors } from '../theme';
 import { useWatchListBookmark } from './bookmark';
@@ -18,7 +19,7 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, lengthText, type MoviePageState } from './movieLoading';
+import { getImages, lengthText, shownParams, type MoviePageState } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
@@ -32,14 +33,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
  * area waits for the details record, and shows the failure and "Retry" if it fails.
  */
 export default function MoviePage({ route, navigation }: Props) {
-  const params = route.params;
   usePageInterstitial();
-  const { state, details, suggestions, retryDetails } = useMovieLoading(params);
-  const { inWatchList, switchWatchList } = useWatchListBookmark(
-    params,
-    details.status === 'arrived' ? details.value : null,
-  );
-  const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
+  const { state, details, suggestions, retryDetails } = useMovieLoading(route.params);
+  const arrived = details.status === 'arrived' ? details.value : null;
+  const params = shownParams(route.params, arrived, state);
+  const { inWatchList, switchWatchList } = useWatchListBookmark(params, arrived);
+  const shareContent = movieShareContent(params, arrived);
+  // Opened from its address, the page names the browser's tab once it knows the movie.
+  const fromAddress = route.params.fromAddress === true;
+  useEffect(() => {
+    if (fromAddress && arrived) navigation.setOptions({ title: movieTitle(params.title, params.year) });
+  }, [fromAddress, arrived, navigation, params.title, params.year]);
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
@@ -51,7 +55,8 @@ export default function MoviePage({ route, navigation }: Props) {
         infoFromDetails={state.infoFromDetails}
         inWatchList={inWatchList}
         onBack={() => navigation.goBack()}
-        onBookmark={switchWatchList}
+        // Opened from its address, the movie can be kept once the page knows what it is.
+        onBookmark={fromAddress && !arrived ? undefined : switchWatchList}
         onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
       />
       <View style={[styles.column, column]} testID="movie-column">

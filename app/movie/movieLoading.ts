@@ -12,7 +12,7 @@ import {
 } from '../catalogue/catalogue';
 import { knownRuntime } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
-import type { MoviePageParams } from '../shared/navigation';
+import type { MoviePageParams, MovieRouteParams } from '../shared/navigation';
 
 /** What the page keeps between its requests and rebuilds (one record per opened page). */
 export interface MoviePageState {
@@ -43,6 +43,8 @@ function isSiteMovieLink(text: string): boolean {
  */
 function looksUpId(params: MoviePageParams, catalogue: Catalogue): boolean {
   if (catalogue.isFeaturedReference(params.id)) return true;
+  // A page opened from an address without an id: the title and year its address spells.
+  if (params.id === '') return params.title !== '';
   return isSiteMovieLink(params.id) && params.title !== '';
 }
 
@@ -54,7 +56,8 @@ export function createMoviePageState(
   return {
     // A featured entry carries the site link of its page (on the catalogue host) instead of an id;
     // a link of any other site is no id either.
-    movieId: catalogue.isFeaturedReference(params.id) || isAddress(params.id) ? null : params.id,
+    movieId:
+      params.id === '' || catalogue.isFeaturedReference(params.id) || isAddress(params.id) ? null : params.id,
     infoFromDetails: params.description === '',
     trailerCode: params.trailer,
     detailsLookedUp: false,
@@ -158,4 +161,33 @@ export function getImages(
  */
 export function isVideoId(entry: string, catalogue: Catalogue = appCatalogue): boolean {
   return !isAddress(entry) && !catalogue.isFeaturedReference(entry);
+}
+
+/**
+ * The values a page shows. A page opened from its address knows only its slug (and maybe its
+ * id): until the details come, the title its address spells ("The matrix"), then the
+ * details' own title, year, pictures and facts, and the id the lookup found.
+ */
+export function shownParams(
+  params: MovieRouteParams,
+  details: FullMovie | null,
+  state: Pick<MoviePageState, 'movieId'>,
+): MoviePageParams {
+  if (!params.fromAddress) return params;
+  const provisional = params.title.charAt(0).toUpperCase() + params.title.slice(1);
+  if (details === null) return { ...params, title: provisional };
+  return {
+    ...params,
+    id: params.id !== '' ? params.id : (state.movieId ?? ''),
+    title: details.title || provisional,
+    year: details.year,
+    rating: details.rating ?? '',
+    coverImage: details.coverImage ?? '',
+    backgroundImage: details.backgroundImage ?? '',
+    trailer: details.trailer ?? '',
+    mpaRating: details.mpa ?? '',
+    description: details.description ?? '',
+    length: details.length ?? 0,
+    genres: details.genres,
+  };
 }

@@ -25,7 +25,17 @@ import {
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shared/endOfList';
 import { createStore, useStore } from '../shared/store';
-import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
+import type { ListQuery } from '../shared/listQuery';
+import {
+  addressQuery,
+  DEFAULT_FILTERS,
+  filtersDiffer,
+  filtersFromQuery,
+  queryTermFor,
+  searchQuery,
+  sortKeyFor,
+  type FilterState,
+} from './searchQuery';
 
 // ---------------------------------------------------------------------------
 // The state
@@ -53,6 +63,8 @@ export type SearchSnapshot = Readonly<FilterState> & {
   readonly searching: boolean;
   readonly showFilters: boolean;
   readonly filtersChanged: boolean;
+  /** The text and filters of the search last started (the tab's address), null for none. */
+  readonly searched: ListQuery | null;
 };
 
 export const INITIAL_SEARCH: SearchSnapshot = {
@@ -63,6 +75,7 @@ export const INITIAL_SEARCH: SearchSnapshot = {
   searching: false,
   showFilters: false,
   filtersChanged: false,
+  searched: null,
   ...DEFAULT_FILTERS,
 };
 
@@ -150,6 +163,7 @@ export class SearchPageState {
         ...DEFAULT_FILTERS,
         queryTerm: '',
         searching: false,
+        searched: null,
       });
       this.list.reset();
       return;
@@ -173,7 +187,7 @@ export class SearchPageState {
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
   clear(): void {
-    this.update({ ...DEFAULT_FILTERS, searching: false });
+    this.update({ ...DEFAULT_FILTERS, searching: false, searched: null });
     this.list.reset();
     this.textChanged('');
     this.update({ queryTerm: '' });
@@ -226,6 +240,24 @@ export class SearchPageState {
     this.searchRestart({ userAsked: true });
   }
 
+  /**
+   * The search of an address (a reload, a link): its text in the field, its filters, and
+   * its results asked for. A query with neither text nor a filter leaves the genre tiles.
+   */
+  restore(query: ListQuery): void {
+    const text = query.term ?? '';
+    const filters = filtersFromQuery(query);
+    if (text.trim() === '' && !filtersDiffer(filters)) return;
+    this.typing.cancel();
+    this.update({
+      ...filters,
+      text,
+      lastText: text,
+      queryTerm: text.trim() === '' ? '' : queryTermFor(text),
+    });
+    this.firstPage(text);
+  }
+
   // -- requests ----------------------------------------------------------------
 
   /**
@@ -234,7 +266,7 @@ export class SearchPageState {
    * the wait for a first page and moves the paging on to page 2.
    */
   private firstPage(text: string, options: RequestOptions = {}): void {
-    this.update({ searching: true });
+    this.update({ searching: true, searched: addressQuery(this.now.lastText, this.now) });
     void this.list.restart(options, () => this.now.text === text);
   }
 
@@ -308,8 +340,13 @@ export class SearchPageState {
 export function useSearchPageState(
   actions: EndActions,
   deps?: SearchDeps,
+  initialQuery?: ListQuery,
 ): { machine: SearchPageState; state: SearchSnapshot } {
-  const [machine] = useState(() => new SearchPageState(deps, actions));
+  const [machine] = useState(() => {
+    const made = new SearchPageState(deps, actions);
+    if (initialQuery) made.restore(initialQuery);
+    return made;
+  });
   useEffect(() => {
     machine.setActions(actions);
   }, [machine, actions]);
