@@ -7,6 +7,7 @@ import {
   adoptTrailer,
   getImages,
   getLength,
+  shownParams,
   type MoviePageState,
 } from './movieLoading';
 
@@ -325,5 +326,55 @@ describe('requests', () => {
     requested = [];
     expect((await fetchData(state, featuredEntry, { userAsked: true })).kind).toBe('ok');
     expect(requested).toEqual([detailsAddress]);
+  });
+});
+
+describe('a page opened from its address', () => {
+  const { addressMovieParams } = jest.requireActual(
+    '../shell/screenAddresses',
+  ) as typeof import('../shell/screenAddresses');
+
+  test('with its id: asks for that movie at once, and shows what the details say', async () => {
+    catalogueWith(10);
+    const params = addressMovieParams('the-matrix-1999', '10');
+    const { state, details } = await openPage(params);
+    expect(requested).toEqual([
+      `${serviceBase}movie_details.json?movie_id=10&with_images=true&with_cast=true`,
+      `${serviceBase}movie_suggestions.json?movie_id=10&with_images=true`,
+    ]);
+    expect(state.infoFromDetails).toBe(true);
+    // Until the details come, the title its address spells.
+    expect(shownParams(params, null, state)).toMatchObject({
+      title: 'The matrix',
+      year: '1999',
+      coverImage: '',
+    });
+    const shown = shownParams(params, details.kind === 'ok' ? details.value : null, state);
+    expect(shown).toMatchObject({
+      id: '10',
+      title: 'The Matrix',
+      year: '1999',
+      trailer: 'vKQi3bBA1y8',
+      length: 136,
+    });
+  });
+
+  test('without an id: looked up by the title and year of its slug, the id found kept for the page', async () => {
+    catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movies: [{ id: 10 }] } }) });
+    const params = addressMovieParams('the-matrix-1999', null);
+    const { state, details } = await openPage(params);
+    expect(requested.slice(0, 2)).toEqual([
+      `${serviceBase}list_movies.json?query_term=the%20matrix%201999`,
+      `${serviceBase}list_movies.json?query_term=the%20matrix%201999`,
+    ]);
+    expect(details.kind).toBe('ok');
+    expect(shownParams(params, details.kind === 'ok' ? details.value : null, state).id).toBe('10');
+  });
+
+  test('without an id and no match: "not found", after the title alone was tried', async () => {
+    catalogueWith(10, { status: 200, body: JSON.stringify({ data: { movie_count: 0 } }) });
+    const { details } = await openPage(addressMovieParams('no-such-film-1901', null));
+    expect(requested).toContain(`${serviceBase}list_movies.json?query_term=no%20such%20film`);
+    expect(details.kind).toBe('not-found');
   });
 });

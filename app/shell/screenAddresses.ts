@@ -57,7 +57,10 @@ const NAMED_LISTS: readonly NamedList[] = [
 
 /** "Recently added" -> "recently-added". */
 function nameOf(title: string): string {
-  return title
+  // Accents dropped first ("Amélie" -> "amelie"), where the engine can take them apart.
+  const plain =
+    typeof title.normalize === 'function' ? title.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : title;
+  return plain
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
