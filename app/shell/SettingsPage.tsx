@@ -12,6 +12,7 @@ import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
 import TorrentFolderSection from './TorrentFolderSection';
+import CatalogueLinks from './CatalogueLinks';
 import PrivacyChoices from './PrivacyChoices';
 import {
   editField,
@@ -196,6 +197,7 @@ export default function SettingsPage({ navigation, route }: Props) {
           {testing ? TESTING : (result?.text ?? '')}
         </AppText>
         <TorrentFolderSection />
+        <CatalogueLinks />
         <PrivacyChoices />
       </ScrollView>
       <HeaderBand tint={0.7}>
