@@ -7,7 +7,7 @@ import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import { movieTitle } from '../shared/titles';
@@ -83,7 +83,7 @@ export default function MoviePage({ route, navigation }: Props) {
           <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
         ) : (
           <View style={styles.spinnerBox}>
-            <Spinner size={60} color={colors.text} testID="details-spinner" />
+            <CatalogueSpinner testID="details-spinner" />
           </View>
         )}
       </View>
