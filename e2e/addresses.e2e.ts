@@ -165,7 +165,7 @@ test.each([
 test('a reload on a search brings back its text, its filters and its results', async () => {
   const { page, catalogue } = await openHome();
   await openTab(page, 'Search');
-  await page.getByLabel('Search a Title, genre, etc.').fill('Matrix');
+  await page.getByLabel('Search titles, actors or directors').fill('Matrix');
   await page.getByRole('button', { name: 'Filters' }).click();
   await page.getByLabel('Quality:').selectOption('1080p');
   await page.getByLabel('Sort By:').selectOption('Year');
@@ -176,7 +176,7 @@ test('a reload on a search brings back its text, its filters and its results', a
   catalogue.clearRequests();
   await page.reload();
   await at(page, '/search?q=Matrix&sort=year&quality=1080p', 'Search · Vireel');
-  await until(() => page.getByLabel('Search a Title, genre, etc.').inputValue(), 'Matrix');
+  await until(() => page.getByLabel('Search titles, actors or directors').inputValue(), 'Matrix');
   await page.getByTestId('search-page').getByRole('button', { name: SPECIAL.matrix.title }).waitFor();
   const search = catalogue.requests.filter((r) => r.path === LIST && r.query.includes('query_term='));
   expect(search.map((r) => r.query)).toEqual([
