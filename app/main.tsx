@@ -20,6 +20,7 @@ import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
 import { loadSavedAddresses } from './store/addressStore';
+import { afterStartup } from './shell/AfterStartup';
 import NotFoundPage from './shell/NotFoundPage';
 import { linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
 import { documentTitle, movieTitle } from './shared/titles';
@@ -60,6 +61,11 @@ keepSplashScreen();
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Opened from an address, these wait for the start-up (a movie's page does not).
+const CategoryScreen = afterStartup(CategoryPage);
+const SettingsScreen = afterStartup(SettingsPage);
+const NotFoundScreen = afterStartup(NotFoundPage);
 
 // Every screen has an address (screenAddresses.ts): the browser's address bar and history on
 // the web, the app's links and the catalogue site's movie pages on the phone.
@@ -119,11 +125,11 @@ export default function MyApp() {
             />
             <Stack.Screen
               name="Category"
-              component={CategoryPage}
+              component={CategoryScreen}
               options={({ route }) => ({ title: route.params.pageTitle })}
             />
-            <Stack.Screen name="Settings" component={SettingsPage} options={{ title: 'Settings' }} />
-            <Stack.Screen name="NotFound" component={NotFoundPage} options={{ title: 'Page not found' }} />
+            <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+            <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Page not found' }} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

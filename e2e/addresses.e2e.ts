@@ -3,7 +3,7 @@
 // pasted into a new tab, and addresses the app has no screen or no movie for.
 import type { Locator, Page } from 'playwright-core';
 
-import { e2e, eventually, openTab, type AppSession } from './harness';
+import { e2e, eventually, openTab, settle, type AppSession } from './harness';
 
 const { open, appUrl } = e2e();
 
@@ -160,6 +160,25 @@ test.each([
   await top(page, screen).getByRole('button', { name: 'Back' }).first().click();
   await at(page, '/', 'Vireel');
   await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).waitFor();
+});
+
+test("a grid's address waits for the start-up, as the app does behind its loading screen, then shows the grid", async () => {
+  const { page, catalogue } = await open({
+    navigate: false,
+    // The start-up waits for all six of its requests: the site's home page is held back.
+    before: (cat) => cat.setFault({ path: '/', kind: 'hold' }),
+  });
+  await page.goto(appUrl() + 'browse/popular');
+  await top(page, 'startup-wait').waitFor();
+  await until(() => catalogue.requests.filter((r) => r.path === '/').length, 1);
+  await settle(page);
+  expect(catalogue.requests.filter((r) => r.query.includes('limit=30'))).toEqual([]);
+  expect(await countOf(page, 'category-grid')).toBe(0);
+
+  catalogue.clearFaults();
+  expect(catalogue.releaseHeld()).toBe(1);
+  await top(page, 'category-grid').locator('[role=button]:not([aria-label=Refresh])').first().waitFor();
+  await at(page, '/browse/popular', 'Popular · Vireel');
 });
 
 test('a reload on a search brings back its text, its filters and its results', async () => {

@@ -28,6 +28,7 @@ import { colors } from '../theme';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList, TabName, TabParamList } from '../shared/navigation';
 import { hideSplashScreen } from './splash';
+import { markStartupEnded } from './startupGate';
 import { useStartup } from './useStartup';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
@@ -59,6 +60,10 @@ export default function MainPage({ navigation }: Props) {
   const { state: startup, retry, retryOffline, refreshHome } = useStartup();
   const bundle = startup.status === 'home' ? startup.bundle : null;
   const offline = startup.status === 'home' ? startup.offline : null;
+  const started = startup.status !== 'loading';
+  useEffect(() => {
+    if (started) markStartupEnded();
+  }, [started]);
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
   const blurTarget = useBlurTarget();
