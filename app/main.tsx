@@ -16,6 +16,7 @@ import { installFocusRing } from './components/keyboard';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -98,6 +99,8 @@ export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const addressesRead = useAddressesRead();
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />

@@ -8,6 +8,7 @@ import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import CatalogueSpinner from '../components/CatalogueSpinner';
+import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import { movieTitle } from '../shared/titles';
@@ -47,9 +48,16 @@ export default function MoviePage({ route, navigation }: Props) {
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
+  const listEnd = useListEnd(0);
 
   return (
-    <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: listEnd }}
+      overScrollMode="never"
+      bounces={false}
+      testID="movie-page"
+    >
       <MovieHeader
         params={params}
         infoFromDetails={state.infoFromDetails}

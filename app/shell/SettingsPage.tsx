@@ -8,6 +8,8 @@ import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
+import { useFieldsAboveKeyboard } from '../components/useFieldsAboveKeyboard';
+import { useListEnd } from '../components/useListEnd';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
@@ -48,6 +50,8 @@ export default function SettingsPage({ navigation, route }: Props) {
   const closeOnSave = route.params?.closeOnSave === true;
   const { width } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
+  const listEnd = useListEnd(40);
+  const keyboard = useFieldsAboveKeyboard();
   const [form, setForm] = useState<AddressForm | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
@@ -150,19 +154,30 @@ export default function SettingsPage({ navigation, route }: Props) {
         </AppText>
       </HeaderBand>
       <ScrollView
+        {...keyboard.scrollProps}
+        testID="settings-scroll"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: bandHeight + 20, paddingBottom: listEnd + keyboard.keyboardHeight },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         {form
           ? FIELDS.map(({ field, label, help }) => (
-              <View key={field} style={styles.field}>
+              <View
+                key={field}
+                testID={`address-${field}-field`}
+                style={styles.field}
+                onLayout={keyboard.fieldLayout(field)}
+              >
                 <AppText style={styles.label}>{label}</AppText>
                 <TextInput
                   accessibilityLabel={label}
                   testID={`address-${field}`}
                   value={form[field]}
                   onChangeText={(text) => onChange(field, text)}
+                  onFocus={keyboard.fieldFocus(field)}
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete="off"
@@ -214,7 +229,7 @@ export default function SettingsPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20 },
   back: { marginLeft: 15 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
   field: { marginBottom: 18 },
