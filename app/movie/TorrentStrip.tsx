@@ -30,7 +30,7 @@ type SheetFor = { link: string; label: string; noApp?: boolean };
  * clear of the strip.
  */
 export default function TorrentStrip({ torrents, year, coverImage, title }: TorrentStripProps) {
-  const { rows, tap } = useTorrentRows(torrents, year, coverImage);
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
   // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.

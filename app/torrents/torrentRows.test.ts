@@ -128,17 +128,18 @@ describe('a tap on a tile whose file is not on the phone', () => {
     ],
   ])('a save that worked, %s: one message', async (_, afterSave, text) => {
     const phone = fakePhone();
-    const asked: string[] = [];
+    const asked: [string, string][] = [];
     const rows = new TorrentRows(COVER, {
       ...phone.services,
-      afterSave: (path) => (asked.push(path), afterSave()),
+      afterSave: (path, copyName) => (asked.push([path, copyName]), afterSave()),
     });
     rows.ensureRows(RELEASES);
-    await rows.downloadTorrent(0, RELEASES[0], '1999');
+    await rows.downloadTorrent(0, RELEASES[0], '1999', 'The Matrix');
     phone.transfers[0].succeed();
     await settle();
     await settle();
-    expect(asked).toEqual([PATHS[0]]);
+    // The chosen folder's copy is named for people, with the movie's own title.
+    expect(asked).toEqual([[PATHS[0], 'The Matrix (1999) [720p BluRay].torrent']]);
     expect(phone.toasts).toEqual([text]);
     expect(rows.getSnapshot()[0].phase).toBe('finished');
   });

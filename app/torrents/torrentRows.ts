@@ -16,7 +16,8 @@ import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { createStore, useStore } from '../shared/store';
 import { colors } from '../theme';
-import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
+import { folderCopyName, titleWithoutYear } from '../store/folderCopyName';
+import { movieSlug, moviesFolder, torrentFilePath } from '../store/torrentFileName';
 
 export type TileIcon = 'arrow-downward' | 'check';
 
@@ -122,7 +123,7 @@ export type TorrentServices = {
    * After a save that worked: copies the file where the user asked new saves to go too,
    * and answers what the message adds ("Saved to Torrents."; "" for nothing).
    */
-  afterSave?: (path: string) => Promise<string>;
+  afterSave?: (path: string, copyName: string) => Promise<string>;
   /**
    * Transfers under way in this run, by destination path, each telling in the
    * end whether it succeeded. A page opened again while its earlier copy is
@@ -142,7 +143,8 @@ export const platformServices: TorrentServices = {
   openFile,
   debug: (message) => console.debug(message),
   toast: (text) => showToast(text),
-  afterSave: (path) => copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE)),
+  afterSave: (path, copyName) =>
+    copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE, copyName)),
   transfers: new Map(),
 };
 
@@ -223,7 +225,7 @@ export class TorrentRows {
   }
 
   /** The tap on a tile: open the saved file, or start saving it. */
-  async downloadTorrent(index: number, torrent: Torrent, year: string | null): Promise<void> {
+  async downloadTorrent(index: number, torrent: Torrent, year: string | null, title = ''): Promise<void> {
     if (!(await this.services.requestStoragePermission())) {
       this.setRow(index, tapped(this.row(index)));
       return;
@@ -252,7 +254,13 @@ export class TorrentRows {
       return;
     }
     this.busy.add(index);
-    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path);
+    const copyName = folderCopyName({
+      title: title || titleWithoutYear(movieSlug(this.coverImage), year),
+      year,
+      quality: torrent.quality,
+      type: torrent.type,
+    });
+    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path, copyName);
     void transfer.then((succeeded) => {
       this.busy.delete(index);
       this.setRow(index, succeeded ? finished(this.row(index)) : FAILED);
@@ -260,7 +268,7 @@ export class TorrentRows {
     this.setRow(index, tapped(this.row(index)));
   }
 
-  private startTransfer(index: number, url: string, path: string): Promise<boolean> {
+  private startTransfer(index: number, url: string, path: string, copyName: string): Promise<boolean> {
     let outcome: Promise<{ error: unknown } | null>;
     try {
       outcome = this.services
@@ -280,7 +288,9 @@ export class TorrentRows {
         this.services.toast(failedText(failure.error));
         return false;
       }
-      const more = this.services.afterSave ? await this.services.afterSave(path).catch(() => '') : '';
+      const more = this.services.afterSave
+        ? await this.services.afterSave(path, copyName).catch(() => '')
+        : '';
       this.services.toast(more === '' ? SAVED_TEXT : `${SAVED_TEXT} ${more}`);
       return true;
     });
@@ -300,6 +310,7 @@ export function useTorrentRows(
   torrents: Torrent[],
   year: string | null,
   coverImage: string,
+  title: string,
   services: TorrentServices = platformServices,
 ): { rows: TorrentRowState[]; tap: (index: number) => void } {
   const [state] = useState(() => {
@@ -314,7 +325,7 @@ export function useTorrentRows(
   return {
     rows: torrents.map((_, index) => states[index] ?? IDLE),
     tap: (index: number) => {
-      state.downloadTorrent(index, torrents[index], year).catch(() => {
+      state.downloadTorrent(index, torrents[index], year, title).catch(() => {
         // No storage or a cover without a slug: the tile stays as it is.
       });
     },

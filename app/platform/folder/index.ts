@@ -69,11 +69,12 @@ export async function copyIntoFolder(
   folder: ChosenFolder,
   path: string,
   mimeType: string,
+  name: string = splitPath(path).name,
 ): Promise<FolderWriteOutcome> {
   const source = fileAt(path);
   // The app's own copy must be there; its absence is no fault of the folder.
   if (!source.exists) throw new Error(`No file at ${path}`);
-  return writeInto(folder, splitPath(path).name, () => source.bytes(), mimeType);
+  return writeInto(folder, name, () => source.bytes(), mimeType);
 }
 
 export async function releaseFolder(folder: ChosenFolder): Promise<void> {
