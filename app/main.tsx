@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
@@ -23,7 +23,7 @@ import type { RootStackParamList } from './shared/navigation';
 import { loadSavedAddresses } from './store/addressStore';
 import { afterStartup } from './shell/AfterStartup';
 import NotFoundPage from './shell/NotFoundPage';
-import { linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
+import { firstStep, linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
 import { documentTitle, movieTitle } from './shared/titles';
 import { linkPrefixes } from './shell/linkPrefixes';
 import SettingsPage from './shell/SettingsPage';
@@ -78,6 +78,26 @@ const LINKING: LinkingOptions<RootStackParamList> = {
     linkAction(state, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
 };
 
+// In a browser the first address opens as Home and one step to its screen, so the browser's
+// Back from there goes Home. (On the phone a link's state is Home with its screen over it.)
+const FIRST_STEP =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? firstStep(window.location.pathname + window.location.search)
+    : null;
+
+let firstStepTaken = false;
+
+/**
+ * Takes the first step once the container has been laid out. Run by the root's own effect,
+ * which comes after the container's: the browser's history has Home's entry by then, and the
+ * step adds the address's.
+ */
+function takeFirstStep(): void {
+  if (!FIRST_STEP || firstStepTaken || !navigationRef.isReady()) return;
+  firstStepTaken = true;
+  navigationRef.dispatch(FIRST_STEP.step);
+}
+
 /** Whether the saved catalogue addresses have been read: a linked page's first request needs them. */
 function useAddressesRead(): boolean {
   const [read, setRead] = useState(false);
@@ -98,17 +118,22 @@ function useAddressesRead(): boolean {
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const addressesRead = useAddressesRead();
+  const ready = (fontsLoaded || fontError !== null) && addressesRead;
   useEffect(startAds, []);
+  useEffect(() => {
+    if (ready) takeFirstStep();
+  }, [ready]);
   // Phones stay portrait; tablets and unfolded foldables turn.
   useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />
-      {(fontsLoaded || fontError) && addressesRead ? (
+      {ready ? (
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
           linking={LINKING}
+          initialState={FIRST_STEP?.home}
           documentTitle={DOCUMENT_TITLE}
         >
           <Stack.Navigator

@@ -234,6 +234,24 @@ test('a movie address pasted into a new tab opens its page without waiting for t
   await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).waitFor();
 });
 
+test("the browser's Back from a pasted address goes Home, as the app's own Back does, and Forward comes back", async () => {
+  const { page } = await open({ navigate: false });
+  for (const [path, title, screen] of [
+    [matrixPath, 'The Matrix (1999) · Vireel', 'movie-details'],
+    ['/watch-list', 'Watch List · Vireel', 'watch-list-page'],
+  ] as const) {
+    await page.goto(appUrl() + path.slice(1));
+    await top(page, screen).waitFor();
+    await at(page, path, title);
+    await page.goBack();
+    await at(page, '/', 'Vireel');
+    await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).waitFor();
+    await page.goForward();
+    await top(page, screen).waitFor();
+    await at(page, path, title);
+  }
+});
+
 test("a movie address of the catalogue site's shape, without an id, finds its movie by the title and year", async () => {
   const { page, catalogue } = await open({ navigate: false });
   await page.goto(appUrl() + 'movies/the-matrix-1999');
