@@ -3,7 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { genreQuery } from '../search/genres';
 import { addressQuery, filtersFromQuery, DEFAULT_FILTERS, type FilterState } from '../search/searchQuery';
 import type { MovieRouteParams } from '../shared/navigation';
-import { MAIN_KEY, linkAction, movieSlug, pathFromState, stateFromPath } from './screenAddresses';
+import { firstStep, MAIN_KEY, linkAction, movieSlug, pathFromState, stateFromPath } from './screenAddresses';
 
 type Screen = { name: string; params?: unknown; tab?: string; tabParams?: unknown };
 
@@ -291,5 +291,29 @@ describe('a link while the app runs', () => {
   it("before the app has a state, the link's state is the app's", () => {
     const target = stateFromPath('/settings');
     expect(linkAction(target, undefined)).toEqual({ type: 'RESET', payload: target });
+  });
+});
+
+describe('the first address in a browser', () => {
+  const home = { routes: [expect.objectContaining({ name: 'Main', key: MAIN_KEY })] };
+
+  it('opens Home itself at once', () => {
+    expect(firstStep('/')).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['/movies/the-matrix-1999?id=10', { name: 'Movie', params: expect.objectContaining({ id: '10' }) }],
+    ['/settings', { name: 'Settings' }],
+    // The unknown address is kept for the address bar.
+    ['/nowhere?x=1', { name: 'NotFound', path: '/nowhere?x=1' }],
+    [
+      '/search?q=matrix',
+      { name: 'Main', params: { screen: 'Search', params: { query: { term: 'matrix' } } } },
+    ],
+    ['/watch-list', { name: 'Main', params: { screen: 'WatchList' } }],
+  ])('opens %s as Home and then one step to its screen', (path, payload) => {
+    const first = firstStep(path);
+    expect(first?.home).toEqual(home);
+    expect(first?.step).toEqual({ type: 'NAVIGATE', payload: expect.objectContaining(payload) });
   });
 });
