@@ -7,12 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
 import { installFocusRing } from './components/keyboard';
+import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
 import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
@@ -63,9 +64,29 @@ const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTi
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * A stack page whose drawing faults stay on it: "Something went wrong on this page." with
+ * "Back" (off the page) and "Try again".
+ */
+function bounded<P extends { navigation: { goBack(): void } }>(
+  Page: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  function BoundedPage(props: P) {
+    return (
+      <PageBoundary name={name} onBack={() => props.navigation.goBack()}>
+        <Page {...props} />
+      </PageBoundary>
+    );
+  }
+  BoundedPage.displayName = `Bounded(${name})`;
+  return BoundedPage;
+}
+
+const BoundedMoviePage = bounded(MoviePage, 'The movie page');
 // Opened from an address, these wait for the start-up (a movie's page does not).
-const CategoryScreen = afterStartup(CategoryPage);
-const SettingsScreen = afterStartup(SettingsPage);
+const CategoryScreen = afterStartup(bounded(CategoryPage, 'The category page'));
+const SettingsScreen = afterStartup(bounded(SettingsPage, 'The Settings page'));
 const NotFoundScreen = afterStartup(NotFoundPage);
 
 // Every screen has an address (screenAddresses.ts): the browser's address bar and history on
@@ -120,11 +141,11 @@ export default function MyApp() {
   const addressesRead = useAddressesRead();
   const ready = (fontsLoaded || fontError !== null) && addressesRead;
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   useEffect(() => {
     if (ready) takeFirstStep();
   }, [ready]);
-  // Phones stay portrait; tablets and unfolded foldables turn.
-  useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />
@@ -143,7 +164,7 @@ export default function MyApp() {
             <Stack.Screen name="Main" component={MainPage} />
             <Stack.Screen
               name="Movie"
-              component={MoviePage}
+              component={BoundedMoviePage}
               // A page opened from its address names itself once its details have come.
               options={({ route }) => ({
                 title: route.params.fromAddress

@@ -2,9 +2,11 @@ import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StartupLists } from '../catalogue/movies';
+import type { HeaderMovies, StartupLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import IconButton from '../components/IconButton';
+import RetryButton from '../components/RetryButton';
+import Spinner from '../components/Spinner';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
 import { useListEnd } from '../components/useListEnd';
@@ -17,6 +19,7 @@ import ListTitle from './ListTitle';
 import MovieStrip from './MovieStrip';
 import OfflineNotice from './OfflineNotice';
 import RandomMovieBanner from './RandomMovieBanner';
+import { useFeaturedStrip } from './useFeaturedStrip';
 
 export type HomePageProps = EndActions & {
   allLists: StartupLists;
@@ -62,13 +65,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         )}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <AppText style={styles.featured}>Featured</AppText>
-        <MovieStrip
-          items={featured.movies}
-          toParams={paramsFromHeaderMovie}
-          sidePadding={10}
-          title="Featured"
-          testID="strip-Featured"
-        />
+        <FeaturedStrip fromBundle={featured} />
         {HOME_STRIPS.map(({ title, query, list }) => (
           <Fragment key={title}>
             <ListTitle title={title} query={query} />
@@ -83,6 +80,28 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         ))}
         <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
+    </View>
+  );
+}
+
+/** The featured strip, or where the home page could not be read, its notice and "Retry". */
+function FeaturedStrip({ fromBundle }: { fromBundle: HeaderMovies | null }) {
+  const { movies, retrying, retry } = useFeaturedStrip(fromBundle);
+  if (movies !== null) {
+    return (
+      <MovieStrip
+        items={movies.movies}
+        toParams={paramsFromHeaderMovie}
+        sidePadding={10}
+        title="Featured"
+        testID="strip-Featured"
+      />
+    );
+  }
+  return (
+    <View style={styles.featuredNotice} testID="featured-unavailable">
+      <AppText style={styles.featuredMessage}>{"Featured isn't available right now."}</AppText>
+      {retrying ? <Spinner size={36} /> : <RetryButton onPress={retry} compact />}
     </View>
   );
 }
@@ -120,6 +139,8 @@ const styles = StyleSheet.create({
     marginTop: 17,
     marginBottom: 14,
   },
+  featuredNotice: { alignItems: 'center', justifyContent: 'center', minHeight: 120, paddingHorizontal: 20 },
+  featuredMessage: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 12 },
   gear: { position: 'absolute', right: 12, zIndex: 1 },
   gearButton: { backgroundColor: colors.black26 },
 });

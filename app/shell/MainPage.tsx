@@ -8,7 +8,7 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
@@ -27,6 +27,7 @@ import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList, TabName, TabParamList } from '../shared/navigation';
+import PageBoundary from '../components/PageBoundary';
 import { hideSplashScreen } from './splash';
 import { markStartupEnded } from './startupGate';
 import { useStartup } from './useStartup';
@@ -203,7 +204,14 @@ export default function MainPage({ navigation }: Props) {
       <View style={styles.fill} onLayout={hideSplashScreen}>
         <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
         <BlurSource target={blurTarget} style={styles.fill}>
-          <Fragment key={focused.key}>{descriptors[focused.key].render()}</Fragment>
+          {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
+          <PageBoundary
+            key={focused.key}
+            name={`The ${tab} tab`}
+            onBack={tab === 'home' ? undefined : () => showTab('home')}
+          >
+            {descriptors[focused.key].render()}
+          </PageBoundary>
         </BlurSource>
         <NavigationBar
           selected={tab}
