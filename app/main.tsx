@@ -6,12 +6,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
+import { appKeptCache } from './catalogue/keptCache';
+import { appQueryClient } from './catalogue/queryClient';
 import { installFocusRing } from './components/keyboard';
 import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
@@ -29,6 +32,7 @@ import { documentTitle, movieTitle } from './shared/titles';
 import { linkPrefixes } from './shell/linkPrefixes';
 import SettingsPage from './shell/SettingsPage';
 import { keepSplashScreen } from './shell/splash';
+import { startAppStartup } from './shell/useStartup';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */
@@ -58,6 +62,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
+
+// The start-up's reads and requests go out as the app's code loads, not once the first
+// screen has mounted; the kept movie details go into the query cache meanwhile.
+appKeptCache();
+startAppStartup();
 
 // The browser tab names the screen: "The Matrix (1999) · Vireel", "Popular · Vireel"; Home "Vireel".
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
@@ -147,45 +156,51 @@ export default function MyApp() {
     if (ready) takeFirstStep();
   }, [ready]);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <StatusBar barStyle="light-content" />
-      {ready ? (
-        <NavigationContainer
-          ref={navigationRef}
-          theme={appTheme}
-          linking={LINKING}
-          initialState={FIRST_STEP?.home}
-          documentTitle={DOCUMENT_TITLE}
-        >
-          <Stack.Navigator
-            initialRouteName="Main"
-            screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
+    <QueryClientProvider client={appQueryClient}>
+      <SafeAreaProvider style={styles.root}>
+        <StatusBar barStyle="light-content" />
+        {ready ? (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            linking={LINKING}
+            initialState={FIRST_STEP?.home}
+            documentTitle={DOCUMENT_TITLE}
           >
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen
-              name="Movie"
-              component={BoundedMoviePage}
-              // A page opened from its address names itself once its details have come.
-              options={({ route }) => ({
-                title: route.params.fromAddress
-                  ? undefined
-                  : movieTitle(route.params.title, route.params.year),
-              })}
-            />
-            <Stack.Screen
-              name="Category"
-              component={CategoryScreen}
-              options={({ route }) => ({ title: route.params.pageTitle })}
-            />
-            <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
-            <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Page not found' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <View style={styles.root} />
-      )}
-      <ToastHost />
-    </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="Main"
+              screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
+            >
+              <Stack.Screen name="Main" component={MainPage} />
+              <Stack.Screen
+                name="Movie"
+                component={BoundedMoviePage}
+                // A page opened from its address names itself once its details have come.
+                options={({ route }) => ({
+                  title: route.params.fromAddress
+                    ? undefined
+                    : movieTitle(route.params.title, route.params.year),
+                })}
+              />
+              <Stack.Screen
+                name="Category"
+                component={CategoryScreen}
+                options={({ route }) => ({ title: route.params.pageTitle })}
+              />
+              <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+              <Stack.Screen
+                name="NotFound"
+                component={NotFoundScreen}
+                options={{ title: 'Page not found' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={styles.root} />
+        )}
+        <ToastHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

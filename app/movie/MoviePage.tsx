@@ -21,12 +21,12 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, lengthText, shownParams, type MoviePageState } from './movieLoading';
+import { getImages, lengthText, shownParams } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
 import TorrentStrip from './TorrentStrip';
-import { useMovieLoading, type Pending } from './useMovieLoading';
+import { useMoviePage, type Pending } from './useMoviePage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 
@@ -36,9 +36,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
  */
 export default function MoviePage({ route, navigation }: Props) {
   usePageInterstitial();
-  const { state, details, suggestions, retryDetails } = useMovieLoading(route.params);
+  const page = useMoviePage(route.params);
+  const { details, suggestions, retryDetails } = page;
   const arrived = details.status === 'arrived' ? details.value : null;
-  const params = shownParams(route.params, arrived, state);
+  const params = shownParams(route.params, arrived, page);
   const { inWatchList, switchWatchList } = useWatchListBookmark(params, arrived);
   const shareContent = movieShareContent(params, arrived);
   // Opened from its address, the page names the browser's tab once it knows the movie.
@@ -63,7 +64,7 @@ export default function MoviePage({ route, navigation }: Props) {
       <Section name="header" onBack={goBack}>
         <MovieHeader
           params={params}
-          infoFromDetails={state.infoFromDetails}
+          infoFromDetails={page.infoFromDetails}
           inWatchList={inWatchList}
           onBack={goBack}
           // Opened from its address, the movie can be kept once the page knows what it is.
@@ -72,7 +73,7 @@ export default function MoviePage({ route, navigation }: Props) {
         />
       </Section>
       <View style={[styles.column, column]} testID="movie-column">
-        {state.infoFromDetails ? null : (
+        {page.infoFromDetails ? null : (
           <Section name="facts" onBack={goBack}>
             <InfoBlock
               rating={knownRating(params.rating) ?? ''}
@@ -92,7 +93,10 @@ export default function MoviePage({ route, navigation }: Props) {
           <DetailsArea
             details={details.value}
             suggestions={suggestions}
-            state={state}
+            trailerCode={page.trailerCode}
+            infoFromDetails={page.infoFromDetails}
+            offline={page.offline}
+            movieId={page.movieId}
             params={params}
             onBack={goBack}
           />
@@ -114,7 +118,10 @@ export default function MoviePage({ route, navigation }: Props) {
 type DetailsProps = {
   details: FullMovie;
   suggestions: Pending<Movies>;
-  state: MoviePageState;
+  trailerCode: string;
+  infoFromDetails: boolean;
+  offline: boolean;
+  movieId: string | null;
   params: MoviePageParams;
   onBack: () => void;
 };
@@ -128,8 +135,8 @@ function Section({ name, onBack, children }: { name: string; onBack: () => void;
   );
 }
 
-function DetailsArea({ details, suggestions, state, params, onBack }: DetailsProps) {
-  const { trailerCode } = state;
+function DetailsArea(props: DetailsProps) {
+  const { details, suggestions, trailerCode, infoFromDetails, offline, movieId, params, onBack } = props;
   const images = useMemo(
     () =>
       getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
@@ -137,7 +144,7 @@ function DetailsArea({ details, suggestions, state, params, onBack }: DetailsPro
   );
   return (
     <View testID="movie-details">
-      {state.infoFromDetails ? (
+      {infoFromDetails ? (
         <Section name="facts" onBack={onBack}>
           <InfoBlock
             // A details reply without a rating shows "null", as the page always has.
@@ -165,6 +172,8 @@ function DetailsArea({ details, suggestions, state, params, onBack }: DetailsPro
             year={details.year}
             coverImage={params.coverImage}
             title={details.title || params.title}
+            offline={offline}
+            movieId={movieId}
           />
         )}
       </Section>

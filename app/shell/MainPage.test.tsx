@@ -14,6 +14,8 @@ import { getStorageDirectory } from '../platform/storage';
 import { fakeBackKey } from '../../test-support/backKey';
 import { runAs } from '../../test-support/platform';
 import MainPage from './MainPage';
+import { appQueryClient } from '../catalogue/queryClient';
+import { endAppStartup } from './useStartup';
 
 jest.mock('../catalogue/catalogue', () => ({
   ...jest.requireActual('../catalogue/catalogue'),
@@ -133,6 +135,12 @@ async function pushPage() {
   act(() => stack.navigate('Pushed'));
   await screen.findByText('pushed page');
 }
+
+afterEach(() => {
+  // Every test starts the app afresh.
+  endAppStartup();
+  appQueryClient.clear();
+});
 
 beforeEach(() => {
   mockMounts = 0;
