@@ -209,11 +209,9 @@ test('a reload on a search brings back its text, its filters and its results', a
 test('a movie address pasted into a new tab opens its page without waiting for the home lists', async () => {
   const { page, catalogue } = await open({
     navigate: false,
-    // The six start-up requests get no answer until they are let go.
-    before: (cat) => {
-      cat.setFault({ path: LIST, kind: 'hold' });
-      cat.setFault({ path: '/', kind: 'hold' });
-    },
+    // The start-up waits for all six of its requests, and the site's home page is held back.
+    // (Holding all six would also hold every connection the browser opens to the catalogue.)
+    before: (cat) => cat.setFault({ path: '/', kind: 'hold' }),
   });
   await page.goto(appUrl() + matrixPath.slice(1));
   const movie = top(page, 'movie-page');
@@ -227,8 +225,11 @@ test('a movie address pasted into a new tab opens its page without waiting for t
   // No lookup: the address carried the id.
   expect(catalogue.requests.filter((r) => r.query.includes('query_term='))).toEqual([]);
 
+  // Home's lists are still on their way.
+  await until(() => catalogue.requests.filter((r) => r.path === '/').length, 1);
+  expect(await countOf(page, 'home-page')).toBe(0);
   catalogue.clearFaults();
-  await until(() => catalogue.releaseHeld() >= 0, true);
+  expect(catalogue.releaseHeld()).toBe(1);
   await movie.getByRole('button', { name: 'Back' }).click();
   await at(page, '/', 'Vireel');
   await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).waitFor();
