@@ -14,6 +14,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
 import WatchListPage from '../library/WatchListPage';
+import { useWatchListHasNews, useWhatsNewCheck } from '../library/useWhatsNewCheck';
 import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
@@ -188,6 +189,10 @@ export default function MainPage({ navigation }: Props) {
     });
   }, [tab, storagePath, openStorage, showTab]);
 
+  // While the app is open, listed movies are asked about now and then (politely) for new releases.
+  useWhatsNewCheck(bundle !== null);
+  const watchListNews = useWatchListHasNews();
+
   if (!bundle)
     return (
       <NavigationContent>
@@ -220,6 +225,7 @@ export default function MainPage({ navigation }: Props) {
           onFocus={showBottom}
           selectedRef={selectedTab}
           blurTarget={blurTarget}
+          dots={{ watchList: watchListNews }}
         />
       </View>
     </NavigationContent>
