@@ -806,3 +806,55 @@ test('a change is a new snapshot; the one read before stays as it was', () => {
   expect(now(state).text).toBe('Mat');
   expect(redraws).toHaveBeenCalled();
 });
+
+describe('the search of an address', () => {
+  test.each([
+    [
+      'a text and every filter: the field, the choices and the request',
+      { term: 'The Matrix', sortBy: 'year', minimumRating: '7', quality: '3d', genre: 'documentary' },
+      {
+        text: 'The Matrix',
+        ratingFilter: '7',
+        qualityFilter: '3D',
+        genreFilter: 'Documentary',
+        sortLabel: 'Year',
+      },
+      'query_term=the%20matrix&sort_by=year&minimum_rating=7&quality=3d&genre=documentary&page=1&limit=30',
+    ],
+    [
+      'filters alone search without a text',
+      { sortBy: 'like_count', genre: 'war' },
+      { text: '', genreFilter: 'War', sortLabel: 'Likes' },
+      'sort_by=like_count&genre=war&page=1&limit=30',
+    ],
+  ])('%s', async (_name, query, shown, request) => {
+    const { state, http } = setUp();
+    state.restore(query);
+    expect(now(state)).toMatchObject({ ...shown, searching: true, lastText: shown.text });
+    expect(http.urls).toEqual([`${BASE}list_movies.json?${request}`]);
+    http.calls[0].resolve(ok(listBody('m', 3)));
+    await flush();
+    expect(titles(state)).toEqual(['m 1', 'm 2', 'm 3']);
+  });
+
+  test('neither a text nor a filter (or only unknown values) leaves the genre tiles and asks for nothing', () => {
+    const { state, http } = setUp();
+    state.restore({ sortBy: 'date_added', quality: '4k' });
+    expect(now(state)).toMatchObject({ searching: false, text: '', qualityFilter: 'All' });
+    expect(http.urls).toEqual([]);
+  });
+
+  test('tells the address of each search started (the text as typed), and null once the tiles are back', () => {
+    const { state } = setUp();
+    type(state, 'Blade Runner');
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added' });
+    state.openFilters();
+    state.choose('qualityFilter', '1080p');
+    // A choice not yet applied is no search.
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added' });
+    state.closeFilters();
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added', quality: '1080p' });
+    state.clear();
+    expect(now(state).searched).toBeNull();
+  });
+});

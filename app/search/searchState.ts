@@ -20,7 +20,17 @@ import { heldRequests, type HeldRequests } from '../catalogue/queryClient';
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shared/endOfList';
 import { createStore, useStore } from '../shared/store';
-import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
+import type { ListQuery } from '../shared/listQuery';
+import {
+  addressQuery,
+  DEFAULT_FILTERS,
+  filtersDiffer,
+  filtersFromQuery,
+  queryTermFor,
+  searchQuery,
+  sortKeyFor,
+  type FilterState,
+} from './searchQuery';
 import {
   aboutFirstPage,
   createSearchResults,
@@ -57,6 +67,8 @@ export type SearchSnapshot = Readonly<FilterState> & {
   readonly searching: boolean;
   readonly showFilters: boolean;
   readonly filtersChanged: boolean;
+  /** The text and filters of the search last started (the tab's address), null for none. */
+  readonly searched: ListQuery | null;
 };
 
 export const INITIAL_SEARCH: SearchSnapshot = {
@@ -67,6 +79,7 @@ export const INITIAL_SEARCH: SearchSnapshot = {
   searching: false,
   showFilters: false,
   filtersChanged: false,
+  searched: null,
   ...DEFAULT_FILTERS,
 };
 
@@ -162,6 +175,7 @@ export class SearchPageState {
         ...DEFAULT_FILTERS,
         queryTerm: '',
         searching: false,
+        searched: null,
       });
       this.list.reset();
       return;
@@ -185,7 +199,7 @@ export class SearchPageState {
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
   clear(): void {
-    this.update({ ...DEFAULT_FILTERS, searching: false });
+    this.update({ ...DEFAULT_FILTERS, searching: false, searched: null });
     this.list.reset();
     this.textChanged('');
     this.update({ queryTerm: '' });
@@ -238,6 +252,24 @@ export class SearchPageState {
     this.searchRestart({ userAsked: true });
   }
 
+  /**
+   * The search of an address (a reload, a link): its text in the field, its filters, and
+   * its results asked for. A query with neither text nor a filter leaves the genre tiles.
+   */
+  restore(query: ListQuery): void {
+    const text = query.term ?? '';
+    const filters = filtersFromQuery(query);
+    if (text.trim() === '' && !filtersDiffer(filters)) return;
+    this.typing.cancel();
+    this.update({
+      ...filters,
+      text,
+      lastText: text,
+      queryTerm: text.trim() === '' ? '' : queryTermFor(text),
+    });
+    this.firstPage(text);
+  }
+
   // -- requests ----------------------------------------------------------------
 
   /**
@@ -246,7 +278,7 @@ export class SearchPageState {
    * that text. The search before is let go: its replies change nothing.
    */
   private firstPage(text: string, options: RequestOptions = {}): void {
-    this.update({ searching: true });
+    this.update({ searching: true, searched: addressQuery(this.now.lastText, this.now) });
     this.list.restart(searchQuery(this.now.queryTerm, this.now), options, () => this.now.text === text);
   }
 
@@ -320,11 +352,14 @@ export class SearchPageState {
 export function useSearchPageState(
   actions: EndActions,
   deps?: Partial<SearchDeps>,
+  initialQuery?: ListQuery,
 ): { machine: SearchPageState; state: SearchSnapshot } {
   const client = useQueryClient();
-  const [machine] = useState(
-    () => new SearchPageState({ catalogue: appCatalogue, client, ...deps }, actions),
-  );
+  const [machine] = useState(() => {
+    const made = new SearchPageState({ catalogue: appCatalogue, client, ...deps }, actions);
+    if (initialQuery) made.restore(initialQuery);
+    return made;
+  });
   useEffect(() => {
     machine.setActions(actions);
   }, [machine, actions]);
