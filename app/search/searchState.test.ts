@@ -628,6 +628,16 @@ describe('paging', () => {
     expect(now(state).noMorePages).toBe(false);
   });
 
+  test('a next page asks with the filters of its search, not with choices still open in the panel', async () => {
+    const { state, http } = await withFirstPage();
+    state.openFilters();
+    state.choose('genreFilter', 'War');
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls[1].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=2&limit=30',
+    );
+  });
+
   test('no second next-page request while one is outstanding; the page is appended once', async () => {
     const { state, http } = await withFirstPage();
     state.resultsScrolled(at(1700), SCREEN);
