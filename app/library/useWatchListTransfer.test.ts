@@ -1,29 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { CatalogueResult } from '../catalogue/catalogue';
-import type { FullMovie, Movie, Movies } from '../catalogue/movies';
+import type { FullMovie, Movies } from '../catalogue/movies';
 import type { PickedDocument } from '../platform/documents';
 import { createImportRun } from './importRun';
-import { importFakes } from '../../test-support/importFakes';
+import { HEAT, importFakes } from '../../test-support/importFakes';
 import { useWatchListTransfer, type ExportFile, type TransferServices } from './useWatchListTransfer';
 
 const MATRIX = '10@@The Matrix@@http://img/10.jpg@@';
-const HEAT: Movie = {
-  coverImage: 'http://img/20.jpg',
-  imageLarge: null,
-  backgroundImage: '',
-  title: 'Heat',
-  trailer: null,
-  year: '1995',
-  mpaRating: null,
-  length: null,
-  description: null,
-  genre: [],
-  rating: '0',
-  id: '20',
-  uniqueKey: 'k',
-  imdbCode: 'tt0113277',
-};
 
 async function settle() {
   await act(async () => {

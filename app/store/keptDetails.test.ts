@@ -1,3 +1,4 @@
+import { utf8Bytes } from '../shared/utf8';
 import type { FullMovie } from '../catalogue/movies';
 import {
   createKeptDetailsStore,
@@ -5,7 +6,6 @@ import {
   KEPT_DETAILS_KEY,
   KEPT_VALUE_MAX_BYTES,
   parseKeptDetails,
-  utf8Bytes,
   type KeptEntry,
 } from './keptDetails';
 

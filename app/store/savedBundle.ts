@@ -7,7 +7,8 @@
 // saved; reading never writes.
 
 import * as preferences from '../platform/preferences';
-import { KEPT_VALUE_MAX_BYTES, utf8Bytes } from './keptDetails';
+import { utf8Bytes } from '../shared/utf8';
+import { KEPT_VALUE_MAX_BYTES } from './keptDetails';
 import { storedObject } from './storedObject';
 
 export const SAVED_BUNDLE_KEY = 'SavedStartupBundle';

@@ -2,6 +2,7 @@ import { getStrings, removeStrings, setStrings } from '../platform/preferences';
 import { keepAside, markCopyExported, waitingCopies, type KeptCopy } from './keptAside';
 import { storedObject } from './storedObject';
 import { recordMatches, WATCH_LIST_KEY, watchListRecord, type WatchListMovie } from './watchListRecord';
+import { utf8Bytes } from '../shared/utf8';
 
 export type { KeptCopy } from './keptAside';
 
@@ -26,24 +27,6 @@ const PART_PREFIX = `${WATCH_LIST_KEY}.part.`;
 
 /** The largest stored value the list writes, in UTF-8 bytes. */
 export const MAX_VALUE_BYTES = 256 * 1024;
-
-/** UTF-8 bytes of a text (a lone surrogate counts as the 3 bytes of its replacement). */
-export function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 // ---------------------------------------------------------------------------
 // Reading
