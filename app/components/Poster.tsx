@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import CoverImage from './CoverImage';
+import PictureTile from './PictureTile';
 
 type Props = {
   uri: string | null;
@@ -16,8 +17,9 @@ type Props = {
 };
 
 /**
- * A rounded poster tile: black 12 % while the picture loads, then the cover
- * scaled to fill. Pictures are cached in memory and on disk.
+ * A rounded poster tile: grey with the movie's title while the picture loads or where it
+ * fails (or the movie has none), then the cover scaled to fill. Pictures are cached in
+ * memory and on disk.
  */
 export default function Poster({ uri, width, height, label, onPress, style }: Props) {
   return (
@@ -29,7 +31,7 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
         android_ripple={{ color: colors.white12, foreground: true }}
         style={styles.surface}
       >
-        <View style={[styles.placeholder, { width, height }]}>
+        <PictureTile text={label} style={[styles.placeholder, { width, height }]}>
           {uri ? (
             // Decorative (an empty alt on the web): the button around it carries the title.
             <CoverImage
@@ -41,7 +43,7 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
               transition={150}
             />
           ) : null}
-        </View>
+        </PictureTile>
       </Pressable>
     </View>
   );
@@ -49,6 +51,6 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8 },
-  surface: { borderRadius: 8, overflow: 'hidden', backgroundColor: 'black' },
-  placeholder: { backgroundColor: colors.placeholder, borderRadius: 8, overflow: 'hidden' },
+  surface: { borderRadius: 8, overflow: 'hidden' },
+  placeholder: { borderRadius: 8 },
 });

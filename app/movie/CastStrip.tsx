@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { CastMember } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
-import { colors } from '../theme';
+import PictureTile from '../components/PictureTile';
+import { initials } from '../components/pictureFallback';
 import { StripFrame } from '../components/keyboard';
 import { headingStyle } from './headings';
 
@@ -36,13 +37,13 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
 function CastTile({ member }: { member: CastMember }) {
   return (
     <View style={styles.tile} testID="cast-tile">
-      {/* The grey placeholder, under the photo or in place of one the catalogue has not got. */}
-      <View style={styles.photo} testID="cast-photo">
+      {/* The actor's initials on grey, under the photo or in place of one the catalogue has not got. */}
+      <PictureTile text={initials(member.name)} large style={styles.photo} testID="cast-photo">
         {member.imageSmall === null ? null : (
           // A picture of its own: screen readers (and the web's alt) name the actor.
           <CoverImage source={member.imageSmall} label={member.name ?? ''} />
         )}
-      </View>
+      </PictureTile>
       {/* Two lines for a long name; every tile keeps room for two, so the photos stay one size. */}
       <AppText style={styles.name} numberOfLines={2} testID="cast-name">
         {member.name ?? ''}
@@ -64,8 +65,6 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 30,
     marginVertical: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.placeholder,
   },
   name: { fontSize: 15, lineHeight: 19, height: 38, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   character: { fontSize: 13, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
+import PictureTile from '../components/PictureTile';
 import IconButton from '../components/IconButton';
 import { contentWidth } from '../components/windowLayout';
 import type { MoviePageParams } from '../shared/navigation';
@@ -39,7 +40,10 @@ export default function MovieHeader({
   const shade = infoFromDetails ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.38)';
   return (
     <View style={styles.header} testID="movie-header">
-      {backdrop ? <CoverImage source={backdrop} style={styles.backdrop} testID="movie-backdrop" /> : null}
+      {/* Grey under the backdrop while it comes or where it fails (the title stands below it). */}
+      <PictureTile style={styles.backdrop}>
+        {backdrop ? <CoverImage source={backdrop} testID="movie-backdrop" /> : null}
+      </PictureTile>
       <LinearGradient
         colors={[shade, colors.background]}
         style={[
@@ -71,12 +75,12 @@ export default function MovieHeader({
           </View>
         </View>
         <View style={styles.bottomRow}>
-          <View style={styles.cover}>
+          <PictureTile text={params.title} style={styles.cover}>
             {params.coverImage ? (
               // The title stands beside the cover: the picture adds nothing to read.
               <CoverImage source={params.coverImage} />
             ) : null}
-          </View>
+          </PictureTile>
           <View style={[styles.titleBox, { width: column - 175 }]}>
             <AppText style={styles.title} numberOfLines={4} testID="movie-title">
               {params.title}
@@ -99,8 +103,6 @@ const styles = StyleSheet.create({
     width: 120,
     height: 180,
     borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.coverBackdrop,
   },
   titleBox: { height: 180, justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
   title: { fontSize: 30, fontWeight: '700', textAlign: 'left' },

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import CoverImage from '../components/CoverImage';
+import PictureTile from '../components/PictureTile';
 import { StripFrame } from '../components/keyboard';
 import { lookFrameSize } from '../components/windowLayout';
-import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
 import YoutubeTrailer from './YoutubeTrailer';
 
@@ -38,8 +38,10 @@ export default function TakeALook({ images, title, backdrop }: Props) {
             <YoutubeTrailer link={item} backdrop={backdrop} />
           ) : (
             <View style={[styles.frame, frame]} testID="screenshot">
-              {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
-              <CoverImage source={item} label={screenshotLabel(images, index, title)} />
+              <PictureTile text={title} style={styles.fill}>
+                {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
+                <CoverImage source={item} label={screenshotLabel(images, index, title)} />
+              </PictureTile>
             </View>
           )
         }
@@ -61,5 +63,6 @@ export default function TakeALook({ images, title, backdrop }: Props) {
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },
   content: { paddingHorizontal: 10 },
-  frame: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.black26 },
+  frame: { margin: 10, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
 });

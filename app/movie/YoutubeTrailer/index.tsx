@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react
 
 import AppText from '@/components/AppText';
 import CoverImage from '@/components/CoverImage';
+import PictureTile from '@/components/PictureTile';
 import { lookFrameSize } from '@/components/windowLayout';
 import { colors } from '@/theme';
 import TrailerPlayer from './TrailerPlayer';
@@ -29,13 +30,13 @@ export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) 
   return (
     <View style={[styles.frame, frame]} testID="trailer">
       {unavailable ? (
-        <View style={styles.fill} testID="trailer-unavailable">
+        <PictureTile style={styles.fill} testID="trailer-unavailable">
           {backdrop ? <CoverImage source={backdrop} testID="trailer-backdrop" /> : null}
           <View style={styles.unavailableShade}>
             <MaterialIcons name="videocam-off" size={32} color={colors.text} />
             <AppText style={styles.message}>Trailer unavailable</AppText>
           </View>
-        </View>
+        </PictureTile>
       ) : errorCode === null ? (
         <TrailerPlayer key={link} videoId={link} onError={setErrorCode} onUnavailable={markUnavailable} />
       ) : (
