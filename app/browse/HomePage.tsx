@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StartupLists } from '../catalogue/movies';
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import IconButton from '../components/IconButton';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
@@ -59,7 +59,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
           <RefreshHeader refresh={refresh} />
         )}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
-        <AppText style={styles.featured}>Featured</AppText>
+        <Heading style={styles.featured}>Featured</Heading>
         <MovieStrip
           items={featured.movies}
           toParams={paramsFromHeaderMovie}

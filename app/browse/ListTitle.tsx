@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ListQuery } from '../catalogue/catalogue';
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors } from '../theme';
 
@@ -21,7 +21,7 @@ function ListTitle({ title, query }: Props) {
       android_ripple={{ color: colors.white12 }}
       style={styles.row}
     >
-      <AppText style={styles.title}>{title}</AppText>
+      <Heading style={styles.title}>{title}</Heading>
       <MaterialIcons name="arrow-forward" size={24} color={colors.text} />
     </Pressable>
   );

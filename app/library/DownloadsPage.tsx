@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand from '../components/HeaderBand';
@@ -75,7 +76,9 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
   return (
     <View style={styles.page}>
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
-        <AppText style={styles.heading}>Downloads</AppText>
+        <Heading level={1} style={styles.heading}>
+          Downloads
+        </Heading>
       </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
         {body}

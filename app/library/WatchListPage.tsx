@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import GridMovieCard from '../components/GridMovieCard';
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import PillButton from '../components/PillButton';
@@ -70,9 +71,9 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   return (
     <View style={styles.page} testID="watch-list-page">
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
-        <AppText style={styles.heading} numberOfLines={1}>
+        <Heading level={1} style={styles.heading} numberOfLines={1}>
           Watch List
-        </AppText>
+        </Heading>
         <View style={styles.actions}>
           <PillButton label="Export" onPress={transfer.chooseExport} />
           <PillButton label="Import" onPress={transfer.importFile} />

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { CastMember } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
 import { initials } from '../components/pictureFallback';
@@ -15,7 +16,7 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
   if (!cast || cast.length === 0) return null;
   return (
     <View testID="cast">
-      <AppText style={[headingStyle, styles.heading]}>Cast</AppText>
+      <Heading style={[headingStyle, styles.heading]}>Cast</Heading>
       <StripFrame title="Cast" list={list}>
         <FlatList
           ref={list}

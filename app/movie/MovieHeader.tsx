@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
 import IconButton from '../components/IconButton';
@@ -82,9 +82,9 @@ export default function MovieHeader({
             ) : null}
           </PictureTile>
           <View style={[styles.titleBox, { width: column - 175 }]}>
-            <AppText style={styles.title} numberOfLines={4} testID="movie-title">
+            <Heading level={1} style={styles.title} numberOfLines={4} testID="movie-title">
               {params.title}
-            </AppText>
+            </Heading>
           </View>
         </View>
       </LinearGradient>

@@ -7,6 +7,7 @@ import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
+import Heading from '../components/Heading';
 import Spinner from '../components/Spinner';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
@@ -45,7 +46,7 @@ export default function MoviePage({ route, navigation }: Props) {
   const column = { width: contentWidth(width) };
 
   return (
-    <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
+    <ScrollView style={styles.page} overScrollMode="never" bounces={false} role="main" testID="movie-page">
       <MovieHeader
         params={params}
         infoFromDetails={state.infoFromDetails}
@@ -116,14 +117,14 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
           testID="info-block"
         />
       ) : null}
-      <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
+      <Heading style={[headingStyle, styles.torrentsHeading]}>Torrents</Heading>
       <TorrentStrip
         torrents={details.torrents.torrents}
         year={details.year}
         coverImage={params.coverImage}
         title={details.title || params.title}
       />
-      <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
+      <Heading style={[headingStyle, styles.lookHeading]}>Take a Look</Heading>
       <TakeALook
         images={images}
         title={params.title}

@@ -3,7 +3,7 @@ import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react
 
 import type { Movie } from '../catalogue/movies';
 import MovieCard from '../components/MovieCard';
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import { StripFrame } from '../components/keyboard';
 import { stripPosterSize } from '../components/windowLayout';
 import { headingStyle } from './headings';
@@ -16,7 +16,7 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
   const list = useRef<FlatList<Movie>>(null);
   return (
     <View testID="similar-movies">
-      <AppText style={[headingStyle, styles.heading]}>Similar Movies</AppText>
+      <Heading style={[headingStyle, styles.heading]}>Similar Movies</Heading>
       <StripFrame title="Similar Movies" list={list}>
         <FlatList
           ref={list}

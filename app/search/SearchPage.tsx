@@ -138,7 +138,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
   const refresh = useRefresh(
     useCallback(async () => {
       const failure = await machine.reload();
-      if (failure) showToast(failureMessage(failure));
+      if (failure) showToast(failureMessage(failure), { urgent: true });
     }, [machine]),
   );
 

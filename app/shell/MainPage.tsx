@@ -101,18 +101,22 @@ export default function MainPage({ navigation }: Props) {
     <View style={styles.fill} onLayout={hideSplashScreen}>
       <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
       <BlurSource target={blurTarget} style={styles.fill}>
-        {tab === 'home' && (
-          <HomePage
-            allLists={bundle}
-            offline={offline}
-            onRetryOffline={retryOffline}
-            onRefresh={refreshHome}
-            {...ends}
-          />
-        )}
-        {tab === 'search' && <SearchPage {...ends} />}
-        {tab === 'watchList' && <WatchListPage {...ends} />}
-        {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
+        <View role="main" style={styles.fill}>
+          {tab === 'home' && (
+            <HomePage
+              allLists={bundle}
+              offline={offline}
+              onRetryOffline={retryOffline}
+              onRefresh={refreshHome}
+              {...ends}
+            />
+          )}
+          {tab === 'search' && <SearchPage {...ends} />}
+          {tab === 'watchList' && <WatchListPage {...ends} />}
+          {tab === 'downloads' && storagePath !== null && (
+            <DownloadsPage storagePath={storagePath} {...ends} />
+          )}
+        </View>
       </BlurSource>
       <NavigationBar
         selected={tab}
@@ -134,7 +138,12 @@ type LoadingProps = { failure: CatalogueFailure | null; onRetry: () => void; onS
  */
 function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
   return (
-    <View style={[styles.fill, styles.center]} testID="loading-screen" onLayout={hideSplashScreen}>
+    <View
+      style={[styles.fill, styles.center]}
+      role="main"
+      testID="loading-screen"
+      onLayout={hideSplashScreen}
+    >
       <View style={styles.loadingColumn}>
         <View style={styles.gap} />
         <AppText style={styles.title} numberOfLines={2}>

@@ -49,6 +49,7 @@ export default function NavigationBar({
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height + bottom] });
   return (
     <Animated.View
+      role="navigation"
       testID="navigation-bar"
       style={[
         styles.bar,

@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 're
 import type { AddressField } from '../catalogue/addresses';
 import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../store/addressStore';
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
+import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
@@ -139,7 +141,7 @@ export default function SettingsPage({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.page} testID="settings-page">
+    <View style={styles.page} role="main" testID="settings-page">
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
@@ -200,9 +202,9 @@ export default function SettingsPage({ navigation, route }: Props) {
       </ScrollView>
       <HeaderBand tint={0.7}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+        <Heading level={1} style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
           Settings
-        </AppText>
+        </Heading>
       </HeaderBand>
     </View>
   );
@@ -210,7 +212,14 @@ export default function SettingsPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  // The fields keep to the movie page's column on a wide window.
+  content: {
+    paddingHorizontal: 20,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   back: { marginLeft: 15 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
   field: { marginBottom: 18 },
