@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ListQuery } from '../catalogue/catalogue';
@@ -13,15 +13,20 @@ type Props = { title: string; query: ListQuery };
 function ListTitle({ title, query }: Props) {
   const navigation = useAppNavigation();
   const goToCategoryPage = () => pushAndWait(navigation, 'Category', { listQuery: query, pageTitle: title });
+  // A mouse over the title underlines it and lights its row.
+  const [hovered, setHovered] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={goToCategoryPage}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       android_ripple={{ color: colors.white12 }}
-      style={styles.row}
+      style={[styles.row, hovered && styles.hovered]}
+      testID={`list-title-${title}`}
     >
-      <Heading style={styles.title}>{title}</Heading>
+      <Heading style={[styles.title, hovered && styles.titleHovered]}>{title}</Heading>
       <MaterialIcons name="arrow-forward" size={24} color={colors.text} />
     </Pressable>
   );
@@ -38,4 +43,6 @@ const styles = StyleSheet.create({
     marginVertical: 14,
   },
   title: { color: colors.text, fontSize: 24, fontWeight: '700' },
+  hovered: { backgroundColor: colors.white12, borderRadius: 8 },
+  titleHovered: { textDecorationLine: 'underline' },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -22,12 +23,16 @@ type Props = {
  * memory and on disk.
  */
 export default function Poster({ uri, width, height, label, onPress, style }: Props) {
+  // A mouse over the poster lightens it and rings it (a phone has its ripple instead).
+  const [hovered, setHovered] = useState(false);
   return (
     <View style={[styles.box, { width }, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
         android_ripple={{ color: colors.white12, foreground: true }}
         style={styles.surface}
       >
@@ -43,6 +48,7 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
               transition={150}
             />
           ) : null}
+          {hovered ? <View style={styles.hover} testID="poster-hover" /> : null}
         </PictureTile>
       </Pressable>
     </View>
@@ -53,4 +59,15 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8 },
   surface: { borderRadius: 8, overflow: 'hidden' },
   placeholder: { borderRadius: 8 },
+  hover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white12,
+  },
 });

@@ -27,8 +27,9 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
           style={styles.strip}
           contentContainerStyle={styles.content}
           showsHorizontalScrollIndicator={false}
-          // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
-          focusable
+          // Not a stop of the keyboard's order (a browser would make the scroller one by itself):
+          // it holds nothing to press, and screen readers read its tiles.
+          focusable={false}
         />
       </StripFrame>
     </View>

@@ -17,7 +17,7 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
   return (
     <View testID="similar-movies">
       <Heading style={[headingStyle, styles.heading]}>Similar Movies</Heading>
-      <StripFrame title="Similar Movies" list={list}>
+      <StripFrame title="Similar Movies" list={list} roving>
         <FlatList
           ref={list}
           horizontal

@@ -35,7 +35,7 @@ export default function TakeALook({ images, title, backdrop }: Props) {
         keyExtractor={(item, index) => `${index}:${item}`}
         renderItem={({ item, index }) =>
           isVideoId(item) ? (
-            <YoutubeTrailer link={item} backdrop={backdrop} />
+            <YoutubeTrailer link={item} backdrop={backdrop} title={title} />
           ) : (
             <View style={[styles.frame, frame]} testID="screenshot">
               <PictureTile text={title} style={styles.fill}>
@@ -52,8 +52,10 @@ export default function TakeALook({ images, title, backdrop }: Props) {
         windowSize={5}
         removeClippedSubviews={false}
         showsHorizontalScrollIndicator={false}
-        // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+        // A keyboard reaches the strip and scrolls it with the arrow keys; named, as every stop is.
         focusable
+        role="group"
+        accessibilityLabel="Take a Look"
         testID="take-a-look"
       />
     </StripFrame>

@@ -1,5 +1,6 @@
 // Keyboard and mouse on the web: the focus ring, focus kept inside dialogs, and strips that a
-// mouse scrolls (buttons at the ends while hovered, the wheel scrolling sideways).
+// mouse scrolls (buttons at the ends while hovered, the wheel scrolling sideways, dragging) and
+// that the keyboard moves through with the arrow keys.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -138,11 +139,140 @@ function room(node: HTMLElement): { left: boolean; right: boolean } {
   };
 }
 
+/** The strip's own buttons (its posters), in their order. */
+function stripButtons(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>('[role="button"]'));
+}
+
+/**
+ * Makes the strip's buttons one stop of the keyboard's order (roving focus): only the current
+ * one, the last focused or at first the first, can be reached by Tab; the arrow keys move the
+ * focus to the next or previous one (the strip scrolls to show it), Home and End to the ends.
+ * The list builds and drops posters as it scrolls: every change is put in order again.
+ */
+function useRovingFocus(list: ScrollableRef, enabled: boolean): void {
+  useEffect(() => {
+    const node = scrollNode(list);
+    if (!node || !enabled) return undefined;
+    let current: HTMLElement | null = null;
+    const order = () => {
+      const buttons = stripButtons(node);
+      if (!current || !buttons.includes(current)) current = buttons[0] ?? null;
+      for (const button of buttons) {
+        const index = button === current ? '0' : '-1';
+        if (button.getAttribute('tabindex') !== index) button.setAttribute('tabindex', index);
+      }
+    };
+    const onFocus = (event: FocusEvent) => {
+      const button = stripButtons(node).find((b) => b === event.target);
+      if (button && button !== current) {
+        current = button;
+        order();
+      }
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const buttons = stripButtons(node);
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      if (at === -1) return;
+      const next =
+        event.key === 'ArrowRight'
+          ? Math.min(at + 1, buttons.length - 1)
+          : event.key === 'ArrowLeft'
+            ? Math.max(at - 1, 0)
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? buttons.length - 1
+                : null;
+      if (next === null) return;
+      event.preventDefault();
+      current = buttons[next];
+      order();
+      current.focus({ preventScroll: true });
+      current.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    const changes = new MutationObserver(order);
+    changes.observe(node, { childList: true, subtree: true });
+    order();
+    node.addEventListener('focusin', onFocus);
+    node.addEventListener('keydown', onKey);
+    return () => {
+      changes.disconnect();
+      node.removeEventListener('focusin', onFocus);
+      node.removeEventListener('keydown', onKey);
+    };
+  }, [list, enabled]);
+}
+
+/** How far, in px, a mouse moves with its button down before it drags the strip instead of clicking. */
+const DRAG_SLOP = 6;
+
+/**
+ * A mouse drags the strip sideways: with the button held down and moved past DRAG_SLOP the
+ * strip follows it, and the click that ends the drag opens nothing.
+ */
+function useMouseDrag(list: ScrollableRef): void {
+  useEffect(() => {
+    const node = scrollNode(list);
+    if (!node) return undefined;
+    let start: { x: number; left: number; id: number } | null = null;
+    let dragged = false;
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      start = { x: event.clientX, left: node.scrollLeft, id: event.pointerId };
+      dragged = false;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const dx = event.clientX - start.x;
+      if (!dragged && Math.abs(dx) < DRAG_SLOP) return;
+      if (!dragged) {
+        dragged = true;
+        node.setPointerCapture?.(event.pointerId);
+        node.style.cursor = 'grabbing';
+      }
+      node.scrollLeft = start.left - dx;
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      start = null;
+      node.style.cursor = '';
+      if (node.hasPointerCapture?.(event.pointerId)) node.releasePointerCapture(event.pointerId);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // The pictures' own dragging (out of the page) would take the mouse away from the strip.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+    node.addEventListener('pointerdown', onDown);
+    node.addEventListener('pointermove', onMove);
+    node.addEventListener('pointerup', onUp);
+    node.addEventListener('pointercancel', onUp);
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('dragstart', onDragStart);
+    return () => {
+      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('pointermove', onMove);
+      node.removeEventListener('pointerup', onUp);
+      node.removeEventListener('pointercancel', onUp);
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('dragstart', onDragStart);
+    };
+  }, [list]);
+}
+
 /**
  * A strip a mouse can scroll: while the pointer is over it, a button at each end that has more
- * to show scrolls it by most of its width; the wheel over it scrolls it sideways until its end.
+ * to show scrolls it by most of its width; the wheel over it scrolls it sideways until its end;
+ * it can be dragged. With `roving`, its buttons are one stop of the keyboard's order.
  */
-export function StripFrame({ title, list, children }: StripFrameProps) {
+export function StripFrame({ title, list, roving = false, children }: StripFrameProps) {
+  useRovingFocus(list, roving);
+  useMouseDrag(list);
   const [hovered, setHovered] = useState(false);
   const [canScroll, setCanScroll] = useState({ left: false, right: false });
 

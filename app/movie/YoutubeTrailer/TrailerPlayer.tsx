@@ -34,7 +34,7 @@ function openWindow(event: WebViewOpenWindowEvent): void {
 }
 
 /** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */
-export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, name, onError, onUnavailable }: TrailerPlayerProps) {
   const source = useMemo(() => ({ html: playerHtml(videoId), baseUrl: PLAYER_BASE_URL }), [videoId]);
   const onMessage = (event: WebViewMessageEvent) => {
     const code = errorCodeOfMessage(event.nativeEvent.data);
@@ -65,6 +65,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
       bounces={false}
       overScrollMode="never"
       style={styles.view}
+      accessibilityLabel={name}
     />
   );
 }

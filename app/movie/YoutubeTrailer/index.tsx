@@ -15,13 +15,15 @@ export type YoutubeTrailerProps = {
   link: string;
   /** The movie's backdrop picture, shown when the player cannot be loaded. */
   backdrop?: string;
+  /** The movie's title (the player's frame is "Trailer of <title>"). */
+  title: string;
 };
 
 /**
  * The trailer player in a rounded frame the size of a screenshot: the video's still
  * until the user plays it, or an error panel when the video site cannot play it.
  */
-export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) {
+export default function YoutubeTrailer({ link, backdrop, title }: YoutubeTrailerProps) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
   const [errorCode, setErrorCode] = useState<number | null>(null);
@@ -38,7 +40,13 @@ export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) 
           </View>
         </PictureTile>
       ) : errorCode === null ? (
-        <TrailerPlayer key={link} videoId={link} onError={setErrorCode} onUnavailable={markUnavailable} />
+        <TrailerPlayer
+          key={link}
+          videoId={link}
+          name={`Trailer of ${title}`}
+          onError={setErrorCode}
+          onUnavailable={markUnavailable}
+        />
       ) : (
         <View style={styles.panel} testID="trailer-error">
           <MaterialIcons name="error-outline" size={36} color={colors.text} />
