@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ListQuery } from '../catalogue/catalogue';
 import Heading from '../components/Heading';
 import { pushAndWait, useAppNavigation } from '../shared/navigation';
+import { GUTTER } from '../components/windowLayout';
 import { colors } from '../theme';
 
 type Props = { title: string; query: ListQuery };
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: GUTTER,
     marginVertical: 14,
   },
   title: { color: colors.text, fontSize: 24, fontWeight: '700' },

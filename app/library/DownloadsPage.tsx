@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 25, color: colors.text, textAlign: 'center' },
   heading: { marginLeft: 30, fontSize: 28, fontWeight: '700', color: colors.lightGrey },
   row: {
-    height: 111,
+    minHeight: 111,
     marginHorizontal: 15,
     marginVertical: 7,
     borderRadius: 10,
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, flexDirection: 'row' },
   cover: { width: 74, height: 111, borderRadius: 10, backgroundColor: grey[800], marginRight: 15 },
-  column: { height: 111, justifyContent: 'space-between' },
+  column: { minHeight: 111, justifyContent: 'space-between' },
   title: { marginTop: 5, fontSize: 20, fontWeight: '700', color: colors.text },
-  factsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  factsRow: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   facts: { flex: 1, fontSize: 15, color: colors.text },
   // The facts keep clear of the buttons lying over the row's bottom right.
   buttonsRoom: { width: 100 },

@@ -5,6 +5,8 @@ import type { CastMember } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
+import { GUTTER } from '../components/windowLayout';
+import { useFontScale } from '../components/textScale';
 import PictureTile from '../components/PictureTile';
 import { initials } from '../components/pictureFallback';
 import { StripFrame } from '../components/keyboard';
@@ -13,6 +15,7 @@ import { headingStyle } from './headings';
 /** The "Cast" heading and one tile per actor; nothing at all for an absent or empty list. */
 export default function CastStrip({ cast }: { cast: readonly CastMember[] | null }) {
   const list = useRef<FlatList<CastMember>>(null);
+  const fontScale = useFontScale();
   if (!cast || cast.length === 0) return null;
   return (
     <View testID="cast">
@@ -23,8 +26,8 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
           horizontal
           data={cast}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <CastTile member={item} />}
-          style={styles.strip}
+          renderItem={({ item }) => <CastTile member={item} fontScale={fontScale} />}
+          style={[styles.strip, { height: STRIP_PICTURE_ROOM + STRIP_TEXT_ROOM * fontScale }]}
           contentContainerStyle={styles.content}
           showsHorizontalScrollIndicator={false}
           // Not a stop of the keyboard's order (a browser would make the scroller one by itself):
@@ -36,7 +39,7 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
   );
 }
 
-function CastTile({ member }: { member: CastMember }) {
+function CastTile({ member, fontScale }: { member: CastMember; fontScale: number }) {
   return (
     <View style={styles.tile} testID="cast-tile">
       {/* The actor's initials on grey, under the photo or in place of one the catalogue has not got. */}
@@ -47,7 +50,11 @@ function CastTile({ member }: { member: CastMember }) {
         )}
       </PictureTile>
       {/* Two lines for a long name; every tile keeps room for two, so the photos stay one size. */}
-      <AppText style={styles.name} numberOfLines={2} testID="cast-name">
+      <AppText
+        style={[styles.name, { height: 2 * NAME_LINE * fontScale }]}
+        numberOfLines={2}
+        testID="cast-name"
+      >
         {member.name ?? ''}
       </AppText>
       <AppText style={styles.character} numberOfLines={1}>
@@ -57,10 +64,18 @@ function CastTile({ member }: { member: CastMember }) {
   );
 }
 
+/** A name's line height; every tile keeps room for two lines. */
+const NAME_LINE = 19;
+/** The strip's height apart from its texts (the photo and the margins)… */
+const STRIP_PICTURE_ROOM = 114;
+/** …and its texts' (two lines of the name, one of the role), which grow with the text size. */
+const STRIP_TEXT_ROOM = 59;
+
 const styles = StyleSheet.create({
-  heading: { height: 30, marginHorizontal: 20 },
-  strip: { height: 173, flexGrow: 0, marginTop: 8 },
-  content: { paddingHorizontal: 10 },
+  heading: { minHeight: 30, marginHorizontal: 20 },
+  strip: { flexGrow: 0, marginTop: 8 },
+  // The tiles' 5 of margin make up the gutter.
+  content: { paddingHorizontal: GUTTER - 5 },
   tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
   photo: {
     width: 85,
@@ -68,6 +83,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     marginVertical: 10,
   },
-  name: { fontSize: 15, lineHeight: 19, height: 38, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
+  name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   character: { fontSize: 13, textAlign: 'center' },
 });

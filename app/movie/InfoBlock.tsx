@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '../components/AppText';
+import { useFontScale } from '../components/textScale';
 import { contentWidth } from '../components/windowLayout';
 import { colors } from '../theme';
 import { ageRatingLabel, lengthLabel, ratingLabel, yearLabel } from './factLabels';
@@ -40,6 +41,7 @@ export type InfoBlockProps = {
 export default function InfoBlock(props: InfoBlockProps) {
   const { width } = useWindowDimensions();
   const columnWidth = (contentWidth(width) - 20) / 4;
+  const fontScale = useFontScale();
   const columns: { icon: FeatherName; size: number; text: string; label: string; meaning: string }[] = [
     { icon: 'star', size: 18, text: props.rating, label: 'rating', meaning: ratingLabel(props.rating) },
     {
@@ -93,7 +95,7 @@ export default function InfoBlock(props: InfoBlockProps) {
           // No line limit: a limited line collapses the separator's double spaces on the web.
           <AppText style={styles.genre}>{item}</AppText>
         )}
-        style={[styles.genreLine, { height: props.genreLineHeight }]}
+        style={[styles.genreLine, { height: props.genreLineHeight * fontScale }]}
         contentContainerStyle={styles.genreContent}
         showsHorizontalScrollIndicator={false}
         testID="genre-line"
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   shown: { alignItems: 'center', justifyContent: 'space-evenly', flex: 1 },
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10, marginBottom: 20 },
-  column: { height: 50, alignItems: 'center', justifyContent: 'space-evenly' },
+  column: { minHeight: 50, alignItems: 'center', justifyContent: 'space-evenly' },
   columnText: { fontSize: 18, textAlign: 'center' },
   genreLine: { flexGrow: 0, marginTop: 5, marginBottom: 10 },
   genreContent: { paddingHorizontal: 20, alignItems: 'center' },

@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
@@ -17,6 +24,7 @@ import CastStrip from './CastStrip';
 import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
+import MovieBand, { MOVIE_BAND_HEIGHT } from './MovieBand';
 import MovieHeader from './MovieHeader';
 import { getImages, lengthText, type MoviePageState } from './movieLoading';
 import { movieShareContent } from './shareContent';
@@ -43,47 +51,87 @@ export default function MoviePage({ route, navigation }: Props) {
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
+  const band = useBandOnceScrolledAway();
+  const onBack = () => navigation.goBack();
+  const onShare = shareContent === null ? undefined : () => void shareMovie(shareContent);
 
   return (
-    <ScrollView style={styles.page} overScrollMode="never" bounces={false} role="main" testID="movie-page">
-      <MovieHeader
-        params={params}
-        infoFromDetails={state.infoFromDetails}
-        inWatchList={inWatchList}
-        onBack={() => navigation.goBack()}
-        onBookmark={switchWatchList}
-        onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
-      />
-      <View style={[styles.column, column]} testID="movie-column">
-        {state.infoFromDetails ? null : (
-          <InfoBlock
-            rating={knownRating(params.rating) ?? ''}
-            mpaRating={ageRatingText(params.mpaRating)}
-            length={lengthText(params.length)}
-            year={params.year}
-            genres={params.genres}
-            description={params.description}
-            genreLineHeight={20}
-            clockSize={16}
-            testID="info-block"
-          />
-        )}
-        <BannerSlot />
-        {details.status === 'arrived' ? (
-          <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
-        ) : details.status === 'failed' ? (
-          <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
-        ) : details.held ? (
-          // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
-          <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
-        ) : (
-          <View style={styles.spinnerBox}>
-            <Spinner size={60} color={colors.text} testID="details-spinner" />
-          </View>
-        )}
-      </View>
-    </ScrollView>
+    <View style={styles.page} role="main" testID="movie-screen">
+      <ScrollView
+        style={styles.page}
+        overScrollMode="never"
+        bounces={false}
+        onScroll={band.onScroll}
+        scrollEventThrottle={16}
+        testID="movie-page"
+      >
+        <MovieHeader
+          params={params}
+          infoFromDetails={state.infoFromDetails}
+          inWatchList={inWatchList}
+          onBack={onBack}
+          onBookmark={switchWatchList}
+          onShare={onShare}
+          onHeight={band.onHeaderHeight}
+          actionsHidden={band.shown}
+        />
+        <View style={[styles.column, column]} testID="movie-column">
+          {state.infoFromDetails ? null : (
+            <InfoBlock
+              rating={knownRating(params.rating) ?? ''}
+              mpaRating={ageRatingText(params.mpaRating)}
+              length={lengthText(params.length)}
+              year={params.year}
+              genres={params.genres}
+              description={params.description}
+              genreLineHeight={20}
+              clockSize={16}
+              testID="info-block"
+            />
+          )}
+          <BannerSlot />
+          {details.status === 'arrived' ? (
+            <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+          ) : details.status === 'failed' ? (
+            <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
+          ) : details.held ? (
+            // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
+            <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
+          ) : (
+            <View style={styles.spinnerBox}>
+              <Spinner size={60} color={colors.text} testID="details-spinner" />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      {band.shown ? (
+        <MovieBand
+          title={params.title}
+          inWatchList={inWatchList}
+          onBack={onBack}
+          onBookmark={switchWatchList}
+          onShare={onShare}
+          column={column.width}
+          windowWidth={width}
+        />
+      ) : null}
+    </View>
   );
+}
+
+/** Whether the header has scrolled away under where the slim band lies, from the page's scrolling. */
+function useBandOnceScrolledAway() {
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [shown, setShown] = useState(false);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (headerHeight === null) return;
+      const away = event.nativeEvent.contentOffset.y > headerHeight - MOVIE_BAND_HEIGHT;
+      setShown((now) => (now === away ? now : away));
+    },
+    [headerHeight],
+  );
+  return { shown, onScroll, onHeaderHeight: setHeaderHeight };
 }
 
 type DetailsProps = {
@@ -147,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  torrentsHeading: { height: 30, marginHorizontal: 20, marginTop: 8 },
-  lookHeading: { height: 30, marginHorizontal: 20, marginTop: 10 },
+  torrentsHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 8 },
+  lookHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 10 },
   end: { height: 25 },
 });

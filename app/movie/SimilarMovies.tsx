@@ -5,7 +5,7 @@ import type { Movie } from '../catalogue/movies';
 import MovieCard from '../components/MovieCard';
 import Heading from '../components/Heading';
 import { StripFrame } from '../components/keyboard';
-import { stripPosterSize } from '../components/windowLayout';
+import { GUTTER, stripPosterSize } from '../components/windowLayout';
 import { headingStyle } from './headings';
 import { paramsFromMovie } from '../components/movieParams';
 
@@ -41,5 +41,6 @@ const RING_ROOM = Platform.OS === 'web' ? 4 : 0;
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20, marginVertical: 15 },
   strip: { flexGrow: 0, marginVertical: -RING_ROOM },
-  content: { paddingHorizontal: 10, paddingVertical: RING_ROOM },
+  // The cards' 6 of margin make up the gutter.
+  content: { paddingHorizontal: GUTTER - 6, paddingVertical: RING_ROOM },
 });

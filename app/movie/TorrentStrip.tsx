@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
 import { StripFrame } from '../components/keyboard';
+import { GUTTER } from '../components/windowLayout';
+import { useFontScale } from '../components/textScale';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
@@ -37,6 +39,7 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
   const stripRef = useRef<View>(null);
   useKeepToastsClear(stripRef);
   const list = useRef<ScrollView>(null);
+  const fontScale = useFontScale();
   return (
     <>
       <View ref={stripRef} collapsable={false}>
@@ -45,7 +48,7 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
             ref={list}
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+            style={[styles.strip, { height: torrentStripHeight(torrents, fontScale) }]}
             contentContainerStyle={styles.content}
             testID="torrent-strip"
           >
@@ -85,5 +88,6 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },
-  content: { paddingHorizontal: 10 },
+  // The tiles' 6 of margin make up the gutter.
+  content: { paddingHorizontal: GUTTER - 6 },
 });

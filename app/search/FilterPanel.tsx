@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { BlurView } from 'expo-blur';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import AppText from '../components/AppText';
+import AppText, { zoomedText } from '../components/AppText';
+import { useOwnTextZoom } from '../components/textScale';
 import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
 import { colors, fonts } from '../theme';
@@ -17,8 +18,9 @@ type ChoiceRowProps = {
   onChoose: (value: string) => void;
 };
 
-/** A label at the left end and its drop-down at the right end. */
+/** A label at the left end and its drop-down at the right end (below it where large text leaves no room). */
 function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
+  const zoom = useOwnTextZoom();
   return (
     <View style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
@@ -28,7 +30,7 @@ function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
         onValueChange={(chosen) => onChoose(String(chosen))}
         mode="dropdown"
         dropdownIconColor={colors.text}
-        style={styles.picker}
+        style={[styles.picker, zoomedText(styles.picker, zoom)]}
       >
         {choices.map((choice) => (
           <Picker.Item
@@ -85,40 +87,43 @@ export default function FilterPanel({ machine, state }: Props) {
           testID="filter-panel"
           onStartShouldSetResponder={() => true}
         >
-          <AppText style={styles.heading}>Filter</AppText>
-          {FILTER_ROWS.map(({ label, field, choices }) => (
+          {/* Large text makes the panel taller than a small window: it scrolls. */}
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            <AppText style={styles.heading}>Filter</AppText>
+            {FILTER_ROWS.map(({ label, field, choices }) => (
+              <ChoiceRow
+                key={field}
+                label={label}
+                choices={choices}
+                value={state[field]}
+                onChoose={(value) => machine.choose(field, value)}
+              />
+            ))}
+            <AppText style={styles.heading}>Sort</AppText>
             <ChoiceRow
-              key={field}
-              label={label}
-              choices={choices}
-              value={state[field]}
-              onChoose={(value) => machine.choose(field, value)}
+              label="Sort By:"
+              choices={sortChoices}
+              value={state.sortLabel}
+              onChoose={(label) => machine.chooseSort(label)}
             />
-          ))}
-          <AppText style={styles.heading}>Sort</AppText>
-          <ChoiceRow
-            label="Sort By:"
-            choices={sortChoices}
-            value={state.sortLabel}
-            onChoose={(label) => machine.chooseSort(label)}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => machine.resetFilters()}
-              style={[styles.button, styles.reset]}
-            >
-              <AppText style={styles.resetText}>Reset</AppText>
-            </Pressable>
-            <View style={{ width: 15 }} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => machine.closeFilters()}
-              style={[styles.button, styles.ok]}
-            >
-              <AppText style={styles.okText}>Ok</AppText>
-            </Pressable>
-          </View>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => machine.resetFilters()}
+                style={[styles.button, styles.reset]}
+              >
+                <AppText style={styles.resetText}>Reset</AppText>
+              </Pressable>
+              <View style={{ width: 15 }} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => machine.closeFilters()}
+                style={[styles.button, styles.ok]}
+              >
+                <AppText style={styles.okText}>Ok</AppText>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </View>
@@ -140,23 +145,26 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: 330,
-    height: 530,
+    maxWidth: '90%',
+    maxHeight: '90%',
     margin: 30,
     paddingHorizontal: 5,
     borderRadius: 15,
     backgroundColor: colors.background,
   },
   heading: { fontSize: 32, fontWeight: '700', marginLeft: 20, marginVertical: 30 },
+  panelContent: { minHeight: 530 },
   row: {
     marginHorizontal: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
   rowLabel: { fontSize: 20 },
   picker: {
     width: 170,
-    height: 48,
+    minHeight: 48,
     color: colors.text,
     backgroundColor: colors.background,
     borderWidth: 0,
@@ -173,7 +181,14 @@ const styles = StyleSheet.create({
     marginTop: 23,
     marginBottom: 18,
   },
-  button: { width: 100, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 100,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reset: { backgroundColor: colors.background },
   resetText: { fontSize: 20 },
   ok: { backgroundColor: colors.text },

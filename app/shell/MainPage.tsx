@@ -170,12 +170,12 @@ function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  loadingColumn: { width: 200, height: 400, alignItems: 'center', justifyContent: 'space-evenly' },
+  loadingColumn: { width: 200, minHeight: 400, alignItems: 'center', justifyContent: 'space-evenly' },
   gap: { height: 40 },
   failure: { width: 300, paddingHorizontal: 0 },
   settings: {
     minWidth: 110,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 24,
     borderWidth: 1,

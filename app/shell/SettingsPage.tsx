@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 're
 
 import type { AddressField } from '../catalogue/addresses';
 import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../store/addressStore';
-import AppText from '../components/AppText';
+import AppText, { zoomedText } from '../components/AppText';
+import { useOwnTextZoom } from '../components/textScale';
 import Heading from '../components/Heading';
 import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
@@ -47,6 +48,7 @@ const FIELDS: { field: AddressField; label: string; help: string }[] = [
 export default function SettingsPage({ navigation, route }: Props) {
   const closeOnSave = route.params?.closeOnSave === true;
   const { width } = useWindowDimensions();
+  const zoom = useOwnTextZoom();
   const bandHeight = useHeaderBandHeight();
   const [form, setForm] = useState<AddressForm | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -162,7 +164,11 @@ export default function SettingsPage({ navigation, route }: Props) {
                   keyboardType="url"
                   inputMode="url"
                   spellCheck={false}
-                  style={[styles.input, errors[field] ? styles.inputWrong : null]}
+                  style={[
+                    styles.input,
+                    zoomedText(styles.input, zoom),
+                    errors[field] ? styles.inputWrong : null,
+                  ]}
                   placeholderTextColor={colors.midGrey}
                   aria-describedby={`address-${field}-help`}
                 />
