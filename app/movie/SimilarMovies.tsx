@@ -39,7 +39,7 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
 const RING_ROOM = Platform.OS === 'web' ? 4 : 0;
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 20, marginVertical: 15 },
+  heading: { marginHorizontal: GUTTER, marginVertical: 15 },
   strip: { flexGrow: 0, marginVertical: -RING_ROOM },
   // The cards' 6 of margin make up the gutter.
   content: { paddingHorizontal: GUTTER - 6, paddingVertical: RING_ROOM },

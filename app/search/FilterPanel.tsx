@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import AppText, { zoomedText } from '../components/AppText';
 import { useOwnTextZoom } from '../components/textScale';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
 import { colors, fonts } from '../theme';
@@ -61,6 +63,8 @@ type Props = { machine: SearchPageState; state: SearchSnapshot };
  * Escape, on a keyboard: the focus stays in the panel while it is open).
  */
 export default function FilterPanel({ machine, state }: Props) {
+  // The panel keeps clear of the floating bar, which lies over the page's foot.
+  const { bottom } = useSafeAreaInsets();
   // Back closes the panel as a tap beside it does, before the tab below hears of it.
   useHardwareBack(() => {
     machine.closeFilters();
@@ -77,7 +81,7 @@ export default function FilterPanel({ machine, state }: Props) {
         onPress={() => machine.closeFilters()}
         style={[StyleSheet.absoluteFill, styles.dim]}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, { paddingBottom: BAR_ROOM + bottom }]} pointerEvents="box-none">
         {/* Taps inside the panel stop here and do nothing. */}
         <View
           ref={panel}
@@ -129,6 +133,9 @@ export default function FilterPanel({ machine, state }: Props) {
     </View>
   );
 }
+
+/** The room the floating bar takes at the window's foot (its 58 and the 22 below it). */
+const BAR_ROOM = 80;
 
 const styles = StyleSheet.create({
   // Above the search band, which comes first in the page (and in the keyboard's order).

@@ -139,24 +139,32 @@ function room(node: HTMLElement): { left: boolean; right: boolean } {
   };
 }
 
-/** The strip's own buttons (its posters), in their order. */
-function stripButtons(node: HTMLElement): HTMLElement[] {
-  return Array.from(node.querySelectorAll<HTMLElement>('[role="button"]'));
+/** The strip's own buttons (its posters), in their order; none while its list is not there. */
+function stripButtons(list: ScrollableRef): HTMLElement[] {
+  const node = scrollNode(list);
+  return node ? Array.from(node.querySelectorAll<HTMLElement>('[role="button"]')) : [];
+}
+
+/** The frame's element (a View's ref is its DOM element on the web). */
+function frameNode(frame: RefObject<View | null>): HTMLElement | null {
+  const node: unknown = frame.current;
+  return node instanceof HTMLElement ? node : null;
 }
 
 /**
  * Makes the strip's buttons one stop of the keyboard's order (roving focus): only the current
  * one, the last focused or at first the first, can be reached by Tab; the arrow keys move the
  * focus to the next or previous one (the strip scrolls to show it), Home and End to the ends.
- * The list builds and drops posters as it scrolls: every change is put in order again.
+ * The list builds and drops posters as it scrolls: every change is put in order again. The
+ * frame around the list listens, so that a list built anew is still looked after.
  */
-function useRovingFocus(list: ScrollableRef, enabled: boolean): void {
+function useRovingFocus(frame: RefObject<View | null>, list: ScrollableRef, enabled: boolean): void {
   useEffect(() => {
-    const node = scrollNode(list);
-    if (!node || !enabled) return undefined;
+    const root = frameNode(frame);
+    if (!root || !enabled) return undefined;
     let current: HTMLElement | null = null;
     const order = () => {
-      const buttons = stripButtons(node);
+      const buttons = stripButtons(list);
       if (!current || !buttons.includes(current)) current = buttons[0] ?? null;
       for (const button of buttons) {
         const index = button === current ? '0' : '-1';
@@ -164,7 +172,7 @@ function useRovingFocus(list: ScrollableRef, enabled: boolean): void {
       }
     };
     const onFocus = (event: FocusEvent) => {
-      const button = stripButtons(node).find((b) => b === event.target);
+      const button = stripButtons(list).find((b) => b === event.target);
       if (button && button !== current) {
         current = button;
         order();
@@ -172,7 +180,7 @@ function useRovingFocus(list: ScrollableRef, enabled: boolean): void {
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      const buttons = stripButtons(node);
+      const buttons = stripButtons(list);
       const at = buttons.indexOf(document.activeElement as HTMLElement);
       if (at === -1) return;
       const next =
@@ -193,16 +201,16 @@ function useRovingFocus(list: ScrollableRef, enabled: boolean): void {
       current.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     const changes = new MutationObserver(order);
-    changes.observe(node, { childList: true, subtree: true });
+    changes.observe(root, { childList: true, subtree: true });
     order();
-    node.addEventListener('focusin', onFocus);
-    node.addEventListener('keydown', onKey);
+    root.addEventListener('focusin', onFocus);
+    root.addEventListener('keydown', onKey);
     return () => {
       changes.disconnect();
-      node.removeEventListener('focusin', onFocus);
-      node.removeEventListener('keydown', onKey);
+      root.removeEventListener('focusin', onFocus);
+      root.removeEventListener('keydown', onKey);
     };
-  }, [list, enabled]);
+  }, [frame, list, enabled]);
 }
 
 /** How far, in px, a mouse moves with its button down before it drags the strip instead of clicking. */
@@ -212,15 +220,17 @@ const DRAG_SLOP = 6;
  * A mouse drags the strip sideways: with the button held down and moved past DRAG_SLOP the
  * strip follows it, and the click that ends the drag opens nothing.
  */
-function useMouseDrag(list: ScrollableRef): void {
+function useMouseDrag(frame: RefObject<View | null>, list: ScrollableRef): void {
   useEffect(() => {
-    const node = scrollNode(list);
-    if (!node) return undefined;
-    let start: { x: number; left: number; id: number } | null = null;
+    const root = frameNode(frame);
+    if (!root) return undefined;
+    let start: { x: number; left: number; id: number; node: HTMLElement } | null = null;
     let dragged = false;
     const onDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      start = { x: event.clientX, left: node.scrollLeft, id: event.pointerId };
+      const node = scrollNode(list);
+      if (!node || event.pointerType !== 'mouse' || event.button !== 0) return;
+      if (!(event.target instanceof Node) || !node.contains(event.target)) return;
+      start = { x: event.clientX, left: node.scrollLeft, id: event.pointerId, node };
       dragged = false;
     };
     const onMove = (event: PointerEvent) => {
@@ -229,16 +239,16 @@ function useMouseDrag(list: ScrollableRef): void {
       if (!dragged && Math.abs(dx) < DRAG_SLOP) return;
       if (!dragged) {
         dragged = true;
-        node.setPointerCapture?.(event.pointerId);
-        node.style.cursor = 'grabbing';
+        root.setPointerCapture(event.pointerId);
+        start.node.style.cursor = 'grabbing';
       }
-      node.scrollLeft = start.left - dx;
+      start.node.scrollLeft = start.left - dx;
     };
     const onUp = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
+      start.node.style.cursor = '';
       start = null;
-      node.style.cursor = '';
-      if (node.hasPointerCapture?.(event.pointerId)) node.releasePointerCapture(event.pointerId);
+      if (root.hasPointerCapture(event.pointerId)) root.releasePointerCapture(event.pointerId);
     };
     const onClick = (event: MouseEvent) => {
       if (!dragged) return;
@@ -246,23 +256,24 @@ function useMouseDrag(list: ScrollableRef): void {
       event.preventDefault();
       event.stopPropagation();
     };
+    // The frame hears the pointer first (capture): the posters' press handling keeps it to itself.
     // The pictures' own dragging (out of the page) would take the mouse away from the strip.
     const onDragStart = (event: DragEvent) => event.preventDefault();
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('pointermove', onMove);
-    node.addEventListener('pointerup', onUp);
-    node.addEventListener('pointercancel', onUp);
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('dragstart', onDragStart);
+    root.addEventListener('pointerdown', onDown, true);
+    root.addEventListener('pointermove', onMove, true);
+    root.addEventListener('pointerup', onUp, true);
+    root.addEventListener('pointercancel', onUp, true);
+    root.addEventListener('click', onClick, true);
+    root.addEventListener('dragstart', onDragStart);
     return () => {
-      node.removeEventListener('pointerdown', onDown);
-      node.removeEventListener('pointermove', onMove);
-      node.removeEventListener('pointerup', onUp);
-      node.removeEventListener('pointercancel', onUp);
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('dragstart', onDragStart);
+      root.removeEventListener('pointerdown', onDown, true);
+      root.removeEventListener('pointermove', onMove, true);
+      root.removeEventListener('pointerup', onUp, true);
+      root.removeEventListener('pointercancel', onUp, true);
+      root.removeEventListener('click', onClick, true);
+      root.removeEventListener('dragstart', onDragStart);
     };
-  }, [list]);
+  }, [frame, list]);
 }
 
 /**
@@ -271,8 +282,9 @@ function useMouseDrag(list: ScrollableRef): void {
  * it can be dragged. With `roving`, its buttons are one stop of the keyboard's order.
  */
 export function StripFrame({ title, list, roving = false, children }: StripFrameProps) {
-  useRovingFocus(list, roving);
-  useMouseDrag(list);
+  const frame = useRef<View>(null);
+  useRovingFocus(frame, list, roving);
+  useMouseDrag(frame, list);
   const [hovered, setHovered] = useState(false);
   const [canScroll, setCanScroll] = useState({ left: false, right: false });
 
@@ -310,6 +322,7 @@ export function StripFrame({ title, list, roving = false, children }: StripFrame
 
   return (
     <View
+      ref={frame}
       onPointerEnter={(event) => {
         if (event.nativeEvent.pointerType !== 'mouse') return;
         update();
