@@ -83,7 +83,8 @@ const LIGHT_GREY_RING = { width: '2px', style: 'solid', color: 'rgb(224, 224, 22
 describe('Tab order', () => {
   test('home: the skip link, the header buttons, then the page; Enter on the skip link reaches the tabs', async () => {
     const page = await home();
-    expect(await tabStops(page, 4)).toEqual(['Skip to tabs', 'Settings', 'Refresh', expect.any(String)]);
+    // The header band's buttons in the order they stand: "Refresh", then the gear at its end.
+    expect(await tabStops(page, 4)).toEqual(['Skip to tabs', 'Refresh', 'Settings', expect.any(String)]);
 
     await page.reload();
     await page.getByTestId('random-movie').waitFor();
@@ -154,7 +155,7 @@ describe('Tab order', () => {
 describe('the focus ring', () => {
   test('2 px of light grey, 2 px outside: buttons, posters, the search field; inside the tabs', async () => {
     const page = await home();
-    await tabStops(page, 2);
+    await tabStops(page, 3);
     expect(await focusedName(page)).toBe('Settings');
     expect(await ring(page)).toEqual(LIGHT_GREY_RING);
     // A poster of a strip: the strip leaves room for the ring above and below.

@@ -116,15 +116,19 @@ describe('pictures that fail or are still coming', () => {
   test('a picture that loads covers its tile', async () => {
     const { page } = await home({ viewport: SMALL_PHONE });
     const poster = page.getByTestId('strip-Rated').getByRole('button').first();
-    await eventually(() =>
-      poster.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    );
-    const [picture, writing] = await Promise.all([
-      box(poster.locator('img')),
-      box(poster.getByTestId('picture-writing')),
-    ]);
-    expect(picture.x).toBeLessThanOrEqual(writing.x);
-    expect(picture.x + picture.width).toBeGreaterThanOrEqual(writing.x + writing.width);
+    await poster.scrollIntoViewIfNeeded();
+    const picture = poster.locator('img');
+    await eventually(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    // Once shown in full, the picture is what lies on top where the writing is.
+    const writing = await box(poster.getByTestId('picture-writing'));
+    await eventually(async () => {
+      expect(await picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+      const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, {
+        x: writing.x + writing.width / 2,
+        y: writing.y + writing.height / 2,
+      });
+      expect(top).toBe('IMG');
+    });
   });
 });
 
@@ -489,7 +493,7 @@ describe.each([
     const movie = await matrixPage(page);
     const band = page.getByTestId('movie-band');
     expect(await band.count()).toBe(0);
-    await movie.evaluate((element) => element.scrollBy(0, 600));
+    await movie.getByTestId('movie-scroll').evaluate((element) => element.scrollBy(0, 600));
     await band.waitFor();
     expect(await band.getByTestId('movie-band-title').textContent()).toBe(MATRIX);
     const names = await band
@@ -504,7 +508,7 @@ describe.each([
     await band.getByRole('button', { name: 'Add to watch list', exact: true }).click();
     await band.getByRole('button', { name: 'Remove from watch list', exact: true }).waitFor();
     await screenshot(page, viewport === DESKTOP ? 'movie-1920-band' : 'movie-360-band');
-    await movie.evaluate((element) => element.scrollTo(0, 0));
+    await movie.getByTestId('movie-scroll').evaluate((element) => element.scrollTo(0, 0));
     await eventually(async () => expect(await band.count()).toBe(0));
     await movie.getByRole('button', { name: 'Remove from watch list', exact: true }).waitFor();
     await band

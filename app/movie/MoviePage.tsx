@@ -56,14 +56,14 @@ export default function MoviePage({ route, navigation }: Props) {
   const onShare = shareContent === null ? undefined : () => void shareMovie(shareContent);
 
   return (
-    <View style={styles.page} role="main" testID="movie-screen">
+    <View style={styles.page} role="main" testID="movie-page">
       <ScrollView
         style={styles.page}
         overScrollMode="never"
         bounces={false}
         onScroll={band.onScroll}
         scrollEventThrottle={16}
-        testID="movie-page"
+        testID="movie-scroll"
       >
         <MovieHeader
           params={params}
