@@ -563,7 +563,7 @@ describe.each([
   test("Settings' and Search's fields keep to 720", async () => {
     const { page } = await home({ viewport });
     await page.getByTestId('navigation-bar').getByRole('tab', { name: 'Search', exact: true }).click();
-    const field = page.getByLabel('Search a Title, genre, etc.', { exact: true });
+    const field = page.getByLabel('Search titles, actors or directors', { exact: true });
     await field.waitFor();
     const filters = await box(page.getByRole('button', { name: 'Filters', exact: true }));
     const clear = await box(page.getByRole('button', { name: 'Clear search', exact: true }));

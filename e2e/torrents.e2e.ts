@@ -28,7 +28,7 @@ const TORRENT_PATH = /^\/torrent\/download\//;
 /** From the app's start to The Matrix's movie page, through the search tab. */
 async function openMatrixPage(page: Page): Promise<void> {
   await barTab(page, 'Search').click();
-  await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+  await page.getByLabel('Search titles, actors or directors').fill('matrix');
   await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
   await releaseTile(page, TILE).waitFor();
 }

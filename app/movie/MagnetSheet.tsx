@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppText from '../components/AppText';
 import { useDialogFocus } from '../components/keyboard';
 import { colors, grey } from '../theme';
+import { NO_MAGNET_APP } from './magnetActions';
 
 type Props = {
   /** The release's tile label; the sheet is named after it. */
@@ -13,10 +14,12 @@ type Props = {
   onOpen: () => void;
   onCopy: () => void;
   onCancel: () => void;
+  /** "Open magnet link" found no app: the sheet says so and offers the copy instead. */
+  noApp?: boolean;
 };
 
 /** The small sheet of a release's magnet link: open it, copy it, or close the sheet. */
-export default function MagnetSheet({ label, onOpen, onCopy, onCancel }: Props) {
+export default function MagnetSheet({ label, onOpen, onCopy, onCancel, noApp = false }: Props) {
   const insets = useSafeAreaInsets();
   // On a keyboard: the focus stays on the sheet's buttons, Escape is Cancel.
   const sheet = useRef<View>(null);
@@ -42,8 +45,19 @@ export default function MagnetSheet({ label, onOpen, onCopy, onCancel }: Props) 
           style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]}
           testID="magnet-sheet"
         >
-          <SheetButton text="Open magnet link" icon="open-in-new" onPress={onOpen} />
-          <SheetButton text="Copy magnet link" icon="content-copy" onPress={onCopy} />
+          {noApp ? (
+            <>
+              <AppText style={styles.noApp} accessibilityLiveRegion="polite" testID="magnet-no-app">
+                {NO_MAGNET_APP}
+              </AppText>
+              <SheetButton key="copy-instead" text="Copy" icon="content-copy" onPress={onCopy} />
+            </>
+          ) : (
+            <>
+              <SheetButton text="Open magnet link" icon="open-in-new" onPress={onOpen} />
+              <SheetButton text="Copy magnet link" icon="content-copy" onPress={onCopy} />
+            </>
+          )}
           <SheetButton text="Cancel" icon="close" onPress={onCancel} />
         </View>
       </View>
@@ -74,7 +88,11 @@ function SheetButton({ text, icon, onPress }: ButtonProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  // At most a phone's width, centred on a wide window.
   sheet: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     backgroundColor: grey[900],
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -83,4 +101,5 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 24 },
   pressed: { backgroundColor: colors.white12 },
   text: { marginLeft: 18, fontSize: 17, fontWeight: '700' },
+  noApp: { fontSize: 16, paddingHorizontal: 24, paddingVertical: 12, color: colors.text },
 });

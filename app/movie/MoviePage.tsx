@@ -13,8 +13,8 @@ import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import Heading from '../components/Heading';
-import Spinner from '../components/Spinner';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
@@ -99,7 +99,7 @@ export default function MoviePage({ route, navigation }: Props) {
             <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
           ) : (
             <View style={styles.spinnerBox}>
-              <Spinner size={60} color={colors.text} testID="details-spinner" />
+              <CatalogueSpinner testID="details-spinner" />
             </View>
           )}
         </View>

@@ -22,7 +22,7 @@ export type TorrentStripProps = {
   title: string;
 };
 
-type SheetFor = { link: string; label: string };
+type SheetFor = { link: string; label: string; noApp?: boolean };
 
 /**
  * The "Torrents" strip: one tile per release. Mounted once the details arrive
@@ -71,9 +71,12 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
       {sheet === null ? null : (
         <MagnetSheet
           label={sheet.label}
+          noApp={sheet.noApp}
           onOpen={() => {
-            close();
-            void openMagnetLink(sheet.link);
+            void openMagnetLink(sheet.link).then((outcome) => {
+              if (outcome === 'opened') close();
+              else setSheet((shown) => (shown === sheet ? { ...sheet, noApp: true } : shown));
+            });
           }}
           onCopy={() => {
             close();

@@ -12,7 +12,7 @@ import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import { SkipLink } from '../components/keyboard';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
@@ -150,7 +150,11 @@ function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
           Vireel
         </AppText>
         <View style={styles.gap} />
-        {failure ? <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} /> : <Spinner />}
+        {failure ? (
+          <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} />
+        ) : (
+          <CatalogueSpinner />
+        )}
         {failure ? (
           <Pressable
             accessibilityRole="button"

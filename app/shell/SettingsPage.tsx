@@ -31,6 +31,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 /** Shown when the preferences store refuses the new values (they are then not in force either). */
 export const NOT_SAVED = 'The addresses could not be saved.';
 export const SAVED = 'Saved.';
+export const RESET_DONE = 'Back to the addresses Vireel was built with.';
 export const TESTING = 'Testing…';
 
 const FIELDS: { field: AddressField; label: string; help: string }[] = [
@@ -122,7 +123,7 @@ export default function SettingsPage({ navigation, route }: Props) {
       if (!live.current) return;
       setForm(formFor(getSavedValues()));
       setErrors({});
-      setResult(null);
+      setResult({ text: RESET_DONE, ok: true });
       if (closeOnSave) navigation.goBack();
     } catch {
       if (live.current) setResult({ text: NOT_SAVED, ok: false });
@@ -144,6 +145,13 @@ export default function SettingsPage({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} role="main" testID="settings-page">
+      {/* First, so that "Back" is the keyboard's first stop; the band is drawn over the page. */}
+      <HeaderBand tint={0.7}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <Heading level={1} style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          Settings
+        </Heading>
+      </HeaderBand>
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
@@ -206,12 +214,6 @@ export default function SettingsPage({ navigation, route }: Props) {
         <TorrentFolderSection />
         <PrivacyChoices />
       </ScrollView>
-      <HeaderBand tint={0.7}>
-        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <Heading level={1} style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
-          Settings
-        </Heading>
-      </HeaderBand>
     </View>
   );
 }
