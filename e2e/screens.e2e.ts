@@ -95,10 +95,10 @@ describe('pictures that fail or are still coming', () => {
       await eventually(() => noPictureShown(poster));
 
       const movie = await matrixPage(page);
-      expect(await tileWriting(movie.getByTestId('movie-header'))).toEqual({
-        text: MATRIX,
-        background: GREY,
-      });
+      // The header's cover is grey (its title stands beside it).
+      const cover = movie.getByTestId('movie-cover');
+      expect(await cover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(GREY);
+      expect(await noPictureShown(cover)).toBe(true);
       await movie.getByTestId('take-a-look').getByTestId('screenshot').first().waitFor();
       expect(await tileWriting(movie.getByTestId('screenshot').first())).toEqual({
         text: MATRIX,

@@ -81,7 +81,8 @@ export default function MovieHeader({
           />
         </View>
         <View style={styles.bottomRow}>
-          <PictureTile text={params.title} style={styles.cover}>
+          {/* Grey while the cover comes or where it fails: the title stands beside it. */}
+          <PictureTile style={styles.cover} testID="movie-cover">
             {params.coverImage ? (
               // The title stands beside the cover: the picture adds nothing to read.
               <CoverImage source={params.coverImage} />
