@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
 import { Backdrop } from '../components/Backdrop';
 import { useFontScale } from '../components/textScale';
+import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { backgroundAlpha } from '../theme';
 import { MovieActions } from './MovieHeader';
 
@@ -29,8 +31,12 @@ export default function MovieBand({ title, column, windowWidth, ...actions }: Pr
   const { top, left, right } = useSafeAreaInsets();
   const fontScale = useFontScale();
   const side = (windowWidth - column) / 2;
+  // A toast never lies over the band's buttons.
+  const band = useRef<View>(null);
+  useKeepToastsClear(band);
   return (
     <View
+      ref={band}
       style={[
         styles.band,
         { paddingTop: top, minHeight: top + MOVIE_BAND_HEIGHT * Math.max(1, fontScale * 0.8) },
