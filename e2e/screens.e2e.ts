@@ -7,6 +7,7 @@ import fs from 'fs';
 import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
+import { ringRoom } from './focus';
 import { e2e, eventually, settle, type AppSession, type OpenOptions } from './harness';
 import { releaseTile } from './tiles';
 
@@ -616,5 +617,57 @@ describe('a mouse', () => {
     // A plain click still opens the poster's movie.
     await strip.getByRole('button').nth(4).click();
     await page.locator('[data-testid=movie-page]').waitFor();
+  });
+});
+
+/**
+ * Tabs through the page from its first stop, `stops` times, and gives each stop in `scope` whose
+ * ring reaches further out than the room around it (the name and the room); the tab bar is left out.
+ */
+async function cutRings(page: Page, scope: Locator, stops: number): Promise<string[]> {
+  const cut: string[] = [];
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const inside = await scope.evaluate((root) => root.contains(document.activeElement));
+    if (!inside) continue;
+    const room = await ringRoom(page);
+    // How far the ring reaches out of its element: 4 (2 px, 2 px out), less for one drawn inside.
+    const reach = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return Number.parseFloat(style.outlineWidth) + Number.parseFloat(style.outlineOffset);
+    });
+    if (room < reach) {
+      const name = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.getAttribute('aria-label') || focused?.getAttribute('data-testid') || '';
+      });
+      cut.push(`${name}: ${room}`);
+    }
+  }
+  return cut;
+}
+
+describe.each([
+  ['360 × 640', SMALL_PHONE],
+  ['1920 × 1080', DESKTOP],
+])('no focus ring is cut off on %s', (_name, viewport) => {
+  test('Home and a movie page, its slim band too', async () => {
+    const { page } = await home({ viewport });
+    expect(await cutRings(page, page.getByTestId('home-page'), 14)).toEqual([]);
+    const movie = await matrixPage(page);
+    await movie.getByTestId('similar-movies').getByRole('button').first().waitFor();
+    await movie.getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await cutRings(page, movie, 14)).toEqual([]);
+    await movie.getByTestId('movie-scroll').evaluate((element) => element.scrollBy(0, 600));
+    const band = movie.getByTestId('movie-band');
+    await band.waitFor();
+    await band.getByRole('button', { name: 'Back', exact: true }).focus();
+    expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
+    for (const name of ['Share', 'Add to watch list']) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(name);
+      expect(await ringRoom(page)).toBeGreaterThanOrEqual(4);
+    }
   });
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
 import type { Movie } from '../catalogue/movies';
@@ -33,6 +33,7 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
   return (
     <Pressable
       testID="random-movie"
+      {...RING_INSIDE}
       accessibilityRole="button"
       onPress={goToMoviePage}
       style={{ width, height: 0.703 * height }}
@@ -52,6 +53,12 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
   );
 }
 
+/**
+ * The banner spans the window, which would cut a focus ring drawn outside it: on the web it
+ * is drawn inside (React Native Web writes `dataSet` as data attributes, which its types leave out).
+ */
+const RING_INSIDE = (Platform.OS === 'web' ? { dataSet: { focusRing: 'inside' } } : {}) as object;
+
 type WideProps = { movie: Movie; window: Size; onPress: () => void };
 
 /**
@@ -70,6 +77,7 @@ function WideBanner({ movie, window, onPress }: WideProps) {
   return (
     <Pressable
       testID="random-movie"
+      {...RING_INSIDE}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.wide, { height: box.height }]}

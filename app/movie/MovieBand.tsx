@@ -21,7 +21,7 @@ type Props = {
 };
 
 /** The band's height below the status bar, at the default text size. */
-export const MOVIE_BAND_HEIGHT = 56;
+export const MOVIE_BAND_HEIGHT = 60;
 
 /**
  * The slim band at the top of the movie page once its header has scrolled away: "Back", the

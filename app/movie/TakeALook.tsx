@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
@@ -56,11 +56,18 @@ export default function TakeALook({ images, title, backdrop }: Props) {
         focusable
         role="group"
         accessibilityLabel="Take a Look"
+        {...RING_INSIDE}
         testID="take-a-look"
       />
     </StripFrame>
   );
 }
+
+/**
+ * The strip spans the column, which would cut a focus ring drawn outside it: on the web it is
+ * drawn inside (React Native Web writes `dataSet` as data attributes, which its types leave out).
+ */
+const RING_INSIDE = (Platform.OS === 'web' ? { dataSet: { focusRing: 'inside' } } : {}) as object;
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },

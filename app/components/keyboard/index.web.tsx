@@ -17,7 +17,8 @@ const FOCUS_RING_CSS = `
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px ${colors.background};
 }
-[role="tab"]:focus-visible { outline-offset: -4px !important; }
+[role="tab"]:focus-visible, [data-focus-ring="inside"]:focus-visible { outline-offset: -4px !important; }
+button, [role="button"], [role="tab"], [tabindex] { scroll-margin: 8px; }
 `;
 
 /**
@@ -173,6 +174,7 @@ function useRovingFocus(frame: RefObject<View | null>, list: ScrollableRef, enab
     };
     const onFocus = (event: FocusEvent) => {
       const button = stripButtons(list).find((b) => b === event.target);
+      if (button) showWhole(button);
       if (button && button !== current) {
         current = button;
         order();
@@ -211,6 +213,32 @@ function useRovingFocus(frame: RefObject<View | null>, list: ScrollableRef, enab
       root.removeEventListener('keydown', onKey);
     };
   }, [frame, list, enabled]);
+}
+
+/** Scrolls the strip so that a focused element in it shows whole, with its ring (the browser leaves one half out). */
+function showWhole(element: HTMLElement): void {
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/** Every strip shows the element the keyboard has focused in it whole (roving or not). */
+function useFocusInView(frame: RefObject<View | null>, list: ScrollableRef, roving: boolean): void {
+  useEffect(() => {
+    const root = frameNode(frame);
+    if (!root || roving) return undefined;
+    const onFocus = (event: FocusEvent) => {
+      const node = scrollNode(list);
+      if (
+        node &&
+        event.target instanceof HTMLElement &&
+        node.contains(event.target) &&
+        event.target !== node
+      ) {
+        showWhole(event.target);
+      }
+    };
+    root.addEventListener('focusin', onFocus);
+    return () => root.removeEventListener('focusin', onFocus);
+  }, [frame, list, roving]);
 }
 
 /** How far, in px, a mouse moves with its button down before it drags the strip instead of clicking. */
@@ -285,6 +313,7 @@ export function StripFrame({ title, list, roving = false, children }: StripFrame
   const frame = useRef<View>(null);
   useRovingFocus(frame, list, roving);
   useMouseDrag(frame, list);
+  useFocusInView(frame, list, roving);
   const [hovered, setHovered] = useState(false);
   const [canScroll, setCanScroll] = useState({ left: false, right: false });
 
