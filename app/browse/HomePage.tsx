@@ -2,12 +2,16 @@ import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StartupLists } from '../catalogue/movies';
+import type { HeaderMovies, StartupLists } from '../catalogue/movies';
+import AppText from '../components/AppText';
 import Heading from '../components/Heading';
 import IconButton from '../components/IconButton';
+import RetryButton from '../components/RetryButton';
+import Spinner from '../components/Spinner';
 import { GUTTER } from '../components/windowLayout';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
+import { useListEnd } from '../components/useListEnd';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useAppNavigation } from '../shared/navigation';
 import type { OfflineNotice as Notice } from '../catalogue/startupSession';
@@ -17,6 +21,7 @@ import ListTitle from './ListTitle';
 import MovieStrip from './MovieStrip';
 import OfflineNotice from './OfflineNotice';
 import RandomMovieBanner from './RandomMovieBanner';
+import { useFeaturedStrip } from './useFeaturedStrip';
 
 export type HomePageProps = EndActions & {
   allLists: StartupLists;
@@ -36,6 +41,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const refresh = useRefresh(onRefresh);
   const { top } = useSafeAreaInsets();
+  const listEnd = useListEnd(20);
   const { random, featured } = allLists;
   const banner = random.movies[0];
   return (
@@ -63,13 +69,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         {offline ? <OfflineNotice notice={offline} onRetry={onRetryOffline ?? noop} /> : null}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <Heading style={styles.featured}>Featured</Heading>
-        <MovieStrip
-          items={featured.movies}
-          toParams={paramsFromHeaderMovie}
-          sidePadding={STRIP_PADDING}
-          title="Featured"
-          testID="strip-Featured"
-        />
+        <FeaturedStrip fromBundle={featured} />
         {HOME_STRIPS.map(({ title, query, list }) => (
           <Fragment key={title}>
             <ListTitle title={title} query={query} />
@@ -82,8 +82,30 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
             />
           </Fragment>
         ))}
-        <View style={styles.end} />
+        <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
+    </View>
+  );
+}
+
+/** The featured strip, or where the home page could not be read, its notice and "Retry". */
+function FeaturedStrip({ fromBundle }: { fromBundle: HeaderMovies | null }) {
+  const { movies, retrying, retry } = useFeaturedStrip(fromBundle);
+  if (movies !== null) {
+    return (
+      <MovieStrip
+        items={movies.movies}
+        toParams={paramsFromHeaderMovie}
+        sidePadding={STRIP_PADDING}
+        title="Featured"
+        testID="strip-Featured"
+      />
+    );
+  }
+  return (
+    <View style={styles.featuredNotice} testID="featured-unavailable">
+      <AppText style={styles.featuredMessage}>{"Featured isn't available right now."}</AppText>
+      {retrying ? <Spinner size={36} /> : <RetryButton onPress={retry} compact />}
     </View>
   );
 }
@@ -123,9 +145,10 @@ const styles = StyleSheet.create({
     marginTop: 17,
     marginBottom: 14,
   },
-  end: { height: 20 },
   band: { flexDirection: 'row', alignItems: 'center' },
   bandSide: { width: 50 + GUTTER, alignItems: 'flex-end' },
   bandMiddle: { flex: 1, alignItems: 'center' },
   gear: { marginRight: GUTTER - (50 - GEAR_SIZE) / 2 },
+  featuredNotice: { alignItems: 'center', justifyContent: 'center', minHeight: 120, paddingHorizontal: 20 },
+  featuredMessage: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 12 },
 });

@@ -29,7 +29,7 @@ export function firstHomePictures(
   const banner = random.movies[0];
   const addresses = [
     isWideBanner(windowWidth) ? banner?.backgroundImage : banner?.imageLarge,
-    ...featured.movies.slice(0, perStrip).map((movie) => movie.imageLarge),
+    ...(featured?.movies ?? []).slice(0, perStrip).map((movie) => movie.imageLarge),
     ...firstList.movies.slice(0, perStrip).map((movie) => movie.coverImage),
   ];
   return [...new Set(addresses.filter((address): address is string => Boolean(address)))];

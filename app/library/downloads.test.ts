@@ -68,7 +68,7 @@ test('a missing "Movies" folder is made, and the page then shows the empty text'
   expect(views).toEqual([{ files: [], loaded: true }]);
 });
 
-test('lists the saved files in the folder order, skipping sub-folders and names off the format', async () => {
+test('lists the saved files in the folder order (a slug holding "-" too), skipping sub-folders and names off the format', async () => {
   const storage = fakeStorage({
     '/data/user-0/app-x/Movies': {
       [AMELIE]: 'file',
@@ -82,8 +82,8 @@ test('lists the saved files in the folder order, skipping sub-folders and names 
   const { list, titles } = downloads('/data/user-0/app-x', storage.services);
   await list.getAllFiles();
   expect(list.getSnapshot().loaded).toBe(true);
-  expect(titles()).toEqual(['Amélie 2001', 'The matrix 1999']);
-  expect(list.getSnapshot().files[1]).toMatchObject({
+  expect(titles()).toEqual(['Amélie 2001', 'Spider-man 2002', 'The matrix 1999']);
+  expect(list.getSnapshot().files[2]).toMatchObject({
     size: '1.2 GB',
     quality: '720p',
     type: 'bluray',
@@ -240,11 +240,15 @@ describe('sharing a saved file and saving it to the folder', () => {
     ],
   ])('"Save to folder…", %s', async (_, change, toasts) => {
     const phone = fakeStorage({});
-    const asked: string[] = [];
+    const asked: [string, string][] = [];
     const services = { ...phone.services, ...change };
     const save = services.saveToFolder;
-    await saveEntryToFolder(entry, { ...services, saveToFolder: (path) => (asked.push(path), save(path)) });
-    expect(asked).toEqual([entry.path]);
+    await saveEntryToFolder(entry, {
+      ...services,
+      saveToFolder: (path, name) => (asked.push([path, name]), save(path, name)),
+    });
+    // The copy is named for people; the app's own file keeps its name.
+    expect(asked).toEqual([[entry.path, 'The matrix (1999) [720p BluRay].torrent']]);
     expect(phone.toasts).toEqual(toasts);
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
@@ -21,6 +21,9 @@ type Props = {
 /** The small sheet of a release's magnet link: open it, copy it, or close the sheet. */
 export default function MagnetSheet({ label, onOpen, onCopy, onCancel, noApp = false }: Props) {
   const insets = useSafeAreaInsets();
+  // A low window (a phone on its side, a zoomed browser): the buttons scroll under the status bar's line.
+  const { height } = useWindowDimensions();
+  const maxHeight = Math.max(0, height - insets.top - SHEET_TOP_GAP);
   // On a keyboard: the focus stays on the sheet's buttons, Escape is Cancel.
   const sheet = useRef<View>(null);
   useDialogFocus(sheet, onCancel);
@@ -42,23 +45,28 @@ export default function MagnetSheet({ label, onOpen, onCopy, onCancel, noApp = f
           ref={sheet}
           role="dialog"
           aria-label={`Magnet link ${label}`}
-          style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]}
+          style={[styles.sheet, { maxHeight }]}
           testID="magnet-sheet"
         >
-          {noApp ? (
-            <>
-              <AppText style={styles.noApp} accessibilityLiveRegion="polite" testID="magnet-no-app">
-                {NO_MAGNET_APP}
-              </AppText>
-              <SheetButton key="copy-instead" text="Copy" icon="content-copy" onPress={onCopy} />
-            </>
-          ) : (
-            <>
-              <SheetButton text="Open magnet link" icon="open-in-new" onPress={onOpen} />
-              <SheetButton text="Copy magnet link" icon="content-copy" onPress={onCopy} />
-            </>
-          )}
-          <SheetButton text="Cancel" icon="close" onPress={onCancel} />
+          <ScrollView
+            testID="magnet-sheet-scroll"
+            contentContainerStyle={[styles.sheetContent, { paddingBottom: 10 + insets.bottom }]}
+          >
+            {noApp ? (
+              <>
+                <AppText style={styles.noApp} accessibilityLiveRegion="polite" testID="magnet-no-app">
+                  {NO_MAGNET_APP}
+                </AppText>
+                <SheetButton key="copy-instead" text="Copy" icon="content-copy" onPress={onCopy} />
+              </>
+            ) : (
+              <>
+                <SheetButton text="Open magnet link" icon="open-in-new" onPress={onOpen} />
+                <SheetButton text="Copy magnet link" icon="content-copy" onPress={onCopy} />
+              </>
+            )}
+            <SheetButton text="Cancel" icon="close" onPress={onCancel} />
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -86,6 +94,9 @@ function SheetButton({ text, icon, onPress }: ButtonProps) {
   );
 }
 
+/** Room left above the sheet when it has to scroll. */
+const SHEET_TOP_GAP = 20;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   // At most a phone's width, centred on a wide window.
@@ -96,8 +107,9 @@ const styles = StyleSheet.create({
     backgroundColor: grey[900],
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingVertical: 10,
+    overflow: 'hidden',
   },
+  sheetContent: { paddingTop: 10 },
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 24 },
   pressed: { backgroundColor: colors.white12 },
   text: { marginLeft: 18, fontSize: 17, fontWeight: '700' },

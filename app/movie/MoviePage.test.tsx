@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MoviePageParams } from '../shared/navigation';
@@ -40,9 +41,9 @@ afterAll(() => {
 
 type Props = ComponentProps<typeof MoviePage>;
 
-test('a details record full of gaps fills the page without "null" texts or a crash', async () => {
+async function openWith(details: unknown) {
   globalThis.fetch = jest.fn(async (url: string) => {
-    const body = url.includes('movie_details') ? sparseDetails : { data: { movies: [] } };
+    const body = url.includes('movie_details') ? details : { data: { movies: [] } };
     return { status: 200, headers: { get: () => null }, text: async () => JSON.stringify(body) };
   }) as unknown as typeof fetch;
   const props = {
@@ -52,7 +53,8 @@ test('a details record full of gaps fills the page without "null" texts or a cra
 
   const metrics = {
     frame: { x: 0, y: 0, width: 412, height: 860 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    // 3-button navigation: the page's end clears it.
+    insets: { top: 0, left: 0, right: 0, bottom: 48 },
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -61,6 +63,10 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   );
   await act(async () => undefined);
   await screen.findByText('Torrents');
+}
+
+test('a details record full of gaps fills the page without "null" texts or a crash', async () => {
+  await openWith(sparseDetails);
 
   expect(screen.getByTestId('info-rating')).toHaveTextContent('null', { exact: true });
   expect(screen.getByTestId('info-age-rating')).toHaveTextContent('NR', { exact: true });
@@ -79,4 +85,18 @@ test('a details record full of gaps fills the page without "null" texts or a cra
     expect(screen.getByLabelText(meaning)).toBeTruthy();
   }
   expect(screen.getByRole('heading', { name: 'Torrents' })).toBeTruthy();
+  expect(
+    StyleSheet.flatten(screen.getByTestId('movie-scroll').props.contentContainerStyle).paddingBottom,
+  ).toBe(48);
+});
+
+test.each([
+  ['without torrents', { id: 42, title_english: 'Soon' }],
+  ['with null torrents', { id: 42, title_english: 'Soon', torrents: null }],
+])('a details record %s shows the page with "No releases yet." where the tiles stand', async (_, movie) => {
+  await openWith({ data: { movie } });
+  expect(screen.getByText('No releases yet.')).toBeTruthy();
+  expect(screen.queryByTestId('torrent-strip')).toBeNull();
+  expect(screen.getByText('Take a Look')).toBeTruthy();
+  expect(screen.queryByTestId('details-failure')).toBeNull();
 });

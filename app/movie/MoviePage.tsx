@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,10 +11,13 @@ import {
 
 import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
+import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import CatalogueSpinner from '../components/CatalogueSpinner';
 import Heading from '../components/Heading';
+import PageBoundary from '../components/PageBoundary';
+import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
@@ -51,47 +54,59 @@ export default function MoviePage({ route, navigation }: Props) {
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
-  const band = useBandOnceScrolledAway();
-  const onBack = () => navigation.goBack();
+  const goBack = () => navigation.goBack();
   const onShare = shareContent === null ? undefined : () => void shareMovie(shareContent);
+  const listEnd = useListEnd(0);
+  const band = useBandOnceScrolledAway();
 
   return (
     <View style={styles.page} role="main" testID="movie-page">
       <ScrollView
         style={styles.page}
+        contentContainerStyle={{ paddingBottom: listEnd }}
         overScrollMode="never"
         bounces={false}
         onScroll={band.onScroll}
         scrollEventThrottle={16}
         testID="movie-scroll"
       >
-        <MovieHeader
-          params={params}
-          infoFromDetails={state.infoFromDetails}
-          inWatchList={inWatchList}
-          onBack={onBack}
-          onBookmark={switchWatchList}
-          onShare={onShare}
-          onHeight={band.onHeaderHeight}
-          actionsHidden={band.shown}
-        />
+        <Section name="header" onBack={goBack}>
+          <MovieHeader
+            params={params}
+            infoFromDetails={state.infoFromDetails}
+            inWatchList={inWatchList}
+            onBack={goBack}
+            onBookmark={switchWatchList}
+            onShare={onShare}
+            onHeight={band.onHeaderHeight}
+            actionsHidden={band.shown}
+          />
+        </Section>
         <View style={[styles.column, column]} testID="movie-column">
           {state.infoFromDetails ? null : (
-            <InfoBlock
-              rating={knownRating(params.rating) ?? ''}
-              mpaRating={ageRatingText(params.mpaRating)}
-              length={lengthText(params.length)}
-              year={params.year}
-              genres={params.genres}
-              description={params.description}
-              genreLineHeight={20}
-              clockSize={16}
-              testID="info-block"
-            />
+            <Section name="facts" onBack={goBack}>
+              <InfoBlock
+                rating={knownRating(params.rating) ?? ''}
+                mpaRating={ageRatingText(params.mpaRating)}
+                length={lengthText(params.length)}
+                year={params.year}
+                genres={params.genres}
+                description={params.description}
+                genreLineHeight={20}
+                clockSize={16}
+                testID="info-block"
+              />
+            </Section>
           )}
           <BannerSlot />
           {details.status === 'arrived' ? (
-            <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+            <DetailsArea
+              details={details.value}
+              suggestions={suggestions}
+              state={state}
+              params={params}
+              onBack={goBack}
+            />
           ) : details.status === 'failed' ? (
             <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
           ) : details.held ? (
@@ -108,7 +123,7 @@ export default function MoviePage({ route, navigation }: Props) {
         <MovieBand
           title={params.title}
           inWatchList={inWatchList}
-          onBack={onBack}
+          onBack={goBack}
           onBookmark={switchWatchList}
           onShare={onShare}
           column={column.width}
@@ -139,9 +154,19 @@ type DetailsProps = {
   suggestions: Pending<Movies>;
   state: MoviePageState;
   params: MoviePageParams;
+  onBack: () => void;
 };
 
-function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
+/** One section of the movie page: a fault while drawing it leaves the others standing. */
+function Section({ name, onBack, children }: { name: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <PageBoundary name={`Movie page, ${name}`} onBack={onBack} testID="section-fault">
+      {children}
+    </PageBoundary>
+  );
+}
+
+function DetailsArea({ details, suggestions, state, params, onBack }: DetailsProps) {
   const { trailerCode } = state;
   const images = useMemo(
     () =>
@@ -151,34 +176,52 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
   return (
     <View testID="movie-details">
       {state.infoFromDetails ? (
-        <InfoBlock
-          // A details reply without a rating shows "null", as the page always has.
-          rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
-          mpaRating={ageRatingText(details.mpa)}
-          length={lengthText(details.length)}
-          year={details.year}
-          genres={details.genres}
-          description={details.description ?? ''}
-          genreLineHeight={26}
-          clockSize={18}
-          testID="info-block"
-        />
+        <Section name="facts" onBack={onBack}>
+          <InfoBlock
+            // A details reply without a rating shows "null", as the page always has.
+            rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
+            mpaRating={ageRatingText(details.mpa)}
+            length={lengthText(details.length)}
+            year={details.year}
+            genres={details.genres}
+            description={details.description ?? ''}
+            genreLineHeight={26}
+            clockSize={18}
+            testID="info-block"
+          />
+        </Section>
       ) : null}
       <Heading style={[headingStyle, styles.torrentsHeading]}>Torrents</Heading>
-      <TorrentStrip
-        torrents={details.torrents.torrents}
-        year={details.year}
-        coverImage={params.coverImage}
-        title={details.title || params.title}
-      />
+      <Section name="torrents" onBack={onBack}>
+        {details.torrents.torrents.length === 0 ? (
+          <AppText style={styles.noReleases} testID="no-releases">
+            No releases yet.
+          </AppText>
+        ) : (
+          <TorrentStrip
+            torrents={details.torrents.torrents}
+            year={details.year}
+            coverImage={params.coverImage}
+            title={details.title || params.title}
+          />
+        )}
+      </Section>
       <Heading style={[headingStyle, styles.lookHeading]}>Take a Look</Heading>
-      <TakeALook
-        images={images}
-        title={params.title}
-        backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
-      />
-      <CastStrip cast={details.cast.cast} />
-      {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
+      <Section name="pictures" onBack={onBack}>
+        <TakeALook
+          images={images}
+          title={params.title}
+          backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
+        />
+      </Section>
+      <Section name="cast" onBack={onBack}>
+        <CastStrip cast={details.cast.cast} />
+      </Section>
+      {suggestions.status === 'arrived' ? (
+        <Section name="similar movies" onBack={onBack}>
+          <SimilarMovies movies={suggestions.value.movies} />
+        </Section>
+      ) : null}
       <View style={styles.end} />
     </View>
   );
@@ -195,6 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  noReleases: { color: colors.text, fontSize: 16, marginHorizontal: 20, marginTop: 12, marginBottom: 16 },
   torrentsHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 8 },
   lookHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 10 },
   end: { height: 25 },

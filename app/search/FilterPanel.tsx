@@ -1,14 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { BlurView } from 'expo-blur';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText, { zoomedText } from '../components/AppText';
 import { useOwnTextZoom } from '../components/textScale';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
+import { BAR_HEIGHT, barPlacement } from '../components/windowLayout';
 import { colors, fonts } from '../theme';
 import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';
 import type { FilterField, SearchPageState, SearchSnapshot } from './searchState';
@@ -20,8 +20,9 @@ type ChoiceRowProps = {
   onChoose: (value: string) => void;
 };
 
-/** A label at the left end and its drop-down at the right end (below it where large text leaves no room). */
+/** A label at the left end and its drop-down at the right end. */
 function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
+  // The drop-down draws its own text: it follows the browser's text size as the app's texts do.
   const zoom = useOwnTextZoom();
   return (
     <View style={styles.row}>
@@ -63,8 +64,6 @@ type Props = { machine: SearchPageState; state: SearchSnapshot };
  * Escape, on a keyboard: the focus stays in the panel while it is open).
  */
 export default function FilterPanel({ machine, state }: Props) {
-  // The panel keeps clear of the floating bar, which lies over the page's foot.
-  const { bottom } = useSafeAreaInsets();
   // Back closes the panel as a tap beside it does, before the tab below hears of it.
   useHardwareBack(() => {
     machine.closeFilters();
@@ -72,6 +71,16 @@ export default function FilterPanel({ machine, state }: Props) {
   });
   const panel = useRef<View>(null);
   useDialogFocus(panel, () => machine.closeFilters());
+  // The panel stands between the status bar and the floating bar, whatever the window's shape
+  // (a phone on its side, a tablet, a zoomed browser); its content scrolls when it is taller.
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const top = insets.top + PANEL_GAP;
+  const bottom = barPlacement(insets.bottom).bottom + BAR_HEIGHT + PANEL_GAP;
+  const panelSize = {
+    width: Math.min(PANEL_WIDTH, width - 2 * PANEL_GAP),
+    maxHeight: Math.max(0, height - top - bottom),
+  };
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="filter-layer">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
@@ -81,18 +90,17 @@ export default function FilterPanel({ machine, state }: Props) {
         onPress={() => machine.closeFilters()}
         style={[StyleSheet.absoluteFill, styles.dim]}
       />
-      <View style={[styles.centre, { paddingBottom: BAR_ROOM + bottom }]} pointerEvents="box-none">
+      <View style={[styles.centre, { paddingTop: top, paddingBottom: bottom }]} pointerEvents="box-none">
         {/* Taps inside the panel stop here and do nothing. */}
         <View
           ref={panel}
           role="dialog"
           aria-label="Filter"
-          style={styles.panel}
+          style={[styles.panel, panelSize]}
           testID="filter-panel"
           onStartShouldSetResponder={() => true}
         >
-          {/* Large text makes the panel taller than a small window: it scrolls. */}
-          <ScrollView contentContainerStyle={styles.panelContent}>
+          <ScrollView style={{ maxHeight: panelSize.maxHeight }} testID="filter-panel-scroll">
             <AppText style={styles.heading}>Filter</AppText>
             {FILTER_ROWS.map(({ label, field, choices }) => (
               <ChoiceRow
@@ -134,8 +142,10 @@ export default function FilterPanel({ machine, state }: Props) {
   );
 }
 
-/** The room the floating bar takes at the window's foot (its 58 and the 22 below it). */
-const BAR_ROOM = 80;
+/** The panel's width where the window allows it. */
+const PANEL_WIDTH = 330;
+/** The least room between the panel and the window's edges, the status bar or the floating bar. */
+const PANEL_GAP = 10;
 
 const styles = StyleSheet.create({
   // Above the search band, which comes first in the page (and in the keyboard's order).
@@ -151,20 +161,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
-    width: 330,
-    maxWidth: '90%',
-    maxHeight: '90%',
-    margin: 30,
     paddingHorizontal: 5,
     borderRadius: 15,
+    overflow: 'hidden',
     backgroundColor: colors.background,
   },
   heading: { fontSize: 32, fontWeight: '700', marginLeft: 20, marginVertical: 30 },
-  panelContent: { minHeight: 530 },
+  // A label and its drop-down that do not fit side by side (large text) go one under the other.
   row: {
+    flexWrap: 'wrap',
     marginHorizontal: 20,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

@@ -11,6 +11,8 @@ import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
+import { useFieldsAboveKeyboard } from '../components/useFieldsAboveKeyboard';
+import { useListEnd } from '../components/useListEnd';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
@@ -51,6 +53,8 @@ export default function SettingsPage({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const zoom = useOwnTextZoom();
   const bandHeight = useHeaderBandHeight();
+  const listEnd = useListEnd(40);
+  const keyboard = useFieldsAboveKeyboard();
   const [form, setForm] = useState<AddressForm | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
@@ -153,19 +157,30 @@ export default function SettingsPage({ navigation, route }: Props) {
         </Heading>
       </HeaderBand>
       <ScrollView
+        {...keyboard.scrollProps}
+        testID="settings-scroll"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: bandHeight + 20, paddingBottom: listEnd + keyboard.keyboardHeight },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         {form
           ? FIELDS.map(({ field, label, help }) => (
-              <View key={field} style={styles.field}>
+              <View
+                key={field}
+                testID={`address-${field}-field`}
+                style={styles.field}
+                onLayout={keyboard.fieldLayout(field)}
+              >
                 <AppText style={styles.label}>{label}</AppText>
                 <TextInput
                   accessibilityLabel={label}
                   testID={`address-${field}`}
                   value={form[field]}
                   onChangeText={(text) => onChange(field, text)}
+                  onFocus={keyboard.fieldFocus(field)}
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete="off"
@@ -223,7 +238,6 @@ const styles = StyleSheet.create({
   // The fields keep to the movie page's column on a wide window.
   content: {
     paddingHorizontal: 20,
-    paddingBottom: 40,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

@@ -16,7 +16,8 @@ import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { createStore, useStore } from '../shared/store';
 import { colors } from '../theme';
-import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
+import { folderCopyName, titleWithoutYear } from '../store/folderCopyName';
+import { movieSlug, moviesFolder, torrentFilePath } from '../store/torrentFileName';
 
 export type TileIcon = 'arrow-downward' | 'check';
 
@@ -52,6 +53,8 @@ function failureDetail(error: unknown): string | null {
         return 'The transfer was cut off.';
       case 'not-torrent':
         return 'The reply was not a torrent file.';
+      case 'too-large':
+        return 'The reply was too large for a torrent file.';
       case 'address':
         return null;
     }
@@ -68,6 +71,8 @@ function failureDetail(error: unknown): string | null {
   return null;
 }
 export const NO_APP_TEXT = 'No app on this phone opens .torrent files.';
+export const CANT_SAVE_TEXT = "This release can't be saved.";
+export const STILL_OPENING_TEXT = 'The torrent app is still opening this file.';
 
 export const idleColor: string = colors.tileIdle;
 export const idleIcon: TileIcon = 'arrow-downward';
@@ -122,7 +127,7 @@ export type TorrentServices = {
    * After a save that worked: copies the file where the user asked new saves to go too,
    * and answers what the message adds ("Saved to Torrents."; "" for nothing).
    */
-  afterSave?: (path: string) => Promise<string>;
+  afterSave?: (path: string, copyName: string) => Promise<string>;
   /**
    * Transfers under way in this run, by destination path, each telling in the
    * end whether it succeeded. A page opened again while its earlier copy is
@@ -142,7 +147,8 @@ export const platformServices: TorrentServices = {
   openFile,
   debug: (message) => console.debug(message),
   toast: (text) => showToast(text),
-  afterSave: (path) => copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE)),
+  afterSave: (path, copyName) =>
+    copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE, copyName)),
   transfers: new Map(),
 };
 
@@ -155,6 +161,8 @@ export class TorrentRows {
   private readonly busy = new Set<number>();
   /** How often each row has changed, so a slow existence check does not undo a newer change. */
   private versions: number[] = [];
+  /** Files being handed to the torrent app now (the phone's launcher takes one at a time). */
+  private readonly opening = new Set<string>();
 
   constructor(
     private readonly coverImage: string,
@@ -219,11 +227,12 @@ export class TorrentRows {
   async torrentExist(torrent: Torrent, year: string | null): Promise<boolean> {
     if (!(await this.services.requestStoragePermission())) return false;
     const storagePath = await this.services.getStorageDirectory();
-    return this.services.fileExists(torrentFilePath(storagePath, this.coverImage, year, torrent));
+    const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
+    return path !== null && this.services.fileExists(path);
   }
 
   /** The tap on a tile: open the saved file, or start saving it. */
-  async downloadTorrent(index: number, torrent: Torrent, year: string | null): Promise<void> {
+  async downloadTorrent(index: number, torrent: Torrent, year: string | null, title = ''): Promise<void> {
     if (!(await this.services.requestStoragePermission())) {
       this.setRow(index, tapped(this.row(index)));
       return;
@@ -236,9 +245,13 @@ export class TorrentRows {
       return;
     }
     const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
+    if (path === null) {
+      this.services.toast(CANT_SAVE_TEXT);
+      return;
+    }
     if (!this.services.transfers.has(path) && (await this.services.fileExists(path))) {
       this.services.debug(path);
-      if ((await this.services.openFile(path)) === 'no-app') this.services.toast(NO_APP_TEXT);
+      await this.open(path);
       return;
     }
     // Checked again after the last wait: another tap on this tile may have started meanwhile.
@@ -252,7 +265,13 @@ export class TorrentRows {
       return;
     }
     this.busy.add(index);
-    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path);
+    const copyName = folderCopyName({
+      title: title || titleWithoutYear(movieSlug(this.coverImage), year),
+      year,
+      quality: torrent.quality,
+      type: torrent.type,
+    });
+    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path, copyName);
     void transfer.then((succeeded) => {
       this.busy.delete(index);
       this.setRow(index, succeeded ? finished(this.row(index)) : FAILED);
@@ -260,7 +279,21 @@ export class TorrentRows {
     this.setRow(index, tapped(this.row(index)));
   }
 
-  private startTransfer(index: number, url: string, path: string): Promise<boolean> {
+  /** Hands a saved file to the torrent app; a second tap while it is on its way is told so. */
+  private async open(path: string): Promise<void> {
+    if (this.opening.has(path)) {
+      this.services.toast(STILL_OPENING_TEXT);
+      return;
+    }
+    this.opening.add(path);
+    try {
+      if ((await this.services.openFile(path)) === 'no-app') this.services.toast(NO_APP_TEXT);
+    } finally {
+      this.opening.delete(path);
+    }
+  }
+
+  private startTransfer(index: number, url: string, path: string, copyName: string): Promise<boolean> {
     let outcome: Promise<{ error: unknown } | null>;
     try {
       outcome = this.services
@@ -280,7 +313,9 @@ export class TorrentRows {
         this.services.toast(failedText(failure.error));
         return false;
       }
-      const more = this.services.afterSave ? await this.services.afterSave(path).catch(() => '') : '';
+      const more = this.services.afterSave
+        ? await this.services.afterSave(path, copyName).catch(() => '')
+        : '';
       this.services.toast(more === '' ? SAVED_TEXT : `${SAVED_TEXT} ${more}`);
       return true;
     });
@@ -300,6 +335,7 @@ export function useTorrentRows(
   torrents: Torrent[],
   year: string | null,
   coverImage: string,
+  title: string,
   services: TorrentServices = platformServices,
 ): { rows: TorrentRowState[]; tap: (index: number) => void } {
   const [state] = useState(() => {
@@ -314,7 +350,7 @@ export function useTorrentRows(
   return {
     rows: torrents.map((_, index) => states[index] ?? IDLE),
     tap: (index: number) => {
-      state.downloadTorrent(index, torrents[index], year).catch(() => {
+      state.downloadTorrent(index, torrents[index], year, title).catch(() => {
         // No storage or a cover without a slug: the tile stays as it is.
       });
     },
