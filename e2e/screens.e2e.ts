@@ -344,8 +344,8 @@ describe("a screen reader's view", () => {
 
 /**
  * What large text broke in `scope`: texts cut off by a box around them that does not scroll
- * (or running out of their own box, where they are not ellipsised on purpose), and texts drawn
- * over one another. Texts hidden from screen readers (a picture tile's writing under its
+ * (or running out of their own box, where they are not ellipsised on purpose), words broken
+ * across lines, and texts drawn over one another. Texts hidden from screen readers (a picture tile's writing under its
  * picture) and those inside a strip, which scroll, are left out.
  */
 async function layoutFaults(scope: Locator): Promise<string[]> {
@@ -377,6 +377,18 @@ async function layoutFaults(scope: Locator): Promise<string[]> {
       const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!cut && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)) {
         faults.push(`${name(text)} runs out of its own box`);
+      }
+      // A word that does not fit its line is broken in two (the browser breaks it where it must);
+      // a line may end after a hyphen, so the parts of "Carrie-Anne" count as words.
+      for (const node of Array.from(text.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index ?? 0);
+          range.setEnd(node, (word.index ?? 0) + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) faults.push(`${JSON.stringify(word[0])} is broken across lines`);
+        }
       }
       const own = text.getBoundingClientRect();
       for (let at = text.parentElement; at; at = at.parentElement) {

@@ -9,6 +9,7 @@ import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
+import { useFontScale } from '../components/textScale';
 import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import { paramsFromMovie } from '../components/movieParams';
 import { pushAndWait, useAppNavigation } from '../shared/navigation';
@@ -25,6 +26,8 @@ import { bannerChips } from './homeLists';
  */
 function RandomMovieBanner({ movie }: { movie: Movie }) {
   const { width, height } = useWindowDimensions();
+  // Large text takes the banner's whole width, so that a long word keeps to one line.
+  const fontScale = useFontScale();
   const navigation = useAppNavigation();
   const goToMoviePage = () => pushAndWait(navigation, 'Movie', paramsFromMovie(movie));
   if (isWideBanner(width)) {
@@ -47,7 +50,7 @@ function RandomMovieBanner({ movie }: { movie: Movie }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.front}>
-        <BannerFacts movie={movie} titleWidth={0.8 * width} />
+        <BannerFacts movie={movie} titleWidth={fontScale > 1 ? width - 40 : 0.8 * width} />
       </View>
     </Pressable>
   );

@@ -41,7 +41,7 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
 
 function CastTile({ member, fontScale }: { member: CastMember; fontScale: number }) {
   return (
-    <View style={styles.tile} testID="cast-tile">
+    <View style={[styles.tile, { width: castTileWidth(fontScale) }]} testID="cast-tile">
       {/* The actor's initials on grey, under the photo or in place of one the catalogue has not got. */}
       <PictureTile text={initials(member.name)} large style={styles.photo} testID="cast-photo">
         {member.imageSmall === null ? null : (
@@ -64,6 +64,11 @@ function CastTile({ member, fontScale }: { member: CastMember; fontScale: number
   );
 }
 
+/** A tile's width: 110, wider once large text would break a name's words. */
+export function castTileWidth(fontScale: number): number {
+  return 110 * Math.max(1, 0.85 * fontScale);
+}
+
 /** A name's line height; every tile keeps room for two lines. */
 const NAME_LINE = 19;
 /** The strip's height apart from its texts (the photo and the margins)… */
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8 },
   // The tiles' 5 of margin make up the gutter.
   content: { paddingHorizontal: GUTTER - 5 },
-  tile: { width: 110, marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
+  tile: { marginHorizontal: 5, marginVertical: 4, alignItems: 'center' },
   photo: {
     width: 85,
     flex: 1,

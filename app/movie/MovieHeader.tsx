@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
+import { useFontScale } from '../components/textScale';
 import IconButton from '../components/IconButton';
 import { contentWidth } from '../components/windowLayout';
 import type { MoviePageParams } from '../shared/navigation';
@@ -40,6 +41,7 @@ export default function MovieHeader({
 }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   const backdrop = params.backgroundImage !== '' ? params.backgroundImage : params.coverImage;
   // The buttons, cover and title keep to the page's column; the backdrop spans the window.
   const column = contentWidth(width);
@@ -88,7 +90,14 @@ export default function MovieHeader({
               <CoverImage source={params.coverImage} />
             ) : null}
           </PictureTile>
-          <View style={[styles.titleBox, { width: column - 175 }]}>
+          {/* Large text puts the title under the cover, across the column: its words keep whole. */}
+          <View
+            style={
+              fontScale > 1.25
+                ? [styles.titleBelow, { width: column - 40 }]
+                : [styles.titleBox, { width: column - 175 }]
+            }
+          >
             <Heading level={1} style={styles.title} numberOfLines={4} testID="movie-title">
               {params.title}
             </Heading>
@@ -157,12 +166,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topActions: { flexDirection: 'row', alignItems: 'center' },
-  bottomRow: { minHeight: 180, flexDirection: 'row', alignItems: 'flex-end' },
+  bottomRow: { minHeight: 180, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   cover: {
     width: 120,
     height: 180,
     borderRadius: 10,
   },
+  titleBelow: { paddingTop: 16 },
   titleBox: { minHeight: 180, justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
   title: { fontSize: 30, fontWeight: '700', textAlign: 'left' },
 });
