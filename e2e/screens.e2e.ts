@@ -273,7 +273,7 @@ describe("a screen reader's view", () => {
     expect(await assertive.getByTestId('toast').count()).toBe(0);
   });
 
-  test('every stop of the keyboard has a name: the trailer frame, the strips; the cast is none', async () => {
+  test('every stop of the keyboard has a name: the trailer frame, the strips, one stop for the cast', async () => {
     const session = await home({ viewport: PHONE });
     const { page } = session;
     // A stand-in for the video site's player API: it puts an iframe where the player goes.
@@ -288,7 +288,11 @@ describe("a screen reader's view", () => {
     const movie = await matrixPage(page);
     const frame = movie.getByTestId('trailer').locator('iframe');
     await eventually(async () => expect(await frame.getAttribute('title')).toBe(`Trailer of ${MATRIX}`));
-    expect(await movie.getByTestId('cast').locator('[tabindex="0"]').count()).toBe(0);
+    // The cast strip's stop is its first tile, named for the actor (the arrow keys go on).
+    const castStops = movie.getByTestId('cast').locator('[tabindex="0"]');
+    expect(await castStops.evaluateAll((stops) => stops.map((s) => s.getAttribute('aria-label')))).toEqual([
+      'Keanu Reeves as Neo',
+    ]);
     // The cast's scroller is no stop (a browser makes a scroller one unless told otherwise).
     const scrollers = await movie.getByTestId('cast').evaluate((root) =>
       Array.from(root.querySelectorAll<HTMLElement>('*'))

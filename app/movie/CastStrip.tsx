@@ -20,7 +20,7 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
   return (
     <View testID="cast">
       <Heading style={[headingStyle, styles.heading]}>Cast</Heading>
-      <StripFrame title="Cast" list={list}>
+      <StripFrame title="Cast" list={list} roving>
         <FlatList
           ref={list}
           horizontal
@@ -41,7 +41,15 @@ export default function CastStrip({ cast }: { cast: readonly CastMember[] | null
 
 function CastTile({ member, fontScale }: { member: CastMember; fontScale: number }) {
   return (
-    <View style={[styles.tile, { width: castTileWidth(fontScale) }]} testID="cast-tile">
+    <View
+      style={[styles.tile, { width: castTileWidth(fontScale) }]}
+      // The strip's one stop of the keyboard's order is its tiles (the arrow keys move along them),
+      // so that a keyboard can scroll it; each is named for the actor and the part.
+      focusable
+      role="group"
+      accessibilityLabel={castTileName(member)}
+      testID="cast-tile"
+    >
       {/* The actor's initials on grey, under the photo or in place of one the catalogue has not got. */}
       <PictureTile text={initials(member.name)} large style={styles.photo} testID="cast-photo">
         {member.imageSmall === null ? null : (
@@ -62,6 +70,13 @@ function CastTile({ member, fontScale }: { member: CastMember; fontScale: number
       </AppText>
     </View>
   );
+}
+
+/** What a tile is called: "Keanu Reeves as Neo"; a part or a name alone where the other is missing. */
+export function castTileName(member: Pick<CastMember, 'name' | 'character'>): string {
+  const name = member.name?.trim() || 'Unnamed actor';
+  const part = member.character?.trim();
+  return part ? `${name} as ${part}` : name;
 }
 
 /** A tile's width: 110, wider once large text would break a name's words. */

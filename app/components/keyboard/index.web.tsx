@@ -140,10 +140,10 @@ function room(node: HTMLElement): { left: boolean; right: boolean } {
   };
 }
 
-/** The strip's own buttons (its posters), in their order; none while its list is not there. */
+/** The strip's own items (its posters, buttons; the cast's tiles, groups), in their order; none while its list is not there. */
 function stripButtons(list: ScrollableRef): HTMLElement[] {
   const node = scrollNode(list);
-  return node ? Array.from(node.querySelectorAll<HTMLElement>('[role="button"]')) : [];
+  return node ? Array.from(node.querySelectorAll<HTMLElement>('[role="button"], [role="group"]')) : [];
 }
 
 /** The frame's element (a View's ref is its DOM element on the web). */
