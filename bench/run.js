@@ -6,7 +6,7 @@
 //   --latency MS        stand-in latency per request (default 50)
 //   --cpu RATE          Chromium's CPU slowed RATE times (default 1)
 //   --no-build          reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST         comma-separated subset of startup,offline,bundle,movie,scale
+//   --only LIST         comma-separated subset of startup,offline,bundle,movie,scale,import,watchlist
 //   --against COMMIT    side by side with the export of COMMIT: both built, their runs
 //                       interleaved, each figure for both and their ratio, under three
 //                       conditions (50 ms; 200 ms; 50 ms with the CPU 4× slower)
@@ -21,14 +21,16 @@ const { NOMINAL_CATALOGUE, PHONE } = require('../e2e/browser');
 const { checkoutOf } = require('./against');
 const { measureBareToolkit } = require('./bare');
 const { measureBundle } = require('./bundle');
+const { measureImport, MERGED_ROWS, STORED } = require('./importFile');
 const { measureMoviePage } = require('./moviePage');
 const { measureOfflineStart } = require('./offline');
 const { measureScale, PAGES } = require('./scale');
 const { startBench } = require('./session');
 const { measureStartup } = require('./startup');
+const { measureWatchList, watchListRows } = require('./watchList');
 const { bytes, count, median, ms, printCompare, printTable, ratio } = require('./table');
 
-const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale'];
+const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale', 'import', 'watchlist'];
 const DEFAULT_LATENCY = 50;
 /** The bundle's line: gzip size as a multiple of the bare toolkit's. */
 const BUNDLE_LINE = 3.2;
@@ -42,7 +44,7 @@ const AGAINST_CONDITIONS = [
     name: '50 ms latency, CPU 4× slower',
     latencyMs: 50,
     cpuRate: 4,
-    parts: ['startup', 'movie', 'scale'],
+    parts: ['startup', 'movie', 'scale', 'import', 'watchlist'],
   },
 ];
 
@@ -116,6 +118,8 @@ const MEASURES = {
     },
   },
   scale: { warmUps: 0, measure: measureScale },
+  import: { warmUps: 0, measure: measureImport },
+  watchlist: { warmUps: 0, measure: measureWatchList },
 };
 
 /**
@@ -129,6 +133,8 @@ async function measureCondition(condition, sides, runs) {
     offline: [],
     movie: [],
     scale: [],
+    import: [],
+    watchlist: [],
     failures: [],
     errors: new Set(),
   }));
@@ -294,6 +300,28 @@ function rowsFor(result, condition, bundle, bare) {
       target: { text: '= 0', ok: (value) => value === 0 },
     },
   );
+  const imported = (key) => result.import.map((r) => r[key]);
+  rows.push(
+    {
+      label: 'import: 5 MB, 5,000 rows read (pick → matching)',
+      values: imported('importReadMs'),
+      format: ms,
+      note: () => `(${bytes(mid(imported('importFileBytes')))}, ${count(STORED)} entries stored)`,
+    },
+    {
+      label: `import: long tasks (> 50 ms), reading + ${MERGED_ROWS} rows merged`,
+      values: imported('importLongTasks'),
+      format: count,
+      note: () => `(${count(mid(imported('importAdded')))} added in batches)`,
+    },
+    {
+      label: 'import: longest task, reading and merging',
+      values: imported('importLongestTask'),
+      format: ms,
+      target: { text: '≤ 100 ms', ok: (value) => value <= 100 },
+    },
+  );
+  rows.push(...watchListRows((key) => result.watchlist.map((r) => r[key]), { ms, count }));
   // A side-by-side table leaves out what this condition does not measure.
   return rows;
 }

@@ -118,6 +118,96 @@ export async function writeWatchList(page: Page, records: readonly string[]): Pr
 export const storedWatchList = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_KEY);
 
+/** The raw value under any key (null when there is none). */
+export const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * Where a watch-list value the app couldn't read is kept, as it was: "WatchList.unreadable" while it
+ * waits for the user, "WatchList.exported-copy" once the user has exported it.
+ */
+export const WATCH_LIST_COPY_KEY = 'WatchList.unreadable';
+export const WATCH_LIST_EXPORTED_COPY_KEY = 'WatchList.exported-copy';
+
+/**
+ * A long list goes on past "WatchList" in further parts: "WatchListMore" holds
+ * {"version":1,"parts":[keys…]}, each key a JSON list of records like "WatchList".
+ */
+export const WATCH_LIST_MORE_KEY = 'WatchListMore';
+
+/** Every stored record of the watch list, "WatchList" first and then its further parts in order. */
+export async function storedWatchListRecords(page: Page): Promise<string[]> {
+  const values = await page.evaluate(
+    (keys) => {
+      const more = localStorage.getItem(keys[1]);
+      const parts: string[] = more === null ? [] : (JSON.parse(more) as { parts: string[] }).parts;
+      return [
+        localStorage.getItem(keys[0]) ?? '[]',
+        ...parts.map((key) => localStorage.getItem(key) ?? 'missing'),
+      ];
+    },
+    [WATCH_LIST_KEY, WATCH_LIST_MORE_KEY],
+  );
+  return values.flatMap((value) => JSON.parse(value) as string[]);
+}
+
+/** Each stored value of the watch list (keys starting "WatchList") with its size in UTF-8 bytes. */
+export async function watchListValueSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    const encoder = new TextEncoder();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('WatchList')) sizes[key] = encoder.encode(localStorage.getItem(key) ?? '').length;
+    }
+    return sizes;
+  });
+}
+
+/**
+ * A record with a rating: the year and code pieces (either may be ""), then the rating
+ * ("8.7"); without a rating (null) the six pieces alone, as the bookmark writes it then.
+ */
+export const ratedWatchListRecord = (
+  id: string | number,
+  title: string,
+  slug: string,
+  year: string,
+  rating: string | null,
+) => [watchListRecord(id, title, slug), year, '', ...(rating === null ? [] : [rating])].join('@@');
+
+// ---------------------------------------------------------------------------
+// What's new on the watch list: a versioned JSON object under one localStorage key
+
+export const WATCH_LIST_NEWS_KEY = 'WatchListNews';
+
+/** Per movie id: the qualities it had, when it was last asked about (ms) and what it has gained. */
+export type StoredMovieNews = { seen: string[]; checked: number; fresh: string[] };
+
+/** Puts the news of listed movies under "WatchListNews" before the app's first script runs. */
+export async function seedWatchListNews(
+  context: BrowserContext,
+  movies: Record<string, StoredMovieNews>,
+): Promise<void> {
+  const value = JSON.stringify({ version: 1, movies, day: { start: 0, count: 0 } });
+  await context.addInitScript(
+    (arg) => {
+      if (!sessionStorage.getItem('news-seeded')) {
+        localStorage.setItem(arg.key, arg.value);
+        sessionStorage.setItem('news-seeded', '1');
+      }
+    },
+    { key: WATCH_LIST_NEWS_KEY, value },
+  );
+}
+
+/** The stored news of one movie, or null. */
+export async function storedMovieNews(page: Page, id: string): Promise<StoredMovieNews | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_NEWS_KEY);
+  if (text === null) return null;
+  const news = JSON.parse(text) as { movies?: Record<string, StoredMovieNews> };
+  return news.movies?.[id] ?? null;
+}
+
 // ---------------------------------------------------------------------------
 // Saved torrent files: "<slug>-<year>-<quality>-<type>-<size, "." as "@">.torrent"
 

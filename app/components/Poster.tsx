@@ -12,6 +12,8 @@ type Props = {
   /** The movie's title, read by screen readers and used by tests to find the poster. */
   label: string;
   onPress: () => void;
+  /** A long press (the watch list's menu on Android). */
+  onLongPress?: () => void;
   style?: ViewStyle;
   /** Shared-element tag of the picture (native builds). */
   uniqueKey?: string;
@@ -22,7 +24,7 @@ type Props = {
  * fails (or the movie has none), then the cover scaled to fill. Pictures are cached in
  * memory and on disk.
  */
-export default function Poster({ uri, width, height, label, onPress, style }: Props) {
+export default function Poster({ uri, width, height, label, onPress, onLongPress, style }: Props) {
   // A mouse over the poster lightens it and rings it (a phone has its ripple instead).
   const [hovered, setHovered] = useState(false);
   return (
@@ -31,6 +33,7 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        onLongPress={onLongPress}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         android_ripple={{ color: colors.white12, foreground: true }}

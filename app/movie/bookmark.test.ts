@@ -4,6 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MoviePageParams } from '../shared/navigation';
 import { bookmarkedMovie, useWatchListBookmark } from './bookmark';
 import { watchListRecord, WATCH_LIST_KEY } from '../store/watchListRecord';
+import { forgetLoadedWatchListNews, WATCH_LIST_NEWS_KEY } from '../store/watchListNews';
+import { currentToast, hideToast } from '../components/toast';
 
 const params: MoviePageParams = {
   id: '42',
@@ -28,9 +30,11 @@ async function settle(): Promise<void> {
   });
 }
 
-// Reads past any held or failing getItem.
+const { multiGet, multiSet } = AsyncStorage;
+
+// Reads past any held or failing read.
 async function stored(): Promise<string[] | null> {
-  const [[, text]] = await AsyncStorage.multiGet([WATCH_LIST_KEY]);
+  const [[, text]] = await multiGet([WATCH_LIST_KEY]);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -38,27 +42,33 @@ async function store(list: string[]): Promise<void> {
   await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(list));
 }
 
-const { getItem, setItem } = AsyncStorage;
-
-function failing(method: 'getItem' | 'setItem') {
+function failing(method: 'multiGet' | 'multiSet') {
   const fail = () => Promise.reject(new Error('store closed'));
-  if (method === 'getItem') AsyncStorage.getItem = fail;
-  else AsyncStorage.setItem = fail;
+  if (method === 'multiGet') AsyncStorage.multiGet = fail;
+  else AsyncStorage.multiSet = fail;
 }
+
+/** Reads still held when a test ends: released after it, so the store's next changes can go on. */
+const stillHeld: (() => void)[][] = [];
 
 /** Holds every read of the store until it is released, oldest first. */
 function holdReads() {
   const held: (() => void)[] = [];
-  AsyncStorage.getItem = (key: string) =>
-    new Promise<string | null>((resolve, reject) => held.push(() => void getItem(key).then(resolve, reject)));
+  stillHeld.push(held);
+  const real = multiGet;
+  AsyncStorage.multiGet = (keys: readonly string[]) =>
+    new Promise((resolve, reject) => held.push(() => void real(keys).then(resolve, reject)));
   return {
     pending: () => held.length,
     releaseNext: async () => {
+      // Reads go out once the store's changes before them are done.
+      await settle();
       held.shift()?.();
       await settle();
     },
     /** Every held read answers before any tap writes. */
     releaseAll: async (order: 'oldest first' | 'newest first' = 'oldest first') => {
+      await settle();
       const all = held.splice(0);
       (order === 'oldest first' ? all : all.reverse()).forEach((release) => release());
       await settle();
@@ -75,10 +85,12 @@ beforeEach(async () => {
   process.on('unhandledRejection', onUnhandled);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const held of stillHeld.splice(0)) held.splice(0).forEach((release) => release());
+  await settle();
   process.off('unhandledRejection', onUnhandled);
-  AsyncStorage.getItem = getItem;
-  AsyncStorage.setItem = setItem;
+  AsyncStorage.multiGet = multiGet;
+  AsyncStorage.multiSet = multiSet;
 });
 
 describe('the movie page bookmark', () => {
@@ -112,6 +124,7 @@ describe('the movie page bookmark', () => {
     const reads = holdReads();
     act(() => result.current.switchWatchList());
     expect(result.current.inWatchList).toBe(true);
+    await settle();
     expect(reads.pending()).toBe(1);
     expect(await stored()).toBeNull();
   });
@@ -150,6 +163,7 @@ describe('the movie page bookmark', () => {
     await store([RECORD]);
     const reads = holdReads();
     const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
     expect(reads.pending()).toBe(1); // the start-up read
     act(() => result.current.switchWatchList());
     expect(result.current.inWatchList).toBe(true);
@@ -180,8 +194,8 @@ describe('the movie page bookmark', () => {
   });
 
   test.each([
-    ['reading', 'getItem'],
-    ['writing', 'setItem'],
+    ['reading', 'multiGet'],
+    ['writing', 'multiSet'],
   ] as const)('a store failing on %s ends silently and keeps the shown state', async (_, method) => {
     await store([OTHER]);
     const { result } = renderHook(() => useWatchListBookmark(params));
@@ -195,7 +209,7 @@ describe('the movie page bookmark', () => {
   });
 
   it('a store that cannot be read at start-up leaves the bookmark off, silently', async () => {
-    failing('getItem');
+    failing('multiGet');
     const { result } = renderHook(() => useWatchListBookmark(params));
     await settle();
     expect(result.current.inWatchList).toBe(false);
@@ -205,13 +219,15 @@ describe('the movie page bookmark', () => {
 
 describe('what the bookmark stores', () => {
   test.each([
-    ['before the details came: the opener year', null, { year: '2019' }],
+    ['before the details came: the opener year and rating', null, { year: '2019', rating: '7.1' }],
     [
-      'with the details: their year and IMDb code',
-      { year: '2020', imdbCode: 'tt7654321' },
-      { year: '2020', imdbCode: 'tt7654321' },
+      'with the details: their year, IMDb code and rating',
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
     ],
-    ['details without a code', { year: '2020' }, { year: '2020' }],
+    ['details without a code or rating', { year: '2020', rating: null }, { year: '2020' }],
+    // The catalogue's 0 is no rating: the record gets no rating piece.
+    ['details of a movie not rated yet', { year: '2020', rating: '0' }, { year: '2020' }],
   ])('%s', (_, details, extra) => {
     expect(bookmarkedMovie(params, details)).toEqual({
       id: '42',
@@ -220,5 +236,53 @@ describe('what the bookmark stores', () => {
       backgroundImage: '',
       ...extra,
     });
+  });
+});
+
+describe('what the bookmark tells and clears', () => {
+  beforeEach(() => hideToast());
+
+  it('says "Added to Watch List." once the movie is stored, and nothing when that fails', async () => {
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    failing('multiSet');
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(currentToast()).toBeNull();
+    AsyncStorage.multiSet = multiSet;
+    act(() => result.current.switchWatchList());
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(currentToast()?.text).toBe('Added to Watch List.');
+  });
+
+  const release = (quality: string) => ({ url: null, quality, type: 'web', size: '1 GB' });
+  const details = {
+    year: '2019',
+    rating: '7.1',
+    torrents: { torrents: [release('720p'), release('2160p')] },
+  };
+  const marked = JSON.stringify({
+    version: 1,
+    movies: { '42': { seen: ['720p'], checked: 1, fresh: ['2160p'] } },
+    day: { start: 1, count: 1 },
+  });
+
+  test.each([
+    [
+      'a listed movie loses its mark once its releases are on the page',
+      [RECORD],
+      { seen: ['720p', '2160p'], fresh: [] },
+    ],
+    ['a movie not listed keeps what was stored', [OTHER], { seen: ['720p'], fresh: ['2160p'] }],
+  ])('%s', async (_, list, expected) => {
+    forgetLoadedWatchListNews();
+    await AsyncStorage.setItem(WATCH_LIST_NEWS_KEY, marked);
+    await store(list);
+    renderHook(() => useWatchListBookmark(params, details));
+    await settle();
+    await settle();
+    const news = JSON.parse((await AsyncStorage.getItem(WATCH_LIST_NEWS_KEY)) ?? 'null');
+    expect(news.movies['42']).toMatchObject(expected);
   });
 });

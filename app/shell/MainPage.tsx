@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import DownloadsPage from '../library/DownloadsPage';
 import WatchListPage from '../library/WatchListPage';
+import { useWatchListHasNews, useWhatsNewCheck } from '../library/useWhatsNewCheck';
 import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
@@ -88,6 +89,10 @@ export default function MainPage({ navigation }: Props) {
     return true;
   });
 
+  // While the app is open, listed movies are asked about now and then (politely) for new releases.
+  useWhatsNewCheck(bundle !== null);
+  const watchListNews = useWatchListHasNews();
+
   if (!bundle)
     return (
       <LoadingScreen
@@ -133,6 +138,7 @@ export default function MainPage({ navigation }: Props) {
         onFocus={showBottom}
         selectedRef={selectedTab}
         blurTarget={blurTarget}
+        dots={{ watchList: watchListNews }}
       />
     </View>
   );
