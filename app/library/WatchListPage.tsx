@@ -52,6 +52,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const tools = useWatchListTools(entries);
   const marks = useNewMarks();
   const [toolbarHeight, setToolbarHeight] = useState(TOOLBAR_GUESS);
+  const [noticeHeight, setNoticeHeight] = useState(0);
   const toolbar = useRef<View>(null);
   // Toasts ("Undo") keep clear of the list's own buttons, and while one is shown the grid ends
   // above it, so no poster lies under it.
@@ -89,7 +90,10 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   );
 
   const showTools = loaded && !listEmpty;
-  const topInset = showTools ? bandHeight + toolbarHeight : bandHeight;
+  const toolsEnd = showTools ? bandHeight + toolbarHeight : bandHeight;
+  // The notice of a kept copy stands under the tools, and the list starts below it.
+  const noticeShown = kept.copy !== null && transfer.view.step === 'idle';
+  const topInset = noticeShown ? toolsEnd + noticeHeight + 10 : toolsEnd;
 
   let body;
   if (!loaded || (!listEmpty && tools.ordering)) {
@@ -153,8 +157,8 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
       <BlurSource target={blurTarget} style={styles.page}>
         <View style={[styles.page, toastShown && showTools ? styles.toastRoom : null]}>{body}</View>
       </BlurSource>
-      {transfer.view.step === 'idle' ? <KeptCopyNotice kept={kept} top={bandHeight + 10} /> : null}
-      <TransferPanel transfer={transfer} top={bandHeight + 10} />
+      {noticeShown ? <KeptCopyNotice kept={kept} top={toolsEnd + 5} onHeight={setNoticeHeight} /> : null}
+      <TransferPanel transfer={transfer} top={toolsEnd + 10} />
     </View>
   );
 }
