@@ -23,6 +23,9 @@ export const colors = {
   midGrey: grey[500],
   coverBackdrop: grey[900],
   placeholder: 'rgba(0,0,0,0.12)',
+  /** The tile a picture lies on: what shows while it comes and where it fails. */
+  pictureTile: grey[800],
+  pictureTileText: grey[300],
   black26: 'rgba(0,0,0,0.26)',
   black54: 'rgba(0,0,0,0.54)',
   white70: 'rgba(255,255,255,0.7)',

@@ -10,8 +10,13 @@ import { releaseTile, tileIn } from './tiles';
 
 const { open } = e2e();
 
-const SIZES = [
+type Viewport = { width: number; height: number };
+type Size = { name: string; viewport: Viewport; textScale?: number };
+
+const SIZES: Size[] = [
   { name: 'a phone', viewport: PHONE },
+  { name: 'a phone on its side', viewport: { width: 915, height: 412 } },
+  { name: 'a phone with the text at 200 %', viewport: PHONE, textScale: 2 },
   { name: 'a desktop window', viewport: { width: 1280, height: 800 } },
 ];
 
@@ -26,11 +31,9 @@ async function pictures(scope: Locator, n = 1): Promise<void> {
     .waitFor({ state: 'attached' });
 }
 
-type Viewport = { width: number; height: number };
-
 /** The app on its home page with the banner and the strips' posters shown. */
-async function home(viewport: Viewport): Promise<Page> {
-  const { page } = await open({ viewport });
+async function home({ viewport, textScale }: Size): Promise<Page> {
+  const { page } = await open({ viewport, textScale });
   await page.getByTestId('random-movie').waitFor();
   await pictures(page.getByTestId('strip-Featured'), 2);
   await pictures(page.getByTestId('strip-Rated'), 2);
@@ -55,27 +58,27 @@ async function matrixPage(page: Page): Promise<Locator> {
 }
 
 // Every screen at both sizes: a phone's and a desktop window's.
-describe.each(SIZES)('on $name', ({ viewport }) => {
+describe.each(SIZES)('on $name', (size) => {
   test('home page', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await expectNoBlockingViolations(page);
   });
 
   test('category grid', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await page.getByTestId('home-page').getByRole('button', { name: 'Popular', exact: true }).click();
     await pictures(page.getByTestId('category-grid'), 6);
     await expectNoBlockingViolations(page);
   });
 
   test('search tab: the genre view', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await searchTab(page);
     await expectNoBlockingViolations(page);
   });
 
   test('search tab: the filter panel open', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await searchTab(page);
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
     await page.getByLabel('Sort By:', { exact: true }).waitFor();
@@ -83,7 +86,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   });
 
   test('search tab: results', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await searchTab(page);
     await page.getByPlaceholder('Search titles, actors or directors').fill('matrix');
     await pictures(page.getByTestId('search-results'), 1);
@@ -91,7 +94,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   });
 
   test('movie page', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     const movie = await matrixPage(page);
     // The release tiles in view (axe leaves out what is scrolled out of sight), each showing its
     // seeds/peers line: every text a tile shows is part of its name.
@@ -128,7 +131,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   });
 
   test('the bar is a tab list whose tabs the keyboard reaches and opens', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     const bar = page.getByTestId('navigation-bar').getByRole('tablist');
     expect(
       await bar.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
@@ -143,14 +146,14 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
 
   describe('watch list', () => {
     test('empty', async () => {
-      const page = await home(viewport);
+      const page = await home(size);
       await openTab(page, 'Watch List');
       await page.getByText('Your Watch List is empty').waitFor();
       await expectNoBlockingViolations(page);
     });
 
     test('with entries', async () => {
-      const page = await home(viewport);
+      const page = await home(size);
       await matrixPage(page);
       await page.getByRole('button', { name: 'Add to watch list', exact: true }).click();
       await page.getByRole('button', { name: 'Remove from watch list', exact: true }).waitFor();
@@ -167,14 +170,14 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
 
   describe('downloads', () => {
     test('empty', async () => {
-      const page = await home(viewport);
+      const page = await home(size);
       await openTab(page, 'Downloads');
       await page.getByText("You haven't downloaded anything yet!").waitFor();
       await expectNoBlockingViolations(page);
     });
 
     test('with a saved file', async () => {
-      const page = await home(viewport);
+      const page = await home(size);
       const movie = await matrixPage(page);
       await releaseTile(movie, TILE).click();
       await tileIn(movie, TILE, 'finished').waitFor();
@@ -188,7 +191,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   });
 
   test('settings page, with a refused address', async () => {
-    const page = await home(viewport);
+    const page = await home(size);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await page.getByLabel('Site address', { exact: true }).fill('not an address');
     await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -43,6 +43,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel (1 unless told). */
   deviceScaleFactor?: number;
+  /** The browser's text size as a factor of its default of 16 px (2: the 200 % setting). */
+  textScale?: number;
 };
 
 export {
@@ -114,6 +116,11 @@ export function e2e() {
       });
     });
     const page = await context.newPage();
+    if (options.textScale !== undefined) {
+      // The browser's own text-size setting (its default font size), as a user sets it.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * options.textScale) } });
+    }
     const thrown: string[] = [];
     page.on('pageerror', (error) => thrown.push(`uncaught: ${error.message}`));
     await options.before?.(catalogue);

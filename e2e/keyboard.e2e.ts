@@ -3,6 +3,7 @@
 // panel and the magnet sheet keeping the focus while open (Escape closes them).
 import type { Locator, Page } from 'playwright-core';
 
+import { ringRoom } from './focus';
 import { barTab, e2e, eventually, waitForBar } from './harness';
 import { tileName } from './tiles';
 
@@ -56,34 +57,13 @@ async function ring(page: Page) {
   });
 }
 
-/**
- * The least room, in px, between the focused element and the edges of the elements around it
- * that clip it for good (overflow hidden or clip; a scrolling side can bring the ring into view):
- * the ring (2 px, 2 px out) needs 4.
- */
-function ringRoom(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const focused = document.activeElement as Element;
-    const own = focused.getBoundingClientRect();
-    let least = Infinity;
-    for (let element = focused.parentElement; element; element = element.parentElement) {
-      if (element === document.body || element === document.documentElement) break;
-      const style = getComputedStyle(element);
-      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-      const clip = element.getBoundingClientRect();
-      if (clips(style.overflowY)) least = Math.min(least, own.top - clip.top, clip.bottom - own.bottom);
-      if (clips(style.overflowX)) least = Math.min(least, own.left - clip.left, clip.right - own.right);
-    }
-    return least;
-  });
-}
-
 const LIGHT_GREY_RING = { width: '2px', style: 'solid', color: 'rgb(224, 224, 224)', offset: '2px' };
 
 describe('Tab order', () => {
   test('home: the skip link, the header buttons, then the page; Enter on the skip link reaches the tabs', async () => {
     const page = await home();
-    expect(await tabStops(page, 4)).toEqual(['Skip to tabs', 'Settings', 'Refresh', expect.any(String)]);
+    // The header band's buttons in the order they stand: "Refresh", then the gear at its end.
+    expect(await tabStops(page, 4)).toEqual(['Skip to tabs', 'Refresh', 'Settings', expect.any(String)]);
 
     await page.reload();
     await page.getByTestId('random-movie').waitFor();
@@ -155,7 +135,7 @@ describe('Tab order', () => {
 describe('the focus ring', () => {
   test('2 px of light grey, 2 px outside: buttons, posters, the search field; inside the tabs', async () => {
     const page = await home();
-    await tabStops(page, 2);
+    await tabStops(page, 3);
     expect(await focusedName(page)).toBe('Settings');
     expect(await ring(page)).toEqual(LIGHT_GREY_RING);
     // A poster of a strip: the strip leaves room for the ring above and below.

@@ -220,7 +220,7 @@ describe('toasts and the torrent tiles', () => {
       { label: '1080p bluray 2.1 GB', stripBottom: 200, moved: false },
     ]) {
       await page
-        .locator('[data-testid=movie-page]')
+        .locator('[data-testid=movie-scroll]')
         .last()
         .evaluate(
           (scroller, at) => {

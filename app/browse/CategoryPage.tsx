@@ -10,7 +10,7 @@ import {
 
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import FailureNotice from '../components/FailureNotice';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
@@ -38,7 +38,7 @@ export default function CategoryPage({ route, navigation }: Props) {
   const refresh = useRefresh(
     useCallback(async () => {
       const failure = await reload();
-      if (failure) showToast(failureMessage(failure));
+      if (failure) showToast(failureMessage(failure), { urgent: true });
     }, [reload]),
   );
 
@@ -58,12 +58,12 @@ export default function CategoryPage({ route, navigation }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="category-page">
+    <View style={styles.page} role="main" testID="category-page">
       <HeaderBand tint={0.7} blurTarget={blurTarget}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+        <Heading level={1} style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
           {pageTitle}
-        </AppText>
+        </Heading>
       </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
         {paging.rows !== null ? (

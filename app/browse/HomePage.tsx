@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HeaderMovies, StartupLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import IconButton from '../components/IconButton';
 import RetryButton from '../components/RetryButton';
 import Spinner from '../components/Spinner';
+import { GUTTER } from '../components/windowLayout';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
 import { useListEnd } from '../components/useListEnd';
@@ -44,8 +46,6 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const banner = random.movies[0];
   return (
     <View style={styles.page}>
-      {/* First in the keyboard's order, as it is at the top; drawn over the page. */}
-      <SettingsGear />
       <ScrollView
         testID="home-page"
         style={styles.page}
@@ -55,16 +55,20 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         showsVerticalScrollIndicator={false}
         refreshControl={scrollRefreshControl(refresh, top)}
       >
-        {/* The notice's "Retry" does what "Refresh" does: one button for it at a time. */}
-        {offline ? (
-          <View style={{ paddingTop: top }}>
-            <OfflineNotice notice={offline} onRetry={onRetryOffline ?? noop} />
+        {/* The page's header band, above the banner: "Refresh" (the web's) and the gear in one row. */}
+        <View style={[styles.band, { paddingTop: top }]} testID="home-band">
+          <View style={styles.bandSide} />
+          <View style={styles.bandMiddle}>
+            {/* The notice's "Retry" does what "Refresh" does: one button for it at a time. */}
+            {offline ? null : <RefreshHeader refresh={refresh} />}
           </View>
-        ) : (
-          <RefreshHeader refresh={refresh} />
-        )}
+          <View style={styles.bandSide}>
+            <SettingsGear />
+          </View>
+        </View>
+        {offline ? <OfflineNotice notice={offline} onRetry={onRetryOffline ?? noop} /> : null}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
-        <AppText style={styles.featured}>Featured</AppText>
+        <Heading style={styles.featured}>Featured</Heading>
         <FeaturedStrip fromBundle={featured} />
         {HOME_STRIPS.map(({ title, query, list }) => (
           <Fragment key={title}>
@@ -72,7 +76,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
             <MovieStrip
               items={allLists[list].movies}
               toParams={paramsFromMovie}
-              sidePadding={14}
+              sidePadding={STRIP_PADDING}
               title={title}
               testID={`strip-${title}`}
             />
@@ -92,7 +96,7 @@ function FeaturedStrip({ fromBundle }: { fromBundle: HeaderMovies | null }) {
       <MovieStrip
         items={movies.movies}
         toParams={paramsFromHeaderMovie}
-        sidePadding={10}
+        sidePadding={STRIP_PADDING}
         title="Featured"
         testID="strip-Featured"
       />
@@ -106,22 +110,24 @@ function FeaturedStrip({ fromBundle }: { fromBundle: HeaderMovies | null }) {
   );
 }
 
-/** The way to the catalogue addresses: a gear over the banner's top right corner, with its own touch area. */
+/** The way to the catalogue addresses: a gear at the band's end, its glyph's edge on the gutter. */
 function SettingsGear() {
   const navigation = useAppNavigation();
-  const { top } = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.gear, { top: top + 10 }]}>
-      <IconButton
-        label="Settings"
-        icon="settings"
-        size={24}
-        onPress={() => navigation.navigate('Settings')}
-        style={styles.gearButton}
-      />
-    </View>
+    <IconButton
+      label="Settings"
+      icon="settings"
+      size={GEAR_SIZE}
+      onPress={() => navigation.navigate('Settings')}
+      style={styles.gear}
+    />
   );
 }
+
+/** The gear's glyph; its 50-wide button leaves (50 - glyph) / 2 beside it. */
+const GEAR_SIZE = 24;
+/** A strip's content padding: with its cards' 6 of margin, the gutter. */
+const STRIP_PADDING = GUTTER - 6;
 
 function noop() {}
 
@@ -134,13 +140,15 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: '700',
     textAlign: 'left',
-    height: 30,
-    marginHorizontal: 20,
+    minHeight: 30,
+    marginHorizontal: GUTTER,
     marginTop: 17,
     marginBottom: 14,
   },
+  band: { flexDirection: 'row', alignItems: 'center' },
+  bandSide: { width: 50 + GUTTER, alignItems: 'flex-end' },
+  bandMiddle: { flex: 1, alignItems: 'center' },
+  gear: { marginRight: GUTTER - (50 - GEAR_SIZE) / 2 },
   featuredNotice: { alignItems: 'center', justifyContent: 'center', minHeight: 120, paddingHorizontal: 20 },
   featuredMessage: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  gear: { position: 'absolute', right: 12, zIndex: 1 },
-  gearButton: { backgroundColor: colors.black26 },
 });

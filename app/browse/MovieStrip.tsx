@@ -49,7 +49,7 @@ export default function MovieStrip<T extends { uniqueKey: string }>({
   );
 
   return (
-    <StripFrame title={title} list={list}>
+    <StripFrame title={title} list={list} roving>
       <FlatList
         ref={list}
         testID={testID}

@@ -106,6 +106,29 @@ describe('firstHomePictures', () => {
   });
 });
 
+describe("the wide banner's picture", () => {
+  test.each([
+    [412, 'http://img.test/random/large.jpg'],
+    [799, 'http://img.test/random/large.jpg'],
+    [800, 'http://img.test/random/background.jpg'],
+    [1920, 'http://img.test/random/background.jpg'],
+  ])('a window %p wide fetches %p first', (width, first) => {
+    expect(firstHomePictures(bundle(), 1, width)).toEqual([
+      first,
+      'http://img.test/f1/featured.jpg',
+      'http://img.test/added1/medium.jpg',
+    ]);
+  });
+
+  test('a movie without a backdrop adds nothing for the banner', () => {
+    const lists = bundle({ random: [{ ...movie('random'), backgroundImage: '' }] });
+    expect(firstHomePictures(lists, 1, 1280)).toEqual([
+      'http://img.test/f1/featured.jpg',
+      'http://img.test/added1/medium.jpg',
+    ]);
+  });
+});
+
 describe('prefetchHomePictures', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -2,8 +2,10 @@
 // is in, while the page is still being built.
 
 import { Image } from 'expo-image';
+import { Dimensions } from 'react-native';
 
 import type { StartupLists } from '../catalogue/movies';
+import { isWideBanner } from './bannerLayout';
 import { HOME_STRIPS } from './homeLists';
 
 /**
@@ -13,15 +15,20 @@ import { HOME_STRIPS } from './homeLists';
 export const POSTERS_IN_VIEW = 3;
 
 /**
- * The banner's large cover, then the first posters of the featured strip and of
- * the first titled strip, in the order they stand on the page; each address
- * once, pictures a movie lacks left out.
+ * The banner's picture (its large cover, or on a window `windowWidth` wide enough for the wide
+ * banner its backdrop), then the first posters of the featured strip and of the first titled
+ * strip, in the order they stand on the page; each address once, pictures a movie lacks left out.
  */
-export function firstHomePictures(bundle: StartupLists, perStrip: number = POSTERS_IN_VIEW): string[] {
+export function firstHomePictures(
+  bundle: StartupLists,
+  perStrip: number = POSTERS_IN_VIEW,
+  windowWidth = 0,
+): string[] {
   const { random, featured } = bundle;
   const firstList = bundle[HOME_STRIPS[0].list];
+  const banner = random.movies[0];
   const addresses = [
-    random.movies[0]?.imageLarge,
+    isWideBanner(windowWidth) ? banner?.backgroundImage : banner?.imageLarge,
     ...(featured?.movies ?? []).slice(0, perStrip).map((movie) => movie.imageLarge),
     ...firstList.movies.slice(0, perStrip).map((movie) => movie.coverImage),
   ];
@@ -35,7 +42,7 @@ export function firstHomePictures(bundle: StartupLists, perStrip: number = POSTE
  */
 export async function prefetchHomePictures(bundle: StartupLists): Promise<void> {
   try {
-    const addresses = firstHomePictures(bundle);
+    const addresses = firstHomePictures(bundle, POSTERS_IN_VIEW, Dimensions.get('window').width);
     if (addresses.length > 0) await Image.prefetch(addresses, 'memory-disk');
   } catch {
     // Nothing to do: the posters ask for their pictures themselves.

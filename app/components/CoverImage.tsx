@@ -1,7 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-type Props = Pick<ImageProps, 'source' | 'testID' | 'loading' | 'recyclingKey' | 'transition'> & {
+type Props = Pick<ImageProps, 'source' | 'testID' | 'loading' | 'recyclingKey' | 'transition' | 'onLoad'> & {
   /** Where the picture lies; by default it fills its box (which gives the size, corners and backdrop). */
   style?: ImageProps['style'];
   /**

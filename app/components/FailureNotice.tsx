@@ -13,12 +13,15 @@ type Props = {
   testID?: string;
 };
 
-/** What a screen shows where a failed catalogue request left it: the failure's message and "Retry". */
+/**
+ * What a screen shows where a failed catalogue request left it: the failure's message and "Retry".
+ * An alert: screen readers say the message as soon as it is there.
+ */
 export default function FailureNotice({ failure, onRetry, style, testID = 'failure-notice' }: Props) {
   const message = useFailureText(failure);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <AppText style={styles.message} testID="failure-message">
+      <AppText style={styles.message} role="alert" testID="failure-message">
         {message}
       </AppText>
       <RetryButton onPress={onRetry} />

@@ -4,12 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backgroundAlpha } from '../theme';
 import { Backdrop, type BlurTarget } from './Backdrop';
+import { useFontScale } from './textScale';
 
-/** Height of the blurred band at the top of the tab and category pages. */
+/** The band's height below the status bar for each step of text size: room for its title's line. */
+const BAND_PER_TEXT_SCALE = 64;
+
+/**
+ * Height of the blurred band at the top of the tab and category pages: a tenth of the window,
+ * or more where large text needs it.
+ */
 export function useHeaderBandHeight(): number {
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  return top + 0.1 * height;
+  const fontScale = useFontScale();
+  return top + Math.max(0.1 * height, BAND_PER_TEXT_SCALE * fontScale);
 }
 
 type Props = {

@@ -13,6 +13,8 @@ type Props = {
   color?: string;
   style?: ViewStyle;
   pressedColor?: string;
+  /** False takes the button out of the keyboard's order (one hidden from screen readers). */
+  focusable?: boolean;
 };
 
 /** A transparent circular 50 × 50 button holding one icon. */
@@ -24,12 +26,14 @@ export default function IconButton({
   color = colors.text,
   style,
   pressedColor = colors.white12,
+  focusable,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      focusable={focusable}
       android_ripple={{ color: pressedColor, borderless: true, radius: 25 }}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: pressedColor }, style]}
     >

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import CoverImage from './CoverImage';
+import PictureTile from './PictureTile';
 
 type Props = {
   uri: string | null;
@@ -18,10 +20,13 @@ type Props = {
 };
 
 /**
- * A rounded poster tile: black 12 % while the picture loads, then the cover
- * scaled to fill. Pictures are cached in memory and on disk.
+ * A rounded poster tile: grey with the movie's title while the picture loads or where it
+ * fails (or the movie has none), then the cover scaled to fill. Pictures are cached in
+ * memory and on disk.
  */
 export default function Poster({ uri, width, height, label, onPress, onLongPress, style }: Props) {
+  // A mouse over the poster lightens it and rings it (a phone has its ripple instead).
+  const [hovered, setHovered] = useState(false);
   return (
     <View style={[styles.box, { width }, style]}>
       <Pressable
@@ -29,10 +34,12 @@ export default function Poster({ uri, width, height, label, onPress, onLongPress
         accessibilityLabel={label}
         onPress={onPress}
         onLongPress={onLongPress}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
         android_ripple={{ color: colors.white12, foreground: true }}
         style={styles.surface}
       >
-        <View style={[styles.placeholder, { width, height }]}>
+        <PictureTile text={label} style={[styles.placeholder, { width, height }]}>
           {uri ? (
             // Decorative (an empty alt on the web): the button around it carries the title.
             <CoverImage
@@ -44,7 +51,8 @@ export default function Poster({ uri, width, height, label, onPress, onLongPress
               transition={150}
             />
           ) : null}
-        </View>
+          {hovered ? <View style={styles.hover} testID="poster-hover" /> : null}
+        </PictureTile>
       </Pressable>
     </View>
   );
@@ -52,6 +60,17 @@ export default function Poster({ uri, width, height, label, onPress, onLongPress
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8 },
-  surface: { borderRadius: 8, overflow: 'hidden', backgroundColor: 'black' },
-  placeholder: { backgroundColor: colors.placeholder, borderRadius: 8, overflow: 'hidden' },
+  surface: { borderRadius: 8, overflow: 'hidden' },
+  placeholder: { borderRadius: 8 },
+  hover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white12,
+  },
 });

@@ -18,7 +18,10 @@ import {
 /**
  * Draws the newest toast, above the tab bar unless that would cover a part of the page it
  * must keep clear of (then at the top, or beside that part). A tap on the message dismisses
- * it; its action button ("Undo") runs the action.
+ * it; its action button ("Undo") runs the action. Screen readers say each message as it
+ * comes: it is drawn into one of two live regions that are always there (a region that
+ * comes with its message is not always read), the polite one, or for a failure the
+ * assertive one.
  */
 export default function ToastHost() {
   const message = useSyncExternalStore(subscribeToast, currentToast, currentToast);
@@ -37,17 +40,40 @@ export default function ToastHost() {
     };
   }, [message, height, safeTop]);
 
-  if (message === null) return null;
   // Drawn once its place is known (a frame later), so it never shows over what it must not cover.
-  const top = placed?.id === message.id ? placed.top : null;
+  const top = message !== null && placed?.id === message.id ? placed.top : null;
+  const drawn =
+    message === null ? null : (
+      <View
+        pointerEvents="box-none"
+        style={[styles.layer, { top: top ?? 0 }, top === null && styles.placing]}
+        testID="toast-layer"
+      >
+        <Toast message={message} />
+      </View>
+    );
+  const urgent = message?.urgent === true;
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.layer, { top: top ?? 0 }, top === null && styles.placing]}
-      testID="toast-layer"
-    >
-      <Toast message={message} />
-    </View>
+    <>
+      <View
+        pointerEvents="box-none"
+        style={styles.region}
+        role="status"
+        aria-live="polite"
+        testID="live-polite"
+      >
+        {urgent ? null : drawn}
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={styles.region}
+        role="alert"
+        aria-live="assertive"
+        testID="live-assertive"
+      >
+        {urgent ? drawn : null}
+      </View>
+    </>
   );
 }
 
@@ -58,8 +84,8 @@ function Toast({ message }: { message: ToastMessage }) {
       <Pressable
         key={message.id}
         onPress={hideToast}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        // A tap takes it away; the keyboard has no stop here (the live region has read it).
+        focusable={false}
         testID="toast"
         style={styles.toast}
       >
@@ -68,14 +94,8 @@ function Toast({ message }: { message: ToastMessage }) {
     );
   }
   return (
-    <View
-      key={message.id}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="toast"
-      style={[styles.toast, styles.withAction]}
-    >
-      <Pressable onPress={hideToast} style={styles.textPart}>
+    <View key={message.id} testID="toast" style={[styles.toast, styles.withAction]}>
+      <Pressable onPress={hideToast} focusable={false} style={styles.textPart}>
         <AppText style={styles.text} testID="toast-text">
           {message.text}
         </AppText>
@@ -93,6 +113,7 @@ function Toast({ message }: { message: ToastMessage }) {
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   layer: {
     position: 'absolute',
     left: 0,

@@ -6,11 +6,19 @@
 /** A button on a message: its label and what it does. */
 export type ToastAction = { readonly label: string; readonly run: () => void };
 
-export type ToastMessage = { id: number; text: string; action?: ToastAction };
+export type ToastMessage = {
+  id: number;
+  text: string;
+  action?: ToastAction;
+  /** A failure: screen readers say it at once, breaking into what they are saying. */
+  urgent?: boolean;
+};
 
 export type ToastOptions = {
   durationMs?: number;
   action?: ToastAction;
+  /** The message reports a failure (see ToastMessage). */
+  urgent?: boolean;
   /**
    * Runs once when a message with an action goes without its action pressed: it ran
    * its time out, was tapped away or was replaced by a newer message.
@@ -50,10 +58,16 @@ function end(actionPressed: boolean): void {
  * newer message replaces the one on screen.
  */
 export function showToast(text: string, options: number | ToastOptions = {}): void {
-  const { durationMs, action, onGone } = typeof options === 'number' ? { durationMs: options } : options;
+  const { durationMs, action, onGone, urgent } =
+    typeof options === 'number' ? { durationMs: options } : options;
   clearTimeout(timer);
   const replacedGone = currentGone;
-  const message: ToastMessage = action ? { id: nextId++, text, action } : { id: nextId++, text };
+  const message: ToastMessage = {
+    id: nextId++,
+    text,
+    ...(action ? { action } : {}),
+    ...(urgent ? { urgent } : {}),
+  };
   currentGone = onGone;
   publish(message);
   // The message it replaces has gone without its action.

@@ -23,6 +23,20 @@ describe('layout by window width', () => {
     expect(genreSizes(width).columns).toBe(genreColumns);
   });
 
+  // Large text widens the genre tiles for their names: one a row on a phone at 200 %.
+  test.each([
+    [412, 1, 2],
+    [412, 1.25, 2],
+    [412, 2, 1],
+    [360, 2, 1],
+    [800, 2, 2],
+    [1920, 2, 4],
+  ])('%p wide at text %p: %p genre columns', (width, fontScale, columns) => {
+    const sizes = genreSizes(width, fontScale);
+    expect(sizes.columns).toBe(columns);
+    expect(sizes.columns * (sizes.tileWidth + 10)).toBeCloseTo(width - 30, 6);
+  });
+
   it('keeps the grid row filled: posters and gaps add up to the row on every width', () => {
     for (let width = 320; width <= 2560; width += 7) {
       const { width: poster, columns } = gridPosterSize(width);

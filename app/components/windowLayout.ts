@@ -7,6 +7,12 @@ export const PHONE_MAX_WIDTH = 480;
 /** The widest the movie page's column of text and facts gets. */
 export const CONTENT_MAX_WIDTH = 720;
 
+/**
+ * The one gutter: every heading, strip and tile of a page starts this far from its column's edge
+ * (a strip's content is padded by it less its cards' own margin).
+ */
+export const GUTTER = 20;
+
 /** The widest the floating tab bar gets. */
 export const BAR_MAX_WIDTH = 480;
 

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import CoverImage from '../components/CoverImage';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand from '../components/HeaderBand';
@@ -78,7 +79,9 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
   return (
     <View style={styles.page}>
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
-        <AppText style={styles.heading}>Downloads</AppText>
+        <Heading level={1} style={styles.heading}>
+          Downloads
+        </Heading>
       </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
         {body}
@@ -177,7 +180,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 12 },
   heading: { marginLeft: 30, fontSize: 28, fontWeight: '700', color: colors.lightGrey },
   row: {
-    height: 111,
+    minHeight: 111,
     marginHorizontal: 15,
     marginVertical: 7,
     borderRadius: 10,
@@ -185,9 +188,9 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, flexDirection: 'row' },
   cover: { width: 74, height: 111, borderRadius: 10, backgroundColor: grey[800], marginRight: 15 },
-  column: { height: 111, justifyContent: 'space-between' },
+  column: { minHeight: 111, justifyContent: 'space-between' },
   title: { marginTop: 5, fontSize: 20, fontWeight: '700', color: colors.text },
-  factsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  factsRow: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   facts: { flex: 1, fontSize: 15, color: colors.text },
   // The facts keep clear of the buttons lying over the row's bottom right.
   buttonsRoom: { width: 100 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import PillButton from '../components/PillButton';
@@ -136,9 +137,9 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
     <View style={styles.page} testID="watch-list-page">
       <HeaderBand tint={0.5} blurTarget={blurTarget}>
         <View style={styles.titles}>
-          <AppText style={styles.heading} numberOfLines={1}>
+          <Heading level={1} style={styles.heading} numberOfLines={1}>
             Watch List
-          </AppText>
+          </Heading>
           {showTools ? (
             <AppText style={styles.count} testID="watch-list-count">
               {movieCountText(entries.length)}

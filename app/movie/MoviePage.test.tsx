@@ -84,9 +84,14 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   // "null" only where the catalogue has no rating and no year, never for a missing text.
   expect(screen.queryAllByText('null', { exact: true })).toHaveLength(2);
   expect(screen.queryAllByText(/undefined/)).toHaveLength(0);
-  expect(StyleSheet.flatten(screen.getByTestId('movie-page').props.contentContainerStyle).paddingBottom).toBe(
-    48,
-  );
+  // On Android each fact is one element named with its meaning; unknown values say so.
+  for (const meaning of ['Rating unknown', 'Not rated', 'Running time unknown', 'Release year unknown']) {
+    expect(screen.getByLabelText(meaning)).toBeTruthy();
+  }
+  expect(screen.getByRole('heading', { name: 'Torrents' })).toBeTruthy();
+  expect(
+    StyleSheet.flatten(screen.getByTestId('movie-scroll').props.contentContainerStyle).paddingBottom,
+  ).toBe(48);
 });
 
 test.each([

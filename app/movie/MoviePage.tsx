@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
 import type { FullMovie, Movies } from '../catalogue/movies';
@@ -8,6 +15,7 @@ import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import CatalogueSpinner from '../components/CatalogueSpinner';
+import Heading from '../components/Heading';
 import PageBoundary from '../components/PageBoundary';
 import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
@@ -20,6 +28,7 @@ import CastStrip from './CastStrip';
 import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
+import MovieBand, { MOVIE_BAND_HEIGHT } from './MovieBand';
 import MovieHeader from './MovieHeader';
 import { getImages, lengthText, shownParams } from './movieLoading';
 import { movieShareContent } from './shareContent';
@@ -51,68 +60,103 @@ export default function MoviePage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
   const goBack = () => navigation.goBack();
+  const onShare = shareContent === null ? undefined : () => void shareMovie(shareContent);
   const listEnd = useListEnd(0);
+  const band = useBandOnceScrolledAway();
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingBottom: listEnd }}
-      overScrollMode="never"
-      bounces={false}
-      testID="movie-page"
-    >
-      <Section name="header" onBack={goBack}>
-        <MovieHeader
-          params={params}
-          infoFromDetails={page.infoFromDetails}
+    <View style={styles.page} role="main" testID="movie-page">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingBottom: listEnd }}
+        overScrollMode="never"
+        bounces={false}
+        onScroll={band.onScroll}
+        scrollEventThrottle={16}
+        testID="movie-scroll"
+      >
+        <Section name="header" onBack={goBack}>
+          <MovieHeader
+            params={params}
+            infoFromDetails={page.infoFromDetails}
+            inWatchList={inWatchList}
+            onBack={goBack}
+            // Opened from its address, the movie can be kept once the page knows what it is.
+            onBookmark={fromAddress && !arrived ? undefined : switchWatchList}
+            onShare={onShare}
+            onHeight={band.onHeaderHeight}
+            actionsHidden={band.shown}
+          />
+        </Section>
+        <View style={[styles.column, column]} testID="movie-column">
+          {page.infoFromDetails ? null : (
+            <Section name="facts" onBack={goBack}>
+              <InfoBlock
+                rating={knownRating(params.rating) ?? ''}
+                mpaRating={ageRatingText(params.mpaRating)}
+                length={lengthText(params.length)}
+                year={params.year}
+                genres={params.genres}
+                description={params.description}
+                genreLineHeight={20}
+                clockSize={16}
+                testID="info-block"
+              />
+            </Section>
+          )}
+          <BannerSlot />
+          {details.status === 'arrived' ? (
+            <DetailsArea
+              details={details.value}
+              suggestions={suggestions}
+              trailerCode={page.trailerCode}
+              infoFromDetails={page.infoFromDetails}
+              offline={page.offline}
+              movieId={page.movieId}
+              params={params}
+              onBack={goBack}
+            />
+          ) : details.status === 'failed' ? (
+            <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
+          ) : details.held ? (
+            // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
+            <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
+          ) : (
+            <View style={styles.spinnerBox}>
+              <CatalogueSpinner testID="details-spinner" />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      {band.shown ? (
+        <MovieBand
+          title={params.title}
           inWatchList={inWatchList}
           onBack={goBack}
           // Opened from its address, the movie can be kept once the page knows what it is.
           onBookmark={fromAddress && !arrived ? undefined : switchWatchList}
-          onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
+          onShare={onShare}
+          column={column.width}
+          windowWidth={width}
         />
-      </Section>
-      <View style={[styles.column, column]} testID="movie-column">
-        {page.infoFromDetails ? null : (
-          <Section name="facts" onBack={goBack}>
-            <InfoBlock
-              rating={knownRating(params.rating) ?? ''}
-              mpaRating={ageRatingText(params.mpaRating)}
-              length={lengthText(params.length)}
-              year={params.year}
-              genres={params.genres}
-              description={params.description}
-              genreLineHeight={20}
-              clockSize={16}
-              testID="info-block"
-            />
-          </Section>
-        )}
-        <BannerSlot />
-        {details.status === 'arrived' ? (
-          <DetailsArea
-            details={details.value}
-            suggestions={suggestions}
-            trailerCode={page.trailerCode}
-            infoFromDetails={page.infoFromDetails}
-            offline={page.offline}
-            movieId={page.movieId}
-            params={params}
-            onBack={goBack}
-          />
-        ) : details.status === 'failed' ? (
-          <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
-        ) : details.held ? (
-          // The catalogue asked for a pause: the details go by themselves when it ends, or now on "Retry".
-          <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
-        ) : (
-          <View style={styles.spinnerBox}>
-            <CatalogueSpinner testID="details-spinner" />
-          </View>
-        )}
-      </View>
-    </ScrollView>
+      ) : null}
+    </View>
   );
+}
+
+/** Whether the header has scrolled away under where the slim band lies, from the page's scrolling. */
+function useBandOnceScrolledAway() {
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [shown, setShown] = useState(false);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (headerHeight === null) return;
+      const away = event.nativeEvent.contentOffset.y > headerHeight - MOVIE_BAND_HEIGHT;
+      setShown((now) => (now === away ? now : away));
+    },
+    [headerHeight],
+  );
+  return { shown, onScroll, onHeaderHeight: setHeaderHeight };
 }
 
 type DetailsProps = {
@@ -160,7 +204,7 @@ function DetailsArea(props: DetailsProps) {
           />
         </Section>
       ) : null}
-      <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
+      <Heading style={[headingStyle, styles.torrentsHeading]}>Torrents</Heading>
       <Section name="torrents" onBack={onBack}>
         {details.torrents.torrents.length === 0 ? (
           <AppText style={styles.noReleases} testID="no-releases">
@@ -177,7 +221,7 @@ function DetailsArea(props: DetailsProps) {
           />
         )}
       </Section>
-      <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
+      <Heading style={[headingStyle, styles.lookHeading]}>Take a Look</Heading>
       <Section name="pictures" onBack={onBack}>
         <TakeALook
           images={images}
@@ -210,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noReleases: { color: colors.text, fontSize: 16, marginHorizontal: 20, marginTop: 12, marginBottom: 16 },
-  torrentsHeading: { height: 30, marginHorizontal: 20, marginTop: 8 },
-  lookHeading: { height: 30, marginHorizontal: 20, marginTop: 10 },
+  torrentsHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 8 },
+  lookHeading: { minHeight: 30, marginHorizontal: 20, marginTop: 10 },
   end: { height: 25 },
 });

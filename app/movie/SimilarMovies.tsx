@@ -3,9 +3,9 @@ import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react
 
 import type { Movie } from '../catalogue/movies';
 import MovieCard from '../components/MovieCard';
-import AppText from '../components/AppText';
+import Heading from '../components/Heading';
 import { StripFrame } from '../components/keyboard';
-import { stripPosterSize } from '../components/windowLayout';
+import { GUTTER, stripPosterSize } from '../components/windowLayout';
 import { headingStyle } from './headings';
 import { paramsFromMovie } from '../components/movieParams';
 
@@ -16,8 +16,8 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
   const list = useRef<FlatList<Movie>>(null);
   return (
     <View testID="similar-movies">
-      <AppText style={[headingStyle, styles.heading]}>Similar Movies</AppText>
-      <StripFrame title="Similar Movies" list={list}>
+      <Heading style={[headingStyle, styles.heading]}>Similar Movies</Heading>
+      <StripFrame title="Similar Movies" list={list} roving>
         <FlatList
           ref={list}
           horizontal
@@ -39,7 +39,8 @@ export default function SimilarMovies({ movies }: { movies: readonly Movie[] }) 
 const RING_ROOM = Platform.OS === 'web' ? 4 : 0;
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 20, marginVertical: 15 },
+  heading: { marginHorizontal: GUTTER, marginVertical: 15 },
   strip: { flexGrow: 0, marginVertical: -RING_ROOM },
-  content: { paddingHorizontal: 10, paddingVertical: RING_ROOM },
+  // The cards' 6 of margin make up the gutter.
+  content: { paddingHorizontal: GUTTER - 6, paddingVertical: RING_ROOM },
 });

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import CoverImage from '../components/CoverImage';
+import PictureTile from '../components/PictureTile';
 import { StripFrame } from '../components/keyboard';
 import { lookFrameSize } from '../components/windowLayout';
-import { colors } from '../theme';
 import { isVideoId } from './movieLoading';
 import YoutubeTrailer from './YoutubeTrailer';
 
@@ -35,11 +35,13 @@ export default function TakeALook({ images, title, backdrop }: Props) {
         keyExtractor={(item, index) => `${index}:${item}`}
         renderItem={({ item, index }) =>
           isVideoId(item) ? (
-            <YoutubeTrailer link={item} backdrop={backdrop} />
+            <YoutubeTrailer link={item} backdrop={backdrop} title={title} />
           ) : (
             <View style={[styles.frame, frame]} testID="screenshot">
-              {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
-              <CoverImage source={item} label={screenshotLabel(images, index, title)} />
+              <PictureTile text={title} style={styles.fill}>
+                {/* A picture of its own: screen readers (and the web's alt) say what it is. */}
+                <CoverImage source={item} label={screenshotLabel(images, index, title)} />
+              </PictureTile>
             </View>
           )
         }
@@ -50,16 +52,26 @@ export default function TakeALook({ images, title, backdrop }: Props) {
         windowSize={5}
         removeClippedSubviews={false}
         showsHorizontalScrollIndicator={false}
-        // A keyboard reaches the strip and scrolls it with the arrow keys (nothing in it takes focus).
+        // A keyboard reaches the strip and scrolls it with the arrow keys; named, as every stop is.
         focusable
+        role="group"
+        accessibilityLabel="Take a Look"
+        {...RING_INSIDE}
         testID="take-a-look"
       />
     </StripFrame>
   );
 }
 
+/**
+ * The strip spans the column, which would cut a focus ring drawn outside it: on the web it is
+ * drawn inside (React Native Web writes `dataSet` as data attributes, which its types leave out).
+ */
+const RING_INSIDE = (Platform.OS === 'web' ? { dataSet: { focusRing: 'inside' } } : {}) as object;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },
   content: { paddingHorizontal: 10 },
-  frame: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.black26 },
+  frame: { margin: 10, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
 });

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
 import { StripFrame } from '../components/keyboard';
+import { GUTTER } from '../components/windowLayout';
+import { useFontScale } from '../components/textScale';
 import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
@@ -79,6 +81,7 @@ export default function TorrentStrip({
   const stripRef = useRef<View>(null);
   useKeepToastsClear(stripRef);
   const list = useRef<ScrollView>(null);
+  const fontScale = useFontScale();
   return (
     <>
       <View ref={stripRef} collapsable={false}>
@@ -87,7 +90,7 @@ export default function TorrentStrip({
             ref={list}
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={[styles.strip, { height: torrentStripHeight(torrents) }]}
+            style={[styles.strip, { height: torrentStripHeight(torrents, fontScale) }]}
             contentContainerStyle={styles.content}
             testID="torrent-strip"
           >
@@ -130,5 +133,6 @@ export default function TorrentStrip({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 8, marginBottom: 10 },
-  content: { paddingHorizontal: 10 },
+  // The tiles' 6 of margin make up the gutter.
+  content: { paddingHorizontal: GUTTER - 6 },
 });

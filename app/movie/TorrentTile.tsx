@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
 import AppText from '../components/AppText';
+import { useFontScale } from '../components/textScale';
 import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
 import ProgressRing from './ProgressRing';
@@ -74,10 +75,11 @@ type Props = {
  */
 export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) {
   const background = useAnimatedColor(row.color);
+  const width = torrentTileWidth(useFontScale());
   const label = tileLabel(torrent);
   const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
   return (
-    <Animated.View style={[styles.tile, { backgroundColor: background }]}>
+    <Animated.View style={[styles.tile, { width, backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileName(torrent, row.phase === 'failed')}
@@ -140,7 +142,6 @@ const styles = StyleSheet.create({
   // On the web the tile leaves the keyboard's focus ring around its button uncut (the button
   // rounds its own corners); Android's ripple needs the tile to clip.
   tile: {
-    width: 150,
     marginHorizontal: 6,
     marginVertical: 5,
     borderRadius: 25,
@@ -167,8 +168,19 @@ const styles = StyleSheet.create({
   magnet: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Height of the torrent strip: room for the seeds/peers line when any tile shows one. */
-export function torrentStripHeight(torrents: readonly Torrent[]): number {
+/** The strip's height apart from the tiles' texts: their padding and margins. */
+const STRIP_FRAME = 36;
+
+/**
+ * Height of the torrent strip: room for the seeds/peers line when any tile shows one; the
+ * texts' part grows with the text size (`fontScale`).
+ */
+export function torrentStripHeight(torrents: readonly Torrent[], fontScale = 1): number {
   const anyLine = torrents.some((t) => seedsPeersText(t.seeds, t.peers) !== null);
-  return anyLine ? 133 : 115;
+  return STRIP_FRAME + (anyLine ? 97 : 79) * fontScale;
+}
+
+/** A tile's width: 150, wider once large text would not fit ("2160p" on one line). */
+export function torrentTileWidth(fontScale = 1): number {
+  return 150 * Math.max(1, 0.75 * fontScale);
 }

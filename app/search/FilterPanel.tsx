@@ -4,7 +4,8 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AppText from '../components/AppText';
+import AppText, { zoomedText } from '../components/AppText';
+import { useOwnTextZoom } from '../components/textScale';
 import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
 import { BAR_HEIGHT, barPlacement } from '../components/windowLayout';
@@ -21,6 +22,8 @@ type ChoiceRowProps = {
 
 /** A label at the left end and its drop-down at the right end. */
 function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
+  // The drop-down draws its own text: it follows the browser's text size as the app's texts do.
+  const zoom = useOwnTextZoom();
   return (
     <View style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
@@ -30,7 +33,7 @@ function ChoiceRow({ label, choices, value, onChoose }: ChoiceRowProps) {
         onValueChange={(chosen) => onChoose(String(chosen))}
         mode="dropdown"
         dropdownIconColor={colors.text}
-        style={styles.picker}
+        style={[styles.picker, zoomedText(styles.picker, zoom)]}
       >
         {choices.map((choice) => (
           <Picker.Item
@@ -164,7 +167,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   heading: { fontSize: 32, fontWeight: '700', marginLeft: 20, marginVertical: 30 },
+  // A label and its drop-down that do not fit side by side (large text) go one under the other.
   row: {
+    flexWrap: 'wrap',
     marginHorizontal: 20,
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -173,7 +178,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 20 },
   picker: {
     width: 170,
-    height: 48,
+    minHeight: 48,
     color: colors.text,
     backgroundColor: colors.background,
     borderWidth: 0,
@@ -190,7 +195,14 @@ const styles = StyleSheet.create({
     marginTop: 23,
     marginBottom: 18,
   },
-  button: { width: 100, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 100,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reset: { backgroundColor: colors.background },
   resetText: { fontSize: 20 },
   ok: { backgroundColor: colors.text },

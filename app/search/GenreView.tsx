@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFontScale } from '../components/textScale';
 import GenreCard from './GenreCard';
 
 /** About how wide a genre tile is drawn; each keeps a margin of 5 around it (GenreCard). */
@@ -14,10 +15,15 @@ const TILE_MARGINS = 10;
 
 type GenreSizes = { rowWidth: number; columns: number; tileWidth: number; tileHeight: number };
 
-/** Sizes of the genre view on a screen `screenWidth` wide: two tiles a row on a phone, more as they fit. */
-export function genreSizes(screenWidth: number): GenreSizes {
+/**
+ * Sizes of the genre view on a screen `screenWidth` wide: two tiles a row on a phone, more as
+ * they fit. Large text (`fontScale`) makes the tiles wider for their names, down to one a row.
+ */
+export function genreSizes(screenWidth: number, fontScale = 1): GenreSizes {
   const rowWidth = screenWidth - 30;
-  const columns = Math.max(2, Math.floor(rowWidth / (TILE_WIDTH + 2 * TILE_MARGINS)));
+  const tile = TILE_WIDTH * Math.max(1, fontScale);
+  const least = fontScale > 1.25 ? 1 : 2;
+  const columns = Math.max(least, Math.floor(rowWidth / (tile + 2 * TILE_MARGINS)));
   const tileWidth = rowWidth / columns - TILE_MARGINS;
   return { rowWidth, columns, tileWidth, tileHeight: 0.6 * tileWidth };
 }
@@ -48,7 +54,7 @@ type Props = {
 
 /** What the search tab shows while nothing is searched: the genre tiles, two a row. */
 export default function GenreView({ tiles, screenWidth, topSpace, onScroll }: Props) {
-  const sizes = genreSizes(screenWidth);
+  const sizes = genreSizes(screenWidth, useFontScale());
   const starts = tiles.map((_, i) => i).filter((i) => i % sizes.columns === 0);
   return (
     <ScrollView

@@ -13,7 +13,9 @@ import {
 import GridMovieCard from '../components/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
-import AppText from '../components/AppText';
+import AppText, { zoomedText } from '../components/AppText';
+import { useOwnTextZoom } from '../components/textScale';
+import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
@@ -66,6 +68,9 @@ export default function SearchPage({ onEndReached, onEndLeft, initialQuery, onSe
     tell.current?.(searched ?? undefined);
   }, [searched]);
   const { width } = useWindowDimensions();
+  // The band's row keeps to the movie page's column on a wide window.
+  const row = Math.min(width, CONTENT_MAX_WIDTH);
+  const zoom = useOwnTextZoom();
   const blurTarget = useBlurTarget();
 
   const openFilters = useCallback(() => {
@@ -76,14 +81,14 @@ export default function SearchPage({ onEndReached, onEndLeft, initialQuery, onSe
   return (
     <View style={styles.page} testID="search-page">
       <HeaderBand tint={0.7} blurTarget={blurTarget}>
-        <View style={styles.bandRow}>
+        <View style={[styles.bandRow, { width: row, marginHorizontal: (width - row) / 2 }]}>
           <IconButton
             label="Filters"
             icon={<FilterIcon marked={filtersDiffer(state)} />}
             size={24}
             onPress={openFilters}
           />
-          <View style={[styles.field, { width: width - 140 }]}>
+          <View style={[styles.field, { width: row - 140 }]}>
             {state.text === '' ? (
               <AppText style={styles.hint} numberOfLines={1} pointerEvents="none">
                 {SEARCH_HINT}
@@ -104,7 +109,7 @@ export default function SearchPage({ onEndReached, onEndLeft, initialQuery, onSe
               underlineColorAndroid={colors.transparent}
               cursorColor={colors.text}
               selectionColor={colors.text}
-              style={styles.input}
+              style={[styles.input, zoomedText(styles.input, zoom)]}
             />
           </View>
           <IconButton
@@ -163,7 +168,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
   const refresh = useRefresh(
     useCallback(async () => {
       const failure = await machine.reload();
-      if (failure) showToast(failureMessage(failure));
+      if (failure) showToast(failureMessage(failure), { urgent: true });
     }, [machine]),
   );
 
@@ -239,13 +244,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   bandRow: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  field: { height: 50, paddingHorizontal: 5, justifyContent: 'center' },
+  field: { minHeight: 50, paddingHorizontal: 5, justifyContent: 'center' },
   hint: {
     position: 'absolute',
     left: 5,
@@ -254,7 +258,7 @@ const styles = StyleSheet.create({
     color: colors.midGrey,
   },
   input: {
-    height: 50,
+    minHeight: 50,
     fontSize: 25,
     color: colors.text,
     fontFamily: fonts.body,

@@ -209,14 +209,16 @@ export default function MainPage({ navigation }: Props) {
       <View style={styles.fill} onLayout={hideSplashScreen}>
         <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
         <BlurSource target={blurTarget} style={styles.fill}>
-          {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
-          <PageBoundary
-            key={focused.key}
-            name={`The ${tab} tab`}
-            onBack={tab === 'home' ? undefined : () => showTab('home')}
-          >
-            {descriptors[focused.key].render()}
-          </PageBoundary>
+          <View role="main" style={styles.fill}>
+            {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
+            <PageBoundary
+              key={focused.key}
+              name={`The ${tab} tab`}
+              onBack={tab === 'home' ? undefined : () => showTab('home')}
+            >
+              {descriptors[focused.key].render()}
+            </PageBoundary>
+          </View>
         </BlurSource>
         <NavigationBar
           selected={tab}
@@ -245,7 +247,12 @@ type LoadingProps = { failure: CatalogueFailure | null; onRetry: () => void; onS
  */
 function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
   return (
-    <View style={[styles.fill, styles.center]} testID="loading-screen" onLayout={hideSplashScreen}>
+    <View
+      style={[styles.fill, styles.center]}
+      role="main"
+      testID="loading-screen"
+      onLayout={hideSplashScreen}
+    >
       <View style={styles.loadingColumn}>
         <View style={styles.gap} />
         <AppText style={styles.title} numberOfLines={2}>
@@ -276,12 +283,12 @@ function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  loadingColumn: { width: 200, height: 400, alignItems: 'center', justifyContent: 'space-evenly' },
+  loadingColumn: { width: 200, minHeight: 400, alignItems: 'center', justifyContent: 'space-evenly' },
   gap: { height: 40 },
   failure: { width: 300, paddingHorizontal: 0 },
   settings: {
     minWidth: 110,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 24,
     borderWidth: 1,

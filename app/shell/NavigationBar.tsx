@@ -53,6 +53,7 @@ export default function NavigationBar({
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, place.hiddenShift] });
   return (
     <Animated.View
+      role="navigation"
       testID="navigation-bar"
       style={[
         styles.bar,

@@ -4,7 +4,10 @@ import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 're
 
 import type { AddressField } from '../catalogue/addresses';
 import { getSavedValues, loadSavedAddresses, resetAddresses, saveAddresses } from '../store/addressStore';
-import AppText from '../components/AppText';
+import AppText, { zoomedText } from '../components/AppText';
+import { useOwnTextZoom } from '../components/textScale';
+import Heading from '../components/Heading';
+import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
@@ -49,6 +52,7 @@ const FIELDS: { field: AddressField; label: string; help: string }[] = [
 export default function SettingsPage({ navigation, route }: Props) {
   const closeOnSave = route.params?.closeOnSave === true;
   const { width } = useWindowDimensions();
+  const zoom = useOwnTextZoom();
   const bandHeight = useHeaderBandHeight();
   const listEnd = useListEnd(40);
   const keyboard = useFieldsAboveKeyboard();
@@ -145,13 +149,13 @@ export default function SettingsPage({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.page} testID="settings-page">
+    <View style={styles.page} role="main" testID="settings-page">
       {/* First, so that "Back" is the keyboard's first stop; the band is drawn over the page. */}
       <HeaderBand tint={0.7}>
         <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+        <Heading level={1} style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
           Settings
-        </AppText>
+        </Heading>
       </HeaderBand>
       <ScrollView
         {...keyboard.scrollProps}
@@ -184,7 +188,11 @@ export default function SettingsPage({ navigation, route }: Props) {
                   keyboardType="url"
                   inputMode="url"
                   spellCheck={false}
-                  style={[styles.input, errors[field] ? styles.inputWrong : null]}
+                  style={[
+                    styles.input,
+                    zoomedText(styles.input, zoom),
+                    errors[field] ? styles.inputWrong : null,
+                  ]}
                   placeholderTextColor={colors.midGrey}
                   aria-describedby={`address-${field}-help`}
                 />
@@ -229,7 +237,13 @@ export default function SettingsPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20 },
+  // The fields keep to the movie page's column on a wide window.
+  content: {
+    paddingHorizontal: 20,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   back: { marginLeft: 15 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
   field: { marginBottom: 18 },

@@ -67,7 +67,7 @@ export function useStartup(make: () => StartupSession = startAppStartup): Startu
   const retryOffline = useCallback(() => void session.renew(), [session]);
   const refreshHome = useCallback(async () => {
     const result = await session.renew();
-    if (result && result.kind !== 'ok') showToast(failureMessage(result));
+    if (result && result.kind !== 'ok') showToast(failureMessage(result), { urgent: true });
   }, [session]);
   return { state, retry: session.retry, retryOffline, refreshHome };
 }

@@ -1,5 +1,6 @@
 // Keyboard and mouse on the web: the focus ring, focus kept inside dialogs, and strips that a
-// mouse scrolls (buttons at the ends while hovered, the wheel scrolling sideways).
+// mouse scrolls (buttons at the ends while hovered, the wheel scrolling sideways, dragging) and
+// that the keyboard moves through with the arrow keys.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,7 +17,8 @@ const FOCUS_RING_CSS = `
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px ${colors.background};
 }
-[role="tab"]:focus-visible { outline-offset: -4px !important; }
+[role="tab"]:focus-visible, [data-focus-ring="inside"]:focus-visible { outline-offset: -4px !important; }
+button, [role="button"], [role="tab"], [tabindex] { scroll-margin: 8px; }
 `;
 
 /**
@@ -138,11 +140,180 @@ function room(node: HTMLElement): { left: boolean; right: boolean } {
   };
 }
 
+/** The strip's own items (its posters, buttons; the cast's tiles, groups), in their order; none while its list is not there. */
+function stripButtons(list: ScrollableRef): HTMLElement[] {
+  const node = scrollNode(list);
+  return node ? Array.from(node.querySelectorAll<HTMLElement>('[role="button"], [role="group"]')) : [];
+}
+
+/** The frame's element (a View's ref is its DOM element on the web). */
+function frameNode(frame: RefObject<View | null>): HTMLElement | null {
+  const node: unknown = frame.current;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Makes the strip's buttons one stop of the keyboard's order (roving focus): only the current
+ * one, the last focused or at first the first, can be reached by Tab; the arrow keys move the
+ * focus to the next or previous one (the strip scrolls to show it), Home and End to the ends.
+ * The list builds and drops posters as it scrolls: every change is put in order again. The
+ * frame around the list listens, so that a list built anew is still looked after.
+ */
+function useRovingFocus(frame: RefObject<View | null>, list: ScrollableRef, enabled: boolean): void {
+  useEffect(() => {
+    const root = frameNode(frame);
+    if (!root || !enabled) return undefined;
+    let current: HTMLElement | null = null;
+    const order = () => {
+      const buttons = stripButtons(list);
+      if (!current || !buttons.includes(current)) current = buttons[0] ?? null;
+      for (const button of buttons) {
+        const index = button === current ? '0' : '-1';
+        if (button.getAttribute('tabindex') !== index) button.setAttribute('tabindex', index);
+      }
+    };
+    const onFocus = (event: FocusEvent) => {
+      const button = stripButtons(list).find((b) => b === event.target);
+      if (button) showWhole(button);
+      if (button && button !== current) {
+        current = button;
+        order();
+      }
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const buttons = stripButtons(list);
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      if (at === -1) return;
+      const next =
+        event.key === 'ArrowRight'
+          ? Math.min(at + 1, buttons.length - 1)
+          : event.key === 'ArrowLeft'
+            ? Math.max(at - 1, 0)
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? buttons.length - 1
+                : null;
+      if (next === null) return;
+      event.preventDefault();
+      current = buttons[next];
+      order();
+      current.focus({ preventScroll: true });
+      current.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    const changes = new MutationObserver(order);
+    changes.observe(root, { childList: true, subtree: true });
+    order();
+    root.addEventListener('focusin', onFocus);
+    root.addEventListener('keydown', onKey);
+    return () => {
+      changes.disconnect();
+      root.removeEventListener('focusin', onFocus);
+      root.removeEventListener('keydown', onKey);
+    };
+  }, [frame, list, enabled]);
+}
+
+/** Scrolls the strip so that a focused element in it shows whole, with its ring (the browser leaves one half out). */
+function showWhole(element: HTMLElement): void {
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/** Every strip shows the element the keyboard has focused in it whole (roving or not). */
+function useFocusInView(frame: RefObject<View | null>, list: ScrollableRef, roving: boolean): void {
+  useEffect(() => {
+    const root = frameNode(frame);
+    if (!root || roving) return undefined;
+    const onFocus = (event: FocusEvent) => {
+      const node = scrollNode(list);
+      if (
+        node &&
+        event.target instanceof HTMLElement &&
+        node.contains(event.target) &&
+        event.target !== node
+      ) {
+        showWhole(event.target);
+      }
+    };
+    root.addEventListener('focusin', onFocus);
+    return () => root.removeEventListener('focusin', onFocus);
+  }, [frame, list, roving]);
+}
+
+/** How far, in px, a mouse moves with its button down before it drags the strip instead of clicking. */
+const DRAG_SLOP = 6;
+
+/**
+ * A mouse drags the strip sideways: with the button held down and moved past DRAG_SLOP the
+ * strip follows it, and the click that ends the drag opens nothing.
+ */
+function useMouseDrag(frame: RefObject<View | null>, list: ScrollableRef): void {
+  useEffect(() => {
+    const root = frameNode(frame);
+    if (!root) return undefined;
+    let start: { x: number; left: number; id: number; node: HTMLElement } | null = null;
+    let dragged = false;
+    const onDown = (event: PointerEvent) => {
+      const node = scrollNode(list);
+      if (!node || event.pointerType !== 'mouse' || event.button !== 0) return;
+      if (!(event.target instanceof Node) || !node.contains(event.target)) return;
+      start = { x: event.clientX, left: node.scrollLeft, id: event.pointerId, node };
+      dragged = false;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const dx = event.clientX - start.x;
+      if (!dragged && Math.abs(dx) < DRAG_SLOP) return;
+      if (!dragged) {
+        dragged = true;
+        root.setPointerCapture(event.pointerId);
+        start.node.style.cursor = 'grabbing';
+      }
+      start.node.scrollLeft = start.left - dx;
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      start.node.style.cursor = '';
+      start = null;
+      if (root.hasPointerCapture(event.pointerId)) root.releasePointerCapture(event.pointerId);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // The frame hears the pointer first (capture): the posters' press handling keeps it to itself.
+    // The pictures' own dragging (out of the page) would take the mouse away from the strip.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+    root.addEventListener('pointerdown', onDown, true);
+    root.addEventListener('pointermove', onMove, true);
+    root.addEventListener('pointerup', onUp, true);
+    root.addEventListener('pointercancel', onUp, true);
+    root.addEventListener('click', onClick, true);
+    root.addEventListener('dragstart', onDragStart);
+    return () => {
+      root.removeEventListener('pointerdown', onDown, true);
+      root.removeEventListener('pointermove', onMove, true);
+      root.removeEventListener('pointerup', onUp, true);
+      root.removeEventListener('pointercancel', onUp, true);
+      root.removeEventListener('click', onClick, true);
+      root.removeEventListener('dragstart', onDragStart);
+    };
+  }, [frame, list]);
+}
+
 /**
  * A strip a mouse can scroll: while the pointer is over it, a button at each end that has more
- * to show scrolls it by most of its width; the wheel over it scrolls it sideways until its end.
+ * to show scrolls it by most of its width; the wheel over it scrolls it sideways until its end;
+ * it can be dragged. With `roving`, its buttons are one stop of the keyboard's order.
  */
-export function StripFrame({ title, list, children }: StripFrameProps) {
+export function StripFrame({ title, list, roving = false, children }: StripFrameProps) {
+  const frame = useRef<View>(null);
+  useRovingFocus(frame, list, roving);
+  useMouseDrag(frame, list);
+  useFocusInView(frame, list, roving);
   const [hovered, setHovered] = useState(false);
   const [canScroll, setCanScroll] = useState({ left: false, right: false });
 
@@ -180,6 +351,7 @@ export function StripFrame({ title, list, children }: StripFrameProps) {
 
   return (
     <View
+      ref={frame}
       onPointerEnter={(event) => {
         if (event.nativeEvent.pointerType !== 'mouse') return;
         update();

@@ -10,5 +10,10 @@ export type StripFrameProps = {
   title: string;
   /** The strip's list. */
   list: ScrollableRef;
+  /**
+   * The strip's buttons are one stop of the keyboard's order: Tab reaches the last one focused
+   * (at first the first), the arrow keys move between them, Home and End to the ends.
+   */
+  roving?: boolean;
   children: ReactNode;
 };

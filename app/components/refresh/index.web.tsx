@@ -73,10 +73,10 @@ export function RefreshableView({ refresh, topInset, children }: RefreshableView
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   over: { position: 'absolute', left: 0, right: 0 },
-  bar: { height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  target: { height: TOUCH_HEIGHT, justifyContent: 'center' },
+  bar: { minHeight: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  target: { minHeight: TOUCH_HEIGHT, justifyContent: 'center' },
   button: {
-    height: BUTTON_HEIGHT,
+    minHeight: BUTTON_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: BUTTON_HEIGHT / 2,
     borderWidth: 1,

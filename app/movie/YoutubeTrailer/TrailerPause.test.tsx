@@ -57,7 +57,12 @@ afterEach(() => jest.restoreAllMocks());
 function showPlayer(navigation: object | undefined) {
   return render(
     <NavigationContext.Provider value={navigation as never}>
-      <TrailerPlayer videoId="vKQi3bBA1y8" onError={() => {}} onUnavailable={() => {}} />
+      <TrailerPlayer
+        videoId="vKQi3bBA1y8"
+        name="Trailer of The Matrix"
+        onError={() => {}}
+        onUnavailable={() => {}}
+      />
     </NavigationContext.Provider>,
   );
 }

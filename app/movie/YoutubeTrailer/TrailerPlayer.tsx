@@ -39,7 +39,7 @@ function openWindow(event: WebViewOpenWindowEvent): void {
  * The web view does nothing of itself when its page is covered or the app goes to the background,
  * so the video is paused then (and stays at its place for when the page is shown again).
  */
-export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, name, onError, onUnavailable }: TrailerPlayerProps) {
   const view = useRef<WebView>(null);
   usePauseWhenHidden(useCallback(() => view.current?.injectJavaScript(PAUSE_SCRIPT), []));
   const source = useMemo(() => ({ html: playerHtml(videoId), baseUrl: PLAYER_BASE_URL }), [videoId]);
@@ -73,6 +73,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
       bounces={false}
       overScrollMode="never"
       style={styles.view}
+      accessibilityLabel={name}
     />
   );
 }

@@ -56,7 +56,7 @@ function loadIframeApi(): Promise<YTNamespace> {
  * loaded the frame stays dark; when it cannot be loaded the frame is told so. Unmounting
  * destroys the player, which stops playback.
  */
-export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
+export default function TrailerPlayer({ videoId, name, onError, onUnavailable }: TrailerPlayerProps) {
   const hostRef = useRef<View>(null);
   const playerRef = useRef<YTPlayer | null>(null);
   // Another page pushed over this one (the stack keeps it), or the tab hidden: the video pauses.
@@ -78,6 +78,15 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
     mount.style.width = '100%';
     mount.style.height = '100%';
     host.appendChild(mount);
+    // The player's frame, which the API puts in place of the mount, is named for screen
+    // readers (a frame without a name is a nameless stop of the keyboard's order).
+    const nameFrames = () => {
+      for (const frame of Array.from(host.querySelectorAll('iframe'))) {
+        if (frame.title !== name) frame.title = name;
+      }
+    };
+    const frames = new MutationObserver(nameFrames);
+    frames.observe(host, { childList: true, subtree: true });
     let player: YTPlayer | null = null;
     let live = true;
     loadIframeApi().then(
@@ -99,6 +108,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
     );
     return () => {
       live = false;
+      frames.disconnect();
       playerRef.current = null;
       try {
         player?.destroy();
@@ -107,7 +117,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
       }
       host.innerHTML = '';
     };
-  }, [videoId, onError, onUnavailable]);
+  }, [videoId, name, onError, onUnavailable]);
 
   return <View ref={hostRef} testID="trailer-player" style={styles.host} />;
 }

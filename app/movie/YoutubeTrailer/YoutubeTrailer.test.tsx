@@ -31,7 +31,7 @@ function playerProps() {
 }
 
 test("the player page loads the iframe API under the app's own https origin, with the fixed settings", () => {
-  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
   const { source, originWhitelist, onShouldStartLoadWithRequest } = playerProps();
   // The video site identifies the embedding app by these; never its own address.
   expect(androidPackage).toBe('com.vireel.app');
@@ -52,12 +52,17 @@ test("the player page loads the iframe API under the app's own https origin, wit
   expect(onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
 });
 
+test('screen readers call the player "Trailer of" the movie', () => {
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
+  expect(screen.getByLabelText('Trailer of The Matrix').props.testID).toBe('trailer-player');
+});
+
 test.each([
   [150, 'Playback on other apps has been disabled by the video owner.'],
   [1, 'Invalid Video ID = vKQi3bBA1y8'],
   [42, 'Unknown Error'],
 ])('error code %i posted by the page shows the error panel', async (code, message) => {
-  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
   // Async act: the panel's icon finishes loading its font before the assertions.
   await act(async () =>
     playerProps().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'error', code }) } }),
@@ -69,7 +74,7 @@ test.each([
 
 test.each([152, 153])('error %i offers the video on the video site instead', async (code) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
   await act(async () =>
     playerProps().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'error', code }) } }),
   );
@@ -81,7 +86,7 @@ test.each([152, 153])('error %i offers the video on the video site instead', asy
 });
 
 test('other error codes offer no way out to the video site', async () => {
-  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
   await act(async () =>
     playerProps().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'error', code: 150 }) } }),
   );
@@ -89,7 +94,7 @@ test('other error codes offer no way out to the video site', async () => {
 });
 
 test('other messages leave the player in place', () => {
-  render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+  render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
   act(() => playerProps().onMessage({ nativeEvent: { data: 'ready' } }));
   act(() => playerProps().onMessage({ nativeEvent: { data: '{"type":"state","code":1}' } }));
   expect(screen.getByTestId('trailer-player')).toBeTruthy();
@@ -119,7 +124,7 @@ describe('links of the player', () => {
 
   test("the player page stays in the frame; the video site's other pages open outside it", async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+    render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
     const { onShouldStartLoadWithRequest: allow } = playerProps();
     // Android sends no isTopFrame: a load is judged as the page's own.
     expect(allow({ url: 'https://www.youtube.com/embed/vKQi3bBA1y8' })).toBe(true);
@@ -139,7 +144,7 @@ describe('links of the player', () => {
 
   test('links for a new window open outside the app, and the frame keeps the player', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for it'));
-    render(<YoutubeTrailer link="vKQi3bBA1y8" />);
+    render(<YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" />);
     const { setSupportMultipleWindows, onOpenWindow } = playerProps();
     // With multiple windows such links reach onOpenWindow instead of replacing the player page.
     expect(setSupportMultipleWindows).toBe(true);
@@ -162,7 +167,9 @@ test.each([
       props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'unavailable' }) } }),
   ],
 ])('when %s, "Trailer unavailable" shows over the backdrop', async (_, fail) => {
-  render(<YoutubeTrailer link="vKQi3bBA1y8" backdrop="https://img.example/background.jpg" />);
+  render(
+    <YoutubeTrailer link="vKQi3bBA1y8" title="The Matrix" backdrop="https://img.example/background.jpg" />,
+  );
   expect(playerHtml('vKQi3bBA1y8')).toContain(
     "tag.onerror = function () { post({ type: 'unavailable' }); };",
   );

@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react
 
 import AppText from '@/components/AppText';
 import CoverImage from '@/components/CoverImage';
+import PictureTile from '@/components/PictureTile';
 import { lookFrameSize } from '@/components/windowLayout';
 import { colors } from '@/theme';
 import TrailerPlayer from './TrailerPlayer';
@@ -14,13 +15,15 @@ export type YoutubeTrailerProps = {
   link: string;
   /** The movie's backdrop picture, shown when the player cannot be loaded. */
   backdrop?: string;
+  /** The movie's title (the player's frame is "Trailer of <title>"). */
+  title: string;
 };
 
 /**
  * The trailer player in a rounded frame the size of a screenshot: the video's still
  * until the user plays it, or an error panel when the video site cannot play it.
  */
-export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) {
+export default function YoutubeTrailer({ link, backdrop, title }: YoutubeTrailerProps) {
   const { width } = useWindowDimensions();
   const frame = lookFrameSize(width);
   const [errorCode, setErrorCode] = useState<number | null>(null);
@@ -29,15 +32,21 @@ export default function YoutubeTrailer({ link, backdrop }: YoutubeTrailerProps) 
   return (
     <View style={[styles.frame, frame]} testID="trailer">
       {unavailable ? (
-        <View style={styles.fill} testID="trailer-unavailable">
+        <PictureTile style={styles.fill} testID="trailer-unavailable">
           {backdrop ? <CoverImage source={backdrop} testID="trailer-backdrop" /> : null}
           <View style={styles.unavailableShade}>
             <MaterialIcons name="videocam-off" size={32} color={colors.text} />
             <AppText style={styles.message}>Trailer unavailable</AppText>
           </View>
-        </View>
+        </PictureTile>
       ) : errorCode === null ? (
-        <TrailerPlayer key={link} videoId={link} onError={setErrorCode} onUnavailable={markUnavailable} />
+        <TrailerPlayer
+          key={link}
+          videoId={link}
+          name={`Trailer of ${title}`}
+          onError={setErrorCode}
+          onUnavailable={markUnavailable}
+        />
       ) : (
         <View style={styles.panel} testID="trailer-error">
           <MaterialIcons name="error-outline" size={36} color={colors.text} />
