@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import CategoryPage from './browse/CategoryPage';
 import { installFocusRing } from './components/keyboard';
 import ToastHost from './components/ToastHost';
-import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { fontFiles } from './platform/fontFiles';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -50,7 +50,7 @@ const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
   useEffect(startAds, []);
   return (
     <SafeAreaProvider style={styles.root}>

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../components/icons';
 import { useCallback, useMemo } from 'react';
 import {
   Keyboard,

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../components/icons';
 import DownloadsPage from '../library/DownloadsPage';
 import WatchListPage from '../library/WatchListPage';
 import HomePage from '../browse/HomePage';
