@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
 import { installFocusRing } from './components/keyboard';
+import { lazyPage } from './components/LazyPage';
 import ToastHost from './components/ToastHost';
 import MoviePage from './movie/MoviePage';
 import { fontFiles } from './platform/fontFiles';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
-import SettingsPage from './shell/SettingsPage';
 import { keepSplashScreen } from './shell/splash';
 import { colors, fonts, grey } from './theme';
 
@@ -41,6 +41,12 @@ export const appTheme: Theme = {
 installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Settings is seldom opened: in the browser its code comes when it is (or once the home page is up). */
+const SettingsPage = lazyPage(
+  () => import('./shell/SettingsPage'),
+  ({ navigation }) => navigation.goBack,
+);
 
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();

@@ -3,26 +3,32 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../components/icons';
-import DownloadsPage from '../library/DownloadsPage';
-import WatchListPage from '../library/WatchListPage';
 import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
+import { lazyPage } from '../components/LazyPage';
 import { SkipLink } from '../components/keyboard';
 import Spinner from '../components/Spinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
 import { useHardwareBack } from '../shared/hardwareBack';
+import { whenIdle } from '../shared/whenIdle';
 import NavigationBar, { barNativeDriver, tabBack, type Tab } from './NavigationBar';
 import type { RootStackParamList } from '../shared/navigation';
 import { hideSplashScreen } from './splash';
 import { useStartup } from './useStartup';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
+
+// Start-up does not run these tabs: in the browser their code (the downloads list, the
+// watch list with its export and import) is a file of its own, fetched once the home page
+// is up, or when the tab is opened before that.
+const WatchListPage = lazyPage(() => import('../library/WatchListPage'));
+const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
 
 /**
  * The first screen: loads the start-up bundle behind a loading screen (or, when that
@@ -31,6 +37,16 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigatio
 export default function MainPage({ navigation }: Props) {
   const { state: startup, retry, retryOffline, refreshHome } = useStartup();
   const bundle = startup.status === 'home' ? startup.bundle : null;
+  const homeShown = bundle !== null;
+  useEffect(() => {
+    if (!homeShown) return;
+    return whenIdle(() => {
+      void WatchListPage.preload();
+      void DownloadsPage.preload();
+      // The Settings page (its screen is lazy in app/main.tsx: the same file).
+      import('./SettingsPage').catch(() => undefined);
+    });
+  }, [homeShown]);
   const offline = startup.status === 'home' ? startup.offline : null;
   const [tab, setTab] = useState<Tab>('home');
   const [storagePath, setStoragePath] = useState<string | null>(null);
