@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const { top } = useSafeAreaInsets();
   const { random, featured } = allLists;
   const banner = random.movies[0];
+  const lowerStrips = useLowerStrips();
   return (
     <View style={styles.page}>
       {/* First in the keyboard's order, as it is at the top; drawn over the page. */}
@@ -67,22 +68,34 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
           title="Featured"
           testID="strip-Featured"
         />
-        {HOME_STRIPS.map(({ title, query, list }) => (
-          <Fragment key={title}>
-            <ListTitle title={title} query={query} />
-            <MovieStrip
-              items={allLists[list].movies}
-              toParams={paramsFromMovie}
-              sidePadding={14}
-              title={title}
-              testID={`strip-${title}`}
-            />
-          </Fragment>
-        ))}
+        {lowerStrips &&
+          HOME_STRIPS.map(({ title, query, list }) => (
+            <Fragment key={title}>
+              <ListTitle title={title} query={query} />
+              <MovieStrip
+                items={allLists[list].movies}
+                toParams={paramsFromMovie}
+                sidePadding={14}
+                title={title}
+                testID={`strip-${title}`}
+              />
+            </Fragment>
+          ))}
         <View style={styles.end} />
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Whether the four sorted strips are built: not in the home page's first render, which
+ * then holds only what the first screen shows (the banner and the featured strip), but in
+ * a transition right after it, which a tap or scroll can interrupt.
+ */
+function useLowerStrips(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
 }
 
 /** The way to the catalogue addresses: a gear over the banner's top right corner, with its own touch area. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import CoverImage from './CoverImage';
@@ -38,7 +38,8 @@ export default function Poster({ uri, width, height, label, onPress, style }: Pr
               // default lazy loading would only hold each picture back until after layout.
               loading="eager"
               recyclingKey={uri}
-              transition={150}
+              // No fade in the browser: fading posters were most of its style work while scrolling.
+              transition={Platform.OS === 'web' ? 0 : 150}
             />
           ) : null}
         </View>

@@ -1,0 +1,54 @@
+import { useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import NativeCoverImage from './CoverImage';
+import type { CoverImageProps } from './coverImageTypes';
+
+const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+
+/** The address of a picture given by its address (a bundled picture has none). */
+function addressOf(source: CoverImageProps['source']): string | null {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : null;
+  }
+  return null;
+}
+
+/**
+ * The browser's movie picture: a plain image element that covers its box, in the one size
+ * its address names, cached by the browser like any picture. It has no fade (a list of
+ * posters fading in was most of the style work while scrolling) and no image component's
+ * work per picture. The alt text is the label, or empty for a decorative picture. A picture
+ * that fails is taken away, leaving the box's placeholder. Bundled pictures (the genre
+ * tiles) are drawn as on the phone.
+ */
+export default function CoverImage(props: CoverImageProps) {
+  const { label, style = StyleSheet.absoluteFill, source, testID, loading = 'lazy' } = props;
+  const address = addressOf(source);
+  if (address === null) return <NativeCoverImage {...props} />;
+  return (
+    <View style={style} testID={testID} pointerEvents="none">
+      {/* A new element per address: a reused tile never shows the picture it had before. */}
+      <Picture key={address} address={address} alt={label ?? ''} loading={loading} />
+    </View>
+  );
+}
+
+type PictureProps = { address: string; alt: string; loading: 'lazy' | 'eager' };
+
+function Picture({ address, alt, loading }: PictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={address}
+      alt={alt}
+      loading={loading}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={FILL}
+    />
+  );
+}
