@@ -2,7 +2,7 @@
 // to the loading screen's first paint. All times are page times, counted from
 // the start of the navigation. The page's resource timings and the stand-in's
 // log split the overhead (shown − paint − floor) into consecutive steps.
-const { isPicture } = require('./session');
+const { isPicture, longTasksBetween, longest } = require('./session');
 
 async function measureStartup(session) {
   const { page, appUrl, catalogue } = session;
@@ -31,6 +31,7 @@ async function measureStartup(session) {
       pictureStart: picture ? picture.startTime : null,
     };
   });
+  const tasks = await longTasksBetween(page, 0, figures.firstPosters);
   for (const [name, value] of Object.entries(figures)) {
     if (value === null) throw new Error(`start-up: no ${name} in the page's timings`);
   }
@@ -61,6 +62,8 @@ async function measureStartup(session) {
     longestServed: Math.max(...bundleServed.map(took)),
     pictureServed: took(pictureServed),
     replyToPosterImage: figures.posterImageAt - figures.bundleEnd,
+    // The main thread's longest task from navigation to the first poster.
+    longestTask: longest(tasks),
   };
 }
 
