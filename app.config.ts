@@ -28,10 +28,50 @@ export function versionCodeOf(setting: string | undefined): number {
   return code;
 }
 
+/** The ad service's publisher id of its public test ids. */
+const TEST_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** The ad settings a store build must be given, each a real (not a test) id. */
+const AD_SETTINGS = [
+  'EXPO_PUBLIC_ADMOB_APP_ID',
+  'EXPO_PUBLIC_ADMOB_BANNER_ID',
+  'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID',
+] as const;
+
+/**
+ * What a store build (VIREEL_RELEASE=store, set by eas.json's production profile) lacks: the
+ * store refuses a second upload with versionCode 1, and the test ads earn nothing. Other builds
+ * (preview, development, local ones) keep the defaults.
+ */
+export function storeBuildProblems(env: Record<string, string | undefined>): string[] {
+  if (env.VIREEL_RELEASE !== 'store') return [];
+  const problems: string[] = [];
+  if ((env.VIREEL_VERSION_CODE ?? '').trim() === '') problems.push('VIREEL_VERSION_CODE is not set');
+  for (const name of AD_SETTINGS) {
+    const value = (env[name] ?? '').trim();
+    if (value === '') problems.push(`${name} is not set`);
+    else if (value.startsWith(TEST_AD_PUBLISHER)) problems.push(`${name} is the ad service's test id`);
+  }
+  return problems;
+}
+
+/** Stops a store build that lacks its settings, naming every one. */
+function refuseIncompleteStoreBuild(env: Record<string, string | undefined>): void {
+  const problems = storeBuildProblems(env);
+  if (problems.length > 0) {
+    throw new Error(`A store build (VIREEL_RELEASE=store) needs its settings: ${problems.join('; ')}`);
+  }
+}
+
 /** The page colour, behind the launcher icon's mark and the splash screen's. */
 const pageColour = '#293039';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseIncompleteStoreBuild(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vireel',
   slug: 'vireel',

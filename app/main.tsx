@@ -11,6 +11,7 @@ import { lazyPage } from './components/LazyPage';
 import ToastHost from './components/ToastHost';
 import MoviePage from './movie/MoviePage';
 import { fontFiles } from './platform/fontFiles';
+import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
@@ -58,6 +59,8 @@ const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   useEffect(startAds, []);
+  // Phones stay portrait; tablets and unfolded foldables turn.
+  useEffect(followScreenSize, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar barStyle="light-content" />

@@ -85,7 +85,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   test('search tab: results', async () => {
     const page = await home(viewport);
     await searchTab(page);
-    await page.getByPlaceholder('Search a Title, genre, etc.').fill('matrix');
+    await page.getByPlaceholder('Search titles, actors or directors').fill('matrix');
     await pictures(page.getByTestId('search-results'), 1);
     await expectNoBlockingViolations(page);
   });
@@ -136,7 +136,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     expect(await barTab(page, 'Home').getAttribute('aria-selected')).toBe('true');
     await barTab(page, 'Search').focus();
     await page.keyboard.press('Enter');
-    await page.getByPlaceholder('Search a Title, genre, etc.').waitFor();
+    await page.getByPlaceholder('Search titles, actors or directors').waitFor();
     expect(await barTab(page, 'Search').getAttribute('aria-selected')).toBe('true');
     expect(await barTab(page, 'Home').getAttribute('aria-selected')).toBe('false');
   });

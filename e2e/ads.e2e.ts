@@ -80,7 +80,7 @@ test("a movie page's banner slot without an ad takes no space: the facts follow 
 test('the home, search, watch-list and downloads screens have no banner slot', async () => {
   const { page } = await openWithWatchList([matrixRecord()]);
   const screens = [
-    ['Search', page.getByPlaceholder('Search a Title, genre, etc.')],
+    ['Search', page.getByPlaceholder('Search titles, actors or directors')],
     ['Watch List', page.getByRole('button', { name: MATRIX.title, exact: true })],
     ['Downloads', page.getByText("You haven't downloaded anything yet!")],
     ['Home', page.getByRole('button', { name: 'Popular', exact: true })],

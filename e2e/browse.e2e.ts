@@ -113,7 +113,8 @@ test('the home page shows the banner, "Featured" and the four lists with their o
   // each with its own cover from the picture host, the address with one slash before "assets".
   const strip = home.getByTestId('strip-Featured');
   expect(FEATURED).toHaveLength(5);
-  expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title));
+  // The strip builds its posters in batches: on a loaded machine the last comes a moment later.
+  await eventually(async () => expect(await labelsIn(strip)).toEqual(FEATURED.map((movie) => movie.title)));
   const coverOf = (slug: string) => `${NOMINAL_IMAGES}/assets/images/movies/${slug}/medium-cover.jpg`;
   const shownPictures = () =>
     strip.getByRole('button').evaluateAll((buttons) =>
@@ -303,7 +304,8 @@ test('the tab bar slides away at the very end of the home page and back 10 px ab
   expect((await page.locator('[data-testid=navigation-bar]').boundingBox())?.y).toBeCloseTo(shown, 0);
 
   await scrollToEnd(homePage(page));
-  await barAt(page, shown + 0.11 * PHONE.height);
+  // Slid by its own 58, its gap of 22 and the bottom inset (none in a browser): just out of view.
+  await barAt(page, PHONE.height);
 
   await scrollToEnd(homePage(page), 11);
   await barAt(page, shown);

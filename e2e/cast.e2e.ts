@@ -7,7 +7,7 @@ const { open } = e2e();
 test('a long cast name wraps to two lines and is shown whole; the photos keep one size', async () => {
   const { page } = await open();
   await barTab(page, 'Search').click();
-  await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+  await page.getByLabel('Search titles, actors or directors').fill('matrix');
   await page.getByRole('button', { name: 'The Matrix', exact: true }).first().click();
   const cast = page.locator('[data-testid=movie-page]').last().getByTestId('cast');
   await cast.getByText('Laurence Fishburne', { exact: true }).waitFor();

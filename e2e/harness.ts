@@ -227,7 +227,8 @@ export async function waitForBar(page: Page, where: 'hidden' | 'shown'): Promise
     if (!bar) return false;
     const top = bar.getBoundingClientRect().top;
     const rest = window.innerHeight - 80;
-    return hidden ? top >= rest + 0.11 * window.innerHeight - 1 : Math.abs(top - rest) < 1;
+    // Hidden: slid all the way out of the window, by its own height and its gap.
+    return hidden ? top >= window.innerHeight - 0.5 : Math.abs(top - rest) < 1;
   }, where === 'hidden');
 }
 

@@ -100,11 +100,11 @@ describe('Tab order', () => {
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Search');
     await page.keyboard.press('Enter');
-    await page.getByPlaceholder('Search a Title, genre, etc.').waitFor();
+    await page.getByPlaceholder('Search titles, actors or directors').waitFor();
   });
 
   test.each([
-    ['Search', ['Filters', 'Search a Title, genre, etc.', 'Clear search', 'Action']],
+    ['Search', ['Filters', 'Search titles, actors or directors', 'Clear search', 'Action']],
     // The band's own buttons, then the page (an empty list: its "Refresh"), then the tabs.
     ['Watch List', ['Export', 'Import', 'Refresh', 'Home']],
   ] as const)('the %s tab: after the skip link, its header band comes first', async (tab, stops) => {
@@ -178,7 +178,7 @@ describe('the focus ring', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     await barTab(page, 'Search').click();
-    await page.getByPlaceholder('Search a Title, genre, etc.').focus();
+    await page.getByPlaceholder('Search titles, actors or directors').focus();
     expect(await ring(page)).toEqual(LIGHT_GREY_RING);
 
     // The tabs fill the bar, which would cut a ring outside them.

@@ -117,7 +117,11 @@ test('a movie of 95 minutes without an age rating shows 1:35 and NR and its genr
   await text(info.getByTestId('info-year'), '2019');
   // Each genre is its own text; together they read with the separator between them.
   const genres = await info.getByTestId('genre-line').textContent();
-  expect(genres).toBe('Action  \\  Drama  \\  Crime');
+  expect(genres).toBe('Action · Drama · Crime');
+  // Justified text leaves holes on a phone's width: the synopsis is left-aligned.
+  expect(await info.getByTestId('synopsis').evaluate((node) => getComputedStyle(node).textAlign)).toBe(
+    'left',
+  );
   await visible(movie.getByText('Torrents', { exact: true }));
 });
 

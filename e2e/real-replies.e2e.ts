@@ -125,7 +125,7 @@ test('search results end at a short first page: nothing more is asked for', asyn
   const session = await open();
   const { page } = session;
   await barTab(page, 'Search').click();
-  await page.getByPlaceholder('Search a Title, genre, etc.').fill('zephyr');
+  await page.getByPlaceholder('Search titles, actors or directors').fill('zephyr');
   const results = page.getByTestId('search-results');
   // An older record without "title_english" keeps its title.
   await results.getByRole('button', { name: SPARSE.title, exact: true }).waitFor();

@@ -27,7 +27,7 @@ const BUSY_MESSAGE_120 = /^The catalogue is busy\. Try again in (120|1[01]\d) s\
 const homePage = (page: Page) => page.getByTestId('home-page');
 const grid = (page: Page) => page.getByTestId('category-grid');
 const results = (page: Page) => page.getByTestId('search-results');
-const field = (page: Page) => page.getByPlaceholder('Search a Title, genre, etc.');
+const field = (page: Page) => page.getByPlaceholder('Search titles, actors or directors');
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 /** The app's list requests for `query` (the test's own reference reads go to 127.0.0.1). */

@@ -135,6 +135,9 @@ describe('the home page\'s "Refresh"', () => {
       catalogue.setFault({ path: '/', kind: 'hold', times: 1 });
       await button(page, 'Refresh').click();
       await eventually(() => expect(session.apiRequests()).toHaveLength(6));
+      // While it runs the button says so, in words and to assistive tech.
+      await expect(button(page, 'Refresh').getAttribute('aria-busy')).resolves.toBe('true');
+      await expect(button(page, 'Refresh').textContent()).resolves.toContain('Refreshing…');
       await button(page, 'Refresh').click();
       expect(catalogue.releaseHeld()).toBe(6);
       await eventually(() => expect(session.apiRequests().filter((r) => r.endedAt !== null)).toHaveLength(6));
@@ -148,6 +151,9 @@ describe('the home page\'s "Refresh"', () => {
       // (The test's own question to the stand-in came from 127.0.0.1.)
       expect(session.apiRequests().filter((r) => !r.host.startsWith('127.0.0.1'))).toHaveLength(6);
     }
+    await eventually(async () =>
+      expect(await button(page, 'Refresh').textContent()).not.toContain('Refreshing'),
+    );
     // The new bundle is the saved one now.
     await eventually(async () => expect(await storedStartupLists(page)).not.toBe(saved));
   });

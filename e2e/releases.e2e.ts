@@ -47,7 +47,7 @@ const writeClipboard = (page: Page, text: string) =>
 /** From the app's start to a movie page, through the search tab. */
 async function openBySearch(page: Page, term: string, title: string, firstTile: string): Promise<Locator> {
   await barTab(page, 'Search').click();
-  await page.getByLabel('Search a Title, genre, etc.').fill(term);
+  await page.getByLabel('Search titles, actors or directors').fill(term);
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await releaseTile(page, firstTile).waitFor();
   return page.locator('[data-testid=movie-page]').last();
@@ -122,6 +122,31 @@ test('the magnet button opens the sheet; Cancel closes it and Copy puts exactly 
   expect(await readClipboard(page)).toBe(
     `magnet:?xt=urn:btih:${SPECIAL.matrix.torrents[0].hash}` +
       `&dn=The%20Matrix%20%281999%29%20%5B720p%5D%20%5Bbluray%5D${TRACKERS}`,
+  );
+  await nothingChanged(session, MATRIX_TILES);
+});
+
+test('"Open magnet link" with no app for the scheme says so in the sheet and offers the copy', async () => {
+  const session = await openWithClipboard({ viewport: { width: 1280, height: 800 } });
+  const { page } = session;
+  await openBySearch(page, 'matrix', 'The Matrix', MATRIX_TILES[0]);
+  await page.getByRole('button', { name: 'Magnet link 720p bluray 1.2 GB', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Magnet link 720p bluray 1.2 GB' });
+  // On a wide window the sheet keeps a phone's width, centred.
+  const box = await sheet.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(560);
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
+
+  // This browser has no app for magnet links: nothing takes the link.
+  await sheet.getByRole('button', { name: 'Open magnet link', exact: true }).click();
+  await sheet.getByText('No app for magnet links here. Copy the link instead.', { exact: true }).waitFor();
+  // Headless Chromium hands the link to the system and takes no more pointer or key input on
+  // the page afterwards, so the press reaches the button as its click event.
+  await sheet.getByRole('button', { name: 'Copy', exact: true }).dispatchEvent('click');
+  await sheet.waitFor({ state: 'detached' });
+  await eventually(async () => expect(await toast(page).textContent()).toBe('Magnet link copied.'));
+  expect(await readClipboard(page)).toMatch(
+    new RegExp(`^magnet:\\?xt=urn:btih:${SPECIAL.matrix.torrents[0].hash}&dn=`),
   );
   await nothingChanged(session, MATRIX_TILES);
 });

@@ -6,7 +6,7 @@ import { barTab, e2e, waitForBar, waitForRequest, type AppSession, type RequestL
 
 const { open } = e2e();
 
-const HINT = 'Search a Title, genre, etc.';
+const HINT = 'Search titles, actors or directors';
 const LIST = '/api/v2/list_movies.json';
 
 const listRequests = (session: AppSession): RequestLog[] =>
@@ -68,6 +68,20 @@ test('a term without a match shows the message with the text exactly as typed', 
   const message = page.getByTestId('no-result');
   await message.waitFor();
   expect(await message.textContent()).toBe("No result found for 'Qqzxv  '");
+});
+
+test('filters without a term that find nothing say so, and "Clear filters" brings results back', async () => {
+  const { page, catalogue } = await openSearch();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByLabel('Rating:', { exact: true }).selectOption('9');
+  await page.getByLabel('Quality:', { exact: true }).selectOption('2160p');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await listQuery(catalogue, 'sort_by=date_added&minimum_rating=9&quality=2160p&page=1&limit=30');
+  const message = page.getByTestId('no-result');
+  await message.waitFor();
+  expect(await message.textContent()).toBe('Nothing matches these filters.');
+  await page.getByRole('button', { name: 'Clear filters', exact: true }).click();
+  await page.locator('[data-testid=search-results]').waitFor();
 });
 
 test('a rating and a quality chosen in the panel are requested when "Ok" is pressed', async () => {

@@ -56,6 +56,11 @@ describe('Settings', () => {
     await expectDefaults(page);
     for (const name of ['Save', 'Reset', 'Test connection'])
       await expect(page.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
+    // "Back" is the keyboard's first stop on the page.
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(
+      'Back',
+    );
     // No ads in a browser, so no consent to change.
     await expect(page.getByRole('button', { name: 'Privacy choices' }).count()).resolves.toBe(0);
 
@@ -109,6 +114,9 @@ describe('Settings', () => {
 
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await expectDefaults(page);
+    await eventually(async () =>
+      expect(await result(page).textContent()).toBe('Back to the addresses Vireel was built with.'),
+    );
     await eventually(async () => expect(await storedCatalogueAddresses(page)).toBeNull());
     await page.goto(appUrl());
     await openSettings(session);

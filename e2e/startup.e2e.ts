@@ -9,7 +9,7 @@ import {
   type RequestLog,
 } from './harness';
 
-const { open } = e2e();
+const { open, appUrl } = e2e();
 
 const LIST = '/api/v2/list_movies.json';
 
@@ -58,6 +58,21 @@ describe('start-up', () => {
     await eventually(() => expect(apiRequests()).toHaveLength(6));
     await expect(page.getByTestId('spinner').isVisible()).resolves.toBe(true);
     await expect(barTab(page, 'Home').count()).resolves.toBe(0);
+  });
+
+  it('after 10 s without an answer the loading screen says it is still waiting', async () => {
+    const { page } = await open({
+      navigate: false,
+      before: (catalogue) => catalogue.setFault({ path: LIST, kind: 'hang' }),
+    });
+    await page.clock.install();
+    await page.goto(appUrl());
+    const note = page.getByTestId('loading-screen').getByText('Still waiting for the catalogue…');
+    await page.getByTestId('spinner').waitFor();
+    await settle(page);
+    await expect(note.count()).resolves.toBe(0);
+    await page.clock.runFor(10_000);
+    await note.waitFor();
   });
 
   it('sends the six requests together, each once, then shows the bar with Home marked', async () => {

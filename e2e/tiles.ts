@@ -5,9 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The whole name of the tile labelled `label`: the label, then at most its seeds/peers line. */
+/**
+ * The whole name of the tile labelled `label`: the label, then at most its seeds/peers line,
+ * and after a failed transfer the offer to try again.
+ */
 export function tileName(label: string): RegExp {
-  return new RegExp(`^${escapeRegExp(label)}(?: [\\d,]+ seeds? · [\\d,]+ peers?)?$`);
+  return new RegExp(`^${escapeRegExp(label)}(?: [\\d,]+ seeds? · [\\d,]+ peers?)?(?: Tap to try again)?$`);
 }
 
 /** The release tile labelled `label` in `scope`. */

@@ -28,7 +28,7 @@ const TORRENT_PATH = /^\/torrent\/download\//;
 /** From the app's start to The Matrix's movie page, through the search tab. */
 async function openMatrixPage(page: Page): Promise<void> {
   await barTab(page, 'Search').click();
-  await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+  await page.getByLabel('Search titles, actors or directors').fill('matrix');
   await page.getByRole('button', { name: MATRIX, exact: true }).first().click();
   await releaseTile(page, TILE).waitFor();
 }
@@ -38,7 +38,7 @@ async function backToMain(page: Page): Promise<void> {
   await barTab(page, 'Downloads').waitFor();
 }
 
-/** The tile's state as it exposes it: idle, onThePhone, tapped, receiving or finished. */
+/** The tile's state as it exposes it: idle, failed, onThePhone, tapped, receiving or finished. */
 async function phase(page: Page, label: string): Promise<string> {
   const testId = await releaseTile(page, label).getAttribute('data-testid');
   return (testId ?? '').replace(/^torrent-tile-/, '');
@@ -118,7 +118,7 @@ test.each([
   ['a 500 reply', { path: '/torrent/download/*', kind: 'status', status: 500, times: 1 }],
   ['a body cut off half-way', { path: '/torrent/download/*', kind: 'truncated', times: 1 }],
 ] as const)(
-  'after %s the tile is idle again, nothing is saved and the next tap saves the file',
+  'after %s the tile offers another try, nothing is saved and the next tap saves the file',
   async (_, fault) => {
     const session = await open({ before: (catalogue) => catalogue.setFault({ ...fault }) });
     const { page, catalogue } = session;
@@ -127,8 +127,8 @@ test.each([
 
     await releaseTile(page, TILE).click();
     await waitForRequest(catalogue, (r) => TORRENT_PATH.test(r.path) && r.endedAt !== null);
-    // The tap turned the tile teal; the failure takes it back to idle.
-    await tileBecomes(page, TILE, 'idle');
+    // The tap turned the tile teal; the failure takes it back to its arrow, offering another try.
+    await tileBecomes(page, TILE, 'failed');
     expect(await moviesFolderNames(page)).toEqual([]);
 
     await backToMain(page);

@@ -109,7 +109,7 @@ test('every button on the main screens is at least 48 × 48', async () => {
 test("the magnet button is 48 × 48 and lies inside its tile, at the tile's top right corner", async () => {
   const { page } = await open();
   await barTab(page, 'Search').click();
-  await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+  await page.getByLabel('Search titles, actors or directors').fill('matrix');
   await page.getByRole('button', { name: 'The Matrix', exact: true }).first().click();
   const tile = releaseTile(page, '720p bluray 1.2 GB');
   await tile.waitFor();

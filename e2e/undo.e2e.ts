@@ -202,7 +202,7 @@ describe('toasts and the torrent tiles', () => {
   it('the toast of a saved release keeps clear of the tiles, wherever the strip has scrolled to', async () => {
     const { page } = await open();
     await barTab(page, 'Search').click();
-    await page.getByLabel('Search a Title, genre, etc.').fill('matrix');
+    await page.getByLabel('Search titles, actors or directors').fill('matrix');
     await page.getByRole('button', { name: 'The Matrix', exact: true }).first().click();
     const strip = page.getByTestId('torrent-strip');
     await releaseTile(strip, '720p bluray 1.2 GB').waitFor();

@@ -147,7 +147,7 @@ describe.each(SIZES)('on $name', (size) => {
     const tops = await genres.evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().top));
     expect(tops.filter((top) => Math.abs(top - tops[0]) < 1)).toHaveLength(size.genreColumns);
 
-    await page.getByPlaceholder('Search a Title, genre, etc.').fill('the');
+    await page.getByPlaceholder('Search titles, actors or directors').fill('the');
     await expectGrid(page.getByTestId('search-results'), size);
   });
 

@@ -25,8 +25,15 @@
 //   `Directory.pickDirectoryAsync` (tests queue what the picker gives; an empty
 //   queue is the user cancelling, with the library's ERR_PICKER_CANCELLED), its
 //   `createFile(name, mimeType)` picking "name (1).ext" when the name is taken,
-//   `write` of text or bytes; a folder whose permission was taken back no longer
-//   `exists` and refuses `createFile` with a SecurityException.
+//   `write` of text or bytes, `list` giving the documents' own content:// addresses
+//   (whose `name` is the file's name, by the library's path code); the picker takes a
+//   lasting permission for every folder it gives (`persistedFolders`), which the
+//   app's own module gives back (`fakeFolderPermissions.releaseFolder`, as
+//   ContentResolver.releasePersistableUriPermission); a folder whose permission was
+//   taken back no longer `exists` and refuses `createFile` with a SecurityException;
+// - a document the system's file picker gives without copying it
+//   (content://com.android.externalstorage.documents/document/primary%3A<name>):
+//   read, sized and deleted by its address like any file.
 //
 // Use: jest.mock('expo-file-system', () => jest.requireActual('<this file>'));
 // the tests reach the folder through `fakeFileSystem`.
@@ -61,7 +68,10 @@ const cacheDir = nodePath.join(root, 'cache');
 /** Shared storage, where the folders the user can choose live. */
 const sharedDir = nodePath.join(root, 'shared');
 const TREE_PREFIX = 'content://com.android.externalstorage.documents/tree/';
+const DOCUMENT_PREFIX = 'content://com.android.externalstorage.documents/document/';
 const revoked = new Set<string>();
+/** The trees the app holds a lasting permission for. */
+const persisted = new Set<string>();
 const picks: string[] = [];
 const mimeTypes = new Map<string, string>();
 
@@ -74,6 +84,7 @@ function reset(): void {
   fs.rmSync(sharedDir, { recursive: true, force: true });
   fs.mkdirSync(sharedDir, { recursive: true });
   revoked.clear();
+  persisted.clear();
   picks.length = 0;
   mimeTypes.clear();
 }
@@ -148,8 +159,14 @@ function treeOf(uri: string): string {
   return uri.slice(TREE_PREFIX.length).split('/')[0];
 }
 
-/** The local path of a chosen folder's address, or of a document in it. */
+/** The local path of a chosen folder's address, or of a document in it (or one the file picker gave). */
 function safPath(uri: string): string {
+  if (uri.startsWith(DOCUMENT_PREFIX)) {
+    return nodePath.join(
+      sharedDir,
+      decodeURIComponent(uri.slice(DOCUMENT_PREFIX.length)).replace(/^primary:/, ''),
+    );
+  }
   const tree = treeOf(uri);
   if (revoked.has(tree)) {
     throw new NativeError('SecurityException', `Permission Denial: no persisted permission for ${uri}`);
@@ -302,6 +319,8 @@ export class FakeDirectory extends FakePath {
         code: 'ERR_PICKER_CANCELLED',
       });
     }
+    // The library takes a persistable permission for the folder picked.
+    persisted.add(treeOf(next));
     return new FakeDirectory(next);
   };
 
@@ -328,6 +347,15 @@ export class FakeDirectory extends FakePath {
     this.validateType();
     const local = this.local;
     if (!statOf(local)) return [];
+    if (this.uri.startsWith('content://')) {
+      // A chosen folder's documents, by their document addresses under the folder's tree.
+      const tree = treeOf(this.uri);
+      const inside = decodeURIComponent(this.uri.split('/document/')[1] ?? tree);
+      return fs.readdirSync(local, { withFileTypes: true }).map((entry) => {
+        const uri = `${TREE_PREFIX}${tree}/document/${encodeURIComponent(`${inside}/${entry.name}`)}`;
+        return entry.isDirectory() ? new FakeDirectory(uri) : new FakeFile(uri);
+      });
+    }
     return fs.readdirSync(local, { withFileTypes: true }).map((entry) => {
       const uri = uriOfPath(nodePath.join(local, entry.name));
       return entry.isDirectory() ? new FakeDirectory(`${uri}/`) : new FakeFile(uri);
@@ -467,10 +495,33 @@ export const fakeFileSystem = {
   queuePick: (uri: string) => picks.push(uri),
   /** Takes back the app's permission for a chosen folder. */
   revoke: (uri: string) => revoked.add(treeOf(uri)),
+  /** The tree addresses the app holds a lasting permission for. */
+  persistedFolders: () => [...persisted].map((tree) => `${TREE_PREFIX}${tree}`),
+  /** A file in shared storage as the system's file picker gives it (not copied): its content:// address. */
+  pickableDocument(name: string, content: string | Buffer): string {
+    fs.writeFileSync(nodePath.join(sharedDir, name), content);
+    return `${DOCUMENT_PREFIX}${encodeURIComponent(`primary:${name}`)}`;
+  },
+  /** The local path of a shared-storage file. */
+  sharedPath: (name: string) => nodePath.join(sharedDir, name),
   /** The type a document was made with in a chosen folder. */
   mimeTypeOf: (uri: string) => mimeTypes.get(uri),
   /** Every document made in chosen folders, with its type. */
   madeDocuments: () => [...mimeTypes],
   /** Removes the temporary folder (call once, after all tests of the file). */
   remove: () => fs.rmSync(root, { recursive: true, force: true }),
+};
+
+/**
+ * The app's own native module VireelFolderPermissions (modules/folder-permissions), over the
+ * same permissions: `releaseFolder(uri)` gives back what the app holds for the tree and answers
+ * whether it held anything; the folder is then no longer there for the app.
+ */
+export const fakeFolderPermissions = {
+  releaseFolder(uri: string): boolean {
+    const tree = treeOf(uri);
+    if (!persisted.delete(tree)) return false;
+    revoked.add(tree);
+    return true;
+  },
 };

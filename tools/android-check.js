@@ -76,7 +76,7 @@ function bundleProblems(sources) {
     .filter((source) => /\.web\.[cm]?[jt]sx?$/.test(source) || /\/react-native-web\//.test(source))
     .map((source) => `web-only module in the Android bundle: ${source}`);
   // The map really is this app's: the phone layers are in it.
-  for (const layer of ['files', 'downloader', 'opener', 'ads']) {
+  for (const layer of ['files', 'downloader', 'opener', 'ads', 'orientation']) {
     if (!sources.some((source) => source.endsWith(`/app/platform/${layer}/index.ts`))) {
       problems.push(`the Android bundle lacks app/platform/${layer}/index.ts`);
     }
@@ -104,6 +104,95 @@ function permissions(manifest) {
   }));
 }
 
+/** The attributes of the first element named `name` in `xml` (null when there is none). */
+function elementAttributes(xml, name) {
+  const element = new RegExp(`<${name}\\b([^>]*)>`).exec(xml);
+  if (!element) return null;
+  return Object.fromEntries(
+    [...element[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+  );
+}
+
+/** The main activity's element (the one with the launcher's intent filter, or else the first). */
+function mainActivityAttributes(manifest) {
+  const activities = [...manifest.matchAll(/<activity\b[^>]*>[\s\S]*?(<\/activity>|(?=<activity\b)|$)/g)];
+  const launcher = activities.find(([text]) => text.includes('android.intent.category.LAUNCHER'));
+  const chosen = launcher ?? activities[0];
+  return chosen ? elementAttributes(chosen[0], 'activity') : null;
+}
+
+/**
+ * Problems of cleartext traffic in the main manifest (the one a release build has): the app
+ * refuses http:// addresses on Android, so nothing may turn cleartext on for release builds.
+ * The debug manifests keep theirs (the development server is plain http).
+ */
+function cleartextProblems(manifest) {
+  const application = elementAttributes(manifest, 'application') ?? {};
+  const problems = [];
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    problems.push('the main manifest allows cleartext traffic (android:usesCleartextTraffic="true")');
+  }
+  if (application['android:networkSecurityConfig'] !== undefined) {
+    problems.push(
+      `the main manifest names a network security config (${application['android:networkSecurityConfig']})`,
+    );
+  }
+  return problems;
+}
+
+/** Configuration changes the main activity must handle itself, or a turn or resize restarts it. */
+const RESIZE_CHANGES = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
+
+/**
+ * Problems of orientation on large screens: phones start portrait (the manifest), the app
+ * unlocks large screens itself at run time; a turn or window resize must not restart the
+ * activity, and nothing may keep the activity from being resized or opt out of large-screen
+ * behaviour.
+ */
+function orientationProblems(manifest) {
+  const activity = mainActivityAttributes(manifest);
+  if (!activity) return ['the manifest has no main activity'];
+  const problems = [];
+  if (activity['android:screenOrientation'] !== 'portrait') {
+    problems.push(
+      `the main activity's screenOrientation is ${activity['android:screenOrientation']}, expected portrait`,
+    );
+  }
+  const changes = (activity['android:configChanges'] ?? '').split('|');
+  for (const change of RESIZE_CHANGES) {
+    if (!changes.includes(change)) problems.push(`the main activity does not handle ${change} changes`);
+  }
+  if (
+    activity['android:resizeableActivity'] === 'false' ||
+    /android:resizeableActivity="false"/.test(manifest)
+  ) {
+    problems.push('the manifest marks an activity as not resizeable');
+  }
+  if (/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY/.test(manifest)) {
+    problems.push("the manifest opts out of Android 16's large-screen orientation rule");
+  }
+  return problems;
+}
+
+/** The app's own native modules (modules/): each must be linked into the Android build. */
+const OWN_MODULES = ['com.vireel.folderpermissions.FolderPermissionsModule'];
+
+/** Problems of the Android build's module list as Expo's autolinking resolves it in `project`. */
+function autolinkingProblems(project) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: project,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) return [`expo-modules-autolinking failed:\n${result.stderr}`];
+  const linked = JSON.parse(result.stdout).modules.flatMap((entry) =>
+    entry.projects.flatMap((projectEntry) => projectEntry.modules.map((module) => module.classifier)),
+  );
+  return OWN_MODULES.filter((name) => !linked.includes(name)).map(
+    (name) => `${name} is not linked into the build`,
+  );
+}
+
 /** Problems of the written native project (empty when there are none). */
 function manifestProblems(project, admobAppId) {
   const main = path.join(project, 'android', 'app', 'src', 'main');
@@ -122,6 +211,7 @@ function manifestProblems(project, admobAppId) {
     // The marker is what removes the libraries' declarations when the manifests are merged.
     if (!entries.some((permission) => permission.removed)) problems.push(`${name} is not blocked`);
   }
+  problems.push(...cleartextProblems(manifest), ...orientationProblems(manifest));
   const strings = fs.readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings)) {
     problems.push('the native UI style is not dark (expo_system_ui_user_interface_style)');
@@ -267,9 +357,89 @@ function configuredAdAppId() {
   return appId;
 }
 
+/** The ad settings a store build needs. */
+const AD_SETTINGS = [
+  'EXPO_PUBLIC_ADMOB_APP_ID',
+  'EXPO_PUBLIC_ADMOB_BANNER_ID',
+  'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID',
+];
+/** The store build's settings, all unset. */
+const NO_SETTINGS = Object.fromEntries(['VIREEL_VERSION_CODE', ...AD_SETTINGS].map((name) => [name, '']));
+const REAL_AD_IDS = {
+  EXPO_PUBLIC_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  EXPO_PUBLIC_ADMOB_BANNER_ID: 'ca-app-pub-1111111111111111/3333333333',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1111111111111111/4444444444',
+};
+const TEST_AD_IDS = {
+  EXPO_PUBLIC_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  EXPO_PUBLIC_ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-3940256099942544/1033173712',
+};
+
+/** The `env` of an eas.json build profile. */
+function profileEnv(profile, easJson = path.join(root, 'eas.json')) {
+  return JSON.parse(fs.readFileSync(easJson, 'utf8')).build?.[profile]?.env ?? {};
+}
+
+/** The app config as prebuild and EAS read it (`expo config`), with `env` over this process's. */
+function configRun(env) {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  const ok = result.status === 0;
+  return {
+    ok,
+    output: `${result.stdout ?? ''}${result.stderr ?? ''}`,
+    config: ok ? JSON.parse(result.stdout) : null,
+  };
+}
+
+/**
+ * Problems of the store build's guard: eas.json's production profile without VIREEL_VERSION_CODE
+ * or the real ad ids (or with the ad service's test ids) must stop the build, naming what is
+ * missing; with them it goes on; the preview profile keeps the defaults (versionCode 1, test ads).
+ */
+function storeGuardProblems(run = configRun, env = profileEnv) {
+  const store = env('production');
+  const problems = [];
+  const bare = run({ ...NO_SETTINGS, ...store });
+  if (bare.ok) problems.push('a production build without VIREEL_VERSION_CODE and the ad ids is not refused');
+  else {
+    for (const name of ['VIREEL_VERSION_CODE', ...AD_SETTINGS]) {
+      if (!bare.output.includes(`${name} is not set`))
+        problems.push(`the production build's refusal does not name ${name}`);
+    }
+  }
+  if (run({ ...store, VIREEL_VERSION_CODE: '7', ...TEST_AD_IDS }).ok) {
+    problems.push("a production build with the ad service's test ids is not refused");
+  }
+  const full = run({ ...store, VIREEL_VERSION_CODE: '7', ...REAL_AD_IDS });
+  if (!full.ok) problems.push(`a production build with its settings is refused:\n${full.output}`);
+  else if (full.config?.android?.versionCode !== 7) {
+    problems.push(
+      `a production build with VIREEL_VERSION_CODE=7 gets versionCode ${full.config?.android?.versionCode}`,
+    );
+  }
+  const preview = run({ ...NO_SETTINGS, ...env('preview') });
+  if (!preview.ok) problems.push(`a preview build without settings is refused:\n${preview.output}`);
+  else if (preview.config?.android?.versionCode !== 1) {
+    problems.push(
+      `a preview build without settings gets versionCode ${preview.config?.android?.versionCode}`,
+    );
+  }
+  return problems;
+}
+
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vireel-android-'));
   try {
+    timed('production guard', () => {
+      const problems = storeGuardProblems();
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    });
     timed('expo export -p android', () => {
       const out = path.join(work, 'bundle');
       expo(['export', '-p', 'android', '--output-dir', out, '--source-maps'], root);
@@ -285,6 +455,7 @@ function main() {
       const template = templatePictures();
       const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
       const problems = [
+        ...autolinkingProblems(project),
         ...manifestProblems(project, configuredAdAppId()),
         ...launcherProblems(project, template),
         ...splashProblems(project, template),
@@ -308,6 +479,10 @@ if (require.main === module) {
 
 module.exports = {
   bundleProblems,
+  cleartextProblems,
+  orientationProblems,
+  storeGuardProblems,
+  profileEnv,
   manifestProblems,
   launcherProblems,
   splashProblems,

@@ -11,6 +11,9 @@ const {
   launcherProblems,
   splashProblems,
   versionProblems,
+  cleartextProblems,
+  orientationProblems,
+  storeGuardProblems,
   templatePictures,
   BLOCKED_PERMISSIONS,
   DENSITIES,
@@ -18,7 +21,13 @@ const {
 } = require('./android-check');
 
 const AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const LAYERS = ['files', 'downloader', 'opener', 'ads'].map((layer) => `/app/platform/${layer}/index.ts`);
+// The main activity as prebuild writes it for this app.
+const MAIN_ACTIVITY = `<activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:theme="@style/Theme.App.SplashScreen" android:exported="true" android:screenOrientation="portrait">
+      <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
+    </activity>`;
+const LAYERS = ['files', 'downloader', 'opener', 'ads', 'orientation'].map(
+  (layer) => `/app/platform/${layer}/index.ts`,
+);
 
 function manifest({
   adAppId = AD_APP_ID,
@@ -34,6 +43,7 @@ function manifest({
   <uses-permission android:name="android.permission.INTERNET"/>
   ${uses}
   <application android:name=".MainApplication">
+    ${MAIN_ACTIVITY}
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adAppId}" tools:replace="android:value"/>
   </application>
 </manifest>`;
@@ -82,6 +92,106 @@ test.each([
   ],
 ])('%s is caught', (_, text, message) => {
   expect(problemsOf(text).join('\n')).toMatch(message);
+});
+
+describe('cleartext and large screens in the main manifest', () => {
+  const sound = manifest();
+  const withApplication = (attributes) =>
+    sound.replace(
+      '<application android:name=".MainApplication"',
+      `<application android:name=".MainApplication" ${attributes}`,
+    );
+  const withActivity = (from, to) => sound.replace(from, to);
+
+  test('the sound manifest passes both', () => {
+    expect(cleartextProblems(sound)).toEqual([]);
+    expect(orientationProblems(sound)).toEqual([]);
+  });
+
+  test.each([
+    ['cleartext allowed', withApplication('android:usesCleartextTraffic="true"'), /allows cleartext/],
+    [
+      'a network security config',
+      withApplication('android:networkSecurityConfig="@xml/network"'),
+      /network security config/,
+    ],
+  ])('%s is caught', (_, text, message) => {
+    expect(cleartextProblems(text).join('\n')).toMatch(message);
+  });
+
+  test('cleartext turned off in so many words passes', () => {
+    expect(cleartextProblems(withApplication('android:usesCleartextTraffic="false"'))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'landscape',
+      withActivity('screenOrientation="portrait"', 'screenOrientation="landscape"'),
+      /screenOrientation is landscape/,
+    ],
+    [
+      'no orientation',
+      withActivity(' android:screenOrientation="portrait"', ''),
+      /screenOrientation is undefined/,
+    ],
+    [
+      'a turn restarting the activity',
+      withActivity('keyboardHidden|orientation|', 'keyboardHidden|'),
+      /orientation changes/,
+    ],
+    ['a resize restarting it', withActivity('|smallestScreenSize', ''), /smallestScreenSize changes/],
+    [
+      'a fixed size',
+      withActivity('android:exported="true"', 'android:exported="true" android:resizeableActivity="false"'),
+      /not resizeable/,
+    ],
+    [
+      "an opt-out of Android 16's rule",
+      sound.replace(
+        '</application>',
+        '<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/></application>',
+      ),
+      /opts out/,
+    ],
+  ])('%s is caught', (_, text, message) => {
+    expect(orientationProblems(text).join('\n')).toMatch(message);
+  });
+});
+
+describe('the production guard check', () => {
+  const PROFILES = { production: { VIREEL_RELEASE: 'store' }, preview: {} };
+  const env = (profile) => PROFILES[profile];
+  const named =
+    'VIREEL_VERSION_CODE is not set; EXPO_PUBLIC_ADMOB_APP_ID is not set; EXPO_PUBLIC_ADMOB_BANNER_ID is not set; EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID is not set';
+  /** An app config that refuses a store build as `refuses` says, and otherwise gives the versionCode it was given. */
+  const configOf = (refuses) => (vars) =>
+    refuses(vars)
+      ? { ok: false, output: `A store build needs its settings: ${named}`, config: null }
+      : { ok: true, output: '', config: { android: { versionCode: Number(vars.VIREEL_VERSION_CODE || 1) } } };
+  const storeWithout = (vars) =>
+    vars.VIREEL_RELEASE === 'store' &&
+    (!vars.VIREEL_VERSION_CODE || vars.EXPO_PUBLIC_ADMOB_APP_ID.includes('3940256099942544'));
+
+  test('a config that refuses incomplete store builds, and only them, passes', () => {
+    expect(storeGuardProblems(configOf(storeWithout), env)).toEqual([]);
+  });
+
+  test.each([
+    ['refuses nothing', () => false, /without VIREEL_VERSION_CODE and the ad ids is not refused/],
+    [
+      'takes the test ad ids',
+      (vars) => vars.VIREEL_RELEASE === 'store' && !vars.VIREEL_VERSION_CODE,
+      /test ids is not refused/,
+    ],
+    ['refuses every store build', (vars) => vars.VIREEL_RELEASE === 'store', /with its settings is refused/],
+    [
+      'refuses previews too',
+      (vars) => !vars.VIREEL_VERSION_CODE,
+      /preview build without settings is refused/,
+    ],
+  ])('a config that %s is caught', (_, refuses, message) => {
+    expect(storeGuardProblems(configOf(refuses), env).join('\n')).toMatch(message);
+  });
 });
 
 test('a native UI style that follows the phone is caught', () => {

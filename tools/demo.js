@@ -5,6 +5,7 @@
  *   npm run demo                        # stand-in on 8765, app on http://localhost:8080
  *   npm run demo -- --port 9000 --web-port 9080 --latency 150
  *   npm run demo -- --no-build          # serve an existing export (default dist/demo, or --dir DIR)
+ *   npm run demo -- --unreachable       # the app with no catalogue to reach (nothing listens on its port)
  */
 const { spawn } = require('child_process');
 const fs = require('fs');
@@ -13,6 +14,34 @@ const { startCatalogue, parseArgs } = require('./catalogue/server');
 const { serveStatic } = require('./static-server');
 
 const ROOT = path.resolve(__dirname, '..');
+/** Beside an export: the stand-in port it was built for (the address is baked into the app). */
+const BUILD_NOTE = 'demo-build.json';
+
+/** The port the export in `dir` was built for, or null when it says none. */
+function builtPort(dir) {
+  try {
+    const { port } = JSON.parse(fs.readFileSync(path.join(dir, BUILD_NOTE), 'utf8'));
+    return Number.isInteger(port) ? port : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stand-in's port: the one asked for, which a build bakes in. An export served as it is
+ * can only reach the port it was built for, so another one asked for with it is refused.
+ */
+function demoPort(args, dir, build) {
+  const asked = args.port === undefined ? null : Number(args.port);
+  if (build) return asked ?? 8765;
+  const built = builtPort(dir);
+  if (asked !== null && built !== null && asked !== built) {
+    throw new Error(
+      `${path.relative(ROOT, dir)} was built for port ${built}: use --port ${built}, or leave out --no-build to build it for ${asked}`,
+    );
+  }
+  return asked ?? built ?? 8765;
+}
 
 function exportWeb(outDir, catalogueUrl, imageUrl) {
   return new Promise((resolve, reject) => {
@@ -36,19 +65,29 @@ function exportWeb(outDir, catalogueUrl, imageUrl) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const port = Number(args.port ?? 8765);
   const webPort = Number(args['web-port'] ?? 8080);
   const dir = path.resolve(ROOT, args.dir || 'dist/demo');
   const build = args['no-build'] !== 'true' && args.build !== 'false';
+  const unreachable = args.unreachable === 'true';
+  let port;
+  try {
+    port = demoPort(args, dir, build);
+  } catch (error) {
+    console.error(`Demo refused: ${error.message}`);
+    process.exit(1);
+  }
 
   const publicUrl = `http://yts.localhost:${port}`;
   const imageUrl = `http://img.yts.localhost:${port}`;
-  const catalogue = await startCatalogue({ port, latencyMs: Number(args.latency ?? 0), publicUrl, imageUrl });
-  console.log(`Catalogue stand-in on ${catalogue.url} (the app reaches it as ${publicUrl})`);
+  const catalogue = unreachable
+    ? null
+    : await startCatalogue({ port, latencyMs: Number(args.latency ?? 0), publicUrl, imageUrl });
+  if (catalogue) console.log(`Catalogue stand-in on ${catalogue.url} (the app reaches it as ${publicUrl})`);
+  else console.log(`No catalogue: nothing listens on ${publicUrl}, so every request of the app fails`);
 
   let web = null;
   const stop = async () => {
-    await Promise.all([catalogue.close(), web && web.close()]);
+    await Promise.all([catalogue && catalogue.close(), web && web.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
@@ -58,6 +97,7 @@ async function main() {
     if (build) {
       console.log(`Building the web export into ${path.relative(ROOT, dir)} ...`);
       await exportWeb(dir, publicUrl, imageUrl);
+      fs.writeFileSync(path.join(dir, BUILD_NOTE), JSON.stringify({ port }) + '\n');
     }
     if (!fs.existsSync(path.join(dir, 'index.html'))) {
       throw new Error(`${dir} has no index.html${build ? '' : ' (run without --no-build to build it)'}`);
@@ -65,7 +105,7 @@ async function main() {
     web = await serveStatic(dir, webPort);
   } catch (error) {
     console.error(`Demo failed: ${error.message}`);
-    await catalogue.close();
+    if (catalogue) await catalogue.close();
     process.exit(1);
   }
   console.log('');
@@ -73,4 +113,6 @@ async function main() {
   console.log('');
 }
 
-main();
+if (require.main === module) main();
+
+module.exports = { demoPort };

@@ -18,7 +18,7 @@ import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
 import { useRefresh } from '../components/refresh';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import { showToast } from '../components/toast';
 import { usePageInterstitial } from '../shared/ads';
 import { scrollMetrics } from '../shared/endOfList';
@@ -92,7 +92,7 @@ export default function CategoryPage({ route, navigation }: Props) {
           />
         ) : (
           <View style={styles.center}>
-            {notice ? <FailureNotice failure={notice} onRetry={paging.retry} /> : <Spinner />}
+            {notice ? <FailureNotice failure={notice} onRetry={paging.retry} /> : <CatalogueSpinner />}
           </View>
         )}
       </BlurSource>

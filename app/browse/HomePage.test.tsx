@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { listQueryText } from '../catalogue/catalogue';
@@ -66,9 +66,9 @@ function bundle(randomGenres: string[]): StartupLists {
   };
 }
 
-function show(lists: StartupLists, props: Partial<HomePageProps> = {}) {
+function show(lists: StartupLists, props: Partial<HomePageProps> = {}, metrics = METRICS) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <HomePage
         allLists={lists}
         onEndReached={jest.fn()}
@@ -146,6 +146,14 @@ describe('the home page', () => {
     if (poster) expect(labels).toContain(poster);
     else expect(labels).toEqual([]);
   });
+});
+
+test.each([
+  ['no system bar', 0],
+  ['3-button navigation', 48],
+])('the home page ends 20 below its last strip plus the bottom inset (%s)', (_, bottom) => {
+  show(bundle(['Drama']), {}, { ...METRICS, insets: { ...METRICS.insets, bottom } });
+  expect(StyleSheet.flatten(screen.getByTestId('home-end').props.style).height).toBe(20 + bottom);
 });
 
 describe('the home page refresh and offline notice', () => {

@@ -7,6 +7,7 @@ import AppText from '../components/AppText';
 import IconButton from '../components/IconButton';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
+import { useListEnd } from '../components/useListEnd';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useAppNavigation } from '../shared/navigation';
 import type { OfflineNotice as Notice } from '../catalogue/startupSession';
@@ -35,6 +36,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const refresh = useRefresh(onRefresh);
   const { top } = useSafeAreaInsets();
+  const listEnd = useListEnd(20);
   const { random, featured } = allLists;
   const banner = random.movies[0];
   const lowerStrips = useLowerStrips();
@@ -81,7 +83,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
               />
             </Fragment>
           ))}
-        <View style={styles.end} />
+        <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
     </View>
   );
@@ -131,7 +133,6 @@ const styles = StyleSheet.create({
     marginTop: 17,
     marginBottom: 14,
   },
-  end: { height: 20 },
   gear: { position: 'absolute', right: 12, zIndex: 1 },
   gearButton: { backgroundColor: colors.black26 },
 });

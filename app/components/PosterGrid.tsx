@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { listRefreshProps, REFRESH_HEADER_HEIGHT, type Refresh } from './refresh';
+import { useListEnd } from './useListEnd';
 import { gridPosterSize, gridRow, gridRowCount, gridRowHeight } from './posterGridLayout';
 
 type Props<T> = {
@@ -44,6 +45,7 @@ export default function PosterGrid<T>({
   refresh,
 }: Props<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const endPadding = useListEnd(bottomInset);
   const poster = gridPosterSize(screenWidth);
   const rowHeight = gridRowHeight(poster.height);
   // Rows start below the refresh button, where there is one.
@@ -77,7 +79,7 @@ export default function PosterGrid<T>({
       extraData={items.length}
       ListFooterComponent={footer ?? null}
       getItemLayout={(_, index) => ({ length: rowHeight, offset: firstRow + rowHeight * index, index })}
-      contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
+      contentContainerStyle={{ paddingTop: topInset, paddingBottom: endPadding }}
       initialNumToRender={Math.ceil(screenHeight / rowHeight) + 1}
       maxToRenderPerBatch={Math.ceil(screenHeight / rowHeight)}
       windowSize={3}

@@ -18,6 +18,23 @@ export function contentWidth(windowWidth: number): number {
   return Math.min(windowWidth, CONTENT_MAX_WIDTH);
 }
 
+/** The floating bar's height. */
+export const BAR_HEIGHT = 58;
+
+/** The gap between the floating bar and the bottom of the app's view (above the system's bar). */
+export const BAR_GAP = 22;
+
+/**
+ * Where the floating bar stands from the bottom of the app's view, and how far it slides down to
+ * leave the screen. The app draws edge to edge on every Android version, so its view reaches the
+ * screen's bottom edge and the system's navigation bar (3-button navigation, the gesture handle;
+ * none in a browser) is the bottom inset. The window height is no measure for it: before Android
+ * 15 React Native's window height already leaves that bar out, from Android 15 on it includes it.
+ */
+export function barPlacement(bottomInset: number): { bottom: number; hiddenShift: number } {
+  return { bottom: BAR_GAP + bottomInset, hiddenShift: BAR_HEIGHT + BAR_GAP + bottomInset };
+}
+
 /** The floating bar: 0.7 of the window up to BAR_MAX_WIDTH, centred; each tab 0.17/0.7 of it. */
 export function barLayout(windowWidth: number): { width: number; left: number; tabWidth: number } {
   const width = Math.min(0.7 * windowWidth, BAR_MAX_WIDTH);

@@ -7,6 +7,7 @@ import CoverImage from '../components/CoverImage';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import HeaderBand from '../components/HeaderBand';
 import { listRefreshProps, RefreshableView, useRefresh } from '../components/refresh';
+import { useListEnd } from '../components/useListEnd';
 import type { DownloadEntry } from '../store/torrentFileName';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { colors, grey } from '../theme';
@@ -28,6 +29,7 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const listTop = top + 10 + 0.1 * height;
+  const listEnd = useListEnd(20);
 
   let body;
   if (!loaded) {
@@ -61,7 +63,7 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
             onSaveToFolder={saveToFolder}
           />
         )}
-        contentContainerStyle={{ paddingTop: listTop, paddingBottom: 20 }}
+        contentContainerStyle={{ paddingTop: listTop, paddingBottom: listEnd }}
         windowSize={3}
         overScrollMode="never"
         onScroll={onScroll}

@@ -240,11 +240,15 @@ describe('sharing a saved file and saving it to the folder', () => {
     ],
   ])('"Save to folder…", %s', async (_, change, toasts) => {
     const phone = fakeStorage({});
-    const asked: string[] = [];
+    const asked: [string, string][] = [];
     const services = { ...phone.services, ...change };
     const save = services.saveToFolder;
-    await saveEntryToFolder(entry, { ...services, saveToFolder: (path) => (asked.push(path), save(path)) });
-    expect(asked).toEqual([entry.path]);
+    await saveEntryToFolder(entry, {
+      ...services,
+      saveToFolder: (path, name) => (asked.push([path, name]), save(path, name)),
+    });
+    // The copy is named for people; the app's own file keeps its name.
+    expect(asked).toEqual([[entry.path, 'The matrix (1999) [720p BluRay].torrent']]);
     expect(phone.toasts).toEqual(toasts);
   });
 });

@@ -4,6 +4,7 @@
 // once "Undo" is no longer offered, so an undone delete has lost nothing.
 import { useCallback, useEffect, useMemo } from 'react';
 
+import { folderCopyName, titleWithoutYear } from '../store/folderCopyName';
 import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
 import * as files from '../platform/files';
 import { showToast } from '../components/toast';
@@ -33,7 +34,8 @@ export type DownloadsServices = {
   /** Whether files can be copied into a folder of the user's choice (Android). */
   canChooseFolder: () => boolean;
   /** Copies the file into the chosen folder (chosen first when none is set). */
-  saveToFolder: (path: string) => Promise<FolderSaveResult>;
+  /** Copies the file at `path` into the chosen folder under `name`. */
+  saveToFolder: (path: string, name: string) => Promise<FolderSaveResult>;
   /** A short message over the page. */
   toast: (text: string) => void;
   /**
@@ -53,7 +55,8 @@ export const platformDownloadsServices: DownloadsServices = {
   openFile,
   shareFile: (path) => shareFile(path, TORRENT_TYPE),
   canChooseFolder: folderLayer.canChooseFolder,
-  saveToFolder: (path) => saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE)),
+  saveToFolder: (path, name) =>
+    saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE, name)),
   toast: (text) => showToast(text),
   offerUndo: (text, undo, done) => showToast(text, { action: { label: 'Undo', run: undo }, onGone: done }),
 };
@@ -174,11 +177,21 @@ export async function shareEntry(entry: DownloadEntry, services: DownloadsServic
   }
 }
 
+/** The name a row's copy gets in the chosen folder: for people, the movie's title where the row knows it. */
+export function entryCopyName(entry: DownloadEntry): string {
+  return folderCopyName({
+    title: titleWithoutYear(entry.title, entry.year),
+    year: entry.year === 'null' ? null : entry.year,
+    quality: entry.quality,
+    type: entry.type,
+  });
+}
+
 /** "Save to folder…": a copy in the chosen folder; the app's own file stays where it is. */
 export async function saveEntryToFolder(entry: DownloadEntry, services: DownloadsServices): Promise<void> {
   let result: FolderSaveResult;
   try {
-    result = await services.saveToFolder(entry.path);
+    result = await services.saveToFolder(entry.path, entryCopyName(entry));
   } catch {
     services.toast(NOT_COPIED_TEXT);
     return;

@@ -6,7 +6,7 @@ import AppText from '../components/AppText';
 import { contentWidth } from '../components/windowLayout';
 import { colors } from '../theme';
 
-export const GENRE_SEPARATOR = '  \\  ';
+export const GENRE_SEPARATOR = ' · ';
 
 /** The genre texts side by side: each followed by the separator except the last. */
 export function genreTexts(genres: readonly string[]): string[] {
@@ -65,16 +65,13 @@ export default function InfoBlock(props: InfoBlockProps) {
         horizontal
         data={genres}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => (
-          // No line limit: a limited line collapses the separator's double spaces on the web.
-          <AppText style={styles.genre}>{item}</AppText>
-        )}
+        renderItem={({ item }) => <AppText style={styles.genre}>{item}</AppText>}
         style={[styles.genreLine, { height: props.genreLineHeight }]}
         contentContainerStyle={styles.genreContent}
         showsHorizontalScrollIndicator={false}
         testID="genre-line"
       />
-      <AppText style={styles.synopsis} numberOfLines={13}>
+      <AppText style={styles.synopsis} numberOfLines={13} testID="synopsis">
         {props.description}
       </AppText>
     </View>
@@ -88,5 +85,5 @@ const styles = StyleSheet.create({
   genreLine: { flexGrow: 0, marginTop: 5, marginBottom: 10 },
   genreContent: { paddingHorizontal: 20, alignItems: 'center' },
   genre: { fontSize: 18, fontWeight: '700', textAlign: 'left' },
-  synopsis: { fontSize: 16, textAlign: 'justify', marginHorizontal: 20, marginVertical: 10 },
+  synopsis: { fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
 });

@@ -39,5 +39,7 @@ test('Back on Android closes the sheet as "Cancel" does, and does nothing else',
 test('the sheet keeps its buttons above the system navigation bar', () => {
   runAs('android', 34);
   openSheet();
-  expect(StyleSheet.flatten(screen.getByTestId('magnet-sheet').props.style).paddingBottom).toBe(10 + 48);
+  expect(
+    StyleSheet.flatten(screen.getByTestId('magnet-sheet-scroll').props.contentContainerStyle).paddingBottom,
+  ).toBe(10 + 48);
 });

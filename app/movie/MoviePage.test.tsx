@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MoviePageParams } from '../shared/navigation';
@@ -52,7 +53,8 @@ test('a details record full of gaps fills the page without "null" texts or a cra
 
   const metrics = {
     frame: { x: 0, y: 0, width: 412, height: 860 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    // 3-button navigation: the page's end clears it.
+    insets: { top: 0, left: 0, right: 0, bottom: 48 },
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -74,4 +76,7 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   // "null" only where the catalogue has no rating and no year, never for a missing text.
   expect(screen.queryAllByText('null', { exact: true })).toHaveLength(2);
   expect(screen.queryAllByText(/undefined/)).toHaveLength(0);
+  expect(StyleSheet.flatten(screen.getByTestId('movie-page').props.contentContainerStyle).paddingBottom).toBe(
+    48,
+  );
 });

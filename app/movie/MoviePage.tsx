@@ -7,7 +7,8 @@ import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
+import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
@@ -43,9 +44,16 @@ export default function MoviePage({ route, navigation }: Props) {
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
+  const listEnd = useListEnd(0);
 
   return (
-    <ScrollView style={styles.page} overScrollMode="never" bounces={false} testID="movie-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: listEnd }}
+      overScrollMode="never"
+      bounces={false}
+      testID="movie-page"
+    >
       <MovieHeader
         params={params}
         infoFromDetails={state.infoFromDetails}
@@ -78,7 +86,7 @@ export default function MoviePage({ route, navigation }: Props) {
           <FailureNotice failure={details.held} onRetry={retryDetails} testID="details-waiting" />
         ) : (
           <View style={styles.spinnerBox}>
-            <Spinner size={60} color={colors.text} testID="details-spinner" />
+            <CatalogueSpinner testID="details-spinner" />
           </View>
         )}
       </View>

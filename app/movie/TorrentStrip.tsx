@@ -20,7 +20,7 @@ export type TorrentStripProps = {
   title: string;
 };
 
-type SheetFor = { link: string; label: string };
+type SheetFor = { link: string; label: string; noApp?: boolean };
 
 /**
  * The "Torrents" strip: one tile per release. Mounted once the details arrive
@@ -30,7 +30,7 @@ type SheetFor = { link: string; label: string };
  * clear of the strip.
  */
 export default function TorrentStrip({ torrents, year, coverImage, title }: TorrentStripProps) {
-  const { rows, tap } = useTorrentRows(torrents, year, coverImage);
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
   // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.
@@ -68,9 +68,12 @@ export default function TorrentStrip({ torrents, year, coverImage, title }: Torr
       {sheet === null ? null : (
         <MagnetSheet
           label={sheet.label}
+          noApp={sheet.noApp}
           onOpen={() => {
-            close();
-            void openMagnetLink(sheet.link);
+            void openMagnetLink(sheet.link).then((outcome) => {
+              if (outcome === 'opened') close();
+              else setSheet((shown) => (shown === sheet ? { ...sheet, noApp: true } : shown));
+            });
           }}
           onCopy={() => {
             close();

@@ -7,7 +7,7 @@ import AppText from '../components/AppText';
 import { colors } from '../theme';
 import { seedsPeersText } from './magnet';
 import ProgressRing from './ProgressRing';
-import type { TorrentRowState } from '../torrents/torrentRows';
+import { TRY_AGAIN_TEXT, type TorrentRowState } from '../torrents/torrentRows';
 
 /** The tile's label: quality, type and size, those the release has ("720p bluray 1.2 GB"). */
 export function tileLabel(torrent: Torrent): string {
@@ -20,10 +20,11 @@ export function tileLabel(torrent: Torrent): string {
  * The tile's name for assistive tech: its label, then the seeds/peers line where it shows
  * one ("720p bluray 1.2 GB 1,234 seeds · 56 peers"), so the name holds every visible text.
  */
-export function tileName(torrent: Torrent): string {
+export function tileName(torrent: Torrent, failed = false): string {
   const seedsPeers = seedsPeersText(torrent.seeds, torrent.peers);
-  const label = tileLabel(torrent);
-  return seedsPeers === null ? label : `${label} ${seedsPeers}`;
+  return [tileLabel(torrent), seedsPeers, failed ? TRY_AGAIN_TEXT : null]
+    .filter((text) => text !== null)
+    .join(' ');
 }
 
 /**
@@ -79,8 +80,8 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
     <Animated.View style={[styles.tile, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileName(torrent)}
-        accessibilityState={{ busy: row.downloading }}
+        accessibilityLabel={tileName(torrent, row.phase === 'failed')}
+        aria-busy={row.downloading}
         testID={`torrent-tile-${row.phase}`}
         onPress={onPress}
         onLongPress={onMagnet}
@@ -109,6 +110,11 @@ export default function TorrentTile({ torrent, row, onPress, onMagnet }: Props) 
             {seedsPeers}
           </AppText>
         )}
+        {row.phase === 'failed' ? (
+          <AppText style={styles.seedsPeers} numberOfLines={1} testID="torrent-try-again">
+            {TRY_AGAIN_TEXT}
+          </AppText>
+        ) : null}
       </Pressable>
       {onMagnet ? (
         <Pressable

@@ -31,18 +31,18 @@ test.each([
   expect(currentToast()?.text).toBe(toast);
 });
 
-test('an opened magnet link goes to the phone and says nothing', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await openMagnetLink(LINK);
-  expect(open).toHaveBeenCalledWith(LINK);
-  expect(currentToast()).toBeNull();
-});
-
-test('a magnet link no app takes says so', async () => {
-  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
-  await openMagnetLink(LINK);
-  expect(currentToast()?.text).toBe('No app on this phone opens magnet links.');
-});
+test.each([
+  ['taken', () => Promise.resolve(true), 'opened'],
+  ['refused (no app)', () => Promise.reject(new Error('No Activity found to handle Intent')), 'no-app'],
+] as const)(
+  'a magnet link the phone has %s answers %p and says nothing itself',
+  async (_, answer, outcome) => {
+    const open = jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+    await expect(openMagnetLink(LINK)).resolves.toBe(outcome);
+    expect(open).toHaveBeenCalledWith(LINK);
+    expect(currentToast()).toBeNull();
+  },
+);
 
 test.each([
   ['shared', null],

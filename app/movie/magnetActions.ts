@@ -1,12 +1,11 @@
 // What the magnet sheet's buttons do, and what the movie header's Share button does.
-import { Linking } from 'react-native';
-
 import { showToast } from '../components/toast';
 import { copyText, systemConfirmsCopies } from '../platform/clipboard';
+import { openLink, type OpenOutcome } from '../platform/opener';
 import { share, type ShareContent } from '../platform/share';
 
 export const MAGNET_COPIED = 'Magnet link copied.';
-export const NO_MAGNET_APP = 'No app on this phone opens magnet links.';
+export const NO_MAGNET_APP = 'No app for magnet links here. Copy the link instead.';
 export const LINK_COPIED = 'Link copied.';
 export const COPY_FAILED = 'Could not copy the magnet link.';
 export const SHARE_FAILED = 'Could not share the link.';
@@ -25,16 +24,9 @@ export async function copyMagnetLink(link: string): Promise<void> {
   else showToast(COPY_FAILED);
 }
 
-/**
- * Hands the link to the phone. Asking first (`canOpenURL`) would need the magnet scheme
- * declared in the app's manifest, so the link is just opened and a refusal reported.
- */
-export async function openMagnetLink(link: string): Promise<void> {
-  try {
-    await Linking.openURL(link);
-  } catch {
-    showToast(NO_MAGNET_APP);
-  }
+/** Hands the link to the app that takes magnet links; 'no-app' when nothing did (the sheet then offers a copy). */
+export function openMagnetLink(link: string): Promise<OpenOutcome> {
+  return openLink(link);
 }
 
 /** Shares the movie; says so when that meant the clipboard, and when nothing worked. */

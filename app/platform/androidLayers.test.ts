@@ -174,7 +174,7 @@ describe('the torrent tiles on the phone', () => {
     // The tile settles when the transfer ends.
     await new Promise<void>((resolve) => {
       const stop = rows.subscribe(() => {
-        if (['finished', 'idle'].includes(rows.getSnapshot()[0].phase)) {
+        if (['finished', 'failed'].includes(rows.getSnapshot()[0].phase)) {
           stop();
           resolve();
         }
@@ -198,10 +198,10 @@ describe('the torrent tiles on the phone', () => {
     expect(await rows.torrentExist(torrent(''), '2001')).toBe(true);
   });
 
-  test('a failed transfer turns the tile idle and leaves no file and no .part', async () => {
+  test('a failed transfer turns the tile idle, offering another try, and leaves no file and no .part', async () => {
     const { phases } = await tap(`${base}/cut/4000`);
     expect(phases[0]).toBe('tapped');
-    expect(phases[phases.length - 1]).toBe('idle');
+    expect(phases[phases.length - 1]).toBe('failed');
     expect(localFiles(nodePath.join(fakeFileSystem.documentFolder, 'Movies'))).toEqual([]);
   });
 });

@@ -6,8 +6,14 @@ import * as fs from 'fs';
 import * as nodePath from 'path';
 
 import { fakeFileSystem } from '../../test-support/expoFileSystem';
-import { copyNewSave, saveIntoFolder, type FolderServices } from '../torrents/torrentFolder';
-import type { TorrentFolderSetting } from '../store/torrentFolder';
+import {
+  changeTorrentFolder,
+  copyNewSave,
+  platformFolderServices,
+  saveIntoFolder,
+  type FolderServices,
+} from '../torrents/torrentFolder';
+import { loadTorrentFolder, type TorrentFolderSetting } from '../store/torrentFolder';
 import { pickTextDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
 import { folderNameOf } from './folder/types';
@@ -15,6 +21,13 @@ import { shareFile, shareNewFile } from './fileSharing';
 import { getStorageDirectory } from './storage';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test-support/expoFileSystem'));
+// The app's own native module for folder permissions, over the fake's permissions.
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) =>
+    name === 'VireelFolderPermissions'
+      ? jest.requireActual('../../test-support/expoFileSystem').fakeFolderPermissions
+      : null,
+}));
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
@@ -81,18 +94,21 @@ describe('the chosen folder on Android', () => {
     expect(folderNameOf(uri)).toBe(name);
   });
 
-  test('a copy lands in the folder with the same bytes and its type; a second gets a new name', async () => {
+  test('a copy lands in the folder with the same bytes and its type; a second replaces the first', async () => {
     const path = await savedFile();
     const folder = { uri: fakeFileSystem.sharedFolder('Torrents'), name: 'Torrents' };
-    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
-    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
     const local = fakeFileSystem.sharedFolderPath('Torrents');
-    expect(fs.readdirSync(local).sort()).toEqual([NAME, NAME.replace('.torrent', ' (1).torrent')].sort());
-    expect(fs.readFileSync(nodePath.join(local, NAME)).equals(BODY)).toBe(true);
-    expect(fakeFileSystem.madeDocuments().map(([, type]) => type)).toEqual([
-      'application/x-bittorrent',
-      'application/x-bittorrent',
-    ]);
+    fs.writeFileSync(nodePath.join(local, 'other.torrent'), 'another film');
+    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
+    // The file changed in the app's folder since (saved again): the folder gets the new bytes.
+    fs.writeFileSync(nodePath.join(fakeFileSystem.documentFolder, 'Movies', NAME), 'd8:announce4:newee');
+    await expect(copyIntoFolder(folder, path, 'application/x-bittorrent')).resolves.toBe('saved');
+    // Never a "name (1).torrent" beside it; the folder's other files stay.
+    expect(fs.readdirSync(local).sort()).toEqual([NAME, 'other.torrent'].sort());
+    expect(fs.readFileSync(nodePath.join(local, NAME), 'utf8')).toBe('d8:announce4:newee');
+    expect(fs.readFileSync(nodePath.join(local, 'other.torrent'), 'utf8')).toBe('another film');
+    // Made again under the same document address, with its type.
+    expect(fakeFileSystem.madeDocuments().map(([, type]) => type)).toEqual(['application/x-bittorrent']);
     // The app's own copy stays.
     expect(fs.existsSync(nodePath.join(fakeFileSystem.documentFolder, 'Movies', NAME))).toBe(true);
   });
@@ -119,6 +135,7 @@ describe('the torrent folder setting', () => {
     let stored = initial;
     const services: FolderServices = {
       chooseFolder: async () => pick,
+      release: async () => {},
       load: async () => stored,
       save: async (next) => {
         stored = next;
@@ -169,18 +186,84 @@ describe('the torrent folder setting', () => {
   });
 });
 
+describe('"Change" of the torrent folder on Android', () => {
+  const pickFolder = (name: string) => {
+    const uri = fakeFileSystem.sharedFolder(name);
+    fakeFileSystem.queuePick(uri);
+    return uri;
+  };
+
+  test('the folder it replaces gives its permission back; the same folder picked again keeps it', async () => {
+    const first = pickFolder('Download/Torrents');
+    let change = await changeTorrentFolder(null);
+    expect(change).toEqual({
+      kind: 'changed',
+      setting: { folder: { uri: first, name: 'Torrents' }, alsoSaveNew: false },
+    });
+    await platformFolderServices.save({ folder: { uri: first, name: 'Torrents' }, alsoSaveNew: true });
+    expect(fakeFileSystem.persistedFolders()).toEqual([first]);
+
+    const second = pickFolder('Movies/Torrents');
+    change = await changeTorrentFolder(await loadTorrentFolder());
+    expect(change).toEqual({
+      kind: 'changed',
+      setting: { folder: { uri: second, name: 'Torrents' }, alsoSaveNew: true },
+    });
+    expect(fakeFileSystem.persistedFolders()).toEqual([second]);
+    expect(await loadTorrentFolder()).toEqual({
+      folder: { uri: second, name: 'Torrents' },
+      alsoSaveNew: true,
+    });
+
+    pickFolder('Movies/Torrents');
+    await changeTorrentFolder(await loadTorrentFolder());
+    expect(fakeFileSystem.persistedFolders()).toEqual([second]);
+    // Still usable after all that.
+    const path = await savedFile();
+    await expect(
+      copyIntoFolder({ uri: second, name: 'Torrents' }, path, 'application/x-bittorrent'),
+    ).resolves.toBe('saved');
+  });
+
+  test('cancelled, nothing changes; a pick that cannot be kept gives its own permission back', async () => {
+    const kept = pickFolder('Kept');
+    await changeTorrentFolder(null);
+    const current = await loadTorrentFolder();
+    await expect(changeTorrentFolder(current)).resolves.toEqual({ kind: 'cancelled' });
+    expect(fakeFileSystem.persistedFolders()).toEqual([kept]);
+
+    pickFolder('Other');
+    const failing = { ...platformFolderServices, save: () => Promise.reject(new Error('store full')) };
+    await expect(changeTorrentFolder(current, failing)).resolves.toEqual({ kind: 'not-kept' });
+    expect(fakeFileSystem.persistedFolders()).toEqual([kept]);
+    expect(await loadTorrentFolder()).toEqual(current);
+  });
+});
+
 describe('picking a file on Android', () => {
-  function picked(name: string, content: Buffer | string, size?: number) {
-    const local = nodePath.join(fakeFileSystem.documentFolder, '..', 'cache', name);
-    fs.writeFileSync(local, content);
+  /**
+   * The picker gives the user's file by its content:// address (not a copy), with the size its
+   * provider reports: the file's own unless `reported` says otherwise (null: not known).
+   */
+  function picked(name: string, content: Buffer | string, reported?: number | null) {
+    const uri = fakeFileSystem.pickableDocument(name, content);
+    const size = reported === undefined ? Buffer.byteLength(content) : reported;
     picker.getDocumentAsync.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ name, uri: `file://${local}`, size: size ?? fs.statSync(local).size, lastModified: 0 }],
+      assets: [{ name, uri, size, lastModified: 0 }],
     });
-    return local;
+    return fakeFileSystem.sharedPath(name);
   }
+  let reads: jest.SpyInstance;
+  beforeEach(() => {
+    const { File } = jest.requireMock(
+      'expo-file-system',
+    ) as typeof import('../../test-support/expoFileSystem');
+    reads = jest.spyOn(File.prototype, 'text');
+  });
+  afterEach(() => reads.mockRestore());
 
-  test('reads the file as text and removes the picker’s cache copy', async () => {
+  test("reads the user's file as text where it is, without a copy, and leaves it there", async () => {
     const local = picked('list.csv', '\uFEFFTitle\r\nHeat\r\n');
     await expect(pickTextDocument(1000)).resolves.toEqual({
       kind: 'picked',
@@ -189,22 +272,41 @@ describe('picking a file on Android', () => {
     });
     expect(picker.getDocumentAsync).toHaveBeenCalledWith({
       type: '*/*',
-      copyToCacheDirectory: true,
+      copyToCacheDirectory: false,
       multiple: false,
     });
-    expect(fs.existsSync(local)).toBe(false);
+    expect(fs.readFileSync(local, 'utf8')).toBe('\uFEFFTitle\r\nHeat\r\n');
+    expect(fs.readdirSync(nodePath.join(fakeFileSystem.documentFolder, '..', 'cache'))).toEqual([]);
   });
 
   test.each([
     [
-      'too large (not read)',
-      () => picked('big.csv', 'Title\n', 6_000_000),
-      { kind: 'too-large', name: 'big.csv' },
+      'too large by the size the picker reports',
+      'Title\n',
+      6_000_000,
+      { kind: 'too-large', name: 'x.csv' },
+      false,
     ],
-    ['not text', () => picked('x.csv', Buffer.from([0, 1, 2, 0xff])), { kind: 'unreadable', name: 'x.csv' }],
-  ])('%s', async (_, make, expected) => {
-    make();
-    await expect(pickTextDocument(5_000_000)).resolves.toEqual(expected);
+    [
+      'too large by the file itself (no size reported)',
+      'T'.repeat(5001),
+      null,
+      { kind: 'too-large', name: 'x.csv' },
+      false,
+    ],
+    [
+      'within the limit (no size reported)',
+      'Title\n',
+      null,
+      { kind: 'picked', name: 'x.csv', text: 'Title\n' },
+      true,
+    ],
+    ['not text', Buffer.from([0, 1, 2, 0xff]), undefined, { kind: 'unreadable', name: 'x.csv' }, true],
+  ])('%s', async (_, content, reported, expected, read) => {
+    picked('x.csv', content, reported);
+    await expect(pickTextDocument(5000)).resolves.toEqual(expected);
+    // A file over the limit is never read.
+    expect(reads).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 
   test('cancelled', async () => {

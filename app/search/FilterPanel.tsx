@@ -1,11 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { BlurView } from 'expo-blur';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '../components/AppText';
 import { useHardwareBack } from '../shared/hardwareBack';
 import { useDialogFocus } from '../components/keyboard';
+import { BAR_HEIGHT, barPlacement } from '../components/windowLayout';
 import { colors, fonts } from '../theme';
 import { genreChoices, qualityChoices, ratingChoices, sortChoices } from './searchQuery';
 import type { FilterField, SearchPageState, SearchSnapshot } from './searchState';
@@ -66,6 +68,16 @@ export default function FilterPanel({ machine, state }: Props) {
   });
   const panel = useRef<View>(null);
   useDialogFocus(panel, () => machine.closeFilters());
+  // The panel stands between the status bar and the floating bar, whatever the window's shape
+  // (a phone on its side, a tablet, a zoomed browser); its content scrolls when it is taller.
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const top = insets.top + PANEL_GAP;
+  const bottom = barPlacement(insets.bottom).bottom + BAR_HEIGHT + PANEL_GAP;
+  const panelSize = {
+    width: Math.min(PANEL_WIDTH, width - 2 * PANEL_GAP),
+    maxHeight: Math.max(0, height - top - bottom),
+  };
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="filter-layer">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
@@ -75,55 +87,62 @@ export default function FilterPanel({ machine, state }: Props) {
         onPress={() => machine.closeFilters()}
         style={[StyleSheet.absoluteFill, styles.dim]}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, { paddingTop: top, paddingBottom: bottom }]} pointerEvents="box-none">
         {/* Taps inside the panel stop here and do nothing. */}
         <View
           ref={panel}
           role="dialog"
           aria-label="Filter"
-          style={styles.panel}
+          style={[styles.panel, panelSize]}
           testID="filter-panel"
           onStartShouldSetResponder={() => true}
         >
-          <AppText style={styles.heading}>Filter</AppText>
-          {FILTER_ROWS.map(({ label, field, choices }) => (
+          <ScrollView style={{ maxHeight: panelSize.maxHeight }} testID="filter-panel-scroll">
+            <AppText style={styles.heading}>Filter</AppText>
+            {FILTER_ROWS.map(({ label, field, choices }) => (
+              <ChoiceRow
+                key={field}
+                label={label}
+                choices={choices}
+                value={state[field]}
+                onChoose={(value) => machine.choose(field, value)}
+              />
+            ))}
+            <AppText style={styles.heading}>Sort</AppText>
             <ChoiceRow
-              key={field}
-              label={label}
-              choices={choices}
-              value={state[field]}
-              onChoose={(value) => machine.choose(field, value)}
+              label="Sort By:"
+              choices={sortChoices}
+              value={state.sortLabel}
+              onChoose={(label) => machine.chooseSort(label)}
             />
-          ))}
-          <AppText style={styles.heading}>Sort</AppText>
-          <ChoiceRow
-            label="Sort By:"
-            choices={sortChoices}
-            value={state.sortLabel}
-            onChoose={(label) => machine.chooseSort(label)}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => machine.resetFilters()}
-              style={[styles.button, styles.reset]}
-            >
-              <AppText style={styles.resetText}>Reset</AppText>
-            </Pressable>
-            <View style={{ width: 15 }} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => machine.closeFilters()}
-              style={[styles.button, styles.ok]}
-            >
-              <AppText style={styles.okText}>Ok</AppText>
-            </Pressable>
-          </View>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => machine.resetFilters()}
+                style={[styles.button, styles.reset]}
+              >
+                <AppText style={styles.resetText}>Reset</AppText>
+              </Pressable>
+              <View style={{ width: 15 }} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => machine.closeFilters()}
+                style={[styles.button, styles.ok]}
+              >
+                <AppText style={styles.okText}>Ok</AppText>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </View>
   );
 }
+
+/** The panel's width where the window allows it. */
+const PANEL_WIDTH = 330;
+/** The least room between the panel and the window's edges, the status bar or the floating bar. */
+const PANEL_GAP = 10;
 
 const styles = StyleSheet.create({
   // Above the search band, which comes first in the page (and in the keyboard's order).
@@ -139,11 +158,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
-    width: 330,
-    height: 530,
-    margin: 30,
     paddingHorizontal: 5,
     borderRadius: 15,
+    overflow: 'hidden',
     backgroundColor: colors.background,
   },
   heading: { fontSize: 32, fontWeight: '700', marginLeft: 20, marginVertical: 30 },

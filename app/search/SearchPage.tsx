@@ -21,7 +21,7 @@ import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PosterGrid from '../components/PosterGrid';
 import { useRefresh } from '../components/refresh';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shared/endOfList';
 import FilledPillButton from '../components/FilledPillButton';
@@ -29,12 +29,18 @@ import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
 import { filtersDiffer, genreTiles } from './searchQuery';
-import { noResultIn, useSearchPageState, type SearchPageState, type SearchSnapshot } from './searchState';
+import {
+  noResultIn,
+  noResultText,
+  useSearchPageState,
+  type SearchPageState,
+  type SearchSnapshot,
+} from './searchState';
 
 // The grid's rows before a first page has been shown; one array, so the grid keeps its data.
 const NO_ROWS: readonly Movie[] = [];
 
-export const SEARCH_HINT = 'Search a Title, genre, etc.';
+export const SEARCH_HINT = 'Search titles, actors or directors';
 
 /** The search tab: genre tiles, or the results of the field's text and the filter panel's choices. */
 export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
@@ -149,7 +155,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
     return (
       <View style={styles.centred}>
         <AppText style={styles.noResult} testID="no-result">
-          {"No result found for '" + state.lastText + "'"}
+          {noResultText(state.lastText)}
         </AppText>
         {/* Defaults again, and the same words searched without the filters. */}
         {filtersDiffer(state) ? (
@@ -176,7 +182,7 @@ function Body({ machine, state }: { machine: SearchPageState; state: SearchSnaps
   if (firstPage) {
     return (
       <View style={styles.centred}>
-        <Spinner />
+        <CatalogueSpinner />
       </View>
     );
   }

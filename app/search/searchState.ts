@@ -67,6 +67,11 @@ export const INITIAL_SEARCH: SearchSnapshot = {
 };
 
 /** The search's first page came back empty: the no-result message. */
+/** What an empty result says: the words searched for, or that the filters alone found nothing. */
+export function noResultText(searched: string): string {
+  return searched.trim() === '' ? 'Nothing matches these filters.' : "No result found for '" + searched + "'";
+}
+
 export function noResultIn(s: SearchSnapshot): boolean {
   return s.list.rows !== null && s.list.rows.length === 0;
 }

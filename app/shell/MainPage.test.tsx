@@ -350,15 +350,14 @@ describe('MainPage on Android', () => {
     const threeButtons: Metrics = { ...NO_INSETS, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
     await startLoaded(onStack, threeButtons);
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
-    // 1334 high: 80 above the bottom edge as before, plus the system bar's 48.
-    expect(bar.top).toBe(1334 - 80 - 48);
-    expect(bar.top + bar.height).toBeLessThanOrEqual(1334 - 48);
+    // 22 above the app view's bottom edge, plus the system bar's 48.
+    expect(bar.bottom).toBe(22 + 48);
   });
 
   it('without insets (a browser) the bar stands where it always did', async () => {
     await startLoaded(onStack);
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
-    expect(bar.top).toBe(1334 - 80);
+    expect(bar.bottom).toBe(22);
   });
 
   it('blurs the shown tab page beneath the bar with the Android blur method', async () => {

@@ -11,7 +11,7 @@ import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
 import { lazyPage } from '../components/LazyPage';
 import { SkipLink } from '../components/keyboard';
-import Spinner from '../components/Spinner';
+import CatalogueSpinner from '../components/CatalogueSpinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
@@ -157,7 +157,11 @@ function LoadingScreen({ failure, onRetry, onSettings }: LoadingProps) {
           Vireel
         </AppText>
         <View style={styles.gap} />
-        {failure ? <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} /> : <Spinner />}
+        {failure ? (
+          <FailureNotice failure={failure} onRetry={onRetry} style={styles.failure} />
+        ) : (
+          <CatalogueSpinner />
+        )}
         {failure ? (
           <Pressable
             accessibilityRole="button"

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop, type BlurTarget } from '../components/Backdrop';
-import { barLayout } from '../components/windowLayout';
+import { BAR_HEIGHT, barLayout, barPlacement } from '../components/windowLayout';
 import { colors } from '../theme';
 
 export type Tab = 'home' | 'search' | 'watchList' | 'downloads';
@@ -32,8 +32,8 @@ type Props = {
 /**
  * The floating, blurred, pill-shaped bar (at most 480 wide, centred): a tab list of the four
  * tabs. The app draws edge to edge, so the bar stands above the system's navigation bar (the
- * bottom inset: 3-button navigation, the gesture handle; none in a browser) and slides that
- * much further to leave the screen.
+ * bottom inset: 3-button navigation, the gesture handle; none in a browser) and slides its own
+ * height, its gap and that inset down to leave the screen (see barPlacement).
  */
 export default function NavigationBar({
   selected,
@@ -43,16 +43,17 @@ export default function NavigationBar({
   selectedRef,
   blurTarget,
 }: Props) {
-  const { width, height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { bottom: inset } = useSafeAreaInsets();
   const bar = barLayout(width);
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.11 * height + bottom] });
+  const place = barPlacement(inset);
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, place.hiddenShift] });
   return (
     <Animated.View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { width: bar.width, left: bar.left, top: height - 80 - bottom },
+        { width: bar.width, left: bar.left, bottom: place.bottom },
         { transform: [{ translateY }] },
       ]}
     >
@@ -88,12 +89,12 @@ export default function NavigationBar({
 export const barNativeDriver = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', height: 58, borderRadius: 100, overflow: 'hidden' },
+  bar: { position: 'absolute', height: BAR_HEIGHT, borderRadius: 100, overflow: 'hidden' },
   tint: { backgroundColor: colors.white12 },
   shade: { backgroundColor: colors.black26 },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   button: {
-    height: 58,
+    height: BAR_HEIGHT,
     borderRadius: 100,
     overflow: 'hidden',
     alignItems: 'center',

@@ -8,6 +8,8 @@ import AppText from '../components/AppText';
 import HeaderBand, { useHeaderBandHeight } from '../components/HeaderBand';
 import IconButton from '../components/IconButton';
 import PillButton from '../components/PillButton';
+import { useFieldsAboveKeyboard } from '../components/useFieldsAboveKeyboard';
+import { useListEnd } from '../components/useListEnd';
 import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
@@ -28,6 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 /** Shown when the preferences store refuses the new values (they are then not in force either). */
 export const NOT_SAVED = 'The addresses could not be saved.';
 export const SAVED = 'Saved.';
+export const RESET_DONE = 'Back to the addresses Vireel was built with.';
 export const TESTING = 'Testing…';
 
 const FIELDS: { field: AddressField; label: string; help: string }[] = [
@@ -46,6 +49,8 @@ export default function SettingsPage({ navigation, route }: Props) {
   const closeOnSave = route.params?.closeOnSave === true;
   const { width } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
+  const listEnd = useListEnd(40);
+  const keyboard = useFieldsAboveKeyboard();
   const [form, setForm] = useState<AddressForm | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
@@ -118,7 +123,7 @@ export default function SettingsPage({ navigation, route }: Props) {
       if (!live.current) return;
       setForm(formFor(getSavedValues()));
       setErrors({});
-      setResult(null);
+      setResult({ text: RESET_DONE, ok: true });
       if (closeOnSave) navigation.goBack();
     } catch {
       if (live.current) setResult({ text: NOT_SAVED, ok: false });
@@ -140,20 +145,38 @@ export default function SettingsPage({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="settings-page">
+      {/* First, so that "Back" is the keyboard's first stop; the band is drawn over the page. */}
+      <HeaderBand tint={0.7}>
+        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
+        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
+          Settings
+        </AppText>
+      </HeaderBand>
       <ScrollView
+        {...keyboard.scrollProps}
+        testID="settings-scroll"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: bandHeight + 20 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: bandHeight + 20, paddingBottom: listEnd + keyboard.keyboardHeight },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         {form
           ? FIELDS.map(({ field, label, help }) => (
-              <View key={field} style={styles.field}>
+              <View
+                key={field}
+                testID={`address-${field}-field`}
+                style={styles.field}
+                onLayout={keyboard.fieldLayout(field)}
+              >
                 <AppText style={styles.label}>{label}</AppText>
                 <TextInput
                   accessibilityLabel={label}
                   testID={`address-${field}`}
                   value={form[field]}
                   onChangeText={(text) => onChange(field, text)}
+                  onFocus={keyboard.fieldFocus(field)}
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete="off"
@@ -198,19 +221,13 @@ export default function SettingsPage({ navigation, route }: Props) {
         <TorrentFolderSection />
         <PrivacyChoices />
       </ScrollView>
-      <HeaderBand tint={0.7}>
-        <IconButton label="Back" icon="arrow-left" onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText style={[styles.title, { width: width - 100 }]} numberOfLines={1}>
-          Settings
-        </AppText>
-      </HeaderBand>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20 },
   back: { marginLeft: 15 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'left' },
   field: { marginBottom: 18 },

@@ -3,9 +3,10 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import AppText from '../components/AppText';
 import PillButton from '../components/PillButton';
-import { canChooseFolder, chooseFolder } from '../platform/folder';
+import { canChooseFolder } from '../platform/folder';
 import { loadTorrentFolder, saveTorrentFolder, type TorrentFolderSetting } from '../store/torrentFolder';
 import { colors } from '../theme';
+import { changeTorrentFolder, FOLDER_HINT } from '../torrents/torrentFolder';
 
 export const NO_FOLDER = 'No folder chosen';
 export const FOLDER_NOT_SAVED = 'The folder could not be kept.';
@@ -46,8 +47,12 @@ export default function TorrentFolderSection() {
   }
 
   async function onChange() {
-    const folder = await chooseFolder().catch(() => null);
-    if (folder) await keep({ folder, alsoSaveNew: setting?.alsoSaveNew ?? false });
+    const change = await changeTorrentFolder(setting);
+    if (!live.current) return;
+    if (change.kind === 'changed') {
+      setSetting(change.setting);
+      setProblem('');
+    } else if (change.kind === 'not-kept') setProblem(FOLDER_NOT_SAVED);
   }
 
   return (
@@ -59,6 +64,7 @@ export default function TorrentFolderSection() {
         </AppText>
         <PillButton label="Change" onPress={() => void onChange()} />
       </View>
+      <AppText style={styles.hint}>{FOLDER_HINT}</AppText>
       <View style={styles.row}>
         <AppText style={styles.name}>Also save new files there</AppText>
         <Switch
@@ -81,4 +87,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   name: { color: colors.text, fontSize: 16, flexShrink: 1 },
   problem: { color: '#EF9A9A', fontSize: 14 },
+  hint: { color: colors.text, fontSize: 14, opacity: 0.7 },
 });

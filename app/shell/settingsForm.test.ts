@@ -1,5 +1,6 @@
 import { BAD_ADDRESS, NO_VALUES } from '../catalogue/addresses';
-import { editField, formAddresses, formErrors, formFor, valuesFromForm } from './settingsForm';
+import { runAs } from '../../test-support/platform';
+import { HTTPS_NEEDED, editField, formAddresses, formErrors, formFor, valuesFromForm } from './settingsForm';
 
 const DEFAULTS = { site: 'https://yts.mx', pictures: 'https://img.yts.mx' };
 
@@ -62,5 +63,41 @@ describe('the Settings fields', () => {
     let form = editField(formFor(NO_VALUES, DEFAULTS), 'site', 'mirror.example', DEFAULTS);
     form = editField(form, 'pictures', 'https://user@cdn.example', DEFAULTS);
     expect(formErrors(form)).toEqual({ site: BAD_ADDRESS, service: BAD_ADDRESS, pictures: BAD_ADDRESS });
+  });
+
+  describe('on Android, which allows no cleartext traffic', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const HTTP_DEFAULTS = { site: 'http://yts.localhost:8765', pictures: 'http://img.yts.localhost:8765' };
+    const entered = (field: 'site' | 'service' | 'pictures', text: string, defaults = DEFAULTS) =>
+      editField(formFor(NO_VALUES, defaults), field, text, defaults);
+
+    it.each([
+      [
+        'an http site (its service follows it)',
+        entered('site', 'http://mirror.example'),
+        { site: HTTPS_NEEDED },
+      ],
+      ['an http service', entered('service', 'HTTP://api.mirror.example/v2/'), { service: HTTPS_NEEDED }],
+      ['http pictures', entered('pictures', ' http://cdn.example '), { pictures: HTTPS_NEEDED }],
+      ['https addresses', entered('site', 'https://mirror.example'), {}],
+      [
+        'an address that is no address',
+        entered('site', 'http//mirror.example'),
+        { site: BAD_ADDRESS, service: BAD_ADDRESS },
+      ],
+    ])('%s', (_, form, errors) => {
+      expect(formErrors(form, DEFAULTS)).toEqual(errors);
+    });
+
+    it("leaves the build's own http defaults alone, but not another http address", () => {
+      expect(formErrors(formFor(NO_VALUES, HTTP_DEFAULTS), HTTP_DEFAULTS)).toEqual({});
+      const form = entered('site', 'http://other.localhost:8765', HTTP_DEFAULTS);
+      expect(formErrors(form, HTTP_DEFAULTS)).toEqual({ site: HTTPS_NEEDED });
+    });
+
+    it('takes http addresses in a browser', () => {
+      runAs('web');
+      expect(formErrors(entered('site', 'http://mirror.example'), DEFAULTS)).toEqual({});
+    });
   });
 });

@@ -13,6 +13,14 @@ import {
   type AddressValues,
   type CatalogueAddresses,
 } from '../catalogue/addresses';
+import { Platform } from 'react-native';
+
+/**
+ * Android builds allow no cleartext (http://) traffic, so an http:// address the user enters
+ * would fail every request on a phone. The build's own defaults are the builder's choice and
+ * are left alone.
+ */
+export const HTTPS_NEEDED = 'Android needs an https:// address.';
 
 export type AddressForm = AddressValues & {
   /** the service field shows the site + "/api/v2/" and is saved as '' (follow the site) */
@@ -58,9 +66,24 @@ export function editField(
   }
 }
 
-/** The messages for the fields that cannot be saved (none: all can). */
-export function formErrors(form: AddressForm): FieldErrors {
-  return addressErrors(form);
+/** The messages for the fields that cannot be saved (none: all can); on Android, an entered http:// address too. */
+export function formErrors(form: AddressForm, defaults: AddressDefaults = BUILD_DEFAULTS): FieldErrors {
+  const errors: FieldErrors = addressErrors(form);
+  if (Platform.OS !== 'android') return errors;
+  const fallback: Record<AddressField, string> = {
+    site: defaults.site,
+    service: serviceFollowingSite(defaults.site),
+    pictures: defaults.pictures,
+  };
+  const fields: AddressField[] = form.serviceFollowsSite
+    ? ['site', 'pictures']
+    : ['site', 'service', 'pictures'];
+  for (const field of fields) {
+    const value = form[field].trim();
+    const isDefault = withoutTrailingSlashes(value) === withoutTrailingSlashes(fallback[field]);
+    if (errors[field] === undefined && /^http:\/\//i.test(value) && !isDefault) errors[field] = HTTPS_NEEDED;
+  }
+  return errors;
 }
 
 /**

@@ -14,6 +14,8 @@ import {
 
 export type FolderServices = {
   chooseFolder: () => Promise<ChosenFolder | null>;
+  /** Gives back the lasting permission of a folder the app no longer uses. */
+  release: (folder: ChosenFolder) => Promise<void>;
   load: () => Promise<TorrentFolderSetting | null>;
   save: (setting: TorrentFolderSetting) => Promise<void>;
   clear: () => Promise<void>;
@@ -21,10 +23,40 @@ export type FolderServices = {
 
 export const platformFolderServices: FolderServices = {
   chooseFolder: folderLayer.chooseFolder,
+  release: folderLayer.releaseFolder,
   load: loadTorrentFolder,
   save: saveTorrentFolder,
   clear: clearTorrentFolder,
 };
+
+/** Under "Change": the system's picker takes neither the Download folder itself nor the storage's top. */
+export const FOLDER_HINT = 'Pick or create a folder such as Download/Torrents.';
+
+export type FolderChange =
+  { kind: 'changed'; setting: TorrentFolderSetting } | { kind: 'cancelled' } | { kind: 'not-kept' };
+
+/**
+ * "Change": the user picks a folder, which is kept (with the copying choice of before). The
+ * folder it replaces gives its permission back; so does the picked one when it could not be
+ * kept. Picking the folder already set keeps its permission.
+ */
+export async function changeTorrentFolder(
+  current: TorrentFolderSetting | null,
+  services: FolderServices = platformFolderServices,
+): Promise<FolderChange> {
+  const folder = await services.chooseFolder().catch(() => null);
+  if (folder === null) return { kind: 'cancelled' };
+  const setting = { folder, alsoSaveNew: current?.alsoSaveNew ?? false };
+  const previous = current?.folder ?? null;
+  try {
+    await services.save(setting);
+  } catch {
+    if (folder.uri !== previous?.uri) await services.release(folder);
+    return { kind: 'not-kept' };
+  }
+  if (previous !== null && previous.uri !== folder.uri) await services.release(previous);
+  return { kind: 'changed', setting };
+}
 
 /** "Saved to Torrents." */
 export function savedToText(name: string): string {

@@ -1,6 +1,7 @@
 import type { Torrent } from '../catalogue/movies';
 import { colors } from '../theme';
-import { IDLE, ON_THE_PHONE, TorrentRows, type TorrentServices } from './torrentRows';
+import { DownloadError } from '../platform/downloader/types';
+import { FAILED, IDLE, ON_THE_PHONE, TorrentRows, failedText, type TorrentServices } from './torrentRows';
 
 const COVER = 'https://img.example/assets/images/movies/the_matrix_1999/medium-cover.jpg';
 const STORE = '/store';
@@ -127,17 +128,18 @@ describe('a tap on a tile whose file is not on the phone', () => {
     ],
   ])('a save that worked, %s: one message', async (_, afterSave, text) => {
     const phone = fakePhone();
-    const asked: string[] = [];
+    const asked: [string, string][] = [];
     const rows = new TorrentRows(COVER, {
       ...phone.services,
-      afterSave: (path) => (asked.push(path), afterSave()),
+      afterSave: (path, copyName) => (asked.push([path, copyName]), afterSave()),
     });
     rows.ensureRows(RELEASES);
-    await rows.downloadTorrent(0, RELEASES[0], '1999');
+    await rows.downloadTorrent(0, RELEASES[0], '1999', 'The Matrix');
     phone.transfers[0].succeed();
     await settle();
     await settle();
-    expect(asked).toEqual([PATHS[0]]);
+    // The chosen folder's copy is named for people, with the movie's own title.
+    expect(asked).toEqual([[PATHS[0], 'The Matrix (1999) [720p BluRay].torrent']]);
     expect(phone.toasts).toEqual([text]);
     expect(rows.getSnapshot()[0].phase).toBe('finished');
   });
@@ -149,13 +151,42 @@ describe('a tap on a tile whose file is not on the phone', () => {
     phone.transfers[0].progress(10, 100);
     phone.transfers[0].fail();
     await settle();
-    expect(rows.getSnapshot()[1]).toEqual(IDLE);
+    expect(rows.getSnapshot()[1]).toEqual(FAILED);
     expect(phone.toasts).toEqual(['Download failed.']);
     expect(phone.saved.size).toBe(0);
 
     await rows.downloadTorrent(1, RELEASES[1], '1999');
     expect(phone.transfers).toHaveLength(2);
     expect(phone.transfers[1].path).toBe(PATHS[1]);
+  });
+
+  const quota = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+  test.each<[string, unknown, string]>([
+    [
+      'a status',
+      new DownloadError('x', { kind: 'status', status: 404 }),
+      'Download failed. The server answered 404.',
+    ],
+    [
+      'a cut-off body',
+      new DownloadError('x', { kind: 'cut-off' }),
+      'Download failed. The transfer was cut off.',
+    ],
+    [
+      'no torrent file',
+      new DownloadError('x', { kind: 'not-torrent' }),
+      'Download failed. The reply was not a torrent file.',
+    ],
+    [
+      'no connection (fetch)',
+      new TypeError('Failed to fetch'),
+      'Download failed. No connection to the server.',
+    ],
+    ['a full storage', quota, 'Download failed. There is no room left to save it.'],
+    ['anything else', new Error('?'), 'Download failed.'],
+    ['not an error at all', 'oops', 'Download failed.'],
+  ])('the failure toast names %s', (_, error, text) => {
+    expect(failedText(error)).toBe(text);
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { Torrent } from '../catalogue/movies';
 import * as files from '../platform/files';
-import { download } from '../platform/downloader';
+import { download, DownloadError } from '../platform/downloader';
 import { isWebAddress } from '../platform/downloader/types';
 import { showToast } from '../components/toast';
 import { copyNewSave } from './torrentFolder';
@@ -16,12 +16,13 @@ import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { createStore, useStore } from '../shared/store';
 import { colors } from '../theme';
-import { moviesFolder, torrentFilePath } from '../store/torrentFileName';
+import { folderCopyName, titleWithoutYear } from '../store/folderCopyName';
+import { movieSlug, moviesFolder, torrentFilePath } from '../store/torrentFileName';
 
 export type TileIcon = 'arrow-downward' | 'check';
 
 /** Which of the named tile states a row is in (what the tile exposes to tests and assistive tech). */
-export type TilePhase = 'idle' | 'onThePhone' | 'tapped' | 'receiving' | 'finished';
+export type TilePhase = 'idle' | 'failed' | 'onThePhone' | 'tapped' | 'receiving' | 'finished';
 
 export type TorrentRowState = {
   readonly phase: TilePhase;
@@ -35,6 +36,38 @@ export type TorrentRowState = {
 
 export const SAVED_TEXT = "Saved. It's on the Downloads tab.";
 export const FAILED_TEXT = 'Download failed.';
+export const TRY_AGAIN_TEXT = 'Tap to try again';
+
+/** "Download failed." with what went wrong, where the platform said. */
+export function failedText(error: unknown): string {
+  const detail = failureDetail(error);
+  return detail === null ? FAILED_TEXT : `${FAILED_TEXT} ${detail}`;
+}
+
+function failureDetail(error: unknown): string | null {
+  if (error instanceof DownloadError) {
+    switch (error.failure.kind) {
+      case 'status':
+        return `The server answered ${error.failure.status}.`;
+      case 'cut-off':
+        return 'The transfer was cut off.';
+      case 'not-torrent':
+        return 'The reply was not a torrent file.';
+      case 'address':
+        return null;
+    }
+  }
+  // The browser's storage is full (the private file system's own error).
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'QuotaExceededError'
+  )
+    return 'There is no room left to save it.';
+  // fetch's own failure: no answer from the server at all.
+  if (error instanceof TypeError) return 'No connection to the server.';
+  return null;
+}
 export const NO_APP_TEXT = 'No app on this phone opens .torrent files.';
 
 export const idleColor: string = colors.tileIdle;
@@ -47,6 +80,8 @@ export const IDLE: TorrentRowState = {
   progress: 0,
   icon: idleIcon,
 };
+/** Idle again after a failed transfer: the tile offers to try again. */
+export const FAILED: TorrentRowState = { ...IDLE, phase: 'failed' };
 export const ON_THE_PHONE: TorrentRowState = {
   phase: 'onThePhone',
   color: colors.tileDone,
@@ -88,7 +123,7 @@ export type TorrentServices = {
    * After a save that worked: copies the file where the user asked new saves to go too,
    * and answers what the message adds ("Saved to Torrents."; "" for nothing).
    */
-  afterSave?: (path: string) => Promise<string>;
+  afterSave?: (path: string, copyName: string) => Promise<string>;
   /**
    * Transfers under way in this run, by destination path, each telling in the
    * end whether it succeeded. A page opened again while its earlier copy is
@@ -108,7 +143,8 @@ export const platformServices: TorrentServices = {
   openFile,
   debug: (message) => console.debug(message),
   toast: (text) => showToast(text),
-  afterSave: (path) => copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE)),
+  afterSave: (path, copyName) =>
+    copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE, copyName)),
   transfers: new Map(),
 };
 
@@ -189,7 +225,7 @@ export class TorrentRows {
   }
 
   /** The tap on a tile: open the saved file, or start saving it. */
-  async downloadTorrent(index: number, torrent: Torrent, year: string | null): Promise<void> {
+  async downloadTorrent(index: number, torrent: Torrent, year: string | null, title = ''): Promise<void> {
     if (!(await this.services.requestStoragePermission())) {
       this.setRow(index, tapped(this.row(index)));
       return;
@@ -218,35 +254,43 @@ export class TorrentRows {
       return;
     }
     this.busy.add(index);
-    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path);
+    const copyName = folderCopyName({
+      title: title || titleWithoutYear(movieSlug(this.coverImage), year),
+      year,
+      quality: torrent.quality,
+      type: torrent.type,
+    });
+    const transfer = this.services.transfers.get(path) ?? this.startTransfer(index, url, path, copyName);
     void transfer.then((succeeded) => {
       this.busy.delete(index);
-      this.setRow(index, succeeded ? finished(this.row(index)) : IDLE);
+      this.setRow(index, succeeded ? finished(this.row(index)) : FAILED);
     });
     this.setRow(index, tapped(this.row(index)));
   }
 
-  private startTransfer(index: number, url: string, path: string): Promise<boolean> {
-    let transfer: Promise<boolean>;
+  private startTransfer(index: number, url: string, path: string, copyName: string): Promise<boolean> {
+    let outcome: Promise<{ error: unknown } | null>;
     try {
-      transfer = this.services
+      outcome = this.services
         .download(url, path, (received, total) =>
           this.setRow(index, receiving(this.row(index), received, total)),
         )
         .then(
-          () => true,
-          () => false,
+          () => null,
+          (error: unknown) => ({ error }),
         );
-    } catch {
-      transfer = Promise.resolve(false);
+    } catch (error) {
+      outcome = Promise.resolve({ error });
     }
     // Told once per transfer, by the tap that started it.
-    transfer = transfer.then(async (succeeded) => {
-      if (!succeeded) {
-        this.services.toast(FAILED_TEXT);
+    const transfer = outcome.then(async (failure) => {
+      if (failure) {
+        this.services.toast(failedText(failure.error));
         return false;
       }
-      const more = this.services.afterSave ? await this.services.afterSave(path).catch(() => '') : '';
+      const more = this.services.afterSave
+        ? await this.services.afterSave(path, copyName).catch(() => '')
+        : '';
       this.services.toast(more === '' ? SAVED_TEXT : `${SAVED_TEXT} ${more}`);
       return true;
     });
@@ -266,6 +310,7 @@ export function useTorrentRows(
   torrents: Torrent[],
   year: string | null,
   coverImage: string,
+  title: string,
   services: TorrentServices = platformServices,
 ): { rows: TorrentRowState[]; tap: (index: number) => void } {
   const [state] = useState(() => {
@@ -280,7 +325,7 @@ export function useTorrentRows(
   return {
     rows: torrents.map((_, index) => states[index] ?? IDLE),
     tap: (index: number) => {
-      state.downloadTorrent(index, torrents[index], year).catch(() => {
+      state.downloadTorrent(index, torrents[index], year, title).catch(() => {
         // No storage or a cover without a slug: the tile stays as it is.
       });
     },

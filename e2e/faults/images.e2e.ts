@@ -19,7 +19,7 @@ import {
 
 const harness = e2e();
 
-const field = (page: Page) => page.getByPlaceholder('Search a Title, genre, etc.');
+const field = (page: Page) => page.getByPlaceholder('Search titles, actors or directors');
 
 describe('cover images: search grid and movie page', () => {
   test.each(faultRows())('%s', async (_name, fault) => {

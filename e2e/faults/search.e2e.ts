@@ -24,7 +24,7 @@ import {
 
 const harness = e2e();
 
-const HINT = 'Search a Title, genre, etc.';
+const HINT = 'Search titles, actors or directors';
 const field = (page: Page) => page.getByPlaceholder(HINT);
 const results = (page: Page) => page.getByTestId('search-results');
 

@@ -85,7 +85,7 @@ describe('unreadable preferences store', () => {
   test('the bookmark starts unset and still flips when tapped', async () => {
     const { page } = await start(harness, { prepare: refuseStorage });
     await barTab(page, 'Search').click();
-    await page.getByPlaceholder('Search a Title, genre, etc.').fill('Matrix');
+    await page.getByPlaceholder('Search titles, actors or directors').fill('Matrix');
     await page.getByTestId('search-results').getByRole('button', { name: MATRIX, exact: true }).click();
     await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
     await eventually(async () => (await refusedReads(page, WATCH_LIST_KEY)) >= 1);

@@ -1,6 +1,6 @@
 // The torrent download under faults: whatever goes wrong, the tile goes back
-// to idle with the toast "Download failed.", no file is left in the "Movies"
-// folder, and a tap once the fault is gone saves the file ("Saved to
+// to idle offering to try again, with the toast "Download failed." and what went
+// wrong, no file is left in the "Movies" folder, and a tap once the fault is gone saves the file ("Saved to
 // Downloads."). A reply that never comes keeps the tile teal, and a
 // second tap starts no second transfer.
 import type { Page } from 'playwright-core';
@@ -20,6 +20,7 @@ import {
   ruleFor,
   settle,
   start,
+  type Fault,
   type Target,
 } from './faults';
 
@@ -35,9 +36,34 @@ const torrentFile: Target = {
 
 const tile = (page: Page) => releaseTile(moviePage(page), TILE);
 
-/** The tile's named state: idle, onThePhone, tapped, receiving or finished. */
+/** The tile's named state: idle, failed, onThePhone, tapped, receiving or finished. */
 async function phase(page: Page): Promise<string> {
   return ((await tile(page).getAttribute('data-testid')) ?? '').replace(/^torrent-tile-/, '');
+}
+
+/** What the toast says went wrong, for each kind of fault the stand-in can give the file's request. */
+function failedToast(fault: Fault): string {
+  switch (fault.kind) {
+    case 'reset':
+    case 'redirect':
+      return 'Download failed. No connection to the server.';
+    case 'truncated':
+      return 'Download failed. The transfer was cut off.';
+    case 'htmlpage':
+    case 'lookalike':
+    case 'badjson':
+    case 'missing':
+    case 'wrongtype':
+      return 'Download failed. The reply was not a torrent file.';
+    case 'busy':
+      return 'Download failed. The server answered 429.';
+    case 'maintenance':
+      return 'Download failed. The server answered 503.';
+    case 'challenge':
+      return `Download failed. The server answered ${fault.status ?? 403}.`;
+    default:
+      return `Download failed. The server answered ${fault.status}.`;
+  }
 }
 
 describe('torrent download', () => {
@@ -63,9 +89,10 @@ describe('torrent download', () => {
       expect(await moviesFolderNames(page)).toEqual([]);
       return;
     }
-    await eventually(async () => ['idle', 'finished', 'onThePhone'].includes(await phase(page)));
-    expect(await phase(page)).toBe('idle');
-    await page.getByTestId('toast').getByText('Download failed.', { exact: true }).waitFor();
+    await eventually(async () => ['failed', 'idle', 'finished', 'onThePhone'].includes(await phase(page)));
+    expect(await phase(page)).toBe('failed');
+    await tile(page).getByText('Tap to try again', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText(failedToast(fault), { exact: true }).waitFor();
     expect(await moviesFolderNames(page)).toEqual([]);
 
     // Tapping again once the fault is gone saves the file.

@@ -24,7 +24,7 @@ function RefreshButton({ refresh }: { refresh: Refresh }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refresh.refreshing }}
+        aria-busy={refresh.refreshing}
         onPress={refresh.onRefresh}
         style={styles.target}
       >
@@ -35,7 +35,7 @@ function RefreshButton({ refresh }: { refresh: Refresh }) {
             ) : (
               <Feather name="refresh-cw" size={16} color={colors.text} />
             )}
-            <AppText style={styles.label}>Refresh</AppText>
+            <AppText style={styles.label}>{refresh.refreshing ? 'Refreshing…' : 'Refresh'}</AppText>
           </View>
         )}
       </Pressable>

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
+import { PAUSE_SCRIPT, PLAYER_BASE_URL, playerHtml, playerOrigin } from './playerPage';
 import type { TrailerPlayerProps } from './playerTypes';
 import {
   errorCodeOfMessage,
@@ -11,6 +11,7 @@ import {
   newWindowNavigation,
   playerNavigation,
 } from './trailerRules';
+import { usePauseWhenHidden } from './usePauseWhenHidden';
 
 // Every address goes to our own check: without '*' here the web view would hand
 // addresses outside its list to the phone (Linking) instead of refusing them.
@@ -33,8 +34,14 @@ function openWindow(event: WebViewOpenWindowEvent): void {
   if (newWindowNavigation(targetUrl) === 'openOutside') openOutside(targetUrl);
 }
 
-/** The trailer in a web view holding the video site's iframe player; unmounting it stops playback. */
+/**
+ * The trailer in a web view holding the video site's iframe player; unmounting it stops playback.
+ * The web view does nothing of itself when its page is covered or the app goes to the background,
+ * so the video is paused then (and stays at its place for when the page is shown again).
+ */
 export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
+  const view = useRef<WebView>(null);
+  usePauseWhenHidden(useCallback(() => view.current?.injectJavaScript(PAUSE_SCRIPT), []));
   const source = useMemo(() => ({ html: playerHtml(videoId), baseUrl: PLAYER_BASE_URL }), [videoId]);
   const onMessage = (event: WebViewMessageEvent) => {
     const code = errorCodeOfMessage(event.nativeEvent.data);
@@ -43,6 +50,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
   };
   return (
     <WebView
+      ref={view}
       testID="trailer-player"
       source={source}
       originWhitelist={ALL_ORIGINS}

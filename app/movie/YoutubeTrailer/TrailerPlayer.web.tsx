@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TrailerPlayerProps } from './playerTypes';
+import { usePauseWhenHidden } from './usePauseWhenHidden';
 import { PLAYER_VARS } from './trailerRules';
 
 const IFRAME_API = 'https://www.youtube.com/iframe_api';
@@ -9,6 +10,7 @@ const IFRAME_API = 'https://www.youtube.com/iframe_api';
 // The small part of the video site's iframe player API that the app uses.
 interface YTPlayer {
   destroy(): void;
+  pauseVideo(): void;
 }
 interface YTPlayerOptions {
   width: string;
@@ -56,6 +58,17 @@ function loadIframeApi(): Promise<YTNamespace> {
  */
 export default function TrailerPlayer({ videoId, onError, onUnavailable }: TrailerPlayerProps) {
   const hostRef = useRef<View>(null);
+  const playerRef = useRef<YTPlayer | null>(null);
+  // Another page pushed over this one (the stack keeps it), or the tab hidden: the video pauses.
+  usePauseWhenHidden(
+    useCallback(() => {
+      try {
+        playerRef.current?.pauseVideo();
+      } catch {
+        // The player is not ready yet: nothing plays.
+      }
+    }, []),
+  );
 
   useEffect(() => {
     // On the web a View's ref is its DOM element.
@@ -77,6 +90,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
           playerVars: { ...PLAYER_VARS, origin: window.location.origin },
           events: { onError: (event) => live && onError(event.data) },
         });
+        playerRef.current = player;
       },
       () => {
         // No player API (offline, blocked).
@@ -85,6 +99,7 @@ export default function TrailerPlayer({ videoId, onError, onUnavailable }: Trail
     );
     return () => {
       live = false;
+      playerRef.current = null;
       try {
         player?.destroy();
       } catch {

@@ -18,6 +18,9 @@ export function playerOrigin(): string {
 /** The address the native player page is loaded under. */
 export const PLAYER_BASE_URL = `${playerOrigin()}/`;
 
+/** What the app runs in the player page to pause the video (the last `true` is the web view's rule). */
+export const PAUSE_SCRIPT = 'window.vireelPause && window.vireelPause(); true;';
+
 /** Text safe to put inside a <script> element as a JS literal (no "</script>", no line breaks that end it). */
 function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -30,7 +33,8 @@ function scriptLiteral(value: unknown): string {
 
 /**
  * The page the native player shows: the video site's iframe player API filling the
- * frame, posting its error codes back to the app as {"type":"error","code":N}.
+ * frame, posting its error codes back to the app as {"type":"error","code":N}, and pausing
+ * the video when the app runs `window.vireelPause()` in it (PAUSE_SCRIPT).
  */
 export function playerHtml(videoId: string): string {
   const vars = { ...PLAYER_VARS, origin: playerOrigin() };
@@ -47,8 +51,13 @@ export function playerHtml(videoId: string): string {
 function post(message) {
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
 }
+var player = null;
+// Called by the app when the page is hidden; the player keeps its place.
+window.vireelPause = function () {
+  if (player && typeof player.pauseVideo === 'function') player.pauseVideo();
+};
 function onYouTubeIframeAPIReady() {
-  new YT.Player('player', {
+  player = new YT.Player('player', {
     width: '100%',
     height: '100%',
     videoId: ${scriptLiteral(videoId)},

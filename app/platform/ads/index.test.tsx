@@ -200,9 +200,26 @@ test('an interstitial is requested with the keywords in order and the content ad
   expect(mobileAds.setRequestConfiguration).toHaveBeenCalledTimes(1);
   expect(mobileAds.setRequestConfiguration).toHaveBeenCalledWith({
     tagForChildDirectedTreatment: true,
+    tagForUnderAgeOfConsent: true,
     testDeviceIdentifiers: [],
   });
 });
+
+test.each([true, false])(
+  'the one age signal (child-directed: %p) reaches the request configuration and the consent request alike',
+  async (childDirected) => {
+    const { layer, mobileAds, AdsConsent } = loadLayer(true);
+    layer.initialize('app', { ...targeting, childDirected });
+    await flush();
+    expect(mobileAds.setRequestConfiguration).toHaveBeenCalledWith(
+      expect.objectContaining({
+        tagForChildDirectedTreatment: childDirected,
+        tagForUnderAgeOfConsent: childDirected,
+      }),
+    );
+    expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith({ tagForUnderAgeOfConsent: childDirected });
+  },
+);
 
 test('a content address the library refuses is left out rather than losing the ad', async () => {
   const { layer, library, made } = loadLayer(true);
@@ -385,6 +402,7 @@ describe('start-up: settings and consent before the first ad', () => {
     ]);
     expect(mobileAds.setRequestConfiguration).toHaveBeenCalledWith({
       tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
       testDeviceIdentifiers: [],
     });
 

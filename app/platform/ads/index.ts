@@ -55,9 +55,10 @@ function whenReady(): Promise<boolean> {
  * information of the last run stands: consent given then still counts. Null when
  * not even that can be read.
  */
-async function gatherConsent(ads: Library): Promise<AdsLibrary.AdsConsentInfo | null> {
+async function gatherConsent(ads: Library, underAge: boolean): Promise<AdsLibrary.AdsConsentInfo | null> {
   try {
-    await ads.AdsConsent.requestInfoUpdate();
+    // The same age signal as the request configuration's.
+    await ads.AdsConsent.requestInfoUpdate({ tagForUnderAgeOfConsent: underAge });
     return await ads.AdsConsent.loadAndShowConsentFormIfRequired();
   } catch {
     try {
@@ -87,11 +88,14 @@ async function startUp(ads: Library, targeting: AdTargeting): Promise<boolean> {
   // `ageRestrictedTreatment` is the newer name, but the 17.0 Android bridge
   // compares its value with "CHILD" while the library sends "child", so it
   // would be dropped; this flag reaches the SDK on both platforms.
+  // One age signal for everything: a child-directed app treats every user as under the age of
+  // consent, both in the ad requests and in the consent request.
   await ads.default().setRequestConfiguration({
     tagForChildDirectedTreatment: targeting.childDirected,
+    tagForUnderAgeOfConsent: targeting.childDirected,
     testDeviceIdentifiers: [...targeting.testDevices],
   });
-  consent = await gatherConsent(ads);
+  consent = await gatherConsent(ads, targeting.childDirected);
   if (consent?.canRequestAds !== true) return false;
   await initializeSdk(ads);
   return true;

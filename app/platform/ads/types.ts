@@ -9,7 +9,10 @@ export type AdTargeting = {
   keywords: readonly string[];
   /** Address of the content the ad is shown next to (http or https). */
   contentUrl: string;
-  /** Child-directed treatment (COPPA) for every request of the app. */
+  /**
+   * The app's one age signal: child-directed treatment (COPPA) for every request, and with it
+   * every user treated as under the age of consent (in the requests and the consent request).
+   */
   childDirected: boolean;
   /**
    * The families-programme flag. Current SDKs have no request flag for it any

@@ -1,6 +1,8 @@
-// Picking a file on Android: expo-document-picker's system picker, which copies
-// the file into the cache directory; its size is checked before it is read with
-// expo-file-system, and the copy is removed afterwards.
+// Picking a file on Android: expo-document-picker's system picker, without a copy into the
+// cache (a copy would be made whole before its size could be checked): the picked document's
+// size (as the picker or the document's provider gives it) is checked first, and only a file
+// within the limit is read, by its content:// address, with expo-file-system. The user's file
+// is left as it is.
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
@@ -9,29 +11,33 @@ import { looksUnreadable, type DocumentsLayer, type PickedDocument } from './typ
 
 export type { PickedDocument } from './types';
 
+/** The document's size in bytes: the picker's, else its provider's; null when neither knows. */
+function sizeOf(reported: number | null | undefined, file: File): number | null {
+  if (typeof reported === 'number' && reported >= 0) return reported;
+  try {
+    return file.size ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export async function pickTextDocument(maxBytes: number): Promise<PickedDocument> {
-  const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+  const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: false, multiple: false });
   if (result.canceled || result.assets.length === 0) return { kind: 'cancelled' };
   const asset = result.assets[0];
   const file = new File(asset.uri);
+  const size = sizeOf(asset.size, file);
+  if (size !== null && size > maxBytes) return { kind: 'too-large', name: asset.name };
+  let text: string;
   try {
-    const size = asset.size ?? file.size ?? 0;
-    if (size > maxBytes) return { kind: 'too-large', name: asset.name };
-    let text: string;
-    try {
-      text = await file.text();
-    } catch {
-      return { kind: 'unreadable', name: asset.name };
-    }
-    if (looksUnreadable(text)) return { kind: 'unreadable', name: asset.name };
-    return { kind: 'picked', name: asset.name, text };
-  } finally {
-    try {
-      if (file.exists) file.delete();
-    } catch {
-      // The picker's cache copy stays; the system clears the cache in time.
-    }
+    text = await file.text();
+  } catch {
+    return { kind: 'unreadable', name: asset.name };
   }
+  // A document of unknown size is held to the limit once read (each character is a byte at least).
+  if (size === null && text.length > maxBytes) return { kind: 'too-large', name: asset.name };
+  if (looksUnreadable(text)) return { kind: 'unreadable', name: asset.name };
+  return { kind: 'picked', name: asset.name, text };
 }
 
 /** The compiler holds this half to the layer's contract ({@link DocumentsLayer}). */

@@ -1,4 +1,5 @@
 import { download } from '.';
+import { DownloadError, type DownloadFailure } from './types';
 
 /** expo-file-system over an in-memory disk: path -> bytes. */
 const mockDisk = new Map<string, Uint8Array>();
@@ -71,16 +72,25 @@ test('a complete body lands under the real name, with its progress reported', as
   expect(progress).toHaveBeenCalledWith(1000, 1000);
 });
 
-test.each<[string, Reply | undefined]>([
-  ['a refused request (500)', { status: 500, body: new Uint8Array() }],
-  ['a connection reset part-way', { status: 200, body: bytes(300), announced: 1000, reset: true }],
-  ['an unknown host', undefined],
-  ['a body shorter than announced', { status: 200, body: bytes(400), announced: 1000 }],
-  ['an HTML page served with 200', { status: 200, body: text('<!DOCTYPE html><p>Just a moment</p>') }],
-  ['an empty body', { status: 200, body: new Uint8Array() }],
-])('%s rejects and leaves no file behind', async (_, reply) => {
+test.each<[string, Reply | undefined, DownloadFailure | null]>([
+  ['a refused request (500)', { status: 500, body: new Uint8Array() }, { kind: 'status', status: 500 }],
+  ['a connection reset part-way', { status: 200, body: bytes(300), announced: 1000, reset: true }, null],
+  ['an unknown host', undefined, null],
+  ['a body shorter than announced', { status: 200, body: bytes(400), announced: 1000 }, { kind: 'cut-off' }],
+  [
+    'an HTML page served with 200',
+    { status: 200, body: text('<!DOCTYPE html><p>Just a moment</p>') },
+    { kind: 'not-torrent' },
+  ],
+  ['an empty body', { status: 200, body: new Uint8Array() }, { kind: 'not-torrent' }],
+])('%s rejects, says why where it knows, and leaves no file behind', async (_, reply, failure) => {
   if (reply) mockReplies.set(URL, reply);
-  await expect(download(URL, PATH, jest.fn())).rejects.toThrow();
+  const error: unknown = await download(URL, PATH, jest.fn()).then(
+    () => null,
+    (thrown: unknown) => thrown,
+  );
+  expect(error).toBeInstanceOf(Error);
+  expect(error instanceof DownloadError ? error.failure : null).toEqual(failure);
   expect([...mockDisk.keys()]).toEqual([]);
 });
 

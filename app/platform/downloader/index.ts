@@ -26,7 +26,7 @@ export { DownloadError, type ProgressListener } from './types';
  * one that is not a torrent file, and then leaves no file at `path`.
  */
 export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
-  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
+  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`, { kind: 'address' });
   const partPath = partialPath(path);
   const part = fileAt(partPath);
   // The size the server announced, from the transfer's own reports (the
@@ -42,17 +42,25 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     });
     const written = part.size ?? 0;
     if (announced >= 0 && written !== announced) {
-      throw new DownloadError(`Received ${written} of ${announced} bytes`);
+      throw new DownloadError(`Received ${written} of ${announced} bytes`, { kind: 'cut-off' });
     }
     const body = await part.bytes();
     if (!isTorrentBody(body[0], body[body.length - 1])) {
-      throw new DownloadError('The reply is not a torrent file');
+      throw new DownloadError('The reply is not a torrent file', { kind: 'not-torrent' });
     }
     await moveFile(partPath, path);
   } catch (error) {
     await deleteFile(partPath).catch(() => undefined);
-    throw error;
+    throw statusError(error) ?? error;
   }
+}
+
+/** The library's refusal of a reply by its status ("response has status: 404"), as the app's own error. */
+function statusError(error: unknown): DownloadError | null {
+  const status = /response has status: (\d{3})/.exec(error instanceof Error ? error.message : '');
+  return status
+    ? new DownloadError(`The server answered ${status[1]}`, { kind: 'status', status: Number(status[1]) })
+    : null;
 }
 
 /** The compiler holds this half to the layer's contract ({@link DownloaderLayer}). */

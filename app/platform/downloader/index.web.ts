@@ -27,14 +27,17 @@ function announcedLength(reply: Response): number {
 }
 
 export async function download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
-  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`);
+  if (!isWebAddress(url)) throw new DownloadError(`Not a web address: ${url}`, { kind: 'address' });
   const controller = new AbortController();
   const partPath = partialPath(path);
   let writable: FileSystemWritableFileStream | null = null;
   try {
     const reply = await fetch(url, { signal: controller.signal });
     if (reply.status < 200 || reply.status > 299) {
-      throw new DownloadError(`The server answered ${reply.status}`);
+      throw new DownloadError(`The server answered ${reply.status}`, {
+        kind: 'status',
+        status: reply.status,
+      });
     }
     const total = announcedLength(reply);
     writable = await (await fileHandle(partPath, true)).createWritable();
@@ -44,21 +47,26 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     if (reply.body) {
       const reader = reply.body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await reader.read().catch((error: unknown) => {
+          // The reply had begun: its connection broke off part-way.
+          throw new DownloadError(`The body broke off: ${String(error)}`, { kind: 'cut-off' });
+        });
         if (done) break;
         if (value.byteLength === 0) continue;
         if (received === 0) first = value[0];
         last = value[value.byteLength - 1];
         received += value.byteLength;
-        if (total >= 0 && received > total) throw new DownloadError('More bytes than announced');
+        if (total >= 0 && received > total)
+          throw new DownloadError('More bytes than announced', { kind: 'cut-off' });
         await writable.write(value);
         onProgress(received, total);
       }
     }
     if (total >= 0 && received !== total) {
-      throw new DownloadError(`Received ${received} of ${total} bytes`);
+      throw new DownloadError(`Received ${received} of ${total} bytes`, { kind: 'cut-off' });
     }
-    if (!isTorrentBody(first, last)) throw new DownloadError('The reply is not a torrent file');
+    if (!isTorrentBody(first, last))
+      throw new DownloadError('The reply is not a torrent file', { kind: 'not-torrent' });
     await writable.close();
     writable = null;
     await moveFile(partPath, path);

@@ -23,8 +23,21 @@ export function isTorrentBody(first: number | undefined, last: number | undefine
   return first === 0x64 && last === 0x65;
 }
 
+/** Why a transfer failed, where the downloader knows it. */
+export type DownloadFailure =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'cut-off' }
+  | { readonly kind: 'not-torrent' }
+  | { readonly kind: 'address' };
+
 export class DownloadError extends Error {
   override name = 'DownloadError';
+  constructor(
+    message: string,
+    readonly failure: DownloadFailure,
+  ) {
+    super(message);
+  }
 }
 
 /** The downloader layer's contract. */

@@ -1,7 +1,8 @@
 // A folder of the user's choice on Android: the Storage Access Framework's picker
 // of expo-file-system (the system keeps the permission across restarts), and files
 // written into it through the folder's tree address with their type.
-import { Directory } from 'expo-file-system';
+import { requireOptionalNativeModule } from 'expo';
+import { Directory, File } from 'expo-file-system';
 
 import type { Implements } from '../contract';
 import { fileAt } from '../expoFiles';
@@ -15,6 +16,10 @@ import {
 } from './types';
 
 export type { ChosenFolder, FolderWriteOutcome } from './types';
+
+/** The app's own native module (modules/folder-permissions); absent where it is not built in (Expo Go). */
+type FolderPermissions = { releaseFolder(uri: string): boolean };
+const permissions = requireOptionalNativeModule<FolderPermissions>('VireelFolderPermissions');
 
 export function canChooseFolder(): boolean {
   return true;
@@ -46,6 +51,11 @@ async function writeInto(
     const directory = new Directory(folder.uri);
     if (!directory.exists) return 'gone';
     const body = await content();
+    // The system names a second file of the same name "name (1).ext", which no listing of
+    // the app's expects: the one already there is replaced.
+    for (const entry of directory.list()) {
+      if (entry instanceof File && entry.name === name) entry.delete();
+    }
     const target = directory.createFile(name, mimeType);
     target.write(body);
     return 'saved';
@@ -59,11 +69,20 @@ export async function copyIntoFolder(
   folder: ChosenFolder,
   path: string,
   mimeType: string,
+  name: string = splitPath(path).name,
 ): Promise<FolderWriteOutcome> {
   const source = fileAt(path);
   // The app's own copy must be there; its absence is no fault of the folder.
   if (!source.exists) throw new Error(`No file at ${path}`);
-  return writeInto(folder, splitPath(path).name, () => source.bytes(), mimeType);
+  return writeInto(folder, name, () => source.bytes(), mimeType);
+}
+
+export async function releaseFolder(folder: ChosenFolder): Promise<void> {
+  try {
+    permissions?.releaseFolder(folder.uri);
+  } catch {
+    // Nothing held for it any more.
+  }
 }
 
 export async function writeIntoFolder(

@@ -17,6 +17,8 @@ export async function copyIntoFolder(): Promise<FolderWriteOutcome> {
   return 'gone';
 }
 
+export async function releaseFolder(): Promise<void> {}
+
 export async function writeIntoFolder(): Promise<FolderWriteOutcome> {
   return 'gone';
 }

@@ -16,10 +16,22 @@ export type FolderLayer = {
   /** Lets the user choose a folder; null when they cancel. */
   chooseFolder(): Promise<ChosenFolder | null>;
   /**
-   * Copies the saved file at `path` into the folder, under its own name and with its
-   * type. 'gone' when the folder was removed or its permission taken back.
+   * Copies the saved file at `path` into the folder, under `name` (its own name when none is
+   * given) and with its type; a file of that name already there is replaced (the system would
+   * otherwise add " (1)" to the name). 'gone' when the folder was removed or its permission
+   * taken back.
    */
-  copyIntoFolder(folder: ChosenFolder, path: string, mimeType: string): Promise<FolderWriteOutcome>;
+  copyIntoFolder(
+    folder: ChosenFolder,
+    path: string,
+    mimeType: string,
+    name?: string,
+  ): Promise<FolderWriteOutcome>;
+  /**
+   * Gives back the lasting permission the picker took for `folder`, once the app no longer uses it
+   * (the user chose another). Never fails: a permission already gone is no fault.
+   */
+  releaseFolder(folder: ChosenFolder): Promise<void>;
   /** Writes a file made now (`content`, named `name`) into the folder, as `copyIntoFolder` does. */
   writeIntoFolder(
     folder: ChosenFolder,

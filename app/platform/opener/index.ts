@@ -3,6 +3,7 @@
 // (FLAG_GRANT_READ_URI_PERMISSION = 1), so the phone's default app for torrent
 // files takes it.
 import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking } from 'react-native';
 
 import type { Implements } from '../contract';
 import { contentUriOf } from '../expoFiles';
@@ -27,6 +28,19 @@ export async function openFile(path: string): Promise<OpenOutcome> {
   } catch (error) {
     if (isNoAppError(error)) return 'no-app';
     throw error;
+  }
+}
+
+/**
+ * Hands the link to the phone. Asking first (`canOpenURL`) would need the scheme declared in
+ * the app's manifest, so the link is just opened and a refusal taken as "no app".
+ */
+export async function openLink(link: string): Promise<OpenOutcome> {
+  try {
+    await Linking.openURL(link);
+    return 'opened';
+  } catch {
+    return 'no-app';
   }
 }
 

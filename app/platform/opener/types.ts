@@ -11,6 +11,11 @@ export type OpenerLayer = {
    * Answers 'no-app' when there is none; any other failure (the file gone, say) rejects.
    */
   openFile(path: string): Promise<OpenOutcome>;
+  /**
+   * Hands a link of another app's scheme (a magnet link) to whatever the platform opens it
+   * with. Answers 'no-app' when nothing took it; never rejects.
+   */
+  openLink(link: string): Promise<OpenOutcome>;
 };
 
 /** Android's answer when no activity handles the intent (ActivityNotFoundException). */
