@@ -34,6 +34,9 @@ async function idleCores(count, sampleMs = 1000) {
   return busy.sort((a, b) => a.busy - b.busy).slice(0, count);
 }
 
+/** How busy (0–1) a core may have been over the sample and still count as idle. */
+const IDLE_ENOUGH = 0.5;
+
 /** The ids of every process below `root` (children, their children, …), from /proc. */
 function descendants(root) {
   const parents = new Map();
@@ -61,12 +64,21 @@ function descendants(root) {
 
 /**
  * Pins this process, its threads and every process it started (the Chromiums, whose later
- * renderers inherit it from theirs) to the `count` least busy cores. Answers what was done,
+ * renderers inherit it from theirs) to the `count` least busy cores, when they are idle
+ * enough (at most half busy over the sample). Answers what was done,
  * for the report: the cores and how busy each was, or why nothing was pinned.
  */
 async function pinBenchToIdleCores(count) {
   if (!fs.existsSync('/proc/stat')) return { pinned: false, why: 'no /proc/stat' };
   const cores = await idleCores(count);
+  // On a machine with no idle cores, a few busy ones would only crowd the bench further.
+  const busiest = Math.max(...cores.map((c) => c.busy));
+  if (busiest > IDLE_ENOUGH) {
+    return {
+      pinned: false,
+      why: `no ${count} idle cores (the ${count} least busy were up to ${Math.round(busiest * 100)} % busy)`,
+    };
+  }
   const list = cores.map((c) => c.cpu).join(',');
   for (const pid of [process.pid, ...descendants(process.pid)]) {
     const result = spawnSync('taskset', ['-a', '-p', '-c', list, String(pid)], { encoding: 'utf8' });
