@@ -25,8 +25,10 @@ import { useStartup } from './useStartup';
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
 
 // Start-up does not run these tabs: in the browser their code (the downloads list, the
-// watch list with its export and import) is a file of its own, fetched once the home page
-// is up, or when the tab is opened before that.
+// watch list with its export and import) is a file of its own, fetched a few seconds after
+// the home page is up (not while the first taps on it are being answered: on a slow phone
+// its evaluation would be in their way), or when the tab is opened before that.
+const PRELOAD_AFTER = { afterMs: 3000 };
 const WatchListPage = lazyPage(() => import('../library/WatchListPage'));
 const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
 
@@ -45,7 +47,7 @@ export default function MainPage({ navigation }: Props) {
       void DownloadsPage.preload();
       // The Settings page (its screen is lazy in app/main.tsx: the same file).
       import('./SettingsPage').catch(() => undefined);
-    });
+    }, PRELOAD_AFTER);
   }, [homeShown]);
   const offline = startup.status === 'home' ? startup.offline : null;
   const [tab, setTab] = useState<Tab>('home');
