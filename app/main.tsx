@@ -43,7 +43,7 @@ installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Settings is seldom opened: in the browser its code comes when it is (or once the home page is up). */
+/** Settings is seldom opened: in the browser its code comes when it is (or a few seconds after the home page is up). */
 const SettingsPage = lazyPage(
   () => import('./shell/SettingsPage'),
   ({ navigation }) => navigation.goBack,
