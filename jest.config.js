@@ -8,9 +8,16 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.metro-cache/'],
   // "@/…" is app/, as in tsconfig.json's paths (which Metro reads for the app itself).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  // htmlparser2 is its streaming Parser alone, as in metro.config.js.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/app/$1',
+    '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js',
+    // The named-reference table the app leaves out, as in metro.config.js.
+    '^\\./generated/decode-data-html\\.js$':
+      '<rootDir>/node_modules/entities/dist/commonjs/generated/decode-data-xml.js',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|htmlparser2|entities|domhandler|domelementtype))',
   ],
 };
 const notTests = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];

@@ -1,13 +1,14 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
 import { installFocusRing } from './components/keyboard';
 import { lazyPage } from './components/LazyPage';
+import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
 import MoviePage from './movie/MoviePage';
 import { fontFiles } from './platform/fontFiles';
@@ -55,6 +56,29 @@ keepSplashScreen();
 // The browser tab reads the app's name on every screen (not the screens' route names).
 const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 
+/**
+ * A stack page whose drawing faults stay on it: "Something went wrong on this page." with
+ * "Back" (off the page) and "Try again".
+ */
+function bounded<P extends { navigation: { goBack(): void } }>(
+  Page: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  function BoundedPage(props: P) {
+    return (
+      <PageBoundary name={name} onBack={() => props.navigation.goBack()}>
+        <Page {...props} />
+      </PageBoundary>
+    );
+  }
+  BoundedPage.displayName = `Bounded(${name})`;
+  return BoundedPage;
+}
+
+const BoundedMoviePage = bounded(MoviePage, 'The movie page');
+const BoundedCategoryPage = bounded(CategoryPage, 'The category page');
+const BoundedSettingsPage = bounded(SettingsPage, 'The Settings page');
+
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -71,9 +95,9 @@ export default function MyApp() {
             screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
           >
             <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Movie" component={MoviePage} />
-            <Stack.Screen name="Category" component={CategoryPage} />
-            <Stack.Screen name="Settings" component={SettingsPage} />
+            <Stack.Screen name="Movie" component={BoundedMoviePage} />
+            <Stack.Screen name="Category" component={BoundedCategoryPage} />
+            <Stack.Screen name="Settings" component={BoundedSettingsPage} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

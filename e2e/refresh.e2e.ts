@@ -175,7 +175,8 @@ describe('the home page\'s "Refresh"', () => {
     expect(before.length).toBeGreaterThan(0);
 
     catalogue.clearRequests();
-    catalogue.setFault({ path: '/', kind: 'status', status: 503 });
+    // (A failing home page alone would not stop the lists: one of the lists fails.)
+    catalogue.setFault({ path: LIST, query: 'sort_by=rating', kind: 'status', status: 503 });
     await button(page, 'Refresh').click();
     await eventually(async () =>
       expect(await page.getByTestId('toast').textContent()).toBe('The catalogue is not answering right now.'),

@@ -100,7 +100,8 @@ describe('Settings', () => {
     await eventually(async () =>
       expect(JSON.parse((await storedCatalogueAddresses(page)) ?? 'null')).toEqual({
         version: 1,
-        site: `${NOMINAL_MIRROR}/`,
+        // Kept as the URL parser writes it: the lone "/" of the path left out.
+        site: NOMINAL_MIRROR,
         service: '',
         pictures: '',
       }),

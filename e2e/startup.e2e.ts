@@ -52,7 +52,7 @@ const TABS = ['Home', 'Search', 'Watch List', 'Downloads'] as const;
 describe('start-up', () => {
   it('shows the title and a spinner, and no bar, while the bundle is on its way', async () => {
     const { page, apiRequests } = await open({
-      before: (catalogue) => catalogue.setFault({ path: '/', kind: 'hang' }),
+      before: (catalogue) => catalogue.setFault({ ...STARTUP[3].rule, kind: 'hang' }),
     });
     await page.getByText('Vireel', { exact: true }).waitFor();
     await eventually(() => expect(apiRequests()).toHaveLength(6));
@@ -111,7 +111,10 @@ describe('start-up', () => {
     expectTogether(again);
   });
 
-  test.each(STARTUP.map((step, index) => [step.name, index] as const))(
+  // (The home page alone never stops the start-up: e2e/faults/startup-home.e2e.ts.)
+  test.each(
+    STARTUP.map((step, index) => [step.name, index] as const).filter(([name]) => name !== 'home page'),
+  )(
     'a 500 on the %s request still makes all six, then shows its message and "Retry"',
     async (_name, index) => {
       const { page, apiRequests, catalogue } = await open({

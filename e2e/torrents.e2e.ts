@@ -157,7 +157,11 @@ test('the Downloads tab lists only saved torrent files, and its end hides the ba
   );
   await barTab(page, 'Downloads').click();
   await page.getByText('1.9 GB, 1080p, web', { exact: true }).waitFor();
-  await expect(page.getByRole('button', { name: 'Delete', exact: true }).count()).resolves.toBe(10);
+  // The ten, and the movie whose slug holds a "-" (the list builds its last rows as it idles).
+  await page.getByText('Spider-man 2002', { exact: true }).waitFor();
+  await eventually(async () =>
+    expect(await page.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(11),
+  );
   await expect(page.getByText('Film 0 2000', { exact: true }).count()).resolves.toBe(1);
 
   const list = page.locator('[data-testid=downloads-list]');

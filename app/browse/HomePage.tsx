@@ -2,9 +2,11 @@ import { Fragment, memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StartupLists } from '../catalogue/movies';
+import type { HeaderMovies, StartupLists } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import IconButton from '../components/IconButton';
+import RetryButton from '../components/RetryButton';
+import Spinner from '../components/Spinner';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
 import { useListEnd } from '../components/useListEnd';
@@ -17,6 +19,7 @@ import ListTitle from './ListTitle';
 import MovieStrip from './MovieStrip';
 import OfflineNotice from './OfflineNotice';
 import RandomMovieBanner from './RandomMovieBanner';
+import { useFeaturedStrip } from './useFeaturedStrip';
 
 export type HomePageProps = EndActions & {
   allLists: StartupLists;
@@ -63,13 +66,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         )}
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <AppText style={styles.featured}>Featured</AppText>
-        <MovieStrip
-          items={featured.movies}
-          toParams={paramsFromHeaderMovie}
-          sidePadding={10}
-          title="Featured"
-          testID="strip-Featured"
-        />
+        <FeaturedStrip fromBundle={featured} />
         {lowerStrips &&
           HOME_STRIPS.map(({ title, query, list }) => (
             <Fragment key={title}>
@@ -98,6 +95,28 @@ function useLowerStrips(): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
   return built;
+}
+
+/** The featured strip, or where the home page could not be read, its notice and "Retry". */
+function FeaturedStrip({ fromBundle }: { fromBundle: HeaderMovies | null }) {
+  const { movies, retrying, retry } = useFeaturedStrip(fromBundle);
+  if (movies !== null) {
+    return (
+      <MovieStrip
+        items={movies.movies}
+        toParams={paramsFromHeaderMovie}
+        sidePadding={10}
+        title="Featured"
+        testID="strip-Featured"
+      />
+    );
+  }
+  return (
+    <View style={styles.featuredNotice} testID="featured-unavailable">
+      <AppText style={styles.featuredMessage}>{"Featured isn't available right now."}</AppText>
+      {retrying ? <Spinner size={36} /> : <RetryButton onPress={retry} compact />}
+    </View>
+  );
 }
 
 /** The way to the catalogue addresses: a gear over the banner's top right corner, with its own touch area. */
@@ -133,6 +152,8 @@ const styles = StyleSheet.create({
     marginTop: 17,
     marginBottom: 14,
   },
+  featuredNotice: { alignItems: 'center', justifyContent: 'center', minHeight: 120, paddingHorizontal: 20 },
+  featuredMessage: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 12 },
   gear: { position: 'absolute', right: 12, zIndex: 1 },
   gearButton: { backgroundColor: colors.black26 },
 });

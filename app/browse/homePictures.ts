@@ -22,7 +22,7 @@ export function firstHomePictures(bundle: StartupLists, perStrip: number = POSTE
   const firstList = bundle[HOME_STRIPS[0].list];
   const addresses = [
     random.movies[0]?.imageLarge,
-    ...featured.movies.slice(0, perStrip).map((movie) => movie.imageLarge),
+    ...(featured?.movies ?? []).slice(0, perStrip).map((movie) => movie.imageLarge),
     ...firstList.movies.slice(0, perStrip).map((movie) => movie.coverImage),
   ];
   return [...new Set(addresses.filter((address): address is string => Boolean(address)))];

@@ -33,6 +33,7 @@ async function everyRequest(): Promise<string[]> {
   await catalogue.lookUpId('Seven', '1995');
   const bundle = await catalogue.fetchStartupBundle();
   if (bundle.kind !== 'ok') throw new Error(`bundle failed: ${bundle.kind}`);
+  if (bundle.value.featured === null) throw new Error('the featured strip was not read');
   return [
     ...get.mock.calls.map(([url]) => url),
     ...bundle.value.featured.movies.map((m) => m.imageLarge).filter((url) => !url.includes(ELSEWHERE)),

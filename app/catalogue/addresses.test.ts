@@ -3,9 +3,13 @@ import {
   BUILD_DEFAULTS,
   addressError,
   addressErrors,
+  cleanValues,
   effectiveAddresses,
+  normalAddress,
+  NO_VALUES,
   type AddressValues,
 } from './addresses';
+import { asciiHost } from './punycode';
 
 const DEFAULTS = { site: 'https://yts.mx', pictures: 'https://img.yts.mx' };
 const values = (v: Partial<AddressValues>): AddressValues => ({ site: '', service: '', pictures: '', ...v });
@@ -71,8 +75,9 @@ describe('effective addresses', () => {
   it('derive the service and the featured-reference host from a saved site', () => {
     const addresses = effectiveAddresses(values({ site: 'https://Mirror.Example:8443/' }), DEFAULTS);
     expect(addresses).toMatchObject({
-      siteHome: 'https://Mirror.Example:8443/',
-      serviceBase: 'https://Mirror.Example:8443/api/v2/',
+      // Kept as the URL parser writes it: host in lower case.
+      siteHome: 'https://mirror.example:8443/',
+      serviceBase: 'https://mirror.example:8443/api/v2/',
       catalogueHost: 'mirror.example',
       imagePrefix: 'https://img.yts.mx/',
     });
@@ -106,4 +111,55 @@ describe('effective addresses', () => {
   it('default to the build settings of this bundle', () => {
     expect(effectiveAddresses(values({})).siteUrl).toBe(BUILD_DEFAULTS.site);
   });
+});
+
+describe('addresses as the URL parser writes them', () => {
+  test.each([
+    ['http://127.1', 'http://127.0.0.1'],
+    ['http://127.1:8765/', 'http://127.0.0.1:8765'],
+    ['https://yts.example:443', 'https://yts.example'],
+    ['http://yts.example:80/', 'http://yts.example'],
+    ['https://yts.example:8443', 'https://yts.example:8443'],
+    ['HTTPS://YTS.Example/', 'https://yts.example'],
+    ['https://bücher.example', 'https://xn--bcher-kva.example'],
+    ['https://xn--bcher-kva.example', 'https://xn--bcher-kva.example'],
+    ['http://[::1]:8765', 'http://[::1]:8765'],
+    ['https://yts.example/mirror/./api/../v2/', 'https://yts.example/mirror/v2/'],
+    ['  https://yts.example  ', 'https://yts.example'],
+  ])('%p is kept as %p, and a second save keeps it as it is', (entered, kept) => {
+    const once = cleanValues({ site: entered, service: '', pictures: entered }).site;
+    expect(once).toBe(kept);
+    expect(cleanValues({ site: once, service: '', pictures: '' }).site).toBe(once);
+    expect(normalAddress(once)).toBe(once);
+  });
+
+  test('an address the check refuses is not kept; empty stays empty', () => {
+    expect(cleanValues({ site: 'ftp://x', service: '', pictures: ' ' })).toEqual(NO_VALUES);
+  });
+});
+
+describe('asciiHost (a runtime whose URL parser leaves Unicode host names alone)', () => {
+  test.each([
+    ['bücher.example', 'xn--bcher-kva.example'],
+    ['München.example', 'xn--mnchen-3ya.example'],
+    ['пример.испытание', 'xn--e1afmkfd.xn--80akhbyknj4f'],
+    ['日本語.jp', 'xn--wgv71a119e.jp'],
+    ['ドメイン名例.example', 'xn--eckwd4c7cu47r2wf.example'],
+    ['yts.mx', 'yts.mx'],
+  ])('%p -> %p', (host, ascii) => {
+    expect(asciiHost(host)).toBe(ascii);
+  });
+});
+
+test("on the phone's URL parser (no Unicode tables) a Unicode host is kept in its xn-- form all the same", () => {
+  const platformUrl = globalThis.URL;
+  const { URL: PhoneUrl } = require('whatwg-url-minimum') as { URL: typeof URL };
+  expect(new PhoneUrl('https://bücher.example').host).toBe('bücher.example');
+  globalThis.URL = PhoneUrl;
+  try {
+    expect(normalAddress('https://Bücher.example:443/')).toBe('https://xn--bcher-kva.example');
+    expect(normalAddress('http://127.1:8765')).toBe('http://127.0.0.1:8765');
+  } finally {
+    globalThis.URL = platformUrl;
+  }
 });

@@ -5,6 +5,7 @@
 // user's values lives in store/addressStore.ts.
 
 import { catalogueUrl, imageUrl } from '../settings';
+import { asciiHost } from './punycode';
 
 /** The three values as a user enters them; '' means "the default". */
 export type AddressValues = {
@@ -97,9 +98,34 @@ export function addressErrors(values: AddressValues): Partial<Record<AddressFiel
   return errors;
 }
 
-/** The values as they are kept: ends trimmed; an address that cannot be used becomes ''. */
+/**
+ * An address as the platform's URL parser writes it, so that it compares like with like
+ * with the addresses replies come from: scheme and host in lower case, "http://127.1" as
+ * "http://127.0.0.1", the scheme's own port left out ("https://x:443" is "https://x"), a
+ * host in another script in its "xn--" form, "." and ".." path steps resolved. A path of
+ * "/" alone is left out (the field holds scheme://host[:port][/path]). Text the parser
+ * refuses comes back trimmed.
+ */
+export function normalAddress(text: string): string {
+  const value = text.trim();
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return value;
+  }
+  // A runtime whose parser knows no Unicode host names leaves them as they are.
+  const host = /[^\x00-\x7f]/.test(url.host)
+    ? asciiHost(url.hostname) + (url.port ? `:${url.port}` : '')
+    : url.host;
+  const path = url.pathname === '/' && url.search === '' ? '' : url.pathname + url.search;
+  return `${url.protocol}//${host}${path}`;
+}
+
+/** The values as they are kept: normalised (`normalAddress`); an address that cannot be used becomes ''. */
 export function cleanValues(values: AddressValues): AddressValues {
-  const clean = (text: string) => (addressError(text) === null ? text.trim() : '');
+  const clean = (text: string) =>
+    text.trim() !== '' && addressError(text) === null ? normalAddress(text) : '';
   return { site: clean(values.site), service: clean(values.service), pictures: clean(values.pictures) };
 }
 

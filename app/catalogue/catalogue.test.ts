@@ -14,7 +14,7 @@ import {
   listQueryText,
   type ListQuery,
 } from './catalogue';
-import { TimeoutError, type HttpReply } from './http';
+import { TimeoutError, TooLargeError, type HttpReply } from './http';
 
 const SITE = 'http://yts.test';
 const ADDRESSES: CatalogueAddresses = {
@@ -346,8 +346,8 @@ const featuredEntry = (title: string) =>
   '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
   `<a href="https://yts.example/movies/${title}"><img src="/${title}.jpg" alt="${title} (2020)">` +
   '<h4 class="rating">7 / 10</h4> <h4>Drama</h4></a></div>';
-// The featured entry after B must be left out by the cut.
-const homePage = `<html><body><div id="${A}${featuredEntry('Featured1')}${featuredEntry('Featured2')}${B}${featuredEntry('Hidden')}</body></html>`;
+// The entry after the featured section is not featured.
+const homePage = `<html><body><div id="${A}${featuredEntry('Featured1')}${featuredEntry('Featured2')}</div>${B}${featuredEntry('Hidden')}</div></body></html>`;
 
 const goodAnswers = (): Answer[] => [
   reply(200, listBody('Random')),
@@ -398,7 +398,7 @@ describe('fetchStartupBundle', () => {
     if (result.kind !== 'ok') throw new Error(`bundle failed: ${result.kind}`);
     const lists = result.value;
     expect(lists.random.movies[0].title).toBe('Random');
-    expect(lists.featured.movies.map((m) => m.title)).toEqual(['Featured1', 'Featured2']);
+    expect(lists.featured?.movies.map((m) => m.title)).toEqual(['Featured1', 'Featured2']);
     expect(
       [lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
         (l) => l.movies[0].title,
@@ -409,8 +409,6 @@ describe('fetchStartupBundle', () => {
   test.each<[string, number, HttpReply, Partial<CatalogueFailure>]>([
     // A start-up list is never "not found" at a right address: it is not the catalogue answering.
     ['a 404 on the random movie', 0, reply(404, 'Not found'), { kind: 'unavailable', status: 404 }],
-    ['a 404 for the home page', 1, reply(404, 'Not found'), { kind: 'unavailable', status: 404 }],
-    ['a challenge page for the home page', 1, reply(403, CHALLENGE), { kind: 'unavailable', status: 403 }],
     ['429 on the last list', 5, reply(429, 'limit', { retryAfter: '20' }), { kind: 'busy', retryAfter: 20 }],
   ])('%s is reported once all six replies are in', async (_name, index, answer, expected) => {
     const answers = goodAnswers();
@@ -450,11 +448,12 @@ describe('fetchStartupBundle', () => {
     ['no connection', new TypeError('Network request failed'), { kind: 'offline' }],
     ['the client time-out', new TimeoutError('timed out'), { kind: 'timeout' }],
   ];
-  const EVERY_REQUEST = [0, 1, 2, 3, 4, 5];
+  // The home page (request 1) never fails the bundle: see below.
+  const EVERY_LIST = [0, 2, 3, 4, 5];
 
   test.each(
     FAILURES.flatMap(([name, answer, expected]) =>
-      EVERY_REQUEST.map((index) => [name, index, answer, expected] as const),
+      EVERY_LIST.map((index) => [name, index, answer, expected] as const),
     ),
   )(
     "%s on request %d is the bundle's failure once all six have been made",
@@ -470,7 +469,7 @@ describe('fetchStartupBundle', () => {
 
   test.each([
     ['a 500 before a 404', 2, reply(500, 'x'), 4, reply(404, 'x'), 'unavailable'],
-    ['a 404 before no connection', 1, reply(404, 'x'), 3, new TypeError('offline'), 'unavailable'],
+    ['a 404 before no connection', 2, reply(404, 'x'), 3, new TypeError('offline'), 'unavailable'],
     ['no connection before a 404', 0, new TypeError('offline'), 5, reply(404, 'x'), 'offline'],
     ['a time-out before a 429', 2, new TimeoutError('slow'), 3, reply(429, 'x'), 'timeout'],
   ] as const)('the first failure in request order decides: %s', async (_name, i, first, j, second, kind) => {
@@ -481,13 +480,53 @@ describe('fetchStartupBundle', () => {
     expect((await catalogue.fetchStartupBundle()).kind).toBe(kind);
   });
 
+  test.each<[string, Answer]>([
+    ['a 404', reply(404, 'Not found')],
+    ['a 500', reply(500, 'Internal error')],
+    ['a challenge page', reply(403, CHALLENGE)],
+    ['a 429', reply(429, 'limit', { retryAfter: '20' })],
+    ['no connection', new TypeError('Network request failed')],
+    ['the client time-out', new TimeoutError('timed out')],
+    ['a page without the featured section', reply(200, '<html>no featured section</html>')],
+    ['a challenge page sent with 200', reply(200, CHALLENGE)],
+    [
+      'no readable entry',
+      reply(200, `<div id="${A}<div class="browse-movie-wrap col-xs-10">broken</div></div>`),
+    ],
+    ['a redirect to another host', reply(200, homePage, { url: 'https://elsewhere.example/' })],
+  ])('a home page failing as %s leaves the five lists standing, without Featured', async (_name, answer) => {
+    const answers = goodAnswers();
+    answers[1] = answer;
+    const { catalogue } = bundleCatalogue(answers);
+    const result = await catalogue.fetchStartupBundle();
+    if (result.kind !== 'ok') throw new Error(`bundle failed: ${result.kind}`);
+    expect(result.value.featured).toBeNull();
+    expect(result.value.newest.movies[0].title).toBe('Newest');
+    expect(result.value.bestRated.movies[0].title).toBe('Rated');
+  });
+
+  test('a home page still on its way a little after the lists is not waited for', async () => {
+    const answers = goodAnswers() as HttpReply[];
+    const get = (url: string) =>
+      url === `${SITE}/` ? new Promise<HttpReply>(() => {}) : Promise.resolve(answers[0]);
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES, featuredGraceMs: 20 });
+    const result = await catalogue.fetchStartupBundle();
+    expect(result.kind).toBe('ok');
+    if (result.kind === 'ok') expect(result.value.featured).toBeNull();
+  });
+
+  test('a failing list decides even when the home page is fine; a failing home page does not', async () => {
+    const answers = goodAnswers();
+    answers[1] = reply(503, 'maintenance');
+    answers[4] = reply(404, 'x');
+    expect((await bundleCatalogue(answers).catalogue.fetchStartupBundle()).kind).toBe('unavailable');
+  });
+
   test.each([
-    ['the home page lacks the featured marker', 1, '<html>no featured section</html>'],
-    ['a featured entry cannot be read', 1, `${A}<div class="browse-movie-wrap col-xs-10 col-sm-5">broken`],
     ['a list body is not JSON', 3, '<html>oops</html>'],
     ['a list reply has no movies', 5, '{"status":"ok","data":{"movie_count":0}}'],
     ['a look-alike mirror', 0, LOOK_ALIKE],
-  ])('an unreadable reply: %s', async (_name, index, body) => {
+  ] as const)('an unreadable reply: %s', async (_name, index, body) => {
     const answers = goodAnswers();
     answers[index] = reply(200, body);
     const { catalogue } = bundleCatalogue(answers);
@@ -500,6 +539,26 @@ describe('fetchStartupBundle', () => {
     answers[4] = reply(503, 'maintenance');
     const { catalogue } = bundleCatalogue(answers);
     expect((await catalogue.fetchStartupBundle()).kind).toBe('unavailable');
+  });
+});
+
+describe('fetchFeatured', () => {
+  test('asks for the home page alone and reads its strip', async () => {
+    const { catalogue, urls } = bundleCatalogue([reply(200, homePage)]);
+    const result = await catalogue.fetchFeatured({ userAsked: true });
+    expect(urls).toEqual([`${SITE}/`]);
+    if (result.kind !== 'ok') throw new Error(`failed: ${result.kind}`);
+    expect(result.value.movies.map((m) => m.title)).toEqual(['Featured1', 'Featured2']);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a challenge page', reply(403, CHALLENGE), 'unavailable'],
+    ['a 404', reply(404, 'x'), 'unavailable'],
+    ['no featured section', reply(200, '<html></html>'), 'bad-reply'],
+    ['no connection', new TypeError('offline'), 'offline'],
+  ])('%s fails as a failure the notice can name', async (_name, answer, kind) => {
+    const { catalogue } = bundleCatalogue([answer]);
+    expect((await catalogue.fetchFeatured()).kind).toBe(kind);
   });
 });
 
@@ -705,7 +764,14 @@ describe('the start-up bundle and the busy gate', () => {
     return { clock, gate, urls, catalogue: createCatalogue({ get, addresses: () => ADDRESSES, gate }) };
   }
 
-  test.each([0, 1, 3, 5])(
+  test('a busy home page pauses the gate but leaves the bundle standing, without Featured', async () => {
+    const { gate, catalogue } = setUp(1);
+    const result = await catalogue.fetchStartupBundle();
+    expect(result.kind === 'ok' && result.value.featured).toBeNull();
+    expect(gate.waitUntil()).not.toBeNull();
+  });
+
+  test.each([0, 3, 5])(
     'a busy reply to request %d makes the bundle busy, and its Retry goes at once',
     async (busyAt) => {
       const { gate, urls, catalogue } = setUp(busyAt);
@@ -720,7 +786,7 @@ describe('the start-up bundle and the busy gate', () => {
 
   test('an earlier failure still decides over a later busy reply', async () => {
     const answers = goodAnswers();
-    answers[1] = reply(403, CHALLENGE);
+    answers[2] = reply(403, CHALLENGE);
     answers[3] = reply(429, 'limit');
     const gate = new BusyGate(new FakeClock());
     const { urls } = bundleCatalogue(answers);
@@ -757,4 +823,19 @@ describe('the start-up bundle and the busy gate', () => {
     });
     return seen;
   }
+});
+
+describe('reply limits', () => {
+  test('the home page may hold 4 MB, a service reply 8 MB; one over its limit is unreadable', async () => {
+    const limits = new Map<string, number | undefined>();
+    const get = async (url: string, options?: { maxBytes?: number }) => {
+      limits.set(url, options?.maxBytes);
+      throw new TooLargeError('too large');
+    };
+    const catalogue = createCatalogue({ get, addresses: () => ADDRESSES });
+    expect(await catalogue.fetchFeatured()).toEqual({ kind: 'bad-reply', status: 200 });
+    expect(await catalogue.fetchDetails('7')).toEqual({ kind: 'bad-reply', status: 200 });
+    expect(limits.get(`${SITE}/`)).toBe(4 * 1024 * 1024);
+    expect([...limits].find(([url]) => url.includes('movie_details'))?.[1]).toBe(8 * 1024 * 1024);
+  });
 });

@@ -12,9 +12,17 @@
 import type { CatalogueAddresses } from './addresses';
 import { getAddresses } from '../store/addressStore';
 import { BUSY_WAIT_MAX_S, BusyGate, catalogueGate } from './busyGate';
-import { encodeQueryValue, httpGet, TimeoutError, type HttpReply } from './http';
-import { StartupLists, FullMovie, Movies } from './movies';
-import { cutFeaturedPiece, randomMoviePage } from './startup';
+import {
+  encodeQueryValue,
+  httpGet,
+  TimeoutError,
+  TooLargeError,
+  type GetOptions,
+  type HttpReply,
+} from './http';
+import { readFeatured } from './featured';
+import { StartupLists, FullMovie, Movies, type HeaderMovies } from './movies';
+import { randomMoviePage } from './startup';
 import type { ListQuery } from '../shared/listQuery';
 
 // ---------------------------------------------------------------------------
@@ -116,11 +124,13 @@ export type RequestOptions = {
 
 export type CatalogueDeps = {
   /** The GET of the app (a fake in tests). */
-  get?: (url: string) => Promise<HttpReply>;
+  get?: (url: string, options?: GetOptions) => Promise<HttpReply>;
   /** Where the addresses come from, read at every request. */
   addresses?: () => CatalogueAddresses;
   /** The back-off after busy replies (each catalogue has its own unless given one). */
   gate?: BusyGate;
+  /** How much longer than the five lists the start-up waits for the home page. */
+  featuredGraceMs?: number;
 };
 
 export interface Catalogue {
@@ -146,8 +156,14 @@ export interface Catalogue {
    * movie of that year taken.
    */
   lookUpId(title: string, year: string, options?: RequestOptions): Promise<CatalogueResult<string>>;
-  /** The six start-up requests, sent together, as one bundle (a 404 fails as `unavailable`). */
+  /**
+   * The six start-up requests, sent together, as one bundle (a 404 fails as `unavailable`).
+   * The five lists alone decide whether it fails: a home page that fails in any way leaves
+   * the bundle's `featured` null.
+   */
   fetchStartupBundle(options?: RequestOptions): Promise<CatalogueResult<StartupLists>>;
+  /** The featured strip alone: the site's home page, read. */
+  fetchFeatured(options?: RequestOptions): Promise<CatalogueResult<HeaderMovies>>;
   /** Whether a movie reference is a link on the catalogue site rather than a catalogue id. */
   isFeaturedReference(id: string): boolean;
   /** The cover picture of a saved torrent, by the name part of its file. */
@@ -202,10 +218,42 @@ export function startupUrls(page: number, addresses: CatalogueAddresses = catalo
   ];
 }
 
+/** The most bytes a reply of the JSON service may hold. */
+export const JSON_MAX_BYTES = 8 * 1024 * 1024;
+/** The most bytes the site's home page may hold. */
+export const HOME_MAX_BYTES = 4 * 1024 * 1024;
+
+/** Where the home page stands among the start-up addresses. */
+const HOME_INDEX = 1;
+
+/** How much longer than the five lists the start-up waits for the home page. */
+export const FEATURED_GRACE_MS = 3000;
+
+/** The promise's value, or null when it has not settled `ms` after this call. */
+function settleWithin<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The featured strip of a home page reply: its failure, or the strip read from it. */
+function featuredOf(url: string, reply: HttpReply, at: CatalogueAddresses): CatalogueResult<HeaderMovies> {
+  const failure = replyFailure(url, reply);
+  if (failure) return listFailure(failure);
+  try {
+    return ok(readFeatured(reply.body, at));
+  } catch {
+    return badReply(reply.status);
+  }
+}
+
 export function createCatalogue({
   get = httpGet,
   addresses = catalogueAddresses,
   gate = new BusyGate(),
+  featuredGraceMs = FEATURED_GRACE_MS,
 }: CatalogueDeps = {}): Catalogue {
   /**
    * Every catalogue request passes here. After a busy reply the gate holds back what the
@@ -217,6 +265,11 @@ export function createCatalogue({
   function send(url: string, options: RequestOptions, tellGate = true): Promise<CatalogueResult<HttpReply>> {
     if (options.userAsked || gate.waitUntil() === null) return transfer(url, tellGate);
     return sendWhenLetThrough(url, options, tellGate);
+  }
+
+  /** The most a reply may hold: a home page is HTML, everything else the service's JSON. */
+  function limitFor(url: string): number {
+    return url === addresses().siteHome ? HOME_MAX_BYTES : JSON_MAX_BYTES;
   }
 
   async function sendWhenLetThrough(
@@ -256,8 +309,10 @@ export function createCatalogue({
   async function transfer(url: string, tellGate: boolean): Promise<CatalogueResult<HttpReply>> {
     let reply: HttpReply;
     try {
-      reply = await get(url);
+      reply = await get(url, { maxBytes: limitFor(url) });
     } catch (error) {
+      // A reply too large to be what was asked for is one the app can't read.
+      if (error instanceof TooLargeError) return badReply(200);
       return { kind: error instanceof TimeoutError ? 'timeout' : 'offline' };
     }
     if (tellGate) tellGateOf(url, reply);
@@ -311,50 +366,66 @@ export function createCatalogue({
       return decodeLookup(byTitle, again.value, (movie) => sameYear(memberOf(movie, 'year'), year));
     },
     async fetchStartupBundle(options = {}) {
-      // The six go out together, in this order, and the bundle waits for all of them. Their
-      // results are then read in request order: the first that failed (no reply, or a status
-      // that is not a 200 from this catalogue) decides. A busy reply anywhere has already
-      // told the gate of the catalogue's pause, whichever failure decides.
+      // The six go out together, in this order. The five lists' results are then read in
+      // request order: the first that failed (no reply, or a status that is not a 200 from
+      // this catalogue) decides. The home page only gives the featured strip, or none: it
+      // never fails the bundle, and once the lists are in it is waited for only a little
+      // longer. A busy reply anywhere has already told the gate of the catalogue's pause,
+      // whichever failure decides.
       // One reading of the addresses for the whole bundle: a save meanwhile applies to the next.
       const at = addresses();
       const urls = startupUrls(randomMoviePage(), at);
-      const sent = await Promise.all(urls.map((url) => send(url, options, false)));
-      // The six are one answer: the gate hears of them together, once all are in, so the
-      // order in which they happened to arrive never decides whether a pause holds. Any
-      // busy reply among them pauses; only six good answers end a running pause.
-      const answers = sent.flatMap((result, i) =>
-        isFailure(result) ? [] : [{ url: urls[i], reply: result.value }],
+      const homeUrl = urls[HOME_INDEX];
+      const listUrls = urls.filter((_, i) => i !== HOME_INDEX);
+      const sent = urls.map((url) => send(url, options, false));
+      const home = sent[HOME_INDEX];
+      const lists = await Promise.all(sent.filter((_, i) => i !== HOME_INDEX));
+      const homeResult = await settleWithin(home, featuredGraceMs);
+      // The answers are one answer: the gate hears of them together, once the lists are in,
+      // so the order in which they happened to arrive never decides whether a pause holds.
+      // Any busy reply among them pauses; only good answers to all five lists end a running pause.
+      const listAnswers = lists.flatMap((result, i) =>
+        isFailure(result) ? [] : [{ url: listUrls[i], reply: result.value }],
       );
+      const answers =
+        homeResult !== null && !isFailure(homeResult)
+          ? [...listAnswers, { url: homeUrl, reply: homeResult.value }]
+          : listAnswers;
       const busyAnswers = answers.filter(({ url, reply }) => replyFailure(url, reply)?.kind === 'busy');
       if (busyAnswers.length > 0) for (const { url, reply } of busyAnswers) tellGateOf(url, reply);
-      else if (answers.length === urls.length) for (const { url, reply } of answers) tellGateOf(url, reply);
+      else if (listAnswers.length === listUrls.length)
+        for (const { url, reply } of answers) tellGateOf(url, reply);
       const replies: HttpReply[] = [];
-      for (let i = 0; i < sent.length; i++) {
-        const result = sent[i];
+      for (let i = 0; i < lists.length; i++) {
+        const result = lists[i];
         if (isFailure(result)) return result;
-        const failure = replyFailure(urls[i], result.value);
+        const failure = replyFailure(listUrls[i], result.value);
         if (failure) return listFailure(failure);
         replies.push(result.value);
       }
-      const [random, home, newest, downloaded, rated, added] = replies;
+      const [random, newest, downloaded, rated, added] = replies;
+      const featured =
+        homeResult === null || isFailure(homeResult) ? null : featuredOf(homeUrl, homeResult.value, at);
       try {
-        const soup = cutFeaturedPiece(home.body);
         return ok(
-          StartupLists.fromJson(
-            {
-              random: JSON.parse(random.body),
-              featuredSoup: soup,
-              recentlyAdded: JSON.parse(added.body),
-              newest: JSON.parse(newest.body),
-              mostDownloaded: JSON.parse(downloaded.body),
-              bestRated: JSON.parse(rated.body),
-            },
-            at.imagePrefix,
-          ),
+          StartupLists.fromJson({
+            random: JSON.parse(random.body),
+            featured: featured !== null && !isFailure(featured) ? featured.value : null,
+            recentlyAdded: JSON.parse(added.body),
+            newest: JSON.parse(newest.body),
+            mostDownloaded: JSON.parse(downloaded.body),
+            bestRated: JSON.parse(rated.body),
+          }),
         );
       } catch {
         return badReply(200);
       }
+    },
+    async fetchFeatured(options = {}) {
+      const at = addresses();
+      const sent = await send(at.siteHome, options);
+      if (isFailure(sent)) return sent;
+      return featuredOf(at.siteHome, sent.value, at);
     },
     isFeaturedReference(id) {
       return id.includes(addresses().catalogueHost);

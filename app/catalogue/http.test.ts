@@ -1,4 +1,4 @@
-import { encodeQueryValue, httpGet, REQUEST_TIMEOUT_MS } from './http';
+import { encodeQueryValue, httpGet, REQUEST_TIMEOUT_MS, TooLargeError } from './http';
 
 interface FakeReply {
   status: number;
@@ -133,4 +133,64 @@ describe('httpGet request', () => {
 
 test('encodeQueryValue percent-encodes one query value', () => {
   expect(encodeQueryValue('the matrix & co/é?')).toBe('the%20matrix%20%26%20co%2F%C3%A9%3F');
+});
+
+describe('httpGet refuses a body over its limit without holding it whole', () => {
+  /** A streamed reply of `chunks` chunks of `size` bytes; counts the chunks read. */
+  function streamed(chunks: number, size: number, length: string | null = null) {
+    let read = 0;
+    let cancelled = false;
+    const reply = {
+      status: 200,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-length' ? length : null) },
+      text: async () => 'text()',
+      arrayBuffer: async () => {
+        throw new Error('the whole body was asked for');
+      },
+      body: {
+        getReader: () => ({
+          read: async () => {
+            if (cancelled || read >= chunks) return { done: true };
+            read += 1;
+            return { done: false, value: new Uint8Array(size).fill(0x61) };
+          },
+          cancel: async () => {
+            cancelled = true;
+          },
+        }),
+      },
+    };
+    return { reply, read: () => read, cancelled: () => cancelled };
+  }
+
+  test('a stream that runs past the limit is given up at the first chunk over it', async () => {
+    const body = streamed(100, 1000);
+    answer(body.reply as unknown as FakeReply);
+    await expect(httpGet('http://127.0.0.1/x', { maxBytes: 2500 })).rejects.toThrow(TooLargeError);
+    expect(body.read()).toBe(3);
+    expect(body.cancelled()).toBe(true);
+  });
+
+  test('an announced length over the limit is refused before any of the body is read', async () => {
+    const body = streamed(100, 1000, '100000');
+    answer(body.reply as unknown as FakeReply);
+    await expect(httpGet('http://127.0.0.1/x', { maxBytes: 2500 })).rejects.toThrow(TooLargeError);
+    expect(body.read()).toBe(0);
+  });
+
+  test.each([
+    ['exactly the limit', 2, 2000],
+    ['under the limit', 1, 2000],
+  ])('a body of %s is read', async (_, chunks, maxBytes) => {
+    answer(streamed(chunks, 1000).reply as unknown as FakeReply);
+    await expect(httpGet('http://127.0.0.1/x', { maxBytes })).resolves.toEqual({
+      status: 200,
+      body: 'a'.repeat(chunks * 1000),
+    });
+  });
+
+  test('without a stream, a whole body over the limit is refused all the same', async () => {
+    answer(fakeReply(200, utf8('x'.repeat(3000))));
+    await expect(httpGet('http://127.0.0.1/x', { maxBytes: 2500 })).rejects.toThrow(TooLargeError);
+  });
 });

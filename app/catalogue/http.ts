@@ -2,6 +2,8 @@
 // (the catalogue boundary reads its replies): no extra headers, a 30 s client time-out, the body read
 // as bytes and decoded by the charset the reply names (UTF-8 when it names none).
 
+import { wellFormed } from '../shared/wellFormed';
+
 /** A request that has not completed (body included) after this long fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -19,6 +21,16 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
+/** A reply whose body is larger than the request allowed; it was not read whole. */
+export class TooLargeError extends Error {
+  override name = 'TooLargeError';
+}
+
+export type GetOptions = {
+  /** The most bytes the body may hold; a longer one fails with TooLargeError. */
+  readonly maxBytes?: number;
+};
+
 /** What the helper needs of a fetch reply (a real `Response` has all of it). */
 interface ReplyLike {
   status: number;
@@ -26,13 +38,20 @@ interface ReplyLike {
   headers: { get(name: string): string | null };
   text(): Promise<string>;
   arrayBuffer?: () => Promise<ArrayBuffer>;
+  /** The body as a stream, where the platform's fetch gives one (browsers do). */
+  body?: { getReader(): BodyReader } | null;
+}
+
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
 }
 
 type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<ReplyLike>;
 
-/** Percent-encodes one query value (spaces become %20). */
+/** Percent-encodes one query value (spaces become %20; a lone surrogate is sent as U+FFFD). */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 // Characters that may stand in an address as they are; everything else (spaces, quotes,
@@ -40,11 +59,15 @@ export function encodeQueryValue(text: string): string {
 const UNSAFE_IN_ADDRESS = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
 
 function escapeAddress(url: string): string {
-  return url.replace(UNSAFE_IN_ADDRESS, (c) => encodeURIComponent(c));
+  return wellFormed(url).replace(UNSAFE_IN_ADDRESS, (c) => encodeURIComponent(c));
 }
 
-/** GET `url`; resolves with the status and the decoded body, rejects on transport failure or time-out. */
-export async function httpGet(url: string): Promise<HttpReply> {
+/**
+ * GET `url`; resolves with the status and the decoded body, rejects on transport failure,
+ * time-out, or a body over `maxBytes` (TooLargeError: refused by its announced length, or
+ * cut off while it streams in).
+ */
+export async function httpGet(url: string, { maxBytes = Infinity }: GetOptions = {}): Promise<HttpReply> {
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -54,17 +77,17 @@ export async function httpGet(url: string): Promise<HttpReply> {
     }, REQUEST_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([load(escapeAddress(url), controller?.signal), timeout]);
+    return await Promise.race([load(escapeAddress(url), controller?.signal, maxBytes), timeout]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function load(url: string, signal: AbortSignal | undefined): Promise<HttpReply> {
+async function load(url: string, signal: AbortSignal | undefined, maxBytes: number): Promise<HttpReply> {
   // Called on globalThis (not as a detached function) so browsers accept the receiver.
   const host = globalThis as unknown as { fetch: FetchLike };
   const response = signal ? await host.fetch(url, { signal }) : await host.fetch(url);
-  const body = await readBody(response);
+  const body = await readBody(response, maxBytes);
   const reply: HttpReply = { status: response.status, body };
   const retryAfter = response.headers.get('retry-after');
   if (retryAfter !== null) reply.retryAfter = retryAfter;
@@ -82,16 +105,68 @@ export function charsetOf(contentType: string | null): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-async function readBody(response: ReplyLike): Promise<string> {
-  if (typeof response.arrayBuffer !== 'function') return response.text();
-  const charset = charsetOf(response.headers.get('content-type'));
-  if (charset !== null && LATIN1_LABELS.has(charset)) {
-    // Decoded here rather than by TextDecoder: the React Native runtime's TextDecoder knows only UTF-8.
-    return decodeWindows1252(new Uint8Array(await response.arrayBuffer()));
+/** The length the reply announces (Content-Length), or null. */
+function announcedLength(response: ReplyLike): number | null {
+  const text = response.headers.get('content-length');
+  return text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The body's bytes, never more than `maxBytes` of them held: a stream is read chunk by
+ * chunk and given up once past the limit. Without a stream (React Native's fetch) the body
+ * comes whole, and only its announced length can refuse it before.
+ */
+async function readBytes(response: ReplyLike & { arrayBuffer(): Promise<ArrayBuffer> }, maxBytes: number) {
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw new TooLargeError(`More than ${maxBytes} bytes`);
+    return bytes;
   }
-  const decoder = decoderFor(charset);
-  if (decoder === null) return response.text();
-  return decoder.decode(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined) continue;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLargeError(`More than ${maxBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+async function readBody(response: ReplyLike, maxBytes: number): Promise<string> {
+  const announced = announcedLength(response);
+  if (announced !== null && announced > maxBytes) {
+    await response.body
+      ?.getReader?.()
+      .cancel()
+      .catch(() => undefined);
+    throw new TooLargeError(`The reply announces ${announced} bytes`);
+  }
+  const charset = charsetOf(response.headers.get('content-type'));
+  // windows-1252 is decoded here rather than by TextDecoder: the React Native runtime's
+  // TextDecoder knows only UTF-8.
+  const latin1 = charset !== null && LATIN1_LABELS.has(charset);
+  const decoder = latin1 ? null : decoderFor(charset);
+  if (typeof response.arrayBuffer !== 'function' || (!latin1 && decoder === null)) {
+    // No bytes to be had (or nothing to decode them with): the platform's own text reading.
+    const text = await response.text();
+    if (text.length > maxBytes) throw new TooLargeError(`More than ${maxBytes} bytes`);
+    return text;
+  }
+  const bytes = await readBytes(response as ReplyLike & { arrayBuffer(): Promise<ArrayBuffer> }, maxBytes);
+  return decoder === null ? decodeWindows1252(bytes) : decoder.decode(bytes);
 }
 
 /** A decoder for `charset`, UTF-8 when none or an unknown one is named; null without TextDecoder. */

@@ -1,13 +1,4 @@
-import {
-  Cast,
-  StartupLists,
-  FullMovie,
-  HeaderMovies,
-  Movies,
-  newUniqueKey,
-  Torrents,
-  type StartupParts,
-} from './movies';
+import { Cast, StartupLists, FullMovie, Movies, newUniqueKey, Torrents, type StartupParts } from './movies';
 
 const listElement = {
   id: 42,
@@ -25,8 +16,6 @@ const listElement = {
 };
 
 const listReply = (...movies: unknown[]) => ({ status: 'ok', data: { movie_count: movies.length, movies } });
-
-const imagePrefix = 'http://img.yts.test/';
 
 describe('Movies.fromJson', () => {
   test('fills every field and turns year, rating and id into text', () => {
@@ -211,8 +200,15 @@ describe('FullMovie.fromJson', () => {
   });
 
   test.each([
-    ['torrents is absent', { torrents: undefined }],
-    ['torrents is null', { torrents: null }],
+    ['absent', { torrents: undefined }],
+    ['null', { torrents: null }],
+  ])('a movie whose torrents are %s reads with no release, all else kept', (_, fields) => {
+    const movie = FullMovie.fromJson(detailsReply({ ...detailsMovie, ...fields }));
+    expect(movie.torrents.torrents).toEqual([]);
+    expect(movie.title).toBe(FullMovie.fromJson(detailsReply(detailsMovie)).title);
+  });
+
+  test.each([
     ['torrents is an object', { torrents: { url: 'x' } }],
     ['a torrent is not an object', { torrents: ['x'] }],
     ['a torrent size is a number', { torrents: [{ url: 'u', quality: 'q', type: 't', size: 12 }] }],
@@ -304,138 +300,14 @@ describe('optional members', () => {
 });
 
 describe('Cast.generate and Torrents.generate', () => {
-  test('a missing cast gives no list; a missing torrents list fails', () => {
+  test('a missing cast gives no list; missing or null torrents are no release yet; another type fails', () => {
     expect(Cast.generate(null).cast).toBeNull();
     expect(Cast.generate(undefined).cast).toBeNull();
-    expect(() => Torrents.generate(undefined)).toThrow();
+    expect(Torrents.generate(undefined).torrents).toEqual([]);
+    expect(Torrents.generate(null).torrents).toEqual([]);
     expect(Torrents.generate([]).torrents).toEqual([]);
-  });
-});
-
-// A featured entry in the markup of the site's home page.
-function entry(
-  options: { link?: string; src?: string; alt?: string; rating?: string | null; genre?: string | null } = {},
-): string {
-  const {
-    link = 'https://yts.example/movies/some-movie-2019',
-    src = 'assets/images/movies/some/medium.jpg',
-  } = options;
-  const { alt = 'Some Movie (2019)', rating = '6.5', genre = 'Action' } = options;
-  const ratingPart = rating === null ? '<h4 class="x">' : `<h4 class="rating">${rating} / 10`;
-  const genrePart = genre === null ? '</h4>' : `</h4> <h4>${genre}</h4> <h4>Drama</h4>`;
-  return (
-    '<div class="browse-movie-wrap col-xs-10 col-sm-5">' +
-    `<a href="${link}" class="browse-movie-link"><figure>` +
-    `<img class="img-responsive" src="${src}" alt="${alt}" width="170" height="255">` +
-    `<figcaption class="hidden-xs hidden-sm"><span class="icon-star"></span>${ratingPart}${genrePart}` +
-    '</figcaption></figure></a></div>\n'
-  );
-}
-
-describe('HeaderMovies.loadSoup', () => {
-  test('one record per entry in page order, text before the first entry ignored', () => {
-    const html =
-      '<div class="home-movies"> "noise" src="x" alt="y (1)"\n' +
-      entry() +
-      entry({
-        link: 'https://yts.example/movies/other-2020',
-        src: 'b.jpg',
-        alt: 'Other (2020)',
-        rating: '8',
-      });
-    const { movies } = HeaderMovies.loadSoup(html, imagePrefix);
-    expect(movies).toEqual([
-      {
-        link: 'https://yts.example/movies/some-movie-2019',
-        imageLarge: imagePrefix + 'assets/images/movies/some/medium.jpg',
-        backgroundImage: imagePrefix + 'assets/images/movies/some/medium.jpg',
-        title: 'Some Movie',
-        trailer: '',
-        year: '2019',
-        uniqueKey: expect.any(String),
-        genre: ['Action'],
-        rating: '6.5',
-      },
-      {
-        link: 'https://yts.example/movies/other-2020',
-        imageLarge: imagePrefix + 'b.jpg',
-        backgroundImage: imagePrefix + 'b.jpg',
-        title: 'Other',
-        trailer: '',
-        year: '2020',
-        uniqueKey: expect.any(String),
-        genre: ['Action'],
-        rating: '8',
-      },
-    ]);
-    expect(movies[0].uniqueKey).not.toBe(movies[1].uniqueKey);
-  });
-
-  test('a title containing " (" is cut at its first " (" and the year follows it', () => {
-    const [movie] = HeaderMovies.loadSoup(entry({ alt: 'Movie (Part 2) (2019)' }), imagePrefix).movies;
-    expect([movie.title, movie.year]).toEqual(['Movie', 'Part 2']);
-  });
-
-  test('without rating or genre elements: rating "0", genre ["Updating"]', () => {
-    const [movie] = HeaderMovies.loadSoup(entry({ rating: null, genre: null }), imagePrefix).movies;
-    expect([movie.rating, movie.genre]).toEqual(['0', ['Updating']]);
-  });
-
-  // The site's src begins with "/": the prefix ends with one, so the address must not get two.
-  test.each([
-    ['/assets/a b.jpg', `${imagePrefix}assets/a b.jpg`],
-    ['//assets/a.jpg', `${imagePrefix}assets/a.jpg`],
-    ['assets/a.jpg', `${imagePrefix}assets/a.jpg`],
-    ['https://img.other.example/assets/a.jpg', 'https://img.other.example/assets/a.jpg'],
-    ['HTTP://img.other.example/a.jpg', 'HTTP://img.other.example/a.jpg'],
-  ])('the src %p gives the picture address %p', (src, address) => {
-    const [movie] = HeaderMovies.loadSoup(entry({ src }), imagePrefix).movies;
-    expect(movie.imageLarge).toBe(address);
-    expect(movie.backgroundImage).toBe(address);
-  });
-
-  test.each([
-    ['Fast &amp; Loud (2023) download', 'Fast & Loud', '2023'],
-    ['Tom & Jerry (2021) download', 'Tom & Jerry', '2021'],
-    ["Don't Look Back (2024) download", "Don't Look Back", '2024'],
-    ['Don&#39;t &quot;Stop&quot; &lt;Now&gt; (2020)', 'Don\'t "Stop" <Now>', '2020'],
-    ['Am&#233;lie &#x2014; Caf&#xe9; (&#50;001) download', 'Amélie — Café', '2001'],
-    ['&amp;lt;b&amp;gt; (2019)', '&lt;b&gt;', '2019'],
-    ['Nul &#0; &#xD800; &#1114112; (2019)', 'Nul \ufffd \ufffd \ufffd', '2019'],
-    ['&copy; &amp &#x; (2019)', '&copy; &amp &#x;', '2019'],
-  ])('the alt text %p reads as the title %p of %p', (alt, title, year) => {
-    const [movie] = HeaderMovies.loadSoup(entry({ alt }), imagePrefix).movies;
-    expect([movie.title, movie.year]).toEqual([title, year]);
-  });
-
-  test('genres on lines of their own: the first one, and references decoded', () => {
-    const html = entry({ rating: '7', genre: null }).replace(
-      '</h4></figcaption>',
-      '</h4>\n                <h4>Sci-Fi &amp; Fantasy</h4>\n                <h4>Drama</h4>\n</figcaption>',
-    );
-    const [movie] = HeaderMovies.loadSoup(html, imagePrefix).movies;
-    expect([movie.genre, movie.rating]).toEqual([['Sci-Fi & Fantasy'], '7']);
-  });
-
-  test('a section without entries gives an empty list', () => {
-    expect(HeaderMovies.loadSoup('<div class="row">nothing featured</div>', imagePrefix).movies).toEqual([]);
-  });
-
-  const start = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
-  test.each([
-    ['has no double quote', `${start}<a href=x><img src=y alt=z></a>`],
-    ['has no picture', `${start}<a href="x"><img alt="Some Movie (2019)"></a>`],
-    ['has no alt text', `${start}<a href="x"><img src="y.jpg"></a>`],
-    ['has no " (" after the alt text', `${start}<a href="x (1)"><img src="y.jpg" alt="Some Movie"></a>`],
-  ])('fails as a whole when an entry %s', (_, broken) => {
-    expect(() => HeaderMovies.loadSoup(entry() + broken, imagePrefix)).toThrow();
-  });
-
-  test('loading the same page twice gives new unique keys', () => {
-    const html = entry();
-    expect(HeaderMovies.loadSoup(html, imagePrefix).movies[0].uniqueKey).not.toBe(
-      HeaderMovies.loadSoup(html, imagePrefix).movies[0].uniqueKey,
-    );
+    expect(() => Torrents.generate({})).toThrow();
+    expect(() => Torrents.generate('720p')).toThrow();
   });
 });
 
@@ -443,7 +315,7 @@ describe('StartupLists.fromJson', () => {
   const one = (title: string) => listReply({ title_english: title });
   const parts: StartupParts = {
     random: one('R'),
-    featuredSoup: entry(),
+    featured: { movies: [] },
     recentlyAdded: one('A'),
     newest: one('N'),
     mostDownloaded: one('D'),
@@ -451,8 +323,9 @@ describe('StartupLists.fromJson', () => {
   };
 
   test('builds the six lists by name', () => {
-    const lists = StartupLists.fromJson(parts, imagePrefix);
-    expect(lists.featured.movies[0].title).toBe('Some Movie');
+    const lists = StartupLists.fromJson(parts);
+    expect(lists.featured).toBe(parts.featured);
+    expect(StartupLists.fromJson({ ...parts, featured: null }).featured).toBeNull();
     expect(
       [lists.random, lists.recentlyAdded, lists.newest, lists.mostDownloaded, lists.bestRated].map(
         (l) => l.movies[0].title,
@@ -460,14 +333,22 @@ describe('StartupLists.fromJson', () => {
     ).toEqual(['R', 'A', 'N', 'D', 'B']);
   });
 
-  test.each<[string, StartupParts]>([
-    ['no soup text', { ...parts, featuredSoup: 5 }],
-    [
-      'a broken featured entry',
-      { ...parts, featuredSoup: '<div class="browse-movie-wrap col-xs-10 col-sm-5">' },
-    ],
-    ['a list without movies', { ...parts, bestRated: { data: {} } }],
-  ])('fails with %s', (_, broken) => {
-    expect(() => StartupLists.fromJson(broken, imagePrefix)).toThrow();
-  });
+  test.each<[string, StartupParts]>([['a list without movies', { ...parts, bestRated: { data: {} } }]])(
+    'fails with %s',
+    (_, broken) => {
+      expect(() => StartupLists.fromJson(broken)).toThrow();
+    },
+  );
+});
+
+test.each([
+  ['x265', 'x265'],
+  ['', undefined],
+  [265, undefined],
+  [null, undefined],
+])("a release's video_codec %p reads as %p", (value, codec) => {
+  const [torrent] = Torrents.generate([
+    { url: 'u', quality: '1080p', type: 'web', size: '1 GB', video_codec: value },
+  ]).torrents;
+  expect(torrent.videoCodec).toBe(codec);
 });

@@ -234,6 +234,8 @@ export interface Torrent {
   readonly seeds?: number;
   /** Peers still downloading it; optional. */
   readonly peers?: number;
+  /** The video codec ("x264", "x265"); optional. */
+  readonly videoCodec?: string;
 }
 
 export interface Torrents {
@@ -241,8 +243,12 @@ export interface Torrents {
 }
 
 export const Torrents = {
-  /** The JSON array of releases; it must be present and hold only objects. */
+  /**
+   * The JSON array of releases, holding only objects. Absent or null is no release yet (the
+   * service leaves it out for a movie announced before its first release).
+   */
   generate(list: unknown): Torrents {
+    if (list === undefined || list === null) return { torrents: [] };
     if (!Array.isArray(list)) fail('"torrents" is not a list');
     return {
       torrents: list.map((element: unknown) => {
@@ -257,6 +263,8 @@ export const Torrents = {
         const hash = optionalText(t, 'hash');
         const seeds = optionalCount(t, 'seeds');
         const peers = optionalCount(t, 'peers');
+        const videoCodec = optionalText(t, 'video_codec');
+        if (videoCodec !== undefined) torrent.videoCodec = videoCodec;
         if (hash !== undefined) torrent.hash = hash;
         if (seeds !== undefined) torrent.seeds = seeds;
         if (peers !== undefined) torrent.peers = peers;
@@ -331,7 +339,7 @@ export interface FullMovie {
 }
 
 export const FullMovie = {
-  /** The decoded document of a details request (data.movie); fails without a torrents array. */
+  /** The decoded document of a details request (data.movie); fails without the movie object. */
   fromJson(reply: unknown): FullMovie {
     const m = mapAt(mapAt(asMap(reply, 'the reply'), 'data'), 'movie');
     const movie: Mutable<FullMovie> = {
@@ -359,7 +367,7 @@ export const FullMovie = {
 };
 
 // ---------------------------------------------------------------------------
-// HeaderMovie and HeaderMovies: the featured strip, scraped from the site's home page
+// HeaderMovie and HeaderMovies: the featured strip, read from the site's home page (featured.ts)
 
 export interface HeaderMovie {
   /** Address of the movie's page on the catalogue site. */
@@ -383,114 +391,13 @@ export interface HeaderMovies {
   readonly movies: HeaderMovie[];
 }
 
-const ENTRY_START = '<div class="browse-movie-wrap col-xs-10 col-sm-5">';
-const QUOTE = '"';
-const PICTURE = 'src="';
-const TITLE = 'alt="';
-const YEAR_START = ' (';
-const YEAR_END = ')';
-// A genre is an <h4> without attributes; the rating's <h4> carries a class, and an unrated
-// entry has none (its first <h4> is then its first genre).
-const GENRE_START = '<h4>';
-const GENRE_END = '</h4>';
-const RATING_START = '"rating">';
-const RATING_END = ' / 10';
-const ABSOLUTE_ADDRESS = /^https?:\/\//i;
-
-/** The text after the first `marker` in `text`, up to a second one (or the end). Throws if absent. */
-function afterFirst(text: string, marker: string): string {
-  const start = text.indexOf(marker);
-  if (start < 0) throw new Error(`Featured entry without ${JSON.stringify(marker)}`);
-  const rest = text.slice(start + marker.length);
-  const next = rest.indexOf(marker);
-  return next < 0 ? rest : rest.slice(0, next);
-}
-
-/** The text up to the first `marker` in `text`, or all of it. */
-function beforeFirst(text: string, marker: string): string {
-  const end = text.indexOf(marker);
-  return end < 0 ? text : text.slice(0, end);
-}
-
-/** The text between `from` and `to` in `text` (see afterFirst/beforeFirst). */
-function between(text: string, from: string, to: string): string {
-  return beforeFirst(afterFirst(text, from), to);
-}
-
-const NAMED_REFERENCES: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>' };
-
-/**
- * HTML text as it reads: the character references the site writes (&amp; &quot; &lt; &gt;,
- * decimal &#39; and hexadecimal &#x27;) turned into their characters, in one pass (so
- * "&amp;lt;" gives "&lt;"). A code point that no character has gives U+FFFD, as in a browser;
- * a lone "&" and any other name stay as they are.
- */
-export function decodeHtmlText(text: string): string {
-  const reference = /&(?:(amp|quot|lt|gt)|#(\d+)|#[xX]([0-9a-fA-F]+));/g;
-  return text.replace(reference, (_: string, name?: string, dec?: string, hex?: string) => {
-    if (name !== undefined) return NAMED_REFERENCES[name];
-    const code = dec !== undefined ? Number.parseInt(dec, 10) : Number.parseInt(hex ?? '', 16);
-    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
-    return valid ? String.fromCodePoint(code) : '\ufffd';
-  });
-}
-
-/** A picture's `src` as a full address: an absolute http(s) address as it is, else after the image prefix. */
-function pictureAddress(src: string, imagePrefix: string): string {
-  if (ABSOLUTE_ADDRESS.test(src)) return src;
-  return imagePrefix + src.replace(/^\/+/, '');
-}
-
-/** The first genre of an entry, or null when it shows none. */
-function firstGenre(entry: string): string | null {
-  const start = entry.indexOf(GENRE_START);
-  if (start < 0) return null;
-  return beforeFirst(entry.slice(start + GENRE_START.length), GENRE_END);
-}
-
-function headerMovieFromEntry(entry: string, imagePrefix: string): HeaderMovie {
-  const link = between(entry, QUOTE, QUOTE);
-  const picture = pictureAddress(between(entry, PICTURE, QUOTE), imagePrefix);
-  // The alt text reads "Title (Year) download"; a title that itself holds " (" keeps only
-  // what stands before it.
-  const title = decodeHtmlText(between(entry, TITLE, YEAR_START));
-  const year = decodeHtmlText(between(afterFirst(entry, TITLE), YEAR_START, YEAR_END));
-  const uniqueKey = newUniqueKey();
-  const genreText = firstGenre(entry);
-  const genre = genreText === null ? ['Updating'] : [decodeHtmlText(genreText.trim())];
-  const rating = entry.includes(RATING_START) ? between(entry, RATING_START, RATING_END) : '0';
-  return {
-    link,
-    imageLarge: picture,
-    backgroundImage: picture,
-    title,
-    trailer: '',
-    year,
-    uniqueKey,
-    genre,
-    rating,
-  };
-}
-
-export const HeaderMovies = {
-  /**
-   * The featured section of the site's home page, one record per entry in page order.
-   * Plain text splitting at fixed markers; an entry that cannot be read fails the whole scrape.
-   * A picture's relative `src` is put after `imagePrefix` (the picture address in force).
-   */
-  loadSoup(html: string, imagePrefix: string): HeaderMovies {
-    const entries = html.split(ENTRY_START).slice(1);
-    return { movies: entries.map((entry) => headerMovieFromEntry(entry, imagePrefix)) };
-  },
-};
-
 // ---------------------------------------------------------------------------
 // StartupLists: the start-up bundle
 
-/** The decoded replies of the start-up bundle, by name (the featured part is the cut HTML piece). */
+/** The decoded replies of the start-up bundle, by name (the featured strip already read, or null). */
 export interface StartupParts {
   readonly random: unknown;
-  readonly featuredSoup: unknown;
+  readonly featured: HeaderMovies | null;
   readonly recentlyAdded: unknown;
   readonly newest: unknown;
   readonly mostDownloaded: unknown;
@@ -504,8 +411,11 @@ export type StartupListName = 'recentlyAdded' | 'newest' | 'mostDownloaded' | 'b
 export interface StartupLists {
   /** One random popular movie. */
   readonly random: Movies;
-  /** The featured strip of the site's home page. */
-  readonly featured: HeaderMovies;
+  /**
+   * The featured strip of the site's home page; null when the home page could not be read
+   * (the rest of the bundle stands without it).
+   */
+  readonly featured: HeaderMovies | null;
   readonly recentlyAdded: Movies;
   /** Newest by year. */
   readonly newest: Movies;
@@ -515,14 +425,12 @@ export interface StartupLists {
 
 export const StartupLists = {
   /**
-   * The six decoded parts; `featuredSoup` must be the featured HTML piece. Converted in the
-   * order random, featured, recently added, newest, most downloaded, best rated; the first
-   * failure fails the bundle.
+   * The five decoded lists and the featured strip as read. Converted in the order random,
+   * recently added, newest, most downloaded, best rated; the first failure fails the bundle.
    */
-  fromJson(parts: StartupParts, imagePrefix: string): StartupLists {
+  fromJson(parts: StartupParts): StartupLists {
     const random = Movies.fromJson(parts.random);
-    if (typeof parts.featuredSoup !== 'string') fail('the featured piece is not text');
-    const featured = HeaderMovies.loadSoup(parts.featuredSoup, imagePrefix);
+    const { featured } = parts;
     const recentlyAdded = Movies.fromJson(parts.recentlyAdded);
     const newest = Movies.fromJson(parts.newest);
     const mostDownloaded = Movies.fromJson(parts.mostDownloaded);

@@ -5,7 +5,8 @@ import { tileLabel, tileName } from '../movie/TorrentTile';
 import { lengthText } from '../movie/movieLoading';
 import { magnetName } from '../movie/magnet';
 import { knownRating } from './knownValues';
-import { Cast, FullMovie, HeaderMovies, Movies, Torrents } from './movies';
+import { readFeatured } from './featured';
+import { Cast, FullMovie, Movies, Torrents } from './movies';
 
 const IMAGES = 'https://img.yts.test/';
 
@@ -183,7 +184,10 @@ describe('featured entries', () => {
     ['earlier, rated', oldEntry({ rating: '7', genres: ['Drama', 'Comedy'] }), '7', ['Drama']],
     ['earlier, not rated', oldEntry({ rating: null, genres: ['Drama', 'Comedy'] }), '0', ['Drama']],
   ])('%s: its rating and first genre', (_, html, rating, genre) => {
-    const [movie] = HeaderMovies.loadSoup(html, IMAGES).movies;
+    const [movie] = readFeatured(`<div id="popular-downloads">${html}</div>`, {
+      siteHome: 'https://yts.example/',
+      imagePrefix: IMAGES,
+    }).movies;
     expect(movie.rating).toBe(rating);
     expect(movie.genre).toEqual(genre);
     expect(knownRating(movie.rating)).toBe(rating === '0' ? null : rating);

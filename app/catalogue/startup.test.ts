@@ -1,11 +1,7 @@
 import { FEATURED, FEATURED_OLD } from '../../tools/catalogue/fixtures';
 import { OLD_HOME_PAGE, TODAY_HOME_PAGE } from './homePage.fixture';
-import { HeaderMovies } from './movies';
-import { cutFeaturedPiece, randomMoviePage } from './startup';
-
-const A = 'popular-downloads">';
-const B = '<div class="hidden-xs hidden-sm">';
-const SECTION = '<div class="home-movies">';
+import { readFeatured } from './featured';
+import { randomMoviePage } from './startup';
 
 // The stand-in's page generator (plain JavaScript, no types of its own).
 const { homePage: standInHomePage } = require('../../tools/catalogue/homePage') as {
@@ -16,29 +12,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('cutFeaturedPiece', () => {
-  test.each([
-    ['the text between marker A and marker B', `x${A}piece${B}rest`, 'piece'],
-    ['only the text up to a second marker A', `x${A}one${A}two${B}`, 'one'],
-    ['marker B before the second marker A', `x${A}one${B}mid${A}two`, 'one'],
-    ['the rest of the page without marker B', `x${A}all the rest`, 'all the rest'],
-    ['the text up to the next section', `x${A}piece${SECTION}latest${B}rest`, 'piece'],
-    ['the text up to marker B before the next section', `x${A}piece${B}${SECTION}latest`, 'piece'],
-    ['marker B and a section only before marker A do not count', `${B}${SECTION}x${A}piece`, 'piece'],
-    ['a section after a second marker A does not count', `x${A}one${A}two${SECTION}`, 'one'],
-  ])('gives %s', (_, html, piece) => {
-    expect(cutFeaturedPiece(html)).toBe(piece);
-  });
-
-  test('fails without marker A', () => {
-    expect(() => cutFeaturedPiece(`<html>${B}</html>`)).toThrow();
-  });
-});
-
-describe('the featured strip of a whole home page (cut, then scraped)', () => {
+describe('the featured strip of a whole home page', () => {
   const imagePrefix = 'http://img.yts.test/';
-  const featured = (html: string) =>
-    HeaderMovies.loadSoup(cutFeaturedPiece(html), imagePrefix).movies.map(({ uniqueKey, ...rest }) => rest);
+  const featured = (html: string, siteHome = 'https://yts.example/') =>
+    readFeatured(html, { siteHome, imagePrefix }).movies.map(({ uniqueKey, ...rest }) => rest);
   const record = (
     link: string,
     picture: string,
@@ -84,9 +61,10 @@ describe('the featured strip of a whole home page (cut, then scraped)', () => {
   test.each([
     ['today', FEATURED],
     ['old', FEATURED_OLD],
+    ['reordered', FEATURED],
   ] as const)("the catalogue stand-in's %s page gives its featured movies", (layout, movies) => {
     const ctx = { publicUrl: 'http://yts.localhost:1', imageUrl: 'http://img.yts.localhost:1' };
-    expect(featured(standInHomePage(ctx, undefined, layout))).toEqual(
+    expect(featured(standInHomePage(ctx, undefined, layout), `${ctx.publicUrl}/`)).toEqual(
       movies.map((movie) => ({
         link: `${ctx.publicUrl}/movies/${movie.slug}`,
         imageLarge: cover(movie.slug),
@@ -100,8 +78,7 @@ describe('the featured strip of a whole home page (cut, then scraped)', () => {
     );
   });
 
-  test('the old page: the cut is what it was, up to the hidden-on-phones block', () => {
-    expect(cutFeaturedPiece(OLD_HOME_PAGE)).toBe(OLD_HOME_PAGE.split(A)[1].split(B)[0]);
+  test('the old page: the entries of its featured section, none of the "Latest" after it', () => {
     expect(featured(OLD_HOME_PAGE)).toEqual([
       record('old-one-2019', cover('old_one_2019'), 'Old One', '2019', 'Drama', '7'),
       record('old-two-2020', cover('old_two_2020'), 'Old Two', '2020', 'Comedy', '6.5'),

@@ -68,7 +68,7 @@ test('a missing "Movies" folder is made, and the page then shows the empty text'
   expect(views).toEqual([{ files: [], loaded: true }]);
 });
 
-test('lists the saved files in the folder order, skipping sub-folders and names off the format', async () => {
+test('lists the saved files in the folder order (a slug holding "-" too), skipping sub-folders and names off the format', async () => {
   const storage = fakeStorage({
     '/data/user-0/app-x/Movies': {
       [AMELIE]: 'file',
@@ -82,8 +82,8 @@ test('lists the saved files in the folder order, skipping sub-folders and names 
   const { list, titles } = downloads('/data/user-0/app-x', storage.services);
   await list.getAllFiles();
   expect(list.getSnapshot().loaded).toBe(true);
-  expect(titles()).toEqual(['Amélie 2001', 'The matrix 1999']);
-  expect(list.getSnapshot().files[1]).toMatchObject({
+  expect(titles()).toEqual(['Amélie 2001', 'Spider-man 2002', 'The matrix 1999']);
+  expect(list.getSnapshot().files[2]).toMatchObject({
     size: '1.2 GB',
     quality: '720p',
     type: 'bluray',

@@ -107,3 +107,13 @@ describe('writing the spreadsheet', () => {
     );
   });
 });
+
+describe('the formula guard of the spreadsheet', () => {
+  test.each([
+    ['the year', { title: 'X', year: '=1+1', imdbCode: 'tt0000001' }, "X,'=1+1,tt0000001"],
+    ['the code', { title: 'X', year: '2001', imdbCode: '@SUM(A1)' }, "X,2001,'@SUM(A1)"],
+    ['every field at once', { title: '+a', year: '-1', imdbCode: '\tb' }, "'+a,'-1,'\tb"],
+  ])('a formula in %s is made plain text too', (_, movie, line) => {
+    expect(writeWatchListCsv([movie]).split('\r\n')[1]).toBe(line);
+  });
+});

@@ -27,11 +27,14 @@ function fromSpreadsheet(value: string): string {
   return /^'[=+\-@\t\r]/.test(value) ? value.slice(1) : value;
 }
 
-/** The spreadsheet of the movies, one row each after the header. */
+/**
+ * The spreadsheet of the movies, one row each after the header. Every field is guarded:
+ * the year and the code come from the catalogue too, and may hold anything.
+ */
 export function writeWatchListCsv(movies: readonly CsvMovie[]): string {
   return writeCsv([
     ['Title', 'Year', 'imdbID'],
-    ...movies.map((movie) => [spreadsheetSafe(movie.title), movie.year, movie.imdbCode]),
+    ...movies.map((movie) => [movie.title, movie.year, movie.imdbCode].map(spreadsheetSafe)),
   ]);
 }
 

@@ -41,9 +41,9 @@ afterAll(() => {
 
 type Props = ComponentProps<typeof MoviePage>;
 
-test('a details record full of gaps fills the page without "null" texts or a crash', async () => {
+async function openWith(details: unknown) {
   globalThis.fetch = jest.fn(async (url: string) => {
-    const body = url.includes('movie_details') ? sparseDetails : { data: { movies: [] } };
+    const body = url.includes('movie_details') ? details : { data: { movies: [] } };
     return { status: 200, headers: { get: () => null }, text: async () => JSON.stringify(body) };
   }) as unknown as typeof fetch;
   const props = {
@@ -63,6 +63,10 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   );
   await act(async () => undefined);
   await screen.findByText('Torrents');
+}
+
+test('a details record full of gaps fills the page without "null" texts or a crash', async () => {
+  await openWith(sparseDetails);
 
   expect(screen.getByTestId('info-rating')).toHaveTextContent('null', { exact: true });
   expect(screen.getByTestId('info-age-rating')).toHaveTextContent('NR', { exact: true });
@@ -79,4 +83,15 @@ test('a details record full of gaps fills the page without "null" texts or a cra
   expect(StyleSheet.flatten(screen.getByTestId('movie-page').props.contentContainerStyle).paddingBottom).toBe(
     48,
   );
+});
+
+test.each([
+  ['without torrents', { id: 42, title_english: 'Soon' }],
+  ['with null torrents', { id: 42, title_english: 'Soon', torrents: null }],
+])('a details record %s shows the page with "No releases yet." where the tiles stand', async (_, movie) => {
+  await openWith({ data: { movie } });
+  expect(screen.getByText('No releases yet.')).toBeTruthy();
+  expect(screen.queryByTestId('torrent-strip')).toBeNull();
+  expect(screen.getByText('Take a Look')).toBeTruthy();
+  expect(screen.queryByTestId('details-failure')).toBeNull();
 });

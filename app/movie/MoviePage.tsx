@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
@@ -8,6 +8,7 @@ import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
 import CatalogueSpinner from '../components/CatalogueSpinner';
+import PageBoundary from '../components/PageBoundary';
 import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
@@ -44,6 +45,7 @@ export default function MoviePage({ route, navigation }: Props) {
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
+  const goBack = () => navigation.goBack();
   const listEnd = useListEnd(0);
 
   return (
@@ -54,31 +56,41 @@ export default function MoviePage({ route, navigation }: Props) {
       bounces={false}
       testID="movie-page"
     >
-      <MovieHeader
-        params={params}
-        infoFromDetails={state.infoFromDetails}
-        inWatchList={inWatchList}
-        onBack={() => navigation.goBack()}
-        onBookmark={switchWatchList}
-        onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
-      />
+      <Section name="header" onBack={goBack}>
+        <MovieHeader
+          params={params}
+          infoFromDetails={state.infoFromDetails}
+          inWatchList={inWatchList}
+          onBack={goBack}
+          onBookmark={switchWatchList}
+          onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
+        />
+      </Section>
       <View style={[styles.column, column]} testID="movie-column">
         {state.infoFromDetails ? null : (
-          <InfoBlock
-            rating={knownRating(params.rating) ?? ''}
-            mpaRating={ageRatingText(params.mpaRating)}
-            length={lengthText(params.length)}
-            year={params.year}
-            genres={params.genres}
-            description={params.description}
-            genreLineHeight={20}
-            clockSize={16}
-            testID="info-block"
-          />
+          <Section name="facts" onBack={goBack}>
+            <InfoBlock
+              rating={knownRating(params.rating) ?? ''}
+              mpaRating={ageRatingText(params.mpaRating)}
+              length={lengthText(params.length)}
+              year={params.year}
+              genres={params.genres}
+              description={params.description}
+              genreLineHeight={20}
+              clockSize={16}
+              testID="info-block"
+            />
+          </Section>
         )}
         <BannerSlot />
         {details.status === 'arrived' ? (
-          <DetailsArea details={details.value} suggestions={suggestions} state={state} params={params} />
+          <DetailsArea
+            details={details.value}
+            suggestions={suggestions}
+            state={state}
+            params={params}
+            onBack={goBack}
+          />
         ) : details.status === 'failed' ? (
           <FailureNotice failure={details.failure} onRetry={retryDetails} testID="details-failure" />
         ) : details.held ? (
@@ -99,9 +111,19 @@ type DetailsProps = {
   suggestions: Pending<Movies>;
   state: MoviePageState;
   params: MoviePageParams;
+  onBack: () => void;
 };
 
-function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
+/** One section of the movie page: a fault while drawing it leaves the others standing. */
+function Section({ name, onBack, children }: { name: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <PageBoundary name={`Movie page, ${name}`} onBack={onBack} testID="section-fault">
+      {children}
+    </PageBoundary>
+  );
+}
+
+function DetailsArea({ details, suggestions, state, params, onBack }: DetailsProps) {
   const { trailerCode } = state;
   const images = useMemo(
     () =>
@@ -111,34 +133,52 @@ function DetailsArea({ details, suggestions, state, params }: DetailsProps) {
   return (
     <View testID="movie-details">
       {state.infoFromDetails ? (
-        <InfoBlock
-          // A details reply without a rating shows "null", as the page always has.
-          rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
-          mpaRating={ageRatingText(details.mpa)}
-          length={lengthText(details.length)}
-          year={details.year}
-          genres={details.genres}
-          description={details.description ?? ''}
-          genreLineHeight={26}
-          clockSize={18}
-          testID="info-block"
-        />
+        <Section name="facts" onBack={onBack}>
+          <InfoBlock
+            // A details reply without a rating shows "null", as the page always has.
+            rating={details.rating === null ? 'null' : (knownRating(details.rating) ?? '')}
+            mpaRating={ageRatingText(details.mpa)}
+            length={lengthText(details.length)}
+            year={details.year}
+            genres={details.genres}
+            description={details.description ?? ''}
+            genreLineHeight={26}
+            clockSize={18}
+            testID="info-block"
+          />
+        </Section>
       ) : null}
       <AppText style={[headingStyle, styles.torrentsHeading]}>Torrents</AppText>
-      <TorrentStrip
-        torrents={details.torrents.torrents}
-        year={details.year}
-        coverImage={params.coverImage}
-        title={details.title || params.title}
-      />
+      <Section name="torrents" onBack={onBack}>
+        {details.torrents.torrents.length === 0 ? (
+          <AppText style={styles.noReleases} testID="no-releases">
+            No releases yet.
+          </AppText>
+        ) : (
+          <TorrentStrip
+            torrents={details.torrents.torrents}
+            year={details.year}
+            coverImage={params.coverImage}
+            title={details.title || params.title}
+          />
+        )}
+      </Section>
       <AppText style={[headingStyle, styles.lookHeading]}>Take a Look</AppText>
-      <TakeALook
-        images={images}
-        title={params.title}
-        backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
-      />
-      <CastStrip cast={details.cast.cast} />
-      {suggestions.status === 'arrived' ? <SimilarMovies movies={suggestions.value.movies} /> : null}
+      <Section name="pictures" onBack={onBack}>
+        <TakeALook
+          images={images}
+          title={params.title}
+          backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
+        />
+      </Section>
+      <Section name="cast" onBack={onBack}>
+        <CastStrip cast={details.cast.cast} />
+      </Section>
+      {suggestions.status === 'arrived' ? (
+        <Section name="similar movies" onBack={onBack}>
+          <SimilarMovies movies={suggestions.value.movies} />
+        </Section>
+      ) : null}
       <View style={styles.end} />
     </View>
   );
@@ -155,6 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  noReleases: { color: colors.text, fontSize: 16, marginHorizontal: 20, marginTop: 12, marginBottom: 16 },
   torrentsHeading: { height: 30, marginHorizontal: 20, marginTop: 8 },
   lookHeading: { height: 30, marginHorizontal: 20, marginTop: 10 },
   end: { height: 25 },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
@@ -7,6 +7,7 @@ import { useKeepToastsClear } from '../components/useKeepToastsClear';
 import { magnetLink } from './magnet';
 import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
+import { namedReleases } from './releaseKinds';
 import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
 import { useTorrentRows } from '../torrents/torrentRows';
 
@@ -29,7 +30,9 @@ type SheetFor = { link: string; label: string; noApp?: boolean };
  * press; nothing there touches the tile's state or the saved files. Toasts keep
  * clear of the strip.
  */
-export default function TorrentStrip({ torrents, year, coverImage, title }: TorrentStripProps) {
+export default function TorrentStrip({ torrents: fromDetails, year, coverImage, title }: TorrentStripProps) {
+  // Named once for the page's life, like the rows.
+  const torrents = useMemo(() => namedReleases(fromDetails), [fromDetails]);
   const { rows, tap } = useTorrentRows(torrents, year, coverImage, title);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);

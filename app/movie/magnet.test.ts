@@ -121,3 +121,15 @@ describe('seedsPeersText', () => {
     expect(seedsPeersText(seeds, peers)).toBeNull();
   });
 });
+
+test('a title holding a lone surrogate still makes a magnet link, the character as U+FFFD', () => {
+  const link = magnetLink(
+    { hash: 'a'.repeat(40), quality: '720p', type: 'web' },
+    'Bad \ud800 Title',
+    '2020',
+    [],
+  );
+  expect(link).toBe(
+    `magnet:?xt=urn:btih:${'a'.repeat(40)}&dn=Bad%20%EF%BF%BD%20Title%20%282020%29%20%5B720p%5D%20%5Bweb%5D`,
+  );
+});

@@ -1,6 +1,7 @@
 // Magnet links of releases and the seeds/peers line of a torrent tile: plain text rules,
 // kept apart from the screens so they can be tested as tables.
 
+import { wellFormed } from '../shared/wellFormed';
 import { trackers as settingTrackers } from '../settings';
 
 /** A BitTorrent v1 info hash: 40 hex digits, or its 32-character base-32 form. */
@@ -12,11 +13,11 @@ export function isInfoHash(hash: string | null | undefined): hash is string {
 
 /**
  * Percent-encodes every character but the unreserved ones (letters, digits, "-", ".",
- * "_", "~"), text as UTF-8: "&", "#", "=", spaces, brackets and accents cannot end or
- * split a member of the link, whatever the reading app's parser.
+ * "_", "~"), text as UTF-8 (a lone surrogate as U+FFFD): "&", "#", "=", spaces, brackets
+ * and accents cannot end or split a member of the link, whatever the reading app's parser.
  */
 export function encodeMagnetValue(text: string): string {
-  return encodeURIComponent(text).replace(
+  return encodeURIComponent(wellFormed(text)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -47,3 +47,23 @@ test('the details title and year win over the opener values; an unknown year is 
   expect(movieShareContent(params(FEATURED, 'Amélie', ''), null)?.text).toBe('Amélie');
   expect(movieShareContent(opened, details({ title_english: null, year: null }))?.text).toBe('Matrix (1998)');
 });
+
+test.each([
+  ['javascript:alert(1)', undefined],
+  ['file:///sdcard/x', undefined],
+  ['data:text/html,<b>x</b>', undefined],
+  ['the-matrix-1999', undefined],
+  ['HTTPS://yts.example/movies/x', 'HTTPS://yts.example/movies/x'],
+  ['http://yts.example/movies/x', 'http://yts.example/movies/x'],
+])('the details url %p is shared as %p (anything but a web link leaves the title alone)', (url, shared) => {
+  const content = movieShareContent(params('10'), details({ url }));
+  expect(content).toEqual(
+    shared === undefined ? { text: 'The Matrix (1999)' } : { text: 'The Matrix (1999)', url },
+  );
+});
+
+test('a title holding a lone surrogate is shared well-formed', () => {
+  const content = movieShareContent(params('10'), details({ title_english: 'Bad \ud800 Title', url: PAGE }));
+  expect(content?.text).toBe('Bad \ufffd Title (1999)');
+  expect(() => encodeURIComponent(`${content?.text}`)).not.toThrow();
+});

@@ -3,6 +3,11 @@ import type { ShareContent } from '../platform/share';
 import type { MoviePageParams } from '../shared/navigation';
 import { titleWithYear } from './magnet';
 import { catalogue } from '../catalogue/catalogue';
+import { wellFormed } from '../shared/wellFormed';
+
+function isWebLink(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
 
 /**
  * What the Share button sends: "Title (Year)" and the movie's page on the site, which is
@@ -14,5 +19,8 @@ export function movieShareContent(params: MoviePageParams, details: FullMovie | 
   if (url === null) return null;
   const title = details?.title || params.title;
   const year = details?.year ?? params.year;
-  return { text: titleWithYear(title, year), url };
+  const text = wellFormed(titleWithYear(title, year));
+  // Only a web link is shared; any other address ("javascript:", "file:", a bare word) is
+  // left out, and the title goes alone.
+  return isWebLink(url) ? { text, url: wellFormed(url) } : { text };
 }

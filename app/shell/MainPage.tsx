@@ -17,6 +17,7 @@ import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
 import { useHardwareBack } from '../shared/hardwareBack';
 import { whenIdle } from '../shared/whenIdle';
+import PageBoundary from '../components/PageBoundary';
 import NavigationBar, { barNativeDriver, tabBack, type Tab } from './NavigationBar';
 import type { RootStackParamList } from '../shared/navigation';
 import { hideSplashScreen } from './splash';
@@ -119,18 +120,27 @@ export default function MainPage({ navigation }: Props) {
     <View style={styles.fill} onLayout={hideSplashScreen}>
       <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
       <BlurSource target={blurTarget} style={styles.fill}>
-        {tab === 'home' && (
-          <HomePage
-            allLists={bundle}
-            offline={offline}
-            onRetryOffline={retryOffline}
-            onRefresh={refreshHome}
-            {...ends}
-          />
-        )}
-        {tab === 'search' && <SearchPage {...ends} />}
-        {tab === 'watchList' && <WatchListPage {...ends} />}
-        {tab === 'downloads' && storagePath !== null && <DownloadsPage storagePath={storagePath} {...ends} />}
+        {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
+        <PageBoundary
+          key={tab}
+          name={`The ${tab} tab`}
+          onBack={tab === 'home' ? undefined : () => setTab('home')}
+        >
+          {tab === 'home' && (
+            <HomePage
+              allLists={bundle}
+              offline={offline}
+              onRetryOffline={retryOffline}
+              onRefresh={refreshHome}
+              {...ends}
+            />
+          )}
+          {tab === 'search' && <SearchPage {...ends} />}
+          {tab === 'watchList' && <WatchListPage {...ends} />}
+          {tab === 'downloads' && storagePath !== null && (
+            <DownloadsPage storagePath={storagePath} {...ends} />
+          )}
+        </PageBoundary>
       </BlurSource>
       <NavigationBar
         selected={tab}

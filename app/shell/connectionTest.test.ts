@@ -17,7 +17,9 @@ describe('Test connection', () => {
   it('asks the service being edited for one movie, and says "Connected"', async () => {
     const get = jest.fn(async (_url: string) => reply(200, JSON.stringify(LIST)));
     await expect(testConnection(MIRROR, get)).resolves.toEqual({ ok: true });
-    expect(get.mock.calls).toEqual([['https://mirror.example/api/v2/list_movies.json?limit=1']]);
+    expect(get.mock.calls.map(([url]) => url)).toEqual([
+      'https://mirror.example/api/v2/list_movies.json?limit=1',
+    ]);
   });
 
   it.each([

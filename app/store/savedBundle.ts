@@ -33,6 +33,11 @@ export type SavedBundleOptions<T> = {
   isBundle: (value: unknown) => value is T;
   key?: string;
   store?: Pick<typeof preferences, 'getString' | 'setString'>;
+  /**
+   * What is kept when `next` replaces the bundle saved before (`saved`): by default `next`
+   * as it is; a caller may carry parts of the saved one over (a part the new one lacks).
+   */
+  carryOver?: (saved: T, next: T) => T;
 };
 
 function isTime(value: unknown): value is number {
@@ -59,6 +64,7 @@ export function createSavedBundleStore<T>({
   isBundle,
   key = SAVED_BUNDLE_KEY,
   store = preferences,
+  carryOver = (_saved, next) => next,
 }: SavedBundleOptions<T>): SavedBundleStore<T> {
   const read = async () => parseSavedBundle(await store.getString(key).catch(() => null), isBundle);
   // One save at a time, so two start-ups finishing together cannot interleave read and write.
@@ -66,16 +72,17 @@ export function createSavedBundleStore<T>({
 
   async function save(bundle: T, fetchedAt: number): Promise<SaveOutcome> {
     if (!isTime(fetchedAt)) return 'incomplete';
+    const saved = await read();
+    if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
     let text: string;
     try {
-      text = JSON.stringify({ version: SAVED_BUNDLE_VERSION, fetchedAt, bundle });
+      const kept = saved === null ? bundle : carryOver(saved.bundle, bundle);
+      text = JSON.stringify({ version: SAVED_BUNDLE_VERSION, fetchedAt, bundle: kept });
       // What is kept must read back as a complete bundle.
       if (parseSavedBundle(text, isBundle) === null) return 'incomplete';
     } catch {
       return 'incomplete';
     }
-    const saved = await read();
-    if (saved !== null && saved.fetchedAt > fetchedAt) return 'older';
     try {
       await store.setString(key, text);
       return 'saved';

@@ -1,5 +1,6 @@
 import type { StartupLists, Movie } from '../catalogue/movies';
-import { isStartupBundle } from './savedStartup';
+import { createSavedBundleStore } from './savedBundle';
+import { isStartupBundle, keepLastFeatured } from './savedStartup';
 
 const movie: Movie = {
   coverImage: null,
@@ -44,6 +45,9 @@ describe('the check of saved start-up lists', () => {
     ['six complete lists', lists()],
     ['a movie with its IMDb code', lists({}, { ...movie, imdbCode: 'tt0211915' })],
     ['after the JSON round trip', JSON.parse(JSON.stringify(lists() as StartupLists))],
+    // The catalogue knows no year of some movies: the record says null, the check agrees.
+    ['a movie without a year', JSON.parse(JSON.stringify(lists({}, { ...movie, year: null })))],
+    ['no featured strip (the home page could not be read)', lists({ featured: null })],
   ])('takes %s', (_, value) => {
     expect(isStartupBundle(value)).toBe(true);
   });
@@ -59,7 +63,56 @@ describe('the check of saved start-up lists', () => {
     ['a genre list holding a number', lists({}, { ...movie, genre: ['Comedy', 3] })],
     ['an IMDb code of null', lists({}, { ...movie, imdbCode: null })],
     ['a featured entry with a null title', lists({ featured: { movies: [{ ...featured, title: null }] } })],
+    ['a featured strip that is not a list', lists({ featured: 'none' })],
   ])('refuses %s', (_, value) => {
     expect(isStartupBundle(value)).toBe(false);
+  });
+});
+
+describe('the saved start-up lists keep the last good featured strip', () => {
+  function memoryStore() {
+    const values = new Map<string, string>();
+    return {
+      values,
+      getString: async (key: string) => values.get(key) ?? null,
+      setString: async (key: string, value: string) => void values.set(key, value),
+    };
+  }
+  const store = () => {
+    const memory = memoryStore();
+    return {
+      memory,
+      saved: createSavedBundleStore({
+        isBundle: isStartupBundle,
+        carryOver: keepLastFeatured,
+        store: memory,
+      }),
+    };
+  };
+  const withFeatured = (title: string | null) =>
+    lists({ featured: title === null ? null : { movies: [{ ...featured, title }] } }) as StartupLists;
+
+  test('a bundle without Featured keeps the one saved before; a bundle with one replaces it', async () => {
+    const { saved } = store();
+    expect(await saved.save(withFeatured('First'), 1000)).toBe('saved');
+    expect(await saved.save(withFeatured(null), 2000)).toBe('saved');
+    const kept = await saved.load();
+    expect(kept?.fetchedAt).toBe(2000);
+    expect(kept?.bundle.featured?.movies.map((m) => m.title)).toEqual(['First']);
+    expect(await saved.save(withFeatured('Second'), 3000)).toBe('saved');
+    expect((await saved.load())?.bundle.featured?.movies.map((m) => m.title)).toEqual(['Second']);
+  });
+
+  test('with nothing saved before, a bundle without Featured is saved as it is', async () => {
+    const { saved } = store();
+    expect(await saved.save(withFeatured(null), 1000)).toBe('saved');
+    expect((await saved.load())?.bundle.featured).toBeNull();
+  });
+
+  test('a movie without a year no longer stops the save', async () => {
+    const { saved, memory } = store();
+    const bundle = lists({}, { ...movie, year: null }) as StartupLists;
+    expect(await saved.save(bundle, 1000)).toBe('saved');
+    expect(memory.values.size).toBe(1);
   });
 });

@@ -29,7 +29,7 @@ const MOVIE_FIELDS: Record<keyof Movie, Check> = {
   backgroundImage: isText,
   title: isTextOrNull,
   trailer: isTextOrNull,
-  year: isText,
+  year: isTextOrNull,
   mpaRating: isTextOrNull,
   length: isCountOrNull,
   description: isTextOrNull,
@@ -58,12 +58,15 @@ function isListOf(value: unknown, fields: Record<string, Check>): boolean {
 
 const isMovies = (value: unknown): value is Movies => isListOf(value, MOVIE_FIELDS);
 
-/** A complete start-up bundle: its six named parts, every movie with every field of its kind. */
+/**
+ * A complete start-up bundle: its six named parts, every movie with every field of its kind
+ * (the featured strip may be null: the home page could not be read).
+ */
 export function isStartupBundle(value: unknown): value is StartupLists {
   if (!isRecord(value)) return false;
   return (
     isMovies(value.random) &&
-    isListOf(value.featured, HEADER_MOVIE_FIELDS) &&
+    (value.featured === null || isListOf(value.featured, HEADER_MOVIE_FIELDS)) &&
     isMovies(value.recentlyAdded) &&
     isMovies(value.newest) &&
     isMovies(value.mostDownloaded) &&
@@ -71,7 +74,13 @@ export function isStartupBundle(value: unknown): value is StartupLists {
   );
 }
 
+/** A new bundle without its featured strip keeps the last one read. */
+export function keepLastFeatured(saved: StartupLists, next: StartupLists): StartupLists {
+  return next.featured === null && saved.featured !== null ? { ...next, featured: saved.featured } : next;
+}
+
 /** The app's saved start-up bundle. */
 export const savedStartupBundle: SavedBundleStore<StartupLists> = createSavedBundleStore({
   isBundle: isStartupBundle,
+  carryOver: keepLastFeatured,
 });

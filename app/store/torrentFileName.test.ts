@@ -57,11 +57,23 @@ describe('writing a torrent file name', () => {
   test('a cover address without "/movies/" has no slug', () => {
     expect(() => movieSlug('https://img.example/covers/the_matrix.jpg')).toThrow();
   });
+
+  test('names of releases written before (no "-" but the four separators) read as they did', () => {
+    const name = 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent';
+    expect(
+      torrentFileName({
+        slug: 'the matrix 1999',
+        year: '1999',
+        quality: '720p',
+        type: 'bluray',
+        size: '1.2 GB',
+      }),
+    ).toBe(name);
+  });
 });
 
 describe('reading a torrent file name back', () => {
-  const cover = (slug: string) =>
-    `${catalogueUrl}/assets/images/movies/${slug}/medium-cover.jpg`.toLowerCase();
+  const cover = (slug: string) => `${catalogueUrl}/assets/images/movies/${slug}/medium-cover.jpg`;
 
   test.each([
     [
@@ -77,7 +89,13 @@ describe('reading a torrent file name back', () => {
     [
       'Up 2009-2009-2160p-web-10@25 GB.torrent',
       { title: 'Up 2009', year: '2009', quality: '2160p', type: 'web', size: '10.25 GB' },
-      'up_2009',
+      // The cover folder keeps its case.
+      'Up_2009',
+    ],
+    [
+      'spider-man 2002-2002-720p-bluray-1@2 GB.torrent',
+      { title: 'Spider-man 2002', year: '2002', quality: '720p', type: 'bluray', size: '1.2 GB' },
+      'spider-man_2002',
     ],
   ])('%s', (name, facts, slug) => {
     const entry = parseTorrentFileName('/data/my-phone/files/Movies', name);
@@ -95,7 +113,6 @@ describe('reading a torrent file name back', () => {
 
   test.each([
     ['too few "-"', 'the matrix-1999-720p-1@2 GB.torrent'],
-    ['too many "-" (a slug with a hyphen)', 'spider-man 2002-2002-720p-bluray-1@2 GB.torrent'],
     ['no "-" at all', 'thematrix.torrent'],
     ['not a torrent file', 'the matrix 1999-1999-720p-bluray-1@2 GB.txt'],
     ['a partial transfer', 'the matrix 1999-1999-720p-bluray-1@2 GB.torrent.part'],
@@ -122,10 +139,95 @@ test.each([
   ['700 MB', '3D', 'web'],
   ['1.5.1 GB', '2160p', 'bluray'],
 ])('written and read back: %s %s %s', (size, quality, type) => {
-  const path = torrentFilePath('/s', MATRIX_COVER, '1999', { quality, type, size });
+  const path = torrentFilePath('/s', MATRIX_COVER, '1999', { quality, type, size }) ?? '';
   const cut = path.lastIndexOf('/');
   const entry = parseTorrentFileName(path.slice(0, cut), path.slice(cut + 1));
   expect(entry).toMatchObject({ title: 'The matrix 1999', year: '1999', quality, type, path });
   // The size piece is cut at its first ".", so only sizes written with "@" come back whole.
   expect(entry?.size).toBe(size);
+});
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('the writer and the listing share one rule, on every slug shape', () => {
+  test.each([
+    ['plain', 'the matrix 1999'],
+    ['a hyphen', 'spider-man 2002'],
+    ['hyphens at both ends', '-x-'],
+    ['two hyphens together', 'a--b 2001'],
+    ['a slug that looks like the other pieces', 'x-1999-720p-web-1 GB'],
+    ['accents and other scripts', 'amélie 2001 千と千尋'],
+    ['characters beyond the first plane', 'tears 😂 2020'],
+    ['upper case', 'WALL·E 2008'],
+  ])('%s: %p', (_, slug) => {
+    const cover = `https://img.example/assets/images/movies/${slug.replace(/ /g, '_')}/medium-cover.jpg`;
+    const path = torrentFilePath('/s', cover, '2001', { quality: '720p', type: 'web', size: '1.2 GB' });
+    if (path === null) throw new Error('no name');
+    const name = path.slice('/s/Movies/'.length);
+    const entry = parseTorrentFileName('/s/Movies', name);
+    expect(entry).toMatchObject({ year: '2001', quality: '720p', type: 'web', size: '1.2 GB', path });
+    expect(entry?.title.toLowerCase()).toBe(slug.toLowerCase());
+    expect(entry?.coverUrl).toBe(
+      `${catalogueUrl}/assets/images/movies/${slug.replace(/ /g, '_')}/medium-cover.jpg`,
+    );
+  });
+
+  test('a "-" in the pieces after the slug is written "_", so the name still reads back', () => {
+    const name = torrentFileName({
+      slug: 'x',
+      year: '1999',
+      quality: '1080p-x',
+      type: 'web-dl',
+      size: '1-2 GB',
+    });
+    expect(name).toBe('x-1999-1080p_x-web_dl-1_2 GB.torrent');
+    expect(parseTorrentFileName('/s', name ?? '')).toMatchObject({
+      title: 'X',
+      quality: '1080p_x',
+      type: 'web_dl',
+    });
+  });
+});
+
+describe('file names stay within 255 bytes of UTF-8, ".torrent" kept', () => {
+  const facts = { year: '2001', quality: '720p', type: 'web', size: '1.2 GB' };
+  const tail = '-2001-720p-web-1@2 GB.torrent';
+  test.each([
+    ['a short slug, untouched', 'short', 'short'],
+    ['a slug that just fits', 'a'.repeat(255 - tail.length), 'a'.repeat(255 - tail.length)],
+    ['a slug one byte too long', 'a'.repeat(256 - tail.length), 'a'.repeat(255 - tail.length)],
+    ['a long slug of two-byte letters', 'é'.repeat(200), 'é'.repeat(Math.floor((255 - tail.length) / 2))],
+    ['a long slug of three-byte letters', '千'.repeat(100), '千'.repeat(Math.floor((255 - tail.length) / 3))],
+    [
+      'a long slug of four-byte characters (never half a pair)',
+      '😂'.repeat(80),
+      '😂'.repeat(Math.floor((255 - tail.length) / 4)),
+    ],
+    [
+      'a cut just after a space loses the space',
+      `${'a'.repeat(255 - tail.length - 1)} b`,
+      'a'.repeat(255 - tail.length - 1),
+    ],
+  ])('%s', (_, slug, kept) => {
+    const name = torrentFileName({ slug, ...facts });
+    expect(name).toBe(`${kept}${tail}`);
+    expect(utf8Bytes(name ?? '')).toBeLessThanOrEqual(255);
+    expect(name?.endsWith('.torrent')).toBe(true);
+    expect(parseTorrentFileName('/s', name ?? '')?.size).toBe('1.2 GB');
+  });
+
+  test.each([
+    ['pieces that leave no room for the slug', { slug: 'x', ...facts, type: 'w'.repeat(250) }],
+    ['an empty slug', { slug: '', ...facts }],
+  ])('no name for %s', (_, parts) => {
+    expect(torrentFileName(parts)).toBeNull();
+  });
+
+  test('a cover address without a slug gives no path', () => {
+    expect(torrentFilePath('/s', 'https://img.example/covers/x.jpg', '1999', facts)).toBeNull();
+  });
+
+  test('a lone surrogate in the slug is written as U+FFFD', () => {
+    expect(torrentFileName({ slug: 'bad \ud800 x', ...facts })).toBe(`bad \ufffd x${tail}`);
+  });
 });

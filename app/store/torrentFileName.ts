@@ -8,10 +8,14 @@
 // The slug comes from the movie's cover address, with "_" turned into spaces.
 // Nothing in the pieces is escaped except what could move the file out of the
 // folder (path separators) and what Android cannot hold in a file:// address
-// (see UNSAFE_IN_NAME); a "-" inside a piece makes a name the downloads page
-// skips, as it does for any name without exactly four "-".
+// (see UNSAFE_IN_NAME), and a "-" in the four pieces after the slug (written "_").
+// The slug may hold "-" of its own: a name is read from its end, the last four
+// pieces being year, quality, type and size, and the slug all that stands before
+// them. A name is at most 255 bytes of UTF-8 (what file systems hold), ".torrent"
+// included: a longer one has its slug shortened.
 import type { Torrent } from '../catalogue/movies';
 import { catalogue } from '../catalogue/catalogue';
+import { wellFormed } from '../shared/wellFormed';
 
 export const MOVIES_FOLDER = 'Movies';
 export const TORRENT_SUFFIX = '.torrent';
@@ -30,7 +34,7 @@ const UNSAFE_IN_NAME = /[/\\[\]|^`{}<>"\u0000-\u001f\u007f-\u009f]/g;
 
 /** A catalogue text made safe to stand inside one file name. */
 export function namePiece(text: string | null | undefined): string {
-  return (text ?? '').replace(UNSAFE_IN_NAME, '_');
+  return wellFormed(text ?? '').replace(UNSAFE_IN_NAME, '_');
 }
 
 /**
@@ -54,22 +58,67 @@ export type TorrentNameParts = {
   size: string | null;
 };
 
-/** The file name for one release. */
-export function torrentFileName({ slug, year, quality, type, size }: TorrentNameParts): string {
-  const pieces = [slug, year, quality, type, namePiece(size).replace(/\./g, '@')];
-  return `${pieces.map(namePiece).join('-')}${TORRENT_SUFFIX}`;
+/** The most bytes of UTF-8 a file name may take. */
+export const MAX_NAME_BYTES = 255;
+
+const SEPARATOR = '-';
+
+/** Bytes `text` takes in UTF-8 (well-formed text). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const c of text) {
+    const code = c.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
 
-/** Full path of a release's torrent file in the storage directory's "Movies" folder. */
+/** A piece after the slug: its own "-" would be read as a separator. */
+function factPiece(text: string | null | undefined): string {
+  return namePiece(text).replace(/-/g, '_');
+}
+
+/**
+ * The file name for one release, or null when none can be made: the slug is empty, or
+ * the other pieces leave no room for one character of it within MAX_NAME_BYTES.
+ */
+export function torrentFileName({ slug, year, quality, type, size }: TorrentNameParts): string | null {
+  const facts = [year, quality, type, namePiece(size).replace(/\./g, '@')].map(factPiece);
+  const tail = `${SEPARATOR}${facts.join(SEPARATOR)}${TORRENT_SUFFIX}`;
+  let room = MAX_NAME_BYTES - utf8Length(tail);
+  const characters = Array.from(namePiece(slug));
+  const kept: string[] = [];
+  for (const c of characters) {
+    room -= utf8Length(c);
+    if (room < 0) break;
+    kept.push(c);
+  }
+  const joined = kept.join('');
+  // A slug cut short does not end in the spaces before its cut.
+  const name = kept.length < characters.length ? joined.trimEnd() : joined;
+  return name === '' ? null : `${name}${tail}`;
+}
+
+/**
+ * Full path of a release's torrent file in the storage directory's "Movies" folder; null
+ * when the release can't be saved under a name (a cover address without a slug, pieces
+ * too long for a file name).
+ */
 export function torrentFilePath(
   storagePath: string,
   coverImage: string,
   year: string | null,
   torrent: Pick<Torrent, 'quality' | 'type' | 'size'>,
-): string {
+): string | null {
+  let slug: string;
+  try {
+    slug = movieSlug(coverImage);
+  } catch {
+    return null;
+  }
   // A movie without a year has always had "null" in its saved files' names.
-  const name = torrentFileName({ slug: movieSlug(coverImage), year: year ?? 'null', ...torrent });
-  return `${moviesFolder(storagePath)}/${name}`;
+  const name = torrentFileName({ slug, year: year ?? 'null', ...torrent });
+  return name === null ? null : `${moviesFolder(storagePath)}/${name}`;
 }
 
 /** One saved torrent file as the downloads page shows it, read from its name. */
@@ -87,22 +136,26 @@ export type DownloadEntry = {
   path: string;
 };
 
-/** The catalogue's medium cover for a slug read from a file name. */
+/**
+ * The catalogue's medium cover for a slug read from a file name. The cover folder keeps
+ * its case (the slug was taken from the cover address as it was).
+ */
 export function coverUrlFor(name: string): string {
-  return catalogue.savedCoverAddress(name.replace(/ /g, '_').toLowerCase()).toLowerCase();
+  return catalogue.savedCoverAddress(name.replace(/ /g, '_'));
 }
 
 /**
  * Reads a file name of the folder back into an entry, or null when the name
- * does not follow the format: it must end in ".torrent", hold exactly four
- * "-" and have a non-empty slug. Only the name is parsed, so a "-" in the
- * folder's own path does not matter.
+ * does not follow the format: it must end in ".torrent", hold at least four
+ * "-" and have a non-empty slug before the last four. Only the name is parsed,
+ * so a "-" in the folder's own path does not matter.
  */
 export function parseTorrentFileName(folderPath: string, fileName: string): DownloadEntry | null {
   if (!fileName.endsWith(TORRENT_SUFFIX)) return null;
-  const pieces = fileName.split('-');
-  if (pieces.length !== 5) return null;
-  const [name, year, quality, type, sizePiece] = pieces;
+  const pieces = fileName.split(SEPARATOR);
+  if (pieces.length < 5) return null;
+  const [year, quality, type, sizePiece] = pieces.slice(-4);
+  const name = pieces.slice(0, -4).join(SEPARATOR);
   if (name === '') return null;
   const dot = sizePiece.indexOf('.');
   return {

@@ -1,6 +1,7 @@
 import type { Torrent } from '../catalogue/movies';
 import { colors } from '../theme';
 import { DownloadError } from '../platform/downloader/types';
+import { torrentFilePath } from '../store/torrentFileName';
 import { FAILED, IDLE, ON_THE_PHONE, TorrentRows, failedText, type TorrentServices } from './torrentRows';
 
 const COVER = 'https://img.example/assets/images/movies/the_matrix_1999/medium-cover.jpg';
@@ -335,10 +336,51 @@ describe('the check of which files are on the phone', () => {
     await expect(a.rows.checkIfDownloaded(RELEASES, '1999')).rejects.toThrow();
     expect(a.rows.getSnapshot()).toEqual([IDLE, IDLE, IDLE]);
 
-    const b = page(fakePhone(), RELEASES, 'https://img.example/cover.jpg');
-    await expect(b.rows.checkIfDownloaded(RELEASES, '1999')).rejects.toThrow();
-    await expect(b.rows.downloadTorrent(0, RELEASES[0], '1999')).rejects.toThrow();
+    const phone = fakePhone();
+    const b = page(phone, RELEASES, 'https://img.example/cover.jpg');
+    await b.rows.checkIfDownloaded(RELEASES, '1999');
     expect(b.rows.getSnapshot()).toEqual([IDLE, IDLE, IDLE]);
+    // The tap says so instead of doing nothing.
+    await b.rows.downloadTorrent(0, RELEASES[0], '1999');
+    expect(phone.toasts).toEqual(["This release can't be saved."]);
+    expect(phone.transfers).toHaveLength(0);
+    expect(b.rows.getSnapshot()).toEqual([IDLE, IDLE, IDLE]);
+  });
+
+  test('a release whose pieces leave no room for a file name says it cannot be saved', async () => {
+    const phone = fakePhone();
+    const long = { ...RELEASES[0], type: 'x'.repeat(300) };
+    const { rows } = page(phone, [long]);
+    await rows.downloadTorrent(0, long, '1999');
+    expect(phone.toasts).toEqual(["This release can't be saved."]);
+    expect(phone.transfers).toHaveLength(0);
+  });
+
+  test('a second tap while the torrent app is opening the file is told so, and opens nothing twice', async () => {
+    const phone = fakePhone();
+    let finishOpening = () => {};
+    phone.services.openFile = (path) =>
+      new Promise((resolve) => {
+        phone.opened.push(path);
+        finishOpening = () => resolve('opened');
+      });
+    const { rows } = page(phone);
+    const path = torrentFilePath(STORE, COVER, '1999', RELEASES[0]) ?? '';
+    phone.saved.add(path);
+    const first = rows.downloadTorrent(0, RELEASES[0], '1999');
+    await settle();
+    expect(phone.opened).toEqual([path]);
+    await rows.downloadTorrent(0, RELEASES[0], '1999');
+    expect(phone.toasts).toEqual(['The torrent app is still opening this file.']);
+    expect(phone.opened).toEqual([path]);
+    finishOpening();
+    await first;
+    // Once it has opened, a tap opens it again.
+    const again = rows.downloadTorrent(0, RELEASES[0], '1999');
+    await settle();
+    expect(phone.opened).toEqual([path, path]);
+    finishOpening();
+    await again;
   });
 
   test('a slow answer does not undo a transfer that a tap started meanwhile', async () => {

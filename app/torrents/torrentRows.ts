@@ -53,6 +53,8 @@ function failureDetail(error: unknown): string | null {
         return 'The transfer was cut off.';
       case 'not-torrent':
         return 'The reply was not a torrent file.';
+      case 'too-large':
+        return 'The reply was too large for a torrent file.';
       case 'address':
         return null;
     }
@@ -69,6 +71,8 @@ function failureDetail(error: unknown): string | null {
   return null;
 }
 export const NO_APP_TEXT = 'No app on this phone opens .torrent files.';
+export const CANT_SAVE_TEXT = "This release can't be saved.";
+export const STILL_OPENING_TEXT = 'The torrent app is still opening this file.';
 
 export const idleColor: string = colors.tileIdle;
 export const idleIcon: TileIcon = 'arrow-downward';
@@ -157,6 +161,8 @@ export class TorrentRows {
   private readonly busy = new Set<number>();
   /** How often each row has changed, so a slow existence check does not undo a newer change. */
   private versions: number[] = [];
+  /** Files being handed to the torrent app now (the phone's launcher takes one at a time). */
+  private readonly opening = new Set<string>();
 
   constructor(
     private readonly coverImage: string,
@@ -221,7 +227,8 @@ export class TorrentRows {
   async torrentExist(torrent: Torrent, year: string | null): Promise<boolean> {
     if (!(await this.services.requestStoragePermission())) return false;
     const storagePath = await this.services.getStorageDirectory();
-    return this.services.fileExists(torrentFilePath(storagePath, this.coverImage, year, torrent));
+    const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
+    return path !== null && this.services.fileExists(path);
   }
 
   /** The tap on a tile: open the saved file, or start saving it. */
@@ -238,9 +245,13 @@ export class TorrentRows {
       return;
     }
     const path = torrentFilePath(storagePath, this.coverImage, year, torrent);
+    if (path === null) {
+      this.services.toast(CANT_SAVE_TEXT);
+      return;
+    }
     if (!this.services.transfers.has(path) && (await this.services.fileExists(path))) {
       this.services.debug(path);
-      if ((await this.services.openFile(path)) === 'no-app') this.services.toast(NO_APP_TEXT);
+      await this.open(path);
       return;
     }
     // Checked again after the last wait: another tap on this tile may have started meanwhile.
@@ -266,6 +277,20 @@ export class TorrentRows {
       this.setRow(index, succeeded ? finished(this.row(index)) : FAILED);
     });
     this.setRow(index, tapped(this.row(index)));
+  }
+
+  /** Hands a saved file to the torrent app; a second tap while it is on its way is told so. */
+  private async open(path: string): Promise<void> {
+    if (this.opening.has(path)) {
+      this.services.toast(STILL_OPENING_TEXT);
+      return;
+    }
+    this.opening.add(path);
+    try {
+      if ((await this.services.openFile(path)) === 'no-app') this.services.toast(NO_APP_TEXT);
+    } finally {
+      this.opening.delete(path);
+    }
   }
 
   private startTransfer(index: number, url: string, path: string, copyName: string): Promise<boolean> {

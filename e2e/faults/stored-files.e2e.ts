@@ -44,7 +44,6 @@ describe('stored Movies folder', () => {
   const shapes: [string, string[], string[]][] = [
     ['a name with fewer than four "-"', ['the matrix 1999-1999-720p-bluray.torrent'], []],
     ['a name without "-"', ['the matrix 1999.torrent'], []],
-    ['a name with more than four "-"', ['spider-man 2002-2002-720p-bluray-1@2 GB.torrent'], []],
     ['a name not ending in ".torrent"', [`${AMELIE_FILE}.txt`], []],
     ['a name ending in ".TORRENT"', [`${AMELIE_FILE}.TORRENT`], []],
     ['a ".part" file of a transfer', [`${AMELIE_FILE}.torrent.part`], []],
@@ -60,6 +59,16 @@ describe('stored Movies folder', () => {
     await barTab(page, 'Downloads').waitFor();
     await addToMoviesFolder(page, [...files, SAVED], folders);
     expect(await downloadsShow(page)).toEqual([SAVED_ROW]);
+  });
+
+  test('a slug holding "-" (more than four "-" in all) is listed, and opens from its row', async () => {
+    const { page } = await start(harness);
+    await barTab(page, 'Downloads').waitFor();
+    await addToMoviesFolder(page, ['spider-man 2002-2002-720p-bluray-1@2 GB.torrent', SAVED], []);
+    const shown = await downloadsShow(page);
+    expect(Array.isArray(shown) ? [...shown].sort() : shown).toEqual(
+      ['Spider-man 2002 1.2 GB, 720p, bluray', SAVED_ROW].sort(),
+    );
   });
 
   test('every bad shape and no saved file', async () => {

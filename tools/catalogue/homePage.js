@@ -19,14 +19,16 @@
  *   "</h4> <h4>Genre</h4>" on one line) followed by <div class="hidden-xs hidden-sm"> around the
  *   "Latest Movies".
  *
- * In both, every entry starts with <div class="browse-movie-wrap col-xs-10 col-sm-5">, its first
+ * "reordered": today's page with its featured section written another way (see `reordered`).
+ *
+ * In "today" and "old", every entry starts with <div class="browse-movie-wrap col-xs-10 col-sm-5">, its first
  * double-quoted value is the movie's page link, a featured picture's src begins with "/", and the
  * rating reads <h4 class="rating">8.7 / 10</h4>. The figcaption carries the classes
  * "hidden-xs hidden-sm" on a <figcaption>, not on a <div>, so it never looks like the old end marker.
  */
 const { FEATURED, FEATURED_OLD, MOVIES, slugFor } = require('./fixtures');
 
-const HOME_LAYOUTS = ['today', 'old'];
+const HOME_LAYOUTS = ['today', 'old', 'reordered'];
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -241,7 +243,35 @@ ${FOOTER}`;
  * entries cannot be read.
  */
 function homePage(ctx, variant, layout = 'today') {
-  return layout === 'old' ? oldHomePage(ctx, variant) : todayHomePage(ctx, variant);
+  if (layout === 'old') return oldHomePage(ctx, variant);
+  const page = todayHomePage(ctx, variant);
+  return layout === 'reordered' ? reordered(ctx, page) : page;
+}
+
+/**
+ * Today's page as a small redesign might write its featured section: the section's id after
+ * a class, single quotes, attributes in another order, more classes, links relative to the
+ * site and ratings written "6.8/10". The sections after it stay as they are.
+ */
+function reordered(ctx, page) {
+  const start = page.indexOf('<div id="popular-downloads">');
+  if (start < 0) return page;
+  const end = page.indexOf('<div class="content-dark">', start);
+  const section = page
+    .slice(start, end)
+    .replace('<div id="popular-downloads">', "<div class='home-section featured' id='popular-downloads'>")
+    .replace(/<div class="browse-movie-wrap ([^"]*)">/g, "<div class='is-featured $1 browse-movie-wrap'>")
+    .replace(
+      /<a href="([^"]*)" class="(browse-movie-[a-z]+)">/g,
+      (_, link, name) => `<a class='${name}' href='${link.replace(ctx.publicUrl, '')}'>`,
+    )
+    .replace(
+      /<img class="img-responsive" src="([^"]*)" alt="([^"]*)" width="170" height="255">/g,
+      (_, src, alt) =>
+        `<img width=170 alt='${alt.replace(/'/g, '&#39;')}' height=255 src='${src}' class='img-responsive cover'>`,
+    )
+    .replace(/<h4 class="rating">([0-9.]+) \/ 10<\/h4>/g, "<h4 class='text-bold rating'>$1/10</h4>");
+  return page.slice(0, start) + section + page.slice(end);
 }
 
 /** A movie's page on the site (the featured links point here). */

@@ -27,7 +27,7 @@ export type CatalogueOptions = {
   mirrorUrls?: string[];
 };
 
-export type HomeLayout = 'today' | 'old';
+export type HomeLayout = 'today' | 'old' | 'reordered';
 
 export type RequestLog = {
   method: string;
@@ -67,7 +67,9 @@ export type FaultKind =
   /** 301 to the same path and query on another host ("moved." + the request's Host) */
   | 'redirect'
   /** a look-alike mirror's JSON: {"status":"ok","message":"…"}, no "data" */
-  | 'lookalike';
+  | 'lookalike'
+  /** the normal reply padded to `bytes` with spaces before its last byte (still valid JSON, HTML or torrent) */
+  | 'oversized';
 
 export type FaultRule = {
   /** exact path ("/api/v2/movie_details.json", "/"), a prefix ending in "*", or "*" / absent for all */
@@ -87,6 +89,8 @@ export type FaultRule = {
   times?: number;
   /** extra delay before the fault (or, for "delay", before the normal reply) */
   ms?: number;
+  /** for "oversized": the size of the padded body */
+  bytes?: number;
 };
 
 export type Catalogue = {
@@ -97,8 +101,10 @@ export type Catalogue = {
   publicUrl: string;
   /** imageUrl option, or publicUrl with "img." before the host */
   imageUrl: string;
-  /** the homeLayout option, or "today" */
+  /** the layout served now: the homeLayout option ("today" without one), or the last setHomeLayout */
   readonly homeLayout: HomeLayout;
+  /** Serves another home page layout from now on. */
+  setHomeLayout(layout: HomeLayout): void;
   /** every request except the /__control/ routes, in arrival order (a live array) */
   requests: RequestLog[];
   clearRequests(): void;

@@ -37,6 +37,7 @@ const FAULT_KINDS = [
   'htmlpage', // the site's HTML "page not found" served with status 200
   'redirect', // 301 to the same path on another host ("moved." before the host)
   'lookalike', // a mirror's JSON of another shape: {"status":"ok","message":"…"}, no "data"
+  'oversized', // the normal reply padded to the rule's `bytes` with spaces before its last byte
 ];
 const BUSY_TEXT = 'You have reached our request limit. Please slow down and try again later.';
 const MAINTENANCE_PAGE = `<!DOCTYPE html>
@@ -109,10 +110,10 @@ function pathMatches(pattern, paths) {
 /**
  * Starts the stand-in.
  * @param {{port?: number, latencyMs?: number, publicUrl?: string, imageUrl?: string, keepAlive?: boolean,
- *          pictureWorkers?: number, homeLayout?: 'today' | 'old', mirrorUrls?: string[]}} [options]
+ *          pictureWorkers?: number, homeLayout?: 'today' | 'old' | 'reordered', mirrorUrls?: string[]}} [options]
  */
 function startCatalogue(options = {}) {
-  const homeLayout = options.homeLayout ?? 'today';
+  let homeLayout = options.homeLayout ?? 'today';
   if (!HOME_LAYOUTS.includes(homeLayout))
     return Promise.reject(new TypeError(`unknown home layout: ${homeLayout}`));
   const publicUrlOption = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : undefined;
@@ -283,6 +284,17 @@ function startCatalogue(options = {}) {
       kind === 'missing' || kind === 'wrongtype' ? kind : null,
     );
     if (res.destroyed || closing) return;
+    if (kind === 'oversized') {
+      // Spaces before the last byte: JSON and HTML stay what they were, a torrent file still
+      // begins with "d" and ends with "e"; only the size tells.
+      const size = Math.max(Number(fault.bytes) || 0, full.body.length);
+      const last = full.body.subarray(full.body.length - 1);
+      const padded = Buffer.alloc(size, 0x20);
+      full.body.copy(padded, 0, 0, full.body.length - 1);
+      last.copy(padded, size - 1);
+      send(res, { ...full, body: padded });
+      return;
+    }
     if (kind === 'truncated') {
       // Announce the whole body, send half of it, then drop the connection.
       res.writeHead(full.status, { ...full.headers, 'Content-Length': full.body.length });
@@ -395,6 +407,12 @@ function startCatalogue(options = {}) {
       requests.length = 0;
     },
     setFault,
+    /** Serves another home page layout from now on (one of HOME_LAYOUTS). */
+    setHomeLayout(layout) {
+      if (!HOME_LAYOUTS.includes(layout)) throw new TypeError(`unknown home layout: ${layout}`);
+      homeLayout = layout;
+      catalogue.homeLayout = layout;
+    },
     clearFaults() {
       faults = [];
     },

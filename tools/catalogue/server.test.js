@@ -437,6 +437,28 @@ describe('home page', () => {
   test('an unknown home layout is refused', async () => {
     await expect(startCatalogue({ port: 0, homeLayout: 'new' })).rejects.toThrow(TypeError);
   });
+
+  test('setHomeLayout("reordered"): the featured section written another way, the rest as today', async () => {
+    const own = await startCatalogue({ port: 0, pictureWorkers: 0 });
+    try {
+      const today = (await request(own.port, '/')).body.toString('utf8');
+      own.setHomeLayout('reordered');
+      expect(own.homeLayout).toBe('reordered');
+      const html = (await request(own.port, '/')).body.toString('utf8');
+      const section = between(html, "id='popular-downloads'>", '<div class="content-dark">');
+      expect(section).not.toContain('<a href=');
+      expect(section).toContain("<a class='browse-movie-link' href='/movies/");
+      expect(section).toMatch(/<h4 class='text-bold rating'>\d+(\.\d)?\/10<\/h4>/);
+      expect(section.split("browse-movie-wrap'>")).toHaveLength(FEATURED.length + 1);
+      // After the featured section, the page is today's.
+      expect(html.slice(html.indexOf('<div class="content-dark">'))).toBe(
+        today.slice(today.indexOf('<div class="content-dark">')),
+      );
+      expect(() => own.setHomeLayout('new')).toThrow(TypeError);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('pictures and torrent files', () => {
@@ -572,6 +594,16 @@ describe('faults', () => {
     expect(res.headers['retry-after']).toBe(retryAfter);
     expect(res.headers['access-control-expose-headers']).toContain('Retry-After');
     if (rule.kind === 'lookalike') expect(JSON.parse(res.body.toString())).not.toHaveProperty('data');
+  });
+
+  test('oversized: the normal reply padded to the size asked, still the same JSON', async () => {
+    const normal = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    cat.setFault({ path: '/api/v2/list_movies.json', kind: 'oversized', bytes: 200_000, times: 1 });
+    const res = await request(port, '/api/v2/list_movies.json?sort_by=year');
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBe(200_000);
+    expect(Number(res.headers['content-length'])).toBe(200_000);
+    expect(JSON.parse(res.body.toString())).toEqual(JSON.parse(normal.body.toString()));
   });
 
   test('redirect: 301 to the same path and query on another host, which answers as usual', async () => {

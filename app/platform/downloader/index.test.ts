@@ -83,6 +83,7 @@ test.each<[string, Reply | undefined, DownloadFailure | null]>([
     { kind: 'not-torrent' },
   ],
   ['an empty body', { status: 200, body: new Uint8Array() }, { kind: 'not-torrent' }],
+  ['a body over 10 MB', { status: 200, body: bytes(10 * 1024 * 1024 + 1) }, { kind: 'too-large' }],
 ])('%s rejects, says why where it knows, and leaves no file behind', async (_, reply, failure) => {
   if (reply) mockReplies.set(URL, reply);
   const error: unknown = await download(URL, PATH, jest.fn()).then(
@@ -92,6 +93,12 @@ test.each<[string, Reply | undefined, DownloadFailure | null]>([
   expect(error).toBeInstanceOf(Error);
   expect(error instanceof DownloadError ? error.failure : null).toEqual(failure);
   expect([...mockDisk.keys()]).toEqual([]);
+});
+
+test('a body of exactly 10 MB is kept', async () => {
+  mockReplies.set(URL, { status: 200, body: bytes(10 * 1024 * 1024) });
+  await download(URL, PATH, jest.fn());
+  expect([...mockDisk.keys()]).toEqual([PATH]);
 });
 
 test('a failure never touches a file already under the real name', async () => {

@@ -13,6 +13,7 @@ import {
   isTorrentBody,
   isWebAddress,
   partialPath,
+  TORRENT_MAX_BYTES,
   type DownloaderLayer,
   type ProgressListener,
 } from './types';
@@ -43,6 +44,11 @@ export async function download(url: string, path: string, onProgress: ProgressLi
     const written = part.size ?? 0;
     if (announced >= 0 && written !== announced) {
       throw new DownloadError(`Received ${written} of ${announced} bytes`, { kind: 'cut-off' });
+    }
+    // The transfer cannot be stopped part-way here; a body too large for a torrent file is
+    // refused before it is read into memory.
+    if (written > TORRENT_MAX_BYTES) {
+      throw new DownloadError('Larger than a torrent file', { kind: 'too-large' });
     }
     const body = await part.bytes();
     if (!isTorrentBody(body[0], body[body.length - 1])) {

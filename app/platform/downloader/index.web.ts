@@ -11,6 +11,7 @@ import {
   isTorrentBody,
   isWebAddress,
   partialPath,
+  TORRENT_MAX_BYTES,
   type DownloaderLayer,
   type ProgressListener,
 } from './types';
@@ -40,6 +41,9 @@ export async function download(url: string, path: string, onProgress: ProgressLi
       });
     }
     const total = announcedLength(reply);
+    if (total > TORRENT_MAX_BYTES) {
+      throw new DownloadError(`The reply announces ${total} bytes`, { kind: 'too-large' });
+    }
     writable = await (await fileHandle(partPath, true)).createWritable();
     let received = 0;
     let first: number | undefined;
@@ -58,6 +62,8 @@ export async function download(url: string, path: string, onProgress: ProgressLi
         received += value.byteLength;
         if (total >= 0 && received > total)
           throw new DownloadError('More bytes than announced', { kind: 'cut-off' });
+        if (received > TORRENT_MAX_BYTES)
+          throw new DownloadError('Larger than a torrent file', { kind: 'too-large' });
         await writable.write(value);
         onProgress(received, total);
       }

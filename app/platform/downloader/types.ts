@@ -23,11 +23,15 @@ export function isTorrentBody(first: number | undefined, last: number | undefine
   return first === 0x64 && last === 0x65;
 }
 
+/** The most bytes a torrent file may hold; a larger reply is not one the app keeps. */
+export const TORRENT_MAX_BYTES = 10 * 1024 * 1024;
+
 /** Why a transfer failed, where the downloader knows it. */
 export type DownloadFailure =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'cut-off' }
   | { readonly kind: 'not-torrent' }
+  | { readonly kind: 'too-large' }
   | { readonly kind: 'address' };
 
 export class DownloadError extends Error {
@@ -45,8 +49,9 @@ export type DownloaderLayer = {
   /**
    * GETs `url` into the file at `path`, reporting (received, total) as the body
    * arrives. Resolves once the whole body is in place; rejects on a status other
-   * than 2xx, a transport failure, a body shorter or longer than announced or
-   * one that is not a torrent file, and then leaves no file at `path`.
+   * than 2xx, a transport failure, a body shorter or longer than announced, one
+   * over TORRENT_MAX_BYTES or one that is not a torrent file, and then leaves no
+   * file at `path`.
    */
   download(url: string, path: string, onProgress: ProgressListener): Promise<void>;
   DownloadError: typeof DownloadError;

@@ -12,11 +12,12 @@ export async function share(content: ShareContent): Promise<ShareOutcome> {
   const webShare = (globalThis.navigator as { share?: WebShare } | undefined)?.share;
   if (typeof webShare === 'function') {
     try {
-      await webShare.call(globalThis.navigator, {
-        title: content.text,
-        text: content.text,
-        url: content.url,
-      });
+      await webShare.call(
+        globalThis.navigator,
+        content.url === undefined
+          ? { title: content.text, text: content.text }
+          : { title: content.text, text: content.text, url: content.url },
+      );
       return 'shared';
     } catch (error) {
       // The user closed the sheet: nothing more to do.

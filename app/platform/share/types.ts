@@ -1,5 +1,6 @@
 /** What a movie is shared as: a line of text and the address of its page. */
-export type ShareContent = { text: string; url: string };
+/** What is shared: a text, and a web address after it when there is one to share. */
+export type ShareContent = { text: string; url?: string };
 
 /**
  * How a share ended: handed to the system sheet (`shared`), closed there without a
@@ -9,7 +10,7 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
 /** The one text that carries both, for targets that take a single message. */
 export function shareMessage(content: ShareContent): string {
-  return `${content.text}\n${content.url}`;
+  return content.url === undefined ? content.text : `${content.text}\n${content.url}`;
 }
 
 /** The share layer's contract. */
