@@ -1,9 +1,8 @@
 // The pictures the home page shows first, fetched as soon as the start-up bundle
 // is in, while the page is still being built.
 
-import { Image } from 'expo-image';
-
 import type { StartupLists } from '../catalogue/movies';
+import { prefetchPictures } from '../components/pictureCache';
 import { HOME_STRIPS } from './homeLists';
 
 /**
@@ -36,7 +35,7 @@ export function firstHomePictures(bundle: StartupLists, perStrip: number = POSTE
 export async function prefetchHomePictures(bundle: StartupLists): Promise<void> {
   try {
     const addresses = firstHomePictures(bundle);
-    if (addresses.length > 0) await Image.prefetch(addresses, 'memory-disk');
+    if (addresses.length > 0) await prefetchPictures(addresses);
   } catch {
     // Nothing to do: the posters ask for their pictures themselves.
   }
