@@ -22,3 +22,27 @@ jest.mock('react-native-google-mobile-ads', () => ({
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: -1 })),
 }));
+
+// The query library's timers (a cached answer's clean-up half an hour on) must not keep a
+// finished test run alive, and it tells the screens of a change in a microtask rather than
+// on a timer, so a test's settled promises include the redraw.
+{
+  const { notifyManager, timeoutManager } =
+    require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  notifyManager.setScheduler((run) => queueMicrotask(run));
+  type Timer = { unref?: () => void };
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (run: () => void, ms?: number) => {
+      const timer = setTimeout(run, ms);
+      (timer as unknown as Timer).unref?.();
+      return timer;
+    },
+    clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    setInterval: (run: () => void, ms?: number) => {
+      const timer = setInterval(run, ms);
+      (timer as unknown as Timer).unref?.();
+      return timer;
+    },
+    clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+  });
+}

@@ -17,7 +17,7 @@ import { torrentFileFor } from '../tools/catalogue/torrentFile';
 import { saveAddresses } from './store/addressStore';
 import { SAVED_BUNDLE_KEY } from './store/savedBundle';
 import { hideToast } from './components/toast';
-import MyApp from './main';
+import type MyAppType from './main';
 
 jest.mock('expo-file-system', () => jest.requireActual('../test-support/expoFileSystem'));
 // The library's own stand-in: the native side that measures the insets is not there.
@@ -65,6 +65,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 
 let catalogue: Catalogue;
+let MyApp: typeof MyAppType;
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
@@ -78,6 +79,9 @@ beforeAll(async () => {
     .mockImplementation((name: string) => (name === 'RNGoogleMobileAdsModule' ? {} : get(name)) as never);
   // The app reaches the stand-in as its catalogue site, the way a user sets it in Settings.
   await saveAddresses({ site: catalogue.url, service: '', pictures: catalogue.url });
+  // Loaded only now: the app sends its start-up requests as its code loads, and they go to
+  // the stand-in, never to the real catalogue.
+  MyApp = (require('./main') as { default: typeof MyAppType }).default;
 });
 
 afterAll(async () => {

@@ -1,4 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, type ComponentType } from 'react';
@@ -6,6 +7,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
+import { appKeptCache } from './catalogue/keptCache';
+import { appQueryClient } from './catalogue/queryClient';
 import { installFocusRing } from './components/keyboard';
 import { lazyPage } from './components/LazyPage';
 import PageBoundary from './components/PageBoundary';
@@ -17,6 +20,7 @@ import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
 import { keepSplashScreen } from './shell/splash';
+import { startAppStartup } from './shell/useStartup';
 import { colors, fonts, grey } from './theme';
 
 /** One dark theme, used whatever the phone's dark-mode setting says. */
@@ -53,6 +57,11 @@ const SettingsPage = lazyPage(
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
 
+// The start-up's reads and requests go out as the app's code loads, not once the first
+// screen has mounted; the kept movie details go into the query cache meanwhile.
+appKeptCache();
+startAppStartup();
+
 // The browser tab reads the app's name on every screen (not the screens' route names).
 const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
 
@@ -86,25 +95,27 @@ export default function MyApp() {
   // Phones stay portrait; tablets and unfolded foldables turn.
   useEffect(followScreenSize, []);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <StatusBar barStyle="light-content" />
-      {fontsLoaded || fontError ? (
-        <NavigationContainer theme={appTheme} documentTitle={DOCUMENT_TITLE}>
-          <Stack.Navigator
-            initialRouteName="Main"
-            screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
-          >
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Movie" component={BoundedMoviePage} />
-            <Stack.Screen name="Category" component={BoundedCategoryPage} />
-            <Stack.Screen name="Settings" component={BoundedSettingsPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <View style={styles.root} />
-      )}
-      <ToastHost />
-    </SafeAreaProvider>
+    <QueryClientProvider client={appQueryClient}>
+      <SafeAreaProvider style={styles.root}>
+        <StatusBar barStyle="light-content" />
+        {fontsLoaded || fontError ? (
+          <NavigationContainer theme={appTheme} documentTitle={DOCUMENT_TITLE}>
+            <Stack.Navigator
+              initialRouteName="Main"
+              screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
+            >
+              <Stack.Screen name="Main" component={MainPage} />
+              <Stack.Screen name="Movie" component={BoundedMoviePage} />
+              <Stack.Screen name="Category" component={BoundedCategoryPage} />
+              <Stack.Screen name="Settings" component={BoundedSettingsPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={styles.root} />
+        )}
+        <ToastHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -6,7 +6,7 @@
 //   --latency MS        stand-in latency per request (default 50)
 //   --cpu RATE          Chromium's CPU slowed RATE times (default 1)
 //   --no-build          reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST         comma-separated subset of startup,second,offline,bundle,movie,scale
+//   --only LIST         comma-separated subset of startup,second,offline,bundle,movie,scale,import
 //   --cores N           the cores the bench runs on: the N least busy ones (default 4; 0: not pinned)
 //   --against COMMIT    side by side with the export of COMMIT: both built, their runs
 //                       interleaved, each figure for both and their ratio, under three
@@ -24,6 +24,7 @@ const { measureBareToolkit } = require('./bare');
 const { measureBundle } = require('./bundle');
 const { pinBenchToIdleCores } = require('./cores');
 const { measureSecondStarts } = require('./secondStart');
+const { measureImport, MERGED_ROWS, STORED } = require('./importFile');
 const { measureMoviePage } = require('./moviePage');
 const { measureOfflineStart } = require('./offline');
 const { measureScale, PAGES } = require('./scale');
@@ -31,7 +32,7 @@ const { startBench } = require('./session');
 const { measureStartup } = require('./startup');
 const { bytes, count, median, ms, printCompare, printTable, ratio } = require('./table');
 
-const PARTS = ['startup', 'second', 'offline', 'bundle', 'movie', 'scale'];
+const PARTS = ['startup', 'second', 'offline', 'bundle', 'movie', 'scale', 'import'];
 const DEFAULT_LATENCY = 50;
 /** The bundle's line: gzip size of the scripts a start loads, as a multiple of the bare toolkit's. */
 const BUNDLE_LINE = 3.0;
@@ -49,7 +50,7 @@ const AGAINST_CONDITIONS = [
     name: '50 ms latency, CPU 4× slower',
     latencyMs: 50,
     cpuRate: 4,
-    parts: ['startup', 'second', 'movie', 'scale'],
+    parts: ['startup', 'second', 'movie', 'scale', 'import'],
   },
 ];
 
@@ -131,6 +132,7 @@ const MEASURES = {
     },
   },
   scale: { warmUps: 0, measure: measureScale },
+  import: { warmUps: 0, measure: measureImport },
 };
 
 /**
@@ -145,6 +147,7 @@ async function measureCondition(condition, sides, runs) {
     offline: [],
     movie: [],
     scale: [],
+    import: [],
     failures: [],
     errors: new Set(),
   }));
@@ -189,6 +192,7 @@ function partOf(label) {
   if (label.startsWith('offline')) return 'offline';
   if (label.startsWith('scale')) return 'scale';
   if (label.startsWith('movie') || label.startsWith('images')) return 'movie';
+  if (label.startsWith('import')) return 'import';
   return null;
 }
 
@@ -363,6 +367,27 @@ function rowsFor(result, condition, bundle, bare) {
       format: count,
       note: () => `(all pictures: ${count(mid(movie('repeatedPictureLoads')))})`,
       target: { text: '= 0', ok: (value) => value === 0 },
+    },
+  );
+  const imported = (key) => result.import.map((r) => r[key]);
+  rows.push(
+    {
+      label: 'import: 5 MB, 5,000 rows read (pick → matching)',
+      values: imported('importReadMs'),
+      format: ms,
+      note: () => `(${bytes(mid(imported('importFileBytes')))}, ${count(STORED)} entries stored)`,
+    },
+    {
+      label: `import: long tasks (> 50 ms), reading + ${MERGED_ROWS} rows merged`,
+      values: imported('importLongTasks'),
+      format: count,
+      note: () => `(${count(mid(imported('importAdded')))} added in batches)`,
+    },
+    {
+      label: 'import: longest task, reading and merging',
+      values: imported('importLongestTask'),
+      format: ms,
+      target: { text: '≤ 100 ms', ok: (value) => value <= 100 },
     },
   );
   // Beside each figure, the machine's load (1-minute average, median over the figure's runs).

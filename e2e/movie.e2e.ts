@@ -125,7 +125,7 @@ test('a movie of 95 minutes without an age rating shows 1:35 and NR and its genr
   await visible(movie.getByText('Torrents', { exact: true }));
 });
 
-test('a featured poster looks its id up first and shows the facts from the details', async () => {
+test('a featured poster looks its id up once, first, and shows the facts from the details', async () => {
   const session = await open();
   const movie = await openFromHome(session, SPECIAL.amelie.title, 'featured');
   await text(movie.getByTestId('movie-title'), 'Amélie');
@@ -134,7 +134,6 @@ test('a featured poster looks its id up first and shows the facts from the detai
   const lookup = `${LIST}?query_term=Am%C3%A9lie%202001`;
   const id = SPECIAL.amelie.id;
   expect(session.apiRequests().map((r) => `${r.path}?${r.query}`)).toEqual([
-    lookup,
     lookup,
     `${DETAILS}?movie_id=${id}&with_images=true&with_cast=true`,
     `${SUGGESTIONS}?movie_id=${id}&with_images=true`,
@@ -196,7 +195,7 @@ test('a featured entry whose lookup reply is unreadable shows its message and no
   });
   const movie = await openFromHome(session, SPECIAL.amelie.title, 'featured');
   await waitForRequest(session.catalogue, (r) => r.path === LIST && r.endedAt !== null);
-  await until(() => pageRequests(session, LIST).filter((r) => r.endedAt !== null).length, 2);
+  await until(() => pageRequests(session, LIST).filter((r) => r.endedAt !== null).length, 1);
   await movie.getByRole('button', { name: 'Add to watch list' }).click();
   await visible(movie.getByRole('button', { name: 'Remove from watch list' }));
 

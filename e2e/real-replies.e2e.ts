@@ -153,7 +153,7 @@ test('the sparse featured entry: found by its title, its unknown values left out
   await movie.getByText('Torrents', { exact: true }).waitFor();
 
   // "title year" finds nothing; the title alone finds it, and the movie of that year is taken
-  // (the details and the suggestions each look the id up).
+  // (once for the page: the details and the suggestions share the id found).
   const lookups = () =>
     session
       .apiRequests()
@@ -161,12 +161,7 @@ test('the sparse featured entry: found by its title, its unknown values left out
       .map((r) => r.query)
       .sort();
   await movie.getByText('Similar Movies', { exact: true }).waitFor();
-  expect(lookups()).toEqual([
-    'query_term=The%20Zephyr%20Tapes',
-    'query_term=The%20Zephyr%20Tapes',
-    'query_term=The%20Zephyr%20Tapes%201987',
-    'query_term=The%20Zephyr%20Tapes%201987',
-  ]);
+  expect(lookups()).toEqual(['query_term=The%20Zephyr%20Tapes', 'query_term=The%20Zephyr%20Tapes%201987']);
   expect(session.apiRequests().some((r) => r.query.startsWith(`movie_id=${SPARSE.id}&`))).toBe(true);
 
   // Not rated yet and no length yet: nothing shows for either, not "0" or "0:00".

@@ -118,6 +118,51 @@ export async function writeWatchList(page: Page, records: readonly string[]): Pr
 export const storedWatchList = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_KEY);
 
+/** The raw value under any key (null when there is none). */
+export const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * Where a watch-list value the app couldn't read is kept, as it was: "WatchList.unreadable" while it
+ * waits for the user, "WatchList.exported-copy" once the user has exported it.
+ */
+export const WATCH_LIST_COPY_KEY = 'WatchList.unreadable';
+export const WATCH_LIST_EXPORTED_COPY_KEY = 'WatchList.exported-copy';
+
+/**
+ * A long list goes on past "WatchList" in further parts: "WatchListMore" holds
+ * {"version":1,"parts":[keys…]}, each key a JSON list of records like "WatchList".
+ */
+export const WATCH_LIST_MORE_KEY = 'WatchListMore';
+
+/** Every stored record of the watch list, "WatchList" first and then its further parts in order. */
+export async function storedWatchListRecords(page: Page): Promise<string[]> {
+  const values = await page.evaluate(
+    (keys) => {
+      const more = localStorage.getItem(keys[1]);
+      const parts: string[] = more === null ? [] : (JSON.parse(more) as { parts: string[] }).parts;
+      return [
+        localStorage.getItem(keys[0]) ?? '[]',
+        ...parts.map((key) => localStorage.getItem(key) ?? 'missing'),
+      ];
+    },
+    [WATCH_LIST_KEY, WATCH_LIST_MORE_KEY],
+  );
+  return values.flatMap((value) => JSON.parse(value) as string[]);
+}
+
+/** Each stored value of the watch list (keys starting "WatchList") with its size in UTF-8 bytes. */
+export async function watchListValueSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    const encoder = new TextEncoder();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('WatchList')) sizes[key] = encoder.encode(localStorage.getItem(key) ?? '').length;
+    }
+    return sizes;
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Saved torrent files: "<slug>-<year>-<quality>-<type>-<size, "." as "@">.torrent"
 

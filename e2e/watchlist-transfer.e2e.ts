@@ -4,6 +4,7 @@
 import fs from 'fs';
 import type { Download, Page } from 'playwright-core';
 
+import { MOVIES } from '../tools/catalogue/fixtures';
 import { barTab, e2e, eventually, NOMINAL_CATALOGUE, NOMINAL_MIRROR } from './harness';
 import {
   backupEntries,
@@ -159,6 +160,58 @@ describe('watch-list import', () => {
     await page.getByLabel('The Matrix', { exact: true }).waitFor();
   });
 
+  it('goes on when the tab is left half-way, shows its progress on return, and ends with all 40 added', async () => {
+    const session = await withList([]);
+    const { page, catalogue } = session;
+    const forty = MOVIES.filter((movie) => movie.id >= 101).slice(0, 40);
+    const csv = `Title,Year,imdbID\r\n${forty.map((m) => `"${m.title}",${m.year},${m.imdbCode}`).join('\r\n')}\r\n`;
+    // The 21st match waits until the test lets it go.
+    catalogue.setFault({
+      path: '/api/v2/list_movies.json',
+      match: `query_term=${forty[20].imdbCode}`,
+      kind: 'hold',
+      times: 1,
+    });
+    await importFile(page, 'forty.csv', csv);
+    await page.getByText('Matching 21 of 40…', { exact: true }).waitFor();
+    await barTab(page, 'Home').click();
+    await page.getByTestId('watch-list-page').waitFor({ state: 'detached' });
+    // Back on the tab, the run is where it was.
+    await barTab(page, 'Watch List').click();
+    await page.getByText('Matching 21 of 40…', { exact: true }).waitFor();
+    await barTab(page, 'Home').click();
+    await page.getByTestId('watch-list-page').waitFor({ state: 'detached' });
+    expect(catalogue.releaseHeld()).toBe(1);
+    // The end shows where the user is.
+    await page
+      .getByTestId('toast')
+      .getByText('Added 40 · 0 already there · 0 not found', { exact: true })
+      .waitFor();
+    const list = await stored(page);
+    expect(list.map((record) => record.split('@@')[5])).toEqual(forty.map((m) => m.imdbCode));
+    await barTab(page, 'Watch List').click();
+    await page.getByLabel(forty[0].title, { exact: true }).waitFor();
+    expect(await resultLine(page).textContent()).toBe('Added 40 · 0 already there · 0 not found');
+  });
+
+  it('reads a spreadsheet saved by an older program: semicolons, Windows-1252, a quote in a title', async () => {
+    const { page } = await withList([]);
+    // "Amélie" in Windows-1252 (é = 0xE9), a blank and a semicolon-only row, a row with nothing to match.
+    const body = Buffer.concat([
+      Buffer.from('Title;Year\r\nAm'),
+      Buffer.from([0xe9]),
+      Buffer.from('lie;2001.0\r\n\r\n;\r\n;1999\r\nKestrel Point;2012\r\n12" Single;2001\r\n'),
+    ]);
+    await importFile(page, 'old.csv', body);
+    await eventually(async () =>
+      expect(await resultLine(page).textContent()).toBe(
+        'Added 2 · 0 already there · 1 not found · 1 skipped',
+      ),
+    );
+    expect(await page.getByTestId('transfer-not-found').innerText()).toContain('12" Single (2001)');
+    expect((await stored(page)).map((record) => record.split('@@')[1])).toEqual(['Amélie', 'Kestrel Point']);
+  });
+
   it('takes its own backup back exactly', async () => {
     const { page } = await withList([]);
     const backup = JSON.stringify({
@@ -184,7 +237,8 @@ describe('watch-list import', () => {
     [
       'a file that is not text',
       'junk.csv',
-      Buffer.from([0xff, 0xfe, 0x00, 0x81, 0x00, 0xc3, 0x28]),
+      // A spreadsheet program's own format (a zip), not text.
+      Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 0x08, 0x00]),
       "This file can't be read.",
     ],
     [
@@ -199,7 +253,12 @@ describe('watch-list import', () => {
       'Film,Year\r\nHeat,1995\r\n',
       'This spreadsheet has no Title column.',
     ],
-    ['a quote left open', 'broken.csv', 'Title,Year\r\n"Heat,1995\r\n', "This file can't be read."],
+    [
+      'a quote left open',
+      'broken.csv',
+      'Title,Year\r\nHeat,1995\r\n"Open,1999\r\nMore,2000\r\n',
+      "Line 3 can't be read.",
+    ],
   ])('refuses %s and leaves the list as it was', async (_, name, body, message) => {
     const session = await withList(THREE);
     const before = await storedWatchList(session.page);

@@ -1,9 +1,20 @@
 // The watch list in the browser: bookmarking on the movie page, the Watch
 // List tab, and what the tab does with odd values found in storage.
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, waitForRequest } from './harness';
-import { coverOf, seedWatchList, storedWatchList, watchListRecord, writeWatchList } from './storedData';
+import fs from 'fs';
+
+import {
+  coverOf,
+  seedWatchList,
+  storedValue,
+  storedWatchList,
+  WATCH_LIST_COPY_KEY,
+  WATCH_LIST_EXPORTED_COPY_KEY,
+  watchListRecord,
+  writeWatchList,
+} from './storedData';
 
 const { open, appUrl } = e2e();
 
@@ -122,25 +133,37 @@ describe('watch list', () => {
     expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
   });
 
-  it('treats a stored value that is not a list as no list, leaves it stored, and can still bookmark', async () => {
+  it('keeps a stored value it cannot read aside before a bookmark tap writes, says so, and exports the copy', async () => {
     const { page, context } = await open({ navigate: false });
-    const odd = '{"not":"a list"}';
+    const odd = `["${MATRIX_RECORD}","11@@Amélie@@http://cut`;
     await seedWatchList(context, odd);
     await page.goto(appUrl());
-    await openWatchListTab(page);
-    await page.getByText(EMPTY).waitFor();
-    expect(await storedWatchList(page)).toBe(odd);
-
-    await barTab(page, 'Home').click();
     await page.getByLabel(MATRIX, { exact: true }).first().click();
     await bookmark(page, 'Add to watch list').click();
     await eventually(async () => expect(JSON.parse((await storedWatchList(page)) as string)).toHaveLength(1));
+    expect(await storedValue(page, WATCH_LIST_COPY_KEY)).toBe(odd);
+
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await watchListShown(page);
+    await page
+      .getByText("Your saved watch list couldn't be read. A copy was kept.", { exact: true })
+      .waitFor();
     await page.getByLabel(MATRIX, { exact: true }).waitFor();
+    const [download]: [Download, void] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export the copy', exact: true }).click(),
+    ]);
+    expect(fs.readFileSync(await download.path(), 'utf8')).toBe(odd);
+    await page.getByTestId('kept-copy-notice').waitFor({ state: 'detached' });
+    // Taken out of the app, the copy is still kept, and after a reload nothing more is said.
+    expect(await storedValue(page, WATCH_LIST_EXPORTED_COPY_KEY)).toBe(odd);
+    await page.reload();
+    await watchListShown(page);
+    await page.getByLabel(MATRIX, { exact: true }).waitFor();
+    expect(await page.getByTestId('kept-copy-notice').count()).toBe(0);
   });
 
-  it('passes over texts of fewer than four pieces and non-texts, and shows the other entries', async () => {
+  it('passes over texts of fewer than four pieces, keeps a list holding non-texts aside and shows the other entries', async () => {
     const { page, context } = await open({ navigate: false });
     const value = JSON.stringify(['10@@Short', MATRIX_RECORD, 42, 'lonely', null, AMELIE_RECORD, '']);
     await seedWatchList(context, value);
@@ -157,7 +180,15 @@ describe('watch list', () => {
           .count(),
       ).toBe(2),
     );
-    expect(await storedWatchList(page)).toBe(value);
+    await page.getByTestId('kept-copy-notice').waitFor();
+    expect(await storedValue(page, WATCH_LIST_COPY_KEY)).toBe(value);
+    expect(JSON.parse((await storedWatchList(page)) as string)).toEqual([
+      '10@@Short',
+      MATRIX_RECORD,
+      'lonely',
+      AMELIE_RECORD,
+      '',
+    ]);
   });
 
   it('shows what the split gives for a title holding "@@"', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,7 +10,6 @@ import {
 
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
-import { statusNotice } from '../catalogue/pagedList';
 import AppText from '../components/AppText';
 import FailureNotice from '../components/FailureNotice';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
@@ -23,9 +22,8 @@ import { showToast } from '../components/toast';
 import { usePageInterstitial } from '../shared/ads';
 import { scrollMetrics } from '../shared/endOfList';
 import type { RootStackParamList } from '../shared/navigation';
-import { useStore } from '../shared/store';
 import { colors } from '../theme';
-import { createCategoryPaging } from './categoryPaging';
+import { useCategoryList, type CategoryStatus } from './useCategoryList';
 import GridMovieCard from '../components/GridMovieCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
@@ -34,32 +32,29 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 export default function CategoryPage({ route, navigation }: Props) {
   usePageInterstitial();
   const { listQuery, pageTitle } = route.params;
-  const [paging] = useState(() => createCategoryPaging({ listQuery }));
-  const state = useStore(paging);
-  useEffect(() => {
-    void paging.start();
-    return () => paging.dispose();
-  }, [paging]);
+  const paging = useCategoryList(listQuery);
+  const { reload } = paging;
   // A refresh that fails keeps the rows; the reason floats over them for a moment.
   const refresh = useRefresh(
     useCallback(async () => {
-      const failure = await paging.reload();
+      const failure = await reload();
       if (failure) showToast(failureMessage(failure));
-    }, [paging]),
+    }, [reload]),
   );
 
   // Why the page asked for failed, or the busy message while it waits out a pause.
-  const notice = statusNotice(state.status);
+  const notice = noticeOf(paging.status);
 
   const { width, height: screenHeight } = useWindowDimensions();
   const bandHeight = useHeaderBandHeight();
   const blurTarget = useBlurTarget();
+  const pagingScroll = paging.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = scrollMetrics(event);
-      if (metrics) paging.onScroll({ offset: metrics.offset, maxOffset: metrics.maxOffset, screenHeight });
+      if (metrics) pagingScroll({ offset: metrics.offset, maxOffset: metrics.maxOffset, screenHeight });
     },
-    [paging, screenHeight],
+    [pagingScroll, screenHeight],
   );
 
   return (
@@ -71,10 +66,10 @@ export default function CategoryPage({ route, navigation }: Props) {
         </AppText>
       </HeaderBand>
       <BlurSource target={blurTarget} style={styles.page}>
-        {state.rows !== null ? (
+        {paging.rows !== null ? (
           <PosterGrid
             testID="category-grid"
-            items={state.rows}
+            items={paging.rows}
             keyOf={keyOf}
             renderCard={renderCard}
             onScroll={onScroll}
@@ -85,7 +80,7 @@ export default function CategoryPage({ route, navigation }: Props) {
                 <FailureNotice
                   failure={notice}
                   onRetry={paging.retry}
-                  testID={state.status.kind === 'failed' ? 'page-failure' : 'page-waiting'}
+                  testID={paging.status.kind === 'failed' ? 'page-failure' : 'page-waiting'}
                 />
               ) : null
             }
@@ -98,6 +93,13 @@ export default function CategoryPage({ route, navigation }: Props) {
       </BlurSource>
     </View>
   );
+}
+
+/** The notice a status shows: the failure, else the busy message of a held page. */
+function noticeOf(status: CategoryStatus) {
+  if (status.kind === 'failed') return status.failure;
+  if (status.kind === 'loading') return status.held;
+  return null;
 }
 
 // Module-level, so the grid's row renderer keeps its identity while pages arrive.

@@ -2,7 +2,7 @@
 // the featured-reference rule, the featured pictures and the saved covers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMoviePageState, isVideoId } from '../movie/movieLoading';
+import { isVideoId, movieRefOf } from '../movie/movieLoading';
 import type { MoviePageParams } from '../shared/navigation';
 import { catalogue, catalogueAddresses } from './catalogue';
 import { resetAddresses, saveAddresses } from '../store/addressStore';
@@ -81,9 +81,7 @@ describe('saved addresses reach every request', () => {
 
     expect(catalogue.isFeaturedReference('http://mirror.localhost:8765/movies/seven-1995')).toBe(true);
     expect(catalogue.isFeaturedReference(`${before.siteUrl}/movies/seven-1995`)).toBe(false);
-    expect(
-      createMoviePageState(featuredParams('http://mirror.localhost:8765/movies/seven-1995')).movieId,
-    ).toBe(null);
+    expect(movieRefOf(featuredParams('http://mirror.localhost:8765/movies/seven-1995')).kind).toBe('lookup');
     expect(catalogue.savedCoverAddress('seven_1995')).toBe(
       'http://mirror.localhost:8765/assets/images/movies/seven_1995/medium-cover.jpg',
     );

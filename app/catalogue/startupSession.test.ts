@@ -171,6 +171,40 @@ describe('the start-up', () => {
     expect(s.store.setString).not.toHaveBeenCalled();
   });
 
+  it('with kept lists shows Home from them at once and refreshes behind: fresh strips, the banner kept', async () => {
+    const s = setup({ [SAVED_BUNDLE_KEY]: saved(lists('Kept'), 500) });
+    await s.started();
+    // Home before any answer, with no notice; the bundle was asked for after the addresses.
+    expect(s.session.getState()).toEqual({ status: 'home', bundle: lists('Kept'), offline: null });
+    expect(s.order).toEqual(['addresses', 'arriving Kept over loading', 'bundle']);
+
+    await s.answer({ kind: 'ok', value: lists('Fresh') });
+    expect(s.session.getState()).toEqual({
+      status: 'home',
+      bundle: { ...lists('Fresh'), random: lists('Kept').random },
+      offline: null,
+    });
+    // What is kept for the next start is the fresh bundle, its banner included.
+    expect(JSON.parse(s.texts[SAVED_BUNDLE_KEY]).bundle).toEqual(lists('Fresh'));
+    // A later refresh is the user's: all of it is new.
+    void s.session.renew();
+    await s.answer({ kind: 'ok', value: lists('Pulled') });
+    expect(s.session.getState()).toMatchObject({ bundle: lists('Pulled') });
+  });
+
+  it('with kept lists, the notice appears only once the refresh behind them has failed', async () => {
+    const s = setup({ [SAVED_BUNDLE_KEY]: saved(lists('Kept'), 500) });
+    await s.started();
+    expect(s.session.getState()).toMatchObject({ status: 'home', offline: null });
+    await s.answer(BUSY);
+    expect(s.session.getState()).toEqual({
+      status: 'home',
+      bundle: lists('Kept'),
+      offline: { savedAt: 500, failure: BUSY, retrying: false },
+    });
+    expect(s.fetchBundle).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['not JSON', '{"version":1,'],
     ['another version', saved(lists('Saved'), 500).replace('"version":1', '"version":2')],

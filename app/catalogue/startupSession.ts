@@ -1,15 +1,17 @@
-// The app's start: the saved addresses are read, then the start-up bundle is asked
-// for. A bundle that arrives builds the home page and is kept on the device; when the
-// start-up fails, the last kept bundle (if any) builds the home page all the same,
-// under an offline notice, and without one the loading screen shows the failure.
-// Later the home page can ask for the six lists again (the notice's "Retry", a pull
-// to refresh): the page stays while they load and is rebuilt only from a new bundle.
-// Plain state and rules, so the screen stays thin and they can be tested alone.
+// The app's start: the saved addresses and the start-up lists kept on the device are read
+// together, then the start-up bundle is asked for. With kept lists the home page is built
+// from them at once and the bundle is asked for behind it: fresh lists replace them (the
+// banner keeps its movie until the app is next started), and only when that fails does the
+// notice say the lists are saved ones. Without kept lists the loading screen waits for the
+// bundle and shows the failure. A bundle that arrives is kept on the device. Later the home
+// page can ask for the six lists again (the notice's "Retry", a pull to refresh): the page
+// stays while they load and is rebuilt only from a new bundle. Plain state and rules, so
+// the screen stays thin and they can be tested alone.
 
 import type { CatalogueFailure, CatalogueResult, RequestOptions } from './catalogue';
 import type { StartupLists } from './movies';
-import { createRequestRun, settle } from './retryable';
-import type { SavedBundleStore } from '../store/savedBundle';
+import { createStore } from '../shared/store';
+import type { SavedBundle, SavedBundleStore } from '../store/savedBundle';
 
 /** The notice over a home page built from the saved bundle. */
 export type OfflineNotice = {
@@ -66,6 +68,15 @@ const LOADING: StartupState = { status: 'loading' };
 /** How long after a new bundle's page is built the bundle is saved. */
 export const SAVE_DELAY_MS = 1500;
 
+/** The request's answer; the boundary answers with results, so a throw is shown as an unreadable reply. */
+async function settle<T>(request: () => Promise<CatalogueResult<T>>): Promise<CatalogueResult<T>> {
+  try {
+    return await request();
+  } catch {
+    return { kind: 'bad-reply' };
+  }
+}
+
 export function createStartupSession({
   loadAddresses,
   fetchBundle,
@@ -77,30 +88,33 @@ export function createStartupSession({
   later = (run) => setTimeout(run, SAVE_DELAY_MS),
   arriving = () => {},
 }: StartupDeps): StartupSession {
-  const session = createRequestRun<StartupState>(LOADING);
+  const store = createStore<StartupState>(LOADING);
+  let started = false;
+  let running = false;
+  let disposed = false;
   // Addresses changed while a start-up was running at the old ones.
   let runAgain = false;
-  let addressesRead: Promise<void> | null = null;
-  let addressesDone = false;
   let stopListening: (() => void) | null = null;
+  // The kept lists the page was built from at start, while asking for fresh ones behind them.
+  let keptShown: SavedBundle<StartupLists> | null = null;
 
   function set(next: StartupState): void {
-    if (session.disposed) return;
-    const shown = session.getState();
+    if (disposed) return;
+    const shown = store.getSnapshot();
     if (next.status === 'home' && (shown.status !== 'home' || shown.bundle !== next.bundle)) {
       arriving(next.bundle);
     }
-    session.set(next);
+    store.set(next);
   }
 
   function keep(bundle: StartupLists, fetchedAt: number): void {
     // The store refuses an incomplete or older bundle itself, and never rejects.
     later(() => {
-      if (!session.disposed) void saved.save(bundle, fetchedAt);
+      if (!disposed) void saved.save(bundle, fetchedAt);
     });
   }
 
-  async function loadSaved() {
+  async function loadSaved(): Promise<SavedBundle<StartupLists> | null> {
     try {
       return await saved.load();
     } catch {
@@ -108,48 +122,60 @@ export function createStartupSession({
     }
   }
 
-  /** The start-up (or its "Retry"), once claimed: the loading screen until there is a page or a failure. */
-  async function run(options: RequestOptions): Promise<void> {
-    runAgain = false;
-    set(LOADING);
-    // Read once, before the first request; a "Retry" later goes out at once.
-    if (!addressesDone) {
-      addressesRead ??= loadAddresses().then(
-        () => undefined,
-        () => undefined,
-      );
-      await addressesRead;
-      addressesDone = true;
+  /** Fresh lists in place of the kept ones shown at start: the banner keeps its movie. */
+  function overKept(fresh: StartupLists): StartupLists {
+    const shown = store.getSnapshot();
+    if (keptShown === null || shown.status !== 'home') return fresh;
+    return { ...fresh, random: shown.bundle.random };
+  }
+
+  /** The first start-up: the addresses and the kept lists are read before anything is sent. */
+  async function first(): Promise<void> {
+    const [, kept] = await Promise.all([loadAddresses().catch(() => undefined), loadSaved()]);
+    if (kept) {
+      keptShown = kept;
+      set({ status: 'home', bundle: kept.bundle, offline: null });
     }
+    await run({}, kept);
+  }
+
+  /** A start-up (or its "Retry"), once claimed: the loading screen until there is a page or a failure. */
+  async function run(options: RequestOptions, kept: SavedBundle<StartupLists> | null): Promise<void> {
+    runAgain = false;
+    if (store.getSnapshot().status !== 'home') set(LOADING);
     const result = await settle(() => fetchBundle(options));
     if (result.kind === 'ok') {
-      session.release();
-      set({ status: 'home', bundle: result.value, offline: null });
+      running = false;
+      set({ status: 'home', bundle: overKept(result.value), offline: null });
+      keptShown = null;
       keep(result.value, now());
       return;
     }
-    const kept = await loadSaved();
-    session.release();
+    const fallback = kept ?? (await loadSaved());
+    running = false;
+    const shown = store.getSnapshot();
     set(
-      kept
+      fallback
         ? {
             status: 'home',
-            bundle: kept.bundle,
-            offline: { savedAt: kept.fetchedAt, failure: result, retrying: false },
+            bundle: shown.status === 'home' ? shown.bundle : fallback.bundle,
+            offline: { savedAt: fallback.fetchedAt, failure: result, retrying: false },
           }
         : { status: 'failed', failure: result },
     );
+    keptShown = null;
     if (runAgain) onAddresses();
   }
 
   async function renew(): Promise<CatalogueResult<StartupLists> | null> {
-    const before = session.getState();
-    if (before.status !== 'home' || !session.claim()) return null;
+    const before = store.getSnapshot();
+    if (disposed || running || before.status !== 'home') return null;
+    running = true;
     runAgain = false;
     if (before.offline) set({ ...before, offline: { ...before.offline, retrying: true } });
     const result = await settle(() => fetchBundle({ userAsked: true }));
-    session.release();
-    const shown = session.getState();
+    running = false;
+    const shown = store.getSnapshot();
     if (shown.status !== 'home') return result;
     if (result.kind === 'ok') {
       set({ status: 'home', bundle: result.value, offline: null });
@@ -163,31 +189,36 @@ export function createStartupSession({
 
   /** New addresses: where the catalogue could not be had, try again there. */
   function onAddresses(): void {
-    if (session.disposed) return;
-    if (session.running) {
+    if (disposed) return;
+    if (running) {
       runAgain = true;
       return;
     }
-    const shown = session.getState();
-    if (shown.status === 'failed' && session.claim()) void run({ userAsked: true });
-    else if (shown.status === 'home' && shown.offline) void renew();
+    const shown = store.getSnapshot();
+    if (shown.status === 'failed') {
+      running = true;
+      void run({ userAsked: true }, null);
+    } else if (shown.status === 'home' && shown.offline) void renew();
   }
 
   return {
-    getState: session.getState,
-    subscribe: session.subscribe,
+    getState: store.getSnapshot,
+    subscribe: store.subscribe,
     start() {
-      if (session.disposed || !session.firstStart()) return;
+      if (disposed || started) return;
+      started = true;
       stopListening = subscribeToAddresses?.(onAddresses) ?? null;
-      if (session.claim()) void run({});
+      running = true;
+      void first();
     },
     retry() {
-      if (session.getState().status !== 'failed' || !session.claim()) return;
-      void run({ userAsked: true });
+      if (disposed || running || store.getSnapshot().status !== 'failed') return;
+      running = true;
+      void run({ userAsked: true }, null);
     },
     renew,
     dispose() {
-      session.dispose();
+      disposed = true;
       stopListening?.();
     },
   };

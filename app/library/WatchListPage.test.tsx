@@ -21,7 +21,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-const { getItem } = AsyncStorage;
+const { multiGet } = AsyncStorage;
 
 // The first render loads the list and image modules; on a cold transform cache that alone takes seconds.
 jest.setTimeout(20000);
@@ -62,21 +62,23 @@ beforeEach(async () => {
   jest.mocked(pushAndWait).mockReset();
 });
 afterEach(() => {
-  AsyncStorage.getItem = getItem;
+  AsyncStorage.multiGet = multiGet;
 });
 
 describe('the watch-list page', () => {
   it('shows the heading and a spinner while the list is read, then the grid', async () => {
     await store([SOME_TITLE]);
     let answer: () => void = () => {};
-    AsyncStorage.getItem = (key: string) =>
+    AsyncStorage.multiGet = (keys: readonly string[]) =>
       new Promise((resolve) => {
-        answer = () => void getItem(key).then(resolve);
+        answer = () => void multiGet(keys).then(resolve);
       });
     showPage();
     expect(screen.getByText('Watch List')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+    // The read is asked once the store's changes before it are done.
+    await settle();
     answer();
     await settle();
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -167,10 +169,18 @@ describe('the watch-list page', () => {
     showPage();
     await settle();
     fireEvent.press(screen.getByLabelText('Some Title'));
-    AsyncStorage.getItem = () => new Promise(() => {});
+    let release: () => void = () => {};
+    AsyncStorage.multiGet = (keys: readonly string[]) =>
+      new Promise((resolve) => {
+        release = () => void multiGet(keys).then(resolve);
+      });
     await act(async () => closePage());
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+    // The read ends, so the store's next change is not held up by it.
+    await settle();
+    release();
+    await settle();
   });
 
   test.each([
@@ -204,14 +214,15 @@ describe('the watch-list page', () => {
       await store([SOME_TITLE, OTHER]);
       let answer: () => void = () => {};
       const reads = jest.fn();
-      AsyncStorage.getItem = (key: string) => {
+      AsyncStorage.multiGet = (keys: readonly string[]) => {
         reads();
         return new Promise((resolve) => {
-          answer = () => void getItem(key).then(resolve);
+          answer = () => void multiGet(keys).then(resolve);
         });
       };
       act(() => controlOf(grid()).onRefresh?.());
       act(() => controlOf(grid()).onRefresh?.());
+      await settle();
       expect(reads).toHaveBeenCalledTimes(1);
       expect(controlOf(grid()).refreshing).toBe(true);
       expect(screen.queryByTestId('spinner')).toBeNull();
@@ -237,7 +248,7 @@ describe('the watch-list page', () => {
       await store([SOME_TITLE]);
       showPage();
       await settle();
-      AsyncStorage.getItem = () => Promise.reject(new Error('store gone'));
+      AsyncStorage.multiGet = () => Promise.reject(new Error('store gone'));
       await act(async () => controlOf(screen.getByTestId('watch-list-grid')).onRefresh?.());
       await settle();
       expect(posterLabels()).toEqual(['Some Title']);

@@ -12,6 +12,8 @@ import { RefreshableView, useRefresh } from '../components/refresh';
 import Spinner from '../components/Spinner';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { colors } from '../theme';
+import KeptCopyNotice from './KeptCopyNotice';
+import { useKeptCopy } from './keptCopy';
 import TransferPanel from './TransferPanel';
 import { useWatchListTransfer } from './useWatchListTransfer';
 import { useWatchList } from './watchList';
@@ -28,7 +30,8 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
   const pull = useRefresh(reload);
   const onScroll = useEndOfList({ onEndReached, onEndLeft });
   const topInset = useHeaderBandHeight();
-  const transfer = useWatchListTransfer(refresh);
+  const transfer = useWatchListTransfer();
+  const kept = useKeptCopy();
   const blurTarget = useBlurTarget();
 
   const renderCard = useCallback(
@@ -81,6 +84,7 @@ export default function WatchListPage({ onEndReached, onEndLeft }: EndActions) {
       <BlurSource target={blurTarget} style={styles.page}>
         {body}
       </BlurSource>
+      {transfer.view.step === 'idle' ? <KeptCopyNotice kept={kept} top={topInset + 10} /> : null}
       <TransferPanel transfer={transfer} top={topInset + 10} />
     </View>
   );

@@ -3,13 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { CatalogueResult } from '../catalogue/catalogue';
 import type { FullMovie, Movie, Movies } from '../catalogue/movies';
 import type { PickedDocument } from '../platform/documents';
-import { IMPORT_PROBLEMS } from './watchListTransfer';
-import {
-  LIST_NOT_SAVED,
-  useWatchListTransfer,
-  type ExportFile,
-  type TransferServices,
-} from './useWatchListTransfer';
+import { createImportRun } from './importRun';
+import { importFakes } from '../../test-support/importFakes';
+import { useWatchListTransfer, type ExportFile, type TransferServices } from './useWatchListTransfer';
 
 const MATRIX = '10@@The Matrix@@http://img/10.jpg@@';
 const HEAT: Movie = {
@@ -57,11 +53,6 @@ function fakes(options: {
         }) as CatalogueResult<FullMovie>,
     },
     readList: async () => list,
-    writeList: async (records) => {
-      writes.push([...records]);
-      list = [...records];
-    },
-    pick: async () => options.pick ?? { kind: 'cancelled' },
     share: async (file) => {
       shared.push(file);
       return 'shared';
@@ -76,42 +67,19 @@ function fakes(options: {
   return { services, writes, shared, saved, list: () => list };
 }
 
-const csv = (text: string): PickedDocument => ({ kind: 'picked', name: 'list.csv', text });
+const csv = (text: string): PickedDocument => ({
+  kind: 'picked',
+  name: 'list.csv',
+  bytes: new Uint8Array(Buffer.from(text)),
+});
 
 describe('the Watch List panel', () => {
-  test('an import adds the matched movies once and says how it went', async () => {
-    const phone = fakes({
-      pick: csv('Title,Year\nThe Matrix,1999\nHeat,1995\nNope,2000\n'),
-      answers: [
-        {
-          kind: 'ok',
-          value: {
-            movies: [
-              { ...HEAT, id: '10', title: 'The Matrix', year: '1999', coverImage: 'http://img/10.jpg' },
-            ],
-          },
-        },
-        { kind: 'ok', value: { movies: [HEAT] } },
-        { kind: 'ok', value: { movies: [] } },
-      ],
-    });
-    const imported = jest.fn();
-    const { result } = renderHook(() => useWatchListTransfer(imported, phone.services));
-    act(() => result.current.importFile());
-    await settle();
-    expect(result.current.view).toEqual({
-      step: 'done',
-      line: 'Added 1 · 1 already there · 1 not found',
-      notFound: ['Nope (2000)'],
-    });
-    expect(phone.writes).toHaveLength(1);
-    expect(phone.list()).toEqual([MATRIX, '20@@Heat@@http://img/20.jpg@@@@1995@@tt0113277']);
-    expect(imported).toHaveBeenCalledTimes(1);
-  });
-
-  test('a failed match waits with "Retry"; "Cancel" then leaves the list untouched', async () => {
-    const phone = fakes({ pick: csv('Title\nHeat\nHeat 2\n'), answers: [{ kind: 'offline' }] });
-    const { result } = renderHook(() => useWatchListTransfer(jest.fn(), phone.services));
+  test('shows an import run that is under way, and "Cancel" stops the run, not an export', async () => {
+    const phone = fakes({});
+    const run = createImportRun(
+      importFakes({ pick: csv('Title\nHeat\nHeat 2\n'), answers: [{ kind: 'offline' }] }).services,
+    );
+    const { result, unmount } = renderHook(() => useWatchListTransfer(phone.services, run));
     act(() => result.current.importFile());
     await settle();
     expect(result.current.view).toEqual({
@@ -119,37 +87,18 @@ describe('the Watch List panel', () => {
       line: 'Matching 1 of 2…',
       message: 'No connection to the catalogue.',
     });
-    act(() => result.current.cancel());
-    await settle();
-    expect(result.current.view).toEqual({ step: 'idle' });
-    expect(phone.writes).toEqual([]);
-  });
-
-  test.each<[string, PickedDocument, string]>([
-    ['too large', { kind: 'too-large', name: 'big.csv' }, IMPORT_PROBLEMS.tooLarge],
-    ['not text', { kind: 'unreadable', name: 'x.csv' }, IMPORT_PROBLEMS.unreadable],
-    ['wrong columns', csv('Film\nHeat\n'), IMPORT_PROBLEMS.noTitle],
-  ])('a file %s: its message, nothing written', async (_, pick, line) => {
-    const phone = fakes({ pick });
-    const { result } = renderHook(() => useWatchListTransfer(jest.fn(), phone.services));
-    act(() => result.current.importFile());
-    await settle();
-    expect(result.current.view).toEqual({ step: 'done', line, notFound: [] });
-    expect(phone.writes).toEqual([]);
-  });
-
-  test('a list that cannot be written says so', async () => {
-    const phone = fakes({ pick: csv('Title\nHeat\n') });
-    phone.services.writeList = async () => Promise.reject(new Error('quota'));
-    const { result } = renderHook(() => useWatchListTransfer(jest.fn(), phone.services));
-    act(() => result.current.importFile());
-    await settle();
-    expect(result.current.view).toEqual({ step: 'done', line: LIST_NOT_SAVED, notFound: [] });
+    // The page goes and comes back: the run is where it was.
+    unmount();
+    const again = renderHook(() => useWatchListTransfer(phone.services, run));
+    expect(again.result.current.view.step).toBe('failed');
+    act(() => again.result.current.cancel());
+    expect(again.result.current.view).toEqual({ step: 'idle' });
+    expect(run.view.getSnapshot()).toEqual({ step: 'idle' });
   });
 
   test('in the browser an export goes straight out; on the phone it waits for "Share file" or "Save to folder…"', async () => {
     const web = fakes({});
-    const inBrowser = renderHook(() => useWatchListTransfer(jest.fn(), web.services));
+    const inBrowser = renderHook(() => useWatchListTransfer(web.services));
     act(() => inBrowser.result.current.exportAs('csv'));
     await settle();
     expect(web.shared).toEqual([
@@ -162,7 +111,7 @@ describe('the Watch List panel', () => {
     expect(inBrowser.result.current.view).toEqual({ step: 'idle' });
 
     const phone = fakes({ folder: true });
-    const onPhone = renderHook(() => useWatchListTransfer(jest.fn(), phone.services));
+    const onPhone = renderHook(() => useWatchListTransfer(phone.services));
     act(() => onPhone.result.current.exportAs('json'));
     await settle();
     const view = onPhone.result.current.view;

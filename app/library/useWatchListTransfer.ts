@@ -1,11 +1,12 @@
 // The Watch List page's "Export" and "Import": what the panel under the header
-// shows at each step, and the steps themselves (reading the list, the catalogue
-// requests one at a time, handing the file over, adding what an import brings).
+// shows at each step, and the export's steps (reading the list, the catalogue
+// requests one at a time, handing the file over). An import runs above the page
+// (importRun.ts); the panel shows it while it runs or has a result.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { catalogue as appCatalogue, failureMessage, type CatalogueFailure } from '../catalogue/catalogue';
-import { readWatchList, writeWatchList } from '../store/watchListStore';
-import { pickTextDocument, type PickedDocument } from '../platform/documents';
+import { useStore } from '../shared/store';
+import { readWatchList } from '../store/watchListStore';
 import * as folderLayer from '../platform/folder';
 import type { FolderWriteOutcome, ChosenFolder } from '../platform/folder/types';
 import { shareNewFile, type FileShareOutcome } from '../platform/fileSharing';
@@ -14,20 +15,12 @@ import { readWatchListRecord } from '../store/watchListRecord';
 import { NO_SHARE_TEXT } from './downloads';
 import { saveIntoFolder, savedToText, type FolderSaveResult } from '../torrents/torrentFolder';
 import { writeWatchListCsv } from './watchListCsv';
+import { importRun as appImportRun, type ImportRun } from './importRun';
 import {
   entriesOf,
   exportFileName,
-  IMPORT_PROBLEMS,
-  importResultLine,
-  matchedRecords,
-  matchRow,
-  MAX_IMPORT_BYTES,
-  mergeRecords,
   MIME_TYPES,
-  oneByOne,
   prepareCsvMovies,
-  readImportFile,
-  rowLabel,
   type BatchHooks,
   type ExportKind,
   type FailureChoice,
@@ -35,7 +28,6 @@ import {
 } from './watchListTransfer';
 
 export const LIST_UNREADABLE = 'The watch list could not be read.';
-export const LIST_NOT_SAVED = 'The watch list could not be saved. Nothing was added.';
 export const NOTHING_TO_EXPORT = 'Your Watch List is empty: there is nothing to export.';
 
 /** A file made for export, waiting to be handed over. */
@@ -57,8 +49,6 @@ export type TransferView =
 export type TransferServices = {
   catalogue: TransferCatalogue;
   readList: () => Promise<string[]>;
-  writeList: (records: readonly string[]) => Promise<void>;
-  pick: (maxBytes: number) => Promise<PickedDocument>;
   share: (file: ExportFile) => Promise<FileShareOutcome>;
   /** Whether the file can also go into a folder of the user's choice (Android). */
   canChooseFolder: () => boolean;
@@ -69,8 +59,6 @@ export type TransferServices = {
 export const platformTransferServices: TransferServices = {
   catalogue: appCatalogue,
   readList: readWatchList,
-  writeList: writeWatchList,
-  pick: pickTextDocument,
   share: (file) => shareNewFile(file.name, file.content, file.mimeType),
   canChooseFolder: folderLayer.canChooseFolder,
   saveToFolder: (file) =>
@@ -84,14 +72,19 @@ const IDLE: TransferView = { step: 'idle' };
 
 /**
  * The panel's state and its actions. Only one export or import runs at a time;
- * "Cancel" stops it at once (a held request is dropped, nothing more is sent, and an
- * import then adds nothing). `onImported` runs after an import changed the list.
+ * "Cancel" stops it at once (a held request is dropped, nothing more is sent; an
+ * import keeps what it had added). The page showing the panel is a watcher of the
+ * import run, so its result needs no toast while the page is there.
  */
 export function useWatchListTransfer(
-  onImported: () => void,
   services: TransferServices = platformTransferServices,
+  importRun: ImportRun = appImportRun,
 ) {
-  const [view, setView] = useState<TransferView>(IDLE);
+  const [exportView, setView] = useState<TransferView>(IDLE);
+  const importView = useStore(importRun.view);
+  const importing = importView.step !== 'idle';
+  const view: TransferView = importing ? importView : exportView;
+  useEffect(() => importRun.watch(), [importRun]);
   const run = useRef<AbortController | null>(null);
   const decide = useRef<((choice: FailureChoice) => void) | null>(null);
   const live = useRef(true);
@@ -203,60 +196,6 @@ export function useWatchListTransfer(
     [begin, current, deliver, hooksFor, services, show],
   );
 
-  const importFile = useCallback(async () => {
-    const controller = begin();
-    const picked = await services.pick(MAX_IMPORT_BYTES);
-    if (controller.signal.aborted) return;
-    if (picked.kind === 'cancelled') {
-      if (current(controller)) show(IDLE);
-      return;
-    }
-    if (picked.kind !== 'picked') {
-      const line = picked.kind === 'too-large' ? IMPORT_PROBLEMS.tooLarge : IMPORT_PROBLEMS.unreadable;
-      if (current(controller)) show({ step: 'done', line, notFound: [] });
-      return;
-    }
-    const file = readImportFile(picked.text);
-    if (file.kind === 'problem') {
-      if (current(controller)) show({ step: 'done', line: file.message, notFound: [] });
-      return;
-    }
-    let incoming: string[];
-    let notFound: string[] = [];
-    if (file.kind === 'backup') {
-      incoming = file.records;
-    } else {
-      const matches = await oneByOne(
-        file.movies,
-        (row, options) => matchRow(services.catalogue, row, options),
-        hooksFor(controller, 'Matching'),
-      );
-      if (matches === null) {
-        if (current(controller)) show(IDLE);
-        return;
-      }
-      const matched = matchedRecords(file.movies, matches);
-      incoming = matched.records;
-      notFound = matched.notFound.map(rowLabel);
-    }
-    // Cancelled while the last answer came: nothing is added.
-    if (!current(controller)) return;
-    try {
-      // Read again just before writing: what the list holds now is kept as it is.
-      const merged = mergeRecords(await services.readList(), incoming);
-      if (merged.added > 0) await services.writeList(merged.list);
-      if (current(controller))
-        show({
-          step: 'done',
-          line: importResultLine(merged.added, merged.already, notFound.length),
-          notFound,
-        });
-      if (merged.added > 0 && live.current) onImported();
-    } catch {
-      if (current(controller)) show({ step: 'done', line: LIST_NOT_SAVED, notFound: [] });
-    }
-  }, [begin, current, hooksFor, onImported, services, show]);
-
   const shareExport = useCallback(
     async (file: ExportFile) => {
       try {
@@ -286,19 +225,31 @@ export function useWatchListTransfer(
     view,
     /** "Export": the format choice. */
     chooseExport: () => {
-      if (view.step !== 'working' && view.step !== 'failed') show({ step: 'choose-format' });
+      if (view.step === 'working' || view.step === 'failed') return;
+      importRun.close();
+      show({ step: 'choose-format' });
     },
     exportAs: (kind: ExportKind) => void exportAs(kind),
-    importFile: () => void importFile(),
+    importFile: () => {
+      // An export under way stops; the import takes the panel.
+      run.current?.abort();
+      decide.current?.('cancel');
+      show(IDLE);
+      void importRun.start();
+    },
     shareExport: (file: ExportFile) => void shareExport(file),
     saveExport: (file: ExportFile) => void saveExport(file),
-    retry: () => decide.current?.('retry'),
-    /** Stops what runs (nothing is exported or added) and closes the panel. */
+    retry: () => (importing ? importRun.retry() : decide.current?.('retry')),
+    /** Stops what runs (nothing is exported, nothing more added) and closes the panel. */
     cancel: () => {
+      if (importing) {
+        importRun.cancel();
+        return;
+      }
       run.current?.abort();
       decide.current?.('cancel');
       show(IDLE);
     },
-    close: () => show(IDLE),
+    close: () => (importing ? importRun.close() : show(IDLE)),
   };
 }

@@ -85,15 +85,8 @@ describe('the watch-list state', () => {
   test.each([
     ['no key', null, { listEmpty: true, titles: [] }],
     ['an empty list', '[]', { listEmpty: true, titles: [] }],
-    ['a value that is not a list', '{"a":1}', { listEmpty: true, titles: [] }],
-    ['text that is not JSON', 'WatchList', { listEmpty: true, titles: [] }],
     ['only texts of fewer than four pieces', '["1@@A", "x"]', { listEmpty: true, titles: [] }],
-    [
-      'a list with non-texts among texts',
-      '[7, "1@@A@@a@@", null, "2@@B@@b@@"]',
-      { listEmpty: false, titles: ['A', 'B'] },
-    ],
-  ])('reads %s', async (_, stored, expected) => {
+  ])('reads %s and leaves it stored as it was', async (_, stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem('WatchList', stored);
     const { result } = renderHook(() => useWatchList());
     expect(result.current.loaded).toBe(false);
@@ -101,10 +94,31 @@ describe('the watch-list state', () => {
     expect(result.current.loaded).toBe(true);
     expect(result.current.listEmpty).toBe(expected.listEmpty);
     expect(result.current.watchList.map((movie) => movie.title)).toEqual(expected.titles);
-    // Reading leaves what is stored untouched.
     const [[, after]] = await AsyncStorage.multiGet(['WatchList']);
     expect(after).toBe(stored);
   });
+
+  test.each([
+    ['a value that is not a list', '{"a":1}', [], '[]'],
+    ['text that is not JSON', 'WatchList', [], '[]'],
+    [
+      'a list with non-texts among texts',
+      '[7, "1@@A@@a@@", null, "2@@B@@b@@"]',
+      ['A', 'B'],
+      '["1@@A@@a@@","2@@B@@b@@"]',
+    ],
+  ])(
+    'reads %s: the value kept aside as it was, the list going on with what it could read',
+    async (_, stored, titles, after) => {
+      await AsyncStorage.setItem('WatchList', stored);
+      const { result } = renderHook(() => useWatchList());
+      await settle();
+      expect(result.current.loaded).toBe(true);
+      expect(result.current.watchList.map((movie) => movie.title)).toEqual(titles);
+      const [[, list], [, kept]] = await AsyncStorage.multiGet(['WatchList', 'WatchList.unreadable']);
+      expect([list, kept]).toEqual([after, stored]);
+    },
+  );
 
   it('refresh shows the spinner again, then what is stored now, under fresh keys', async () => {
     await AsyncStorage.setItem('WatchList', JSON.stringify(['1@@A@@a@@', '2@@B@@b@@']));
@@ -121,7 +135,7 @@ describe('the watch-list state', () => {
   });
 
   it('keeps the spinner when the store cannot be read', async () => {
-    AsyncStorage.getItem = () => Promise.reject(new Error('store closed'));
+    AsyncStorage.multiGet = () => Promise.reject(new Error('store closed'));
     const { result } = renderHook(() => useWatchList());
     await settle();
     expect(result.current.loaded).toBe(false);

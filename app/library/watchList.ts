@@ -32,9 +32,41 @@ export function movieFromRecord(text: string): Movie | null {
   return record.imdbCode === undefined ? movie : { ...movie, imdbCode: record.imdbCode };
 }
 
+/** The entries shown, by their stored text (a text stored twice has two). */
+export type EntriesByText = Map<string, Movie[]>;
+
+/**
+ * The entries of the stored texts, in stored order, and the same by text. An entry
+ * of `before` whose text is still stored is kept as it was (its key too), so after a
+ * change a long list only builds the entries that are new.
+ */
+export function watchListEntries(
+  texts: readonly string[],
+  before?: EntriesByText,
+): { movies: Movie[]; byText: EntriesByText } {
+  const taken = new Map<string, number>();
+  const byText: EntriesByText = new Map();
+  const movies: Movie[] = [];
+  for (const text of texts) {
+    const old = before?.get(text);
+    let movie: Movie | null;
+    if (old !== undefined) {
+      const used = taken.get(text) ?? 0;
+      taken.set(text, used + 1);
+      movie = old[used] ?? movieFromRecord(text);
+    } else movie = movieFromRecord(text);
+    if (movie === null) continue;
+    movies.push(movie);
+    const same = byText.get(text);
+    if (same) same.push(movie);
+    else byText.set(text, [movie]);
+  }
+  return { movies, byText };
+}
+
 /** The entries of the stored texts, in stored order. */
 export function watchListMovies(texts: readonly string[]): Movie[] {
-  return texts.map(movieFromRecord).filter((movie): movie is Movie => movie !== null);
+  return watchListEntries(texts).movies;
 }
 
 export type WatchListState = {
@@ -57,13 +89,16 @@ const READING: WatchListState = { loaded: false, listEmpty: false, watchList: []
 export function useWatchList(): WatchListState & { refresh: () => void; reload: () => Promise<void> } {
   const [state, setState] = useState<WatchListState>(READING);
   const lastRead = useRef(0);
+  // The entries shown, by their text: a reload after a change keeps the unchanged ones.
+  const shown = useRef<EntriesByText | undefined>(undefined);
 
   const reload = useCallback((): Promise<void> => {
     lastRead.current += 1;
     const read = lastRead.current;
     return readWatchList().then((texts) => {
       if (read !== lastRead.current) return;
-      const watchList = watchListMovies(texts);
+      const { movies: watchList, byText } = watchListEntries(texts, shown.current);
+      shown.current = byText;
       setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
     });
   }, []);
@@ -75,20 +110,29 @@ export function useWatchList(): WatchListState & { refresh: () => void; reload: 
   }, [reload]);
 
   const refresh = useCallback(() => {
+    // Read afresh: new entries, new keys.
+    shown.current = undefined;
     setState(READING);
     getWatchList();
   }, [getWatchList]);
 
-  // A change made elsewhere while the tab is shown (an "Undo" of a removal): read it again.
-  useEffect(
-    () =>
-      subscribeToWatchList(() => {
+  // A change made elsewhere while the tab is shown (an "Undo" of a removal, an import's
+  // batch): read it again, in a task of its own after the one that wrote it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = subscribeToWatchList(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
         reload().catch(() => {
           // The posters stay as they were.
         });
-      }),
-    [reload],
-  );
+      }, 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [reload]);
 
   useEffect(() => {
     getWatchList();

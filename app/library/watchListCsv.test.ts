@@ -1,5 +1,5 @@
 import { parseCsv } from './csv';
-import { readWatchListCsv, writeWatchListCsv, type CsvMovie } from './watchListCsv';
+import { readWatchListCsv, readWatchListCsvInSlices, writeWatchListCsv, type CsvMovie } from './watchListCsv';
 
 describe('reading spreadsheets', () => {
   test.each<[string, string, string[][]]>([
@@ -79,16 +79,86 @@ describe('reading spreadsheets', () => {
       [{ title: '=Cmd', year: '2001', imdbCode: 'tt0000001' }],
     ],
   ])('%s', (_, text, movies) => {
-    expect(readWatchListCsv(text, 100)).toEqual({ ok: true, movies });
+    expect(readWatchListCsv(text, 100)).toMatchObject({ ok: true, movies });
   });
 
   test.each([
     ['no Title column', 'Film,Year\nX,1999\n', 'no-title-column'],
     ['an empty file', '', 'no-title-column'],
-    ['a quote never closed', 'Title\n"Open,1999\n', 'unreadable'],
     ['more rows than the limit', 'Title\na\nb\nc\n', 'too-many'],
   ])('%s', (_, text, problem) => {
     expect(readWatchListCsv(text, 2)).toEqual({ ok: false, problem });
+  });
+});
+
+describe('forgiving spreadsheets', () => {
+  const heat = { title: 'Heat', year: '1995', imdbCode: 'tt0113277' };
+  test.each<[string, string, { movies: object[]; skipped?: number; repeated?: number }]>([
+    ['semicolons, found from the header', 'Title;Year;imdbID\nHeat;1995;tt0113277\n', { movies: [heat] }],
+    ['tabs', 'Title\tYear\tConst\nHeat\t1995\ttt0113277\n', { movies: [heat] }],
+    [
+      'semicolons with commas inside titles',
+      'Title;Year\nCrouching Tiger, Hidden Dragon;2000\n',
+      { movies: [{ title: 'Crouching Tiger, Hidden Dragon', year: '2000', imdbCode: '' }] },
+    ],
+    [
+      'a quote inside an unquoted field kept as text',
+      'Title,Year\n12" Single,2001\nThe "Best" Movie,2002\n',
+      {
+        movies: [
+          { title: '12" Single', year: '2001', imdbCode: '' },
+          { title: 'The "Best" Movie', year: '2002', imdbCode: '' },
+        ],
+      },
+    ],
+    [
+      'a year written as a number, 1995.0',
+      'Title,Year\nHeat,1995.0\n',
+      { movies: [{ ...heat, imdbCode: '' }] },
+    ],
+    [
+      'blank and comma-only rows left out, not counted',
+      'Title,Year,imdbID\n\n,,\n , ,\nHeat,1995,tt0113277\n\r\n,,\n',
+      { movies: [heat], skipped: 0 },
+    ],
+    [
+      'rows with neither a title nor a well-formed code counted as skipped',
+      'Title,Year,imdbID\n,1999,\n,2000,tt12\n,,nm0000001\nHeat,1995,tt0113277\n',
+      { movies: [heat], skipped: 3 },
+    ],
+    [
+      'a repeated code matched once',
+      'Title,imdbID\nHeat,tt0113277\nHeat (again),tt0113277\n,tt0113277\n',
+      { movies: [{ title: 'Heat', year: '', imdbCode: 'tt0113277' }], repeated: 2 },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(readWatchListCsv(text, 100)).toEqual({ ok: true, skipped: 0, repeated: 0, ...expected });
+  });
+
+  it('counts only rows with a movie toward the limit', () => {
+    const text = `Title\n${'\n,\n'.repeat(10)}a\nb\n`;
+    expect(readWatchListCsv(text, 2)).toMatchObject({ ok: true, movies: [{ title: 'a' }, { title: 'b' }] });
+    expect(readWatchListCsv(`${text}c\n`, 2)).toEqual({ ok: false, problem: 'too-many' });
+  });
+
+  test.each([
+    ['on its own line', 'Title\n"Open,1999\n', 2],
+    // The line of the quote that opened, counting lines inside earlier quoted fields.
+    ['after a quoted line break', 'Title,Note\n"Two\nlines",x\nHeat,ok\n"Open,1999\nA\nB\n', 5],
+    ['after CR lines', 'Title\rA\rB\r"Open\r', 4],
+  ])('a quote never closed names its line (%s)', (_, text, line) => {
+    expect(readWatchListCsv(text, 100)).toEqual({ ok: false, problem: 'unreadable', line });
+  });
+
+  it('reads the same in slices as at once', async () => {
+    const text = `Title;Year;imdbID\n${Array.from({ length: 3000 }, (_, i) => `"Film; number ${i}";1995.0;tt${1000000 + i}\n;;\n`).join('')}`;
+    let pauses = 0;
+    const sliced = await readWatchListCsvInSlices(text, 5000, async () => {
+      pauses++;
+    });
+    expect(sliced).toEqual(readWatchListCsv(text, 5000));
+    expect(sliced).toMatchObject({ ok: true, skipped: 0 });
+    expect(pauses).toBeGreaterThan(0);
   });
 });
 

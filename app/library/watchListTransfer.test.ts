@@ -207,7 +207,7 @@ describe('import', () => {
     [
       'a spreadsheet',
       'Year,Title\n1999,The Matrix\n',
-      { kind: 'csv', movies: [{ title: 'The Matrix', year: '1999', imdbCode: '' }] },
+      { kind: 'csv', movies: [{ title: 'The Matrix', year: '1999', imdbCode: '' }], skipped: 0, repeated: 0 },
     ],
     ['a spreadsheet without Title', 'Film\nx\n', { kind: 'problem', message: IMPORT_PROBLEMS.noTitle }],
   ])('reads %s', (_, text, expected) => {

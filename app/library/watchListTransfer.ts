@@ -12,7 +12,8 @@ import {
 import type { Movie } from '../catalogue/movies';
 import { readWatchListBackup } from '../store/watchListBackup';
 import { readWatchListRecord, watchListRecord, type WatchListMovie } from '../store/watchListRecord';
-import { readWatchListCsv, type CsvMovie } from './watchListCsv';
+import { decodeFileBytes } from './textDecoding';
+import { readWatchListCsv, readWatchListCsvInSlices, type CsvMovie, type CsvReading } from './watchListCsv';
 
 /** The largest file an import reads. */
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
@@ -28,6 +29,9 @@ export const IMPORT_PROBLEMS = {
   newer: 'This backup was made by a newer version of Vireel.',
   badEntry: 'This backup is damaged: one of its entries is not a watch-list entry.',
 } as const;
+
+/** "Line 14 can't be read.": a spreadsheet whose quote opened on that line never closes. */
+export const badLineText = (line: number) => `Line ${line} can't be read.`;
 
 export type ExportKind = 'json' | 'csv';
 
@@ -207,9 +211,32 @@ export async function fillEntry(
   };
 }
 
+// Entries of records as last read: an import merges into a long list batch after batch.
+let readEntries = new Map<string, WatchListMovie | null>();
+function entryOf(record: string): WatchListMovie | null {
+  let entry = readEntries.get(record);
+  if (entry === undefined) {
+    if (readEntries.size > 100000) readEntries = new Map();
+    entry = readWatchListRecord(record);
+    readEntries.set(record, entry);
+  }
+  return entry;
+}
+
+/** Reads the records' entries ahead of merges into them, a slice at a time with `pause()` between. */
+export async function readEntriesAhead(
+  records: readonly string[],
+  pause: () => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < records.length; i++) {
+    entryOf(records[i]);
+    if (i % 2000 === 1999) await pause();
+  }
+}
+
 /** The stored records as entries (texts that are no record are left out). */
 export function entriesOf(records: readonly string[]): WatchListMovie[] {
-  return records.map(readWatchListRecord).filter((entry): entry is WatchListMovie => entry !== null);
+  return records.map(entryOf).filter((entry): entry is WatchListMovie => entry !== null);
 }
 
 /**
@@ -233,38 +260,65 @@ export async function prepareCsvMovies(
 
 export type ImportFile =
   | { kind: 'backup'; records: string[] }
-  | { kind: 'csv'; movies: CsvMovie[] }
+  | {
+      kind: 'csv';
+      movies: CsvMovie[];
+      /** Rows with neither a title nor an IMDb code. */
+      skipped: number;
+      /** Rows whose code an earlier row has. */
+      repeated: number;
+    }
   | { kind: 'problem'; message: string };
+
+type BackupOrText = { file: ImportFile } | { csvText: string };
+
+/** A backup (JSON) is read at once; anything else is the spreadsheet's text. */
+function backupOrText(text: string): BackupOrText {
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const first = body.trimStart()[0];
+  if (first !== '{' && first !== '[') return { csvText: body };
+  let document: unknown;
+  try {
+    document = JSON.parse(body);
+  } catch {
+    return { file: { kind: 'problem', message: IMPORT_PROBLEMS.unreadable } };
+  }
+  const backup = readWatchListBackup(document, MAX_IMPORT_ROWS);
+  if (backup.ok) return { file: { kind: 'backup', records: backup.records } };
+  const message = {
+    'not-backup': IMPORT_PROBLEMS.notBackup,
+    newer: IMPORT_PROBLEMS.newer,
+    'bad-entry': IMPORT_PROBLEMS.badEntry,
+    'too-many': IMPORT_PROBLEMS.tooMany,
+  }[backup.problem];
+  return { file: { kind: 'problem', message } };
+}
+
+function fileOfCsv(csv: CsvReading): ImportFile {
+  if (csv.ok) return { kind: 'csv', movies: csv.movies, skipped: csv.skipped, repeated: csv.repeated };
+  if (csv.problem === 'unreadable') return { kind: 'problem', message: badLineText(csv.line) };
+  return {
+    kind: 'problem',
+    message: csv.problem === 'no-title-column' ? IMPORT_PROBLEMS.noTitle : IMPORT_PROBLEMS.tooMany,
+  };
+}
 
 /** What a picked file's text holds: a backup, a spreadsheet, or the problem with it. */
 export function readImportFile(text: string): ImportFile {
-  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  const first = body.trimStart()[0];
-  if (first === '{' || first === '[') {
-    let document: unknown;
-    try {
-      document = JSON.parse(body);
-    } catch {
-      return { kind: 'problem', message: IMPORT_PROBLEMS.unreadable };
-    }
-    const backup = readWatchListBackup(document, MAX_IMPORT_ROWS);
-    if (backup.ok) return { kind: 'backup', records: backup.records };
-    const message = {
-      'not-backup': IMPORT_PROBLEMS.notBackup,
-      newer: IMPORT_PROBLEMS.newer,
-      'bad-entry': IMPORT_PROBLEMS.badEntry,
-      'too-many': IMPORT_PROBLEMS.tooMany,
-    }[backup.problem];
-    return { kind: 'problem', message };
-  }
-  const csv = readWatchListCsv(body, MAX_IMPORT_ROWS);
-  if (csv.ok) return { kind: 'csv', movies: csv.movies };
-  const message = {
-    unreadable: IMPORT_PROBLEMS.unreadable,
-    'no-title-column': IMPORT_PROBLEMS.noTitle,
-    'too-many': IMPORT_PROBLEMS.tooMany,
-  }[csv.problem];
-  return { kind: 'problem', message };
+  const read = backupOrText(text);
+  return 'file' in read ? read.file : fileOfCsv(readWatchListCsv(read.csvText, MAX_IMPORT_ROWS));
+}
+
+/**
+ * What a picked file's bytes hold (in any of the encodings textDecoding.ts reads),
+ * worked through in slices with `pause()` between them.
+ */
+export async function readImportBytes(bytes: Uint8Array, pause: () => Promise<void>): Promise<ImportFile> {
+  const text = await decodeFileBytes(bytes, pause);
+  if (text === null) return { kind: 'problem', message: IMPORT_PROBLEMS.unreadable };
+  const read = backupOrText(text);
+  if ('file' in read) return read.file;
+  return fileOfCsv(await readWatchListCsvInSlices(read.csvText, MAX_IMPORT_ROWS, pause));
 }
 
 /** The watch-list entry of a catalogue movie. */
@@ -311,30 +365,46 @@ export type MergeResult = { list: string[]; added: number; already: number };
 /**
  * The list with the new records after it, in their order; a record whose movie is
  * already in the list (or earlier in the new ones) is skipped. What was in the list
- * stays exactly as it was.
+ * stays exactly as it was. One pass over each list: what is known is kept in sets.
  */
 export function mergeRecords(existing: readonly string[], incoming: readonly string[]): MergeResult {
   const list = [...existing];
-  const known = entriesOf(existing);
+  const texts = new Set(existing);
+  const ids = new Set<string>();
+  const covers = new Set<string>();
+  const codes = new Set<string>();
+  const know = (entry: WatchListMovie) => {
+    ids.add(entry.id);
+    if (entry.coverImage !== '') covers.add(entry.coverImage);
+    if (entry.imdbCode !== undefined) codes.add(entry.imdbCode);
+  };
+  entriesOf(existing).forEach(know);
   let added = 0;
   let already = 0;
   for (const record of incoming) {
-    const entry = readWatchListRecord(record);
+    const entry = entryOf(record);
     if (entry === null) continue;
-    if (list.includes(record) || known.some((other) => sameMovie(other, entry))) {
+    const known =
+      texts.has(record) ||
+      ids.has(entry.id) ||
+      (entry.coverImage !== '' && covers.has(entry.coverImage)) ||
+      (entry.imdbCode !== undefined && codes.has(entry.imdbCode));
+    if (known) {
       already++;
       continue;
     }
     list.push(record);
-    known.push(entry);
+    texts.add(record);
+    know(entry);
     added++;
   }
   return { list, added, already };
 }
 
-/** "Added 37 · 2 already there · 1 not found" */
-export function importResultLine(added: number, already: number, notFound: number): string {
-  return `Added ${added} · ${already} already there · ${notFound} not found`;
+/** "Added 37 · 2 already there · 1 not found", and " · 3 skipped" for rows with neither title nor code. */
+export function importResultLine(added: number, already: number, notFound: number, skipped = 0): string {
+  const line = `Added ${added} · ${already} already there · ${notFound} not found`;
+  return skipped > 0 ? `${line} · ${skipped} skipped` : line;
 }
 
 /** The records of matched rows (in order), and the rows the catalogue does not have. */

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppQueryClient } from '../catalogue/queryClient';
 import type { MoviePageParams } from '../shared/navigation';
 import MoviePage from './MoviePage';
 
@@ -57,9 +59,11 @@ async function openWith(details: unknown) {
     insets: { top: 0, left: 0, right: 0, bottom: 48 },
   };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MoviePage {...props} />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={createAppQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MoviePage {...props} />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await act(async () => undefined);
   await screen.findByText('Torrents');

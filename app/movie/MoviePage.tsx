@@ -20,12 +20,12 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, lengthText, type MoviePageState } from './movieLoading';
+import { getImages, lengthText } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
 import TorrentStrip from './TorrentStrip';
-import { useMovieLoading, type Pending } from './useMovieLoading';
+import { useMoviePage, type Pending } from './useMoviePage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 
@@ -36,7 +36,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
 export default function MoviePage({ route, navigation }: Props) {
   const params = route.params;
   usePageInterstitial();
-  const { state, details, suggestions, retryDetails } = useMovieLoading(params);
+  const page = useMoviePage(params);
+  const { details, suggestions, retryDetails } = page;
   const { inWatchList, switchWatchList } = useWatchListBookmark(
     params,
     details.status === 'arrived' ? details.value : null,
@@ -59,7 +60,7 @@ export default function MoviePage({ route, navigation }: Props) {
       <Section name="header" onBack={goBack}>
         <MovieHeader
           params={params}
-          infoFromDetails={state.infoFromDetails}
+          infoFromDetails={page.infoFromDetails}
           inWatchList={inWatchList}
           onBack={goBack}
           onBookmark={switchWatchList}
@@ -67,7 +68,7 @@ export default function MoviePage({ route, navigation }: Props) {
         />
       </Section>
       <View style={[styles.column, column]} testID="movie-column">
-        {state.infoFromDetails ? null : (
+        {page.infoFromDetails ? null : (
           <Section name="facts" onBack={goBack}>
             <InfoBlock
               rating={knownRating(params.rating) ?? ''}
@@ -87,7 +88,10 @@ export default function MoviePage({ route, navigation }: Props) {
           <DetailsArea
             details={details.value}
             suggestions={suggestions}
-            state={state}
+            trailerCode={page.trailerCode}
+            infoFromDetails={page.infoFromDetails}
+            offline={page.offline}
+            movieId={page.movieId}
             params={params}
             onBack={goBack}
           />
@@ -109,7 +113,10 @@ export default function MoviePage({ route, navigation }: Props) {
 type DetailsProps = {
   details: FullMovie;
   suggestions: Pending<Movies>;
-  state: MoviePageState;
+  trailerCode: string;
+  infoFromDetails: boolean;
+  offline: boolean;
+  movieId: string | null;
   params: MoviePageParams;
   onBack: () => void;
 };
@@ -123,8 +130,8 @@ function Section({ name, onBack, children }: { name: string; onBack: () => void;
   );
 }
 
-function DetailsArea({ details, suggestions, state, params, onBack }: DetailsProps) {
-  const { trailerCode } = state;
+function DetailsArea(props: DetailsProps) {
+  const { details, suggestions, trailerCode, infoFromDetails, offline, movieId, params, onBack } = props;
   const images = useMemo(
     () =>
       getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
@@ -132,7 +139,7 @@ function DetailsArea({ details, suggestions, state, params, onBack }: DetailsPro
   );
   return (
     <View testID="movie-details">
-      {state.infoFromDetails ? (
+      {infoFromDetails ? (
         <Section name="facts" onBack={onBack}>
           <InfoBlock
             // A details reply without a rating shows "null", as the page always has.
@@ -160,6 +167,8 @@ function DetailsArea({ details, suggestions, state, params, onBack }: DetailsPro
             year={details.year}
             coverImage={params.coverImage}
             title={details.title || params.title}
+            offline={offline}
+            movieId={movieId}
           />
         )}
       </Section>

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Torrent } from '../catalogue/movies';
@@ -9,7 +9,11 @@ import { copyMagnetLink, openMagnetLink } from './magnetActions';
 import MagnetSheet from './MagnetSheet';
 import { namedReleases } from './releaseKinds';
 import TorrentTile, { tileLabel, torrentStripHeight } from './TorrentTile';
-import { useTorrentRows } from '../torrents/torrentRows';
+import { appKeptCache } from '../catalogue/keptCache';
+import { FAILED_TEXT, platformServices, useTorrentRows, type TorrentServices } from '../torrents/torrentRows';
+
+/** A release's file could not be saved while the page shows kept details without a connection. */
+export const NEEDS_CONNECTION_TEXT = 'Saving a torrent file needs a connection.';
 
 export type TorrentStripProps = {
   torrents: Torrent[];
@@ -19,7 +23,34 @@ export type TorrentStripProps = {
   coverImage: string;
   /** The movie's title, for the names in magnet links. */
   title: string;
+  /** The movie's catalogue id: once a release is saved, its details are kept on the device. */
+  movieId?: string | null;
+  /** The details are kept ones and the catalogue can't be reached: a failed save says why. */
+  offline?: boolean;
 };
+
+/**
+ * The tiles' services for one page: a save keeps the movie's details, and a save that
+ * fails while the page is offline says it needs a connection.
+ */
+function usePageServices(movieId: string | null, offline: boolean): TorrentServices {
+  const now = useRef({ movieId, offline });
+  useEffect(() => {
+    now.current = { movieId, offline };
+  }, [movieId, offline]);
+  const [services] = useState<TorrentServices>(() => ({
+    ...platformServices,
+    toast: (text) =>
+      platformServices.toast(
+        text.startsWith(FAILED_TEXT) && now.current.offline ? NEEDS_CONNECTION_TEXT : text,
+      ),
+    afterSave: async (path, copyName) => {
+      if (now.current.movieId !== null) appKeptCache().keepSaved(now.current.movieId);
+      return platformServices.afterSave ? platformServices.afterSave(path, copyName) : '';
+    },
+  }));
+  return services;
+}
 
 type SheetFor = { link: string; label: string; noApp?: boolean };
 
@@ -30,10 +61,18 @@ type SheetFor = { link: string; label: string; noApp?: boolean };
  * press; nothing there touches the tile's state or the saved files. Toasts keep
  * clear of the strip.
  */
-export default function TorrentStrip({ torrents: fromDetails, year, coverImage, title }: TorrentStripProps) {
+export default function TorrentStrip({
+  torrents: fromDetails,
+  year,
+  coverImage,
+  title,
+  movieId = null,
+  offline = false,
+}: TorrentStripProps) {
   // Named once for the page's life, like the rows.
   const torrents = useMemo(() => namedReleases(fromDetails), [fromDetails]);
-  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title);
+  const services = usePageServices(movieId, offline);
+  const { rows, tap } = useTorrentRows(torrents, year, coverImage, title, services);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const close = () => setSheet(null);
   // The tiles' toasts ("Saved. It's on the Downloads tab.") never cover the tiles.

@@ -28,9 +28,11 @@ async function settle(): Promise<void> {
   });
 }
 
-// Reads past any held or failing getItem.
+const { multiGet, multiSet } = AsyncStorage;
+
+// Reads past any held or failing read.
 async function stored(): Promise<string[] | null> {
-  const [[, text]] = await AsyncStorage.multiGet([WATCH_LIST_KEY]);
+  const [[, text]] = await multiGet([WATCH_LIST_KEY]);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -38,27 +40,33 @@ async function store(list: string[]): Promise<void> {
   await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(list));
 }
 
-const { getItem, setItem } = AsyncStorage;
-
-function failing(method: 'getItem' | 'setItem') {
+function failing(method: 'multiGet' | 'multiSet') {
   const fail = () => Promise.reject(new Error('store closed'));
-  if (method === 'getItem') AsyncStorage.getItem = fail;
-  else AsyncStorage.setItem = fail;
+  if (method === 'multiGet') AsyncStorage.multiGet = fail;
+  else AsyncStorage.multiSet = fail;
 }
+
+/** Reads still held when a test ends: released after it, so the store's next changes can go on. */
+const stillHeld: (() => void)[][] = [];
 
 /** Holds every read of the store until it is released, oldest first. */
 function holdReads() {
   const held: (() => void)[] = [];
-  AsyncStorage.getItem = (key: string) =>
-    new Promise<string | null>((resolve, reject) => held.push(() => void getItem(key).then(resolve, reject)));
+  stillHeld.push(held);
+  const real = multiGet;
+  AsyncStorage.multiGet = (keys: readonly string[]) =>
+    new Promise((resolve, reject) => held.push(() => void real(keys).then(resolve, reject)));
   return {
     pending: () => held.length,
     releaseNext: async () => {
+      // Reads go out once the store's changes before them are done.
+      await settle();
       held.shift()?.();
       await settle();
     },
     /** Every held read answers before any tap writes. */
     releaseAll: async (order: 'oldest first' | 'newest first' = 'oldest first') => {
+      await settle();
       const all = held.splice(0);
       (order === 'oldest first' ? all : all.reverse()).forEach((release) => release());
       await settle();
@@ -75,10 +83,12 @@ beforeEach(async () => {
   process.on('unhandledRejection', onUnhandled);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const held of stillHeld.splice(0)) held.splice(0).forEach((release) => release());
+  await settle();
   process.off('unhandledRejection', onUnhandled);
-  AsyncStorage.getItem = getItem;
-  AsyncStorage.setItem = setItem;
+  AsyncStorage.multiGet = multiGet;
+  AsyncStorage.multiSet = multiSet;
 });
 
 describe('the movie page bookmark', () => {
@@ -112,6 +122,7 @@ describe('the movie page bookmark', () => {
     const reads = holdReads();
     act(() => result.current.switchWatchList());
     expect(result.current.inWatchList).toBe(true);
+    await settle();
     expect(reads.pending()).toBe(1);
     expect(await stored()).toBeNull();
   });
@@ -150,6 +161,7 @@ describe('the movie page bookmark', () => {
     await store([RECORD]);
     const reads = holdReads();
     const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
     expect(reads.pending()).toBe(1); // the start-up read
     act(() => result.current.switchWatchList());
     expect(result.current.inWatchList).toBe(true);
@@ -180,8 +192,8 @@ describe('the movie page bookmark', () => {
   });
 
   test.each([
-    ['reading', 'getItem'],
-    ['writing', 'setItem'],
+    ['reading', 'multiGet'],
+    ['writing', 'multiSet'],
   ] as const)('a store failing on %s ends silently and keeps the shown state', async (_, method) => {
     await store([OTHER]);
     const { result } = renderHook(() => useWatchListBookmark(params));
@@ -195,7 +207,7 @@ describe('the movie page bookmark', () => {
   });
 
   it('a store that cannot be read at start-up leaves the bookmark off, silently', async () => {
-    failing('getItem');
+    failing('multiGet');
     const { result } = renderHook(() => useWatchListBookmark(params));
     await settle();
     expect(result.current.inWatchList).toBe(false);

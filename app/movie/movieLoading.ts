@@ -1,30 +1,11 @@
-// What the movie page loads and how it formats it: the start-up decisions, the
-// details and suggestions requests (with the id lookup of a featured entry) and
-// the formatting helpers. Plain functions over a small mutable state record that only
-// the requests write,
-// so the screen stays thin and the rules can be tested without rendering.
+// What the movie page decides from its opener's values (how its movie is found, where its
+// facts come from, its trailer) and how it formats them. Plain functions, so the screen
+// stays thin and the rules can be tested without rendering; the requests are the movie's
+// queries (catalogue/movieQueries.ts), made by useMoviePage.
 
-import {
-  catalogue as appCatalogue,
-  type Catalogue,
-  type CatalogueResult,
-  type RequestOptions,
-} from '../catalogue/catalogue';
+import { catalogue as appCatalogue, type Catalogue } from '../catalogue/catalogue';
 import { knownRuntime } from '../catalogue/knownValues';
-import type { FullMovie, Movies } from '../catalogue/movies';
 import type { MoviePageParams } from '../shared/navigation';
-
-/** What the page keeps between its requests and rebuilds (one record per opened page). */
-export interface MoviePageState {
-  /** Video id shown first in the "Take a Look" strip ("" while none is known). */
-  trailerCode: string;
-  /** Catalogue id for the details and suggestions requests; null until known. */
-  movieId: string | null;
-  /** The information row, genres and synopsis come from the details record. */
-  infoFromDetails: boolean;
-  /** The details request's own id lookup has succeeded (a retry of the details skips it). */
-  detailsLookedUp: boolean;
-}
 
 /** A web address (a link or a picture), as opposed to a catalogue id or a video id. */
 function isAddress(text: string): boolean {
@@ -46,69 +27,28 @@ function looksUpId(params: MoviePageParams, catalogue: Catalogue): boolean {
   return isSiteMovieLink(params.id) && params.title !== '';
 }
 
-/** The page's start-up decisions, taken from the values its opener passed. */
-export function createMoviePageState(
-  params: MoviePageParams,
-  catalogue: Catalogue = appCatalogue,
-): MoviePageState {
-  return {
-    // A featured entry carries the site link of its page (on the catalogue host) instead of an id;
-    // a link of any other site is no id either.
-    movieId: catalogue.isFeaturedReference(params.id) || isAddress(params.id) ? null : params.id,
-    infoFromDetails: params.description === '',
-    trailerCode: params.trailer,
-    detailsLookedUp: false,
-  };
+/** How the page finds its movie in the catalogue. */
+export type MovieRef =
+  /** A catalogue id, asked for at once. */
+  | { readonly kind: 'id'; readonly id: string }
+  /** A featured entry: its id is looked up by title and year ("null" when it has no year). */
+  | { readonly kind: 'lookup'; readonly title: string; readonly year: string }
+  /** A link that is no movie page of a catalogue site: nothing can be asked for. */
+  | { readonly kind: 'none' };
+
+/** The page's movie as its opener passed it. */
+export function movieRefOf(params: MoviePageParams, catalogue: Catalogue = appCatalogue): MovieRef {
+  if (looksUpId(params, catalogue))
+    return { kind: 'lookup', title: params.title, year: params.year ?? 'null' };
+  // A featured entry carries the site link of its page (on the catalogue host) instead of an id;
+  // a link of any other site is no id either.
+  if (isAddress(params.id)) return { kind: 'none' };
+  return { kind: 'id', id: params.id };
 }
 
-/**
- * The catalogue id of the page's movie for one of its requests: a featured entry looks it
- * up (and stores it in `state.movieId`) unless `lookedUp` says this request already has.
- */
-async function movieIdFor(
-  state: MoviePageState,
-  params: MoviePageParams,
-  lookedUp: boolean,
-  options: RequestOptions,
-  catalogue: Catalogue,
-): Promise<CatalogueResult<string>> {
-  if (looksUpId(params, catalogue) && !lookedUp) {
-    const found = await catalogue.lookUpId(params.title, params.year ?? 'null', options);
-    if (found.kind !== 'ok') return found;
-    state.movieId = found.value;
-  }
-  // A link that is no movie page of a catalogue site gets no lookup and so no id:
-  // the request is not sent at all rather than asking for movie_id=null.
-  if (state.movieId === null) return { kind: 'not-found' };
-  return { kind: 'ok', value: state.movieId };
-}
-
-/**
- * The details record of the page's movie. `detailsLookedUp` in the state tells whether
- * its own lookup has already succeeded: "Retry" then asks for the details alone.
- */
-export async function fetchData(
-  state: MoviePageState,
-  params: MoviePageParams,
-  options: RequestOptions = {},
-  catalogue: Catalogue = appCatalogue,
-): Promise<CatalogueResult<FullMovie>> {
-  const id = await movieIdFor(state, params, state.detailsLookedUp, options, catalogue);
-  if (id.kind !== 'ok') return id;
-  if (looksUpId(params, catalogue)) state.detailsLookedUp = true;
-  // The id as it stands now (read when the request is built, not at start-up).
-  return catalogue.fetchDetails(state.movieId ?? id.value, options);
-}
-
-/** The movies the catalogue suggests beside the page's movie (its own lookup for a featured entry). */
-export async function fetchSuggestions(
-  state: MoviePageState,
-  params: MoviePageParams,
-  catalogue: Catalogue = appCatalogue,
-): Promise<CatalogueResult<Movies>> {
-  const id = await movieIdFor(state, params, false, {}, catalogue);
-  if (id.kind !== 'ok') return id;
-  return catalogue.fetchSuggestions(state.movieId ?? id.value);
+/** The information row, genres and synopsis come from the details record (the opener had none). */
+export function infoFromDetails(params: MoviePageParams): boolean {
+  return params.description === '';
 }
 
 /** A running time in minutes as hours and two-digit minutes: 95 -> "1:35", 600 -> "10:00". */
@@ -125,11 +65,11 @@ export function lengthText(minutes: number | null): string {
 }
 
 /**
- * The details have arrived: their trailer id becomes the page's trailer unless one is
- * known already, so the first trailer id adopted stays the trailer for the page's life.
+ * The page's trailer once details with `trailer` have arrived: the one it has, unless it has
+ * none yet, so the first trailer id adopted stays the trailer for the page's life.
  */
-export function adoptTrailer(state: MoviePageState, trailer: string | null): void {
-  if (state.trailerCode === '' && trailer) state.trailerCode = trailer;
+export function adoptedTrailer(current: string, trailer: string | null): string {
+  return current === '' && trailer ? trailer : current;
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   type FolderServices,
 } from '../torrents/torrentFolder';
 import { loadTorrentFolder, type TorrentFolderSetting } from '../store/torrentFolder';
-import { pickTextDocument } from './documents';
+import { pickDocument } from './documents';
 import { chooseFolder, copyIntoFolder, writeIntoFolder } from './folder';
 import { folderNameOf } from './folder/types';
 import { shareFile, shareNewFile } from './fileSharing';
@@ -259,23 +259,24 @@ describe('picking a file on Android', () => {
     const { File } = jest.requireMock(
       'expo-file-system',
     ) as typeof import('../../test-support/expoFileSystem');
-    reads = jest.spyOn(File.prototype, 'text');
+    reads = jest.spyOn(File.prototype, 'bytes');
   });
   afterEach(() => reads.mockRestore());
 
-  test("reads the user's file as text where it is, without a copy, and leaves it there", async () => {
-    const local = picked('list.csv', '\uFEFFTitle\r\nHeat\r\n');
-    await expect(pickTextDocument(1000)).resolves.toEqual({
+  test("reads the user's file's bytes as they are, where it is, without a copy, and leaves it there", async () => {
+    const bytes = Buffer.from([0xef, 0xbb, 0xbf, 0x54, 0x0d, 0x0a, 0xe9, 0x00, 0xff]);
+    const local = picked('list.csv', bytes);
+    await expect(pickDocument(1000)).resolves.toEqual({
       kind: 'picked',
       name: 'list.csv',
-      text: '\uFEFFTitle\r\nHeat\r\n',
+      bytes: new Uint8Array(bytes),
     });
     expect(picker.getDocumentAsync).toHaveBeenCalledWith({
       type: '*/*',
       copyToCacheDirectory: false,
       multiple: false,
     });
-    expect(fs.readFileSync(local, 'utf8')).toBe('\uFEFFTitle\r\nHeat\r\n');
+    expect(fs.readFileSync(local)).toEqual(bytes);
     expect(fs.readdirSync(nodePath.join(fakeFileSystem.documentFolder, '..', 'cache'))).toEqual([]);
   });
 
@@ -298,19 +299,18 @@ describe('picking a file on Android', () => {
       'within the limit (no size reported)',
       'Title\n',
       null,
-      { kind: 'picked', name: 'x.csv', text: 'Title\n' },
+      { kind: 'picked', name: 'x.csv', bytes: new Uint8Array(Buffer.from('Title\n')) },
       true,
     ],
-    ['not text', Buffer.from([0, 1, 2, 0xff]), undefined, { kind: 'unreadable', name: 'x.csv' }, true],
   ])('%s', async (_, content, reported, expected, read) => {
     picked('x.csv', content, reported);
-    await expect(pickTextDocument(5000)).resolves.toEqual(expected);
+    await expect(pickDocument(5000)).resolves.toEqual(expected);
     // A file over the limit is never read.
     expect(reads).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 
   test('cancelled', async () => {
     picker.getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(pickTextDocument(1000)).resolves.toEqual({ kind: 'cancelled' });
+    await expect(pickDocument(1000)).resolves.toEqual({ kind: 'cancelled' });
   });
 });

@@ -15,6 +15,8 @@ import { getStorageDirectory } from '../platform/storage';
 import { fakeBackKey } from '../../test-support/backKey';
 import { runAs } from '../../test-support/platform';
 import MainPage from './MainPage';
+import { appQueryClient } from '../catalogue/queryClient';
+import { endAppStartup } from './useStartup';
 
 jest.mock('../catalogue/catalogue', () => ({
   ...jest.requireActual('../catalogue/catalogue'),
@@ -120,6 +122,12 @@ async function startLoaded(nav = navigation, metrics = NO_INSETS) {
   renderMain(nav, metrics);
   await screen.findByText(/^home/);
 }
+
+afterEach(() => {
+  // Every test starts the app afresh.
+  endAppStartup();
+  appQueryClient.clear();
+});
 
 beforeEach(() => {
   focused = true;

@@ -16,6 +16,7 @@ import {
   type AddressValues,
   type CatalogueAddresses,
 } from '../catalogue/addresses';
+import { keepAsideIfUnreadable } from './keptAside';
 import { storedObject } from './storedObject';
 
 /** The preferences key of the saved addresses. */
@@ -42,6 +43,11 @@ export function parseStoredAddresses(stored: string | null): AddressValues {
   if (record === null || record.version !== ADDRESSES_VERSION) return NO_VALUES;
   const text = (field: AddressField) => (typeof record[field] === 'string' ? (record[field] as string) : '');
   return cleanValues({ site: text('site'), service: text('service'), pictures: text('pictures') });
+}
+
+/** Whether a stored text is one this version reads (a later version's or a damaged one is not). */
+function readableAddresses(text: string): boolean {
+  return storedObject(text)?.version === ADDRESSES_VERSION;
 }
 
 export function storedAddressesText(values: AddressValues): string {
@@ -103,11 +109,13 @@ export function createAddressStore(
       const errors = addressErrors(entered);
       if (Object.keys(errors).length > 0) return { ok: false, errors };
       const next = cleanValues(entered);
+      await keepAsideIfUnreadable(ADDRESSES_KEY, readableAddresses);
       await store.setString(ADDRESSES_KEY, storedAddressesText(next));
       changes++;
       return { ok: true, addresses: apply(next, 'saved') };
     },
     async resetAddresses() {
+      await keepAsideIfUnreadable(ADDRESSES_KEY, readableAddresses);
       await store.removeString(ADDRESSES_KEY);
       changes++;
       return apply(NO_VALUES, 'reset');

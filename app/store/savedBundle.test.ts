@@ -56,6 +56,14 @@ describe('the saved start-up bundle', () => {
     await expect(saved.load()).resolves.toEqual({ fetchedAt: T2, bundle: newer });
   });
 
+  it('keeps no bundle whose text is over the cap, and leaves the saved one as it was', async () => {
+    const saved = createSavedBundleStore({ isBundle: isLists, maxBytes: 200 });
+    await expect(saved.save(LISTS, T1)).resolves.toBe('saved');
+    const big: Lists = { ...LISTS, featured: [{ title: 'ü'.repeat(60) }] };
+    await expect(saved.save(big, T2)).resolves.toBe('too-large');
+    await expect(saved.load()).resolves.toEqual({ fetchedAt: T1, bundle: LISTS });
+  });
+
   it.each([
     ['text that is not JSON', '{"version":1,"fetchedAt":'],
     ['another version', JSON.stringify({ version: 2, fetchedAt: T1, bundle: LISTS })],

@@ -7,6 +7,7 @@
 // saved; reading never writes.
 
 import * as preferences from '../platform/preferences';
+import { KEPT_VALUE_MAX_BYTES, utf8Bytes } from './keptDetails';
 import { storedObject } from './storedObject';
 
 export const SAVED_BUNDLE_KEY = 'SavedStartupBundle';
@@ -15,7 +16,7 @@ export const SAVED_BUNDLE_VERSION = 1;
 export type SavedBundle<T> = { fetchedAt: number; bundle: T };
 
 /** Why a bundle was or was not kept. */
-export type SaveOutcome = 'saved' | 'incomplete' | 'older' | 'failed';
+export type SaveOutcome = 'saved' | 'incomplete' | 'too-large' | 'older' | 'failed';
 
 export type SavedBundleStore<T> = {
   /** The saved bundle, or null when there is none that can be used. Never rejects. */
@@ -38,6 +39,8 @@ export type SavedBundleOptions<T> = {
    * as it is; a caller may carry parts of the saved one over (a part the new one lacks).
    */
   carryOver?: (saved: T, next: T) => T;
+  /** The longest text kept (UTF-8 bytes): a larger bundle is not kept. */
+  maxBytes?: number;
 };
 
 function isTime(value: unknown): value is number {
@@ -65,6 +68,7 @@ export function createSavedBundleStore<T>({
   key = SAVED_BUNDLE_KEY,
   store = preferences,
   carryOver = (_saved, next) => next,
+  maxBytes = KEPT_VALUE_MAX_BYTES,
 }: SavedBundleOptions<T>): SavedBundleStore<T> {
   const read = async () => parseSavedBundle(await store.getString(key).catch(() => null), isBundle);
   // One save at a time, so two start-ups finishing together cannot interleave read and write.
@@ -83,6 +87,7 @@ export function createSavedBundleStore<T>({
     } catch {
       return 'incomplete';
     }
+    if (utf8Bytes(text) > maxBytes) return 'too-large';
     try {
       await store.setString(key, text);
       return 'saved';

@@ -1,5 +1,6 @@
 import { getString, removeString, setString } from '../platform/preferences';
 import type { ChosenFolder } from '../platform/folder/types';
+import { keepAsideIfUnreadable } from './keptAside';
 import { storedObject } from './storedObject';
 
 // The torrent folder setting, a stored format of its own; this module is its one
@@ -46,10 +47,13 @@ export async function loadTorrentFolder(): Promise<TorrentFolderSetting | null> 
 
 /** Stores the setting, replacing the one before. */
 export async function saveTorrentFolder(setting: TorrentFolderSetting): Promise<void> {
+  // A setting this version can't read (a later one's, say) is kept aside, never written over.
+  await keepAsideIfUnreadable(TORRENT_FOLDER_KEY, (text) => readTorrentFolder(text) !== null);
   await setString(TORRENT_FOLDER_KEY, writeTorrentFolder(setting));
 }
 
 /** Forgets the folder (and with it the copying of new saves). */
 export async function clearTorrentFolder(): Promise<void> {
+  await keepAsideIfUnreadable(TORRENT_FOLDER_KEY, (text) => readTorrentFolder(text) !== null);
   await removeString(TORRENT_FOLDER_KEY);
 }

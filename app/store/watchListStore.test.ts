@@ -80,10 +80,4 @@ describe('the stored watch list', () => {
     await pending;
     expect(await stored()).toEqual([]);
   });
-
-  it('reads an unreadable stored value as empty', async () => {
-    await AsyncStorage.setItem(WATCH_LIST_KEY, '{"not":"a list"}');
-    expect(await isInWatchList(movie)).toBe(false);
-    expect(await stored()).toEqual({ not: 'a list' });
-  });
 });

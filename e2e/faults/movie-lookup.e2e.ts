@@ -1,11 +1,11 @@
 // The id lookup of a featured entry under faults, here a watch-list entry
 // saved from the featured strip (its reference is the movie's link on the
-// site). Both lookups fail, so neither the details nor the suggestions are
-// asked for: the details area shows the failure's message and "Retry" and no
-// facts show. The lookup reads nothing but the first movie's id, so members of
-// the wrong type elsewhere do not stop it; a "data" without movies means the
-// catalogue has no such movie. "Retry" once the fault is gone looks the id up
-// again (for the details only) and fills the page.
+// site). The page looks its id up once, for the details and the suggestions; when
+// that fails neither is asked for: the details area shows the failure's message
+// and "Retry" and no facts show. The lookup reads nothing but the first movie's
+// id, so members of the wrong type elsewhere do not stop it; a "data" without
+// movies means the catalogue has no such movie. "Retry" once the fault is gone
+// looks the id up again and fills the page, suggestions and all.
 import { e2e } from '../harness';
 import { watchListRecord } from '../storedData';
 import {
@@ -53,7 +53,7 @@ describe('featured id lookup', () => {
     const { page, catalogue, seen } = session;
     await openWatchList(page);
     await openFromWatchList(page);
-    await faultTaken(session, lookup, fault, 2);
+    await faultTaken(session, lookup, fault);
 
     if (fault.kind === 'wrongtype') {
       await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
@@ -63,7 +63,7 @@ describe('featured id lookup', () => {
     // The lookup reads its reply whatever the status: a JSON "data" without movies is "not found".
     const message = fault.kind === 'missing' ? MESSAGES.notFound : messageFor(fault);
     if (message !== null) await failureShown(moviePage(page), message);
-    expect(seen(lookup)).toHaveLength(2);
+    expect(seen(lookup)).toHaveLength(1);
     expect(seen(byId)).toHaveLength(0);
     expect(await detailsArea(page)).toEqual({
       spinner: message === null,
@@ -79,19 +79,19 @@ describe('featured id lookup', () => {
       await reopenFromWatchList(page);
       await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
       expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
-      expect(seen(lookup)).toHaveLength(4);
+      // The closed page's lookup that never came back was dropped with it: the new page asks again.
+      expect(seen(lookup)).toHaveLength(2);
       return;
     }
-    // "Retry" looks the id up once more, for the details; the suggestions stay left out.
+    // "Retry" looks the id up once more; the details and the suggestions follow it.
     await retry(moviePage(page));
-    await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
-    expect(await detailsArea(page)).toMatchObject({
-      spinner: false,
-      torrents: true,
-      facts: true,
-      similar: false,
-    });
-    expect(seen(lookup)).toHaveLength(3);
-    expect(seen(byId).map((request) => request.path)).toEqual([DETAILS]);
+    await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();
+    expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, facts: true });
+    expect(seen(lookup)).toHaveLength(2);
+    expect(
+      seen(byId)
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual([DETAILS, SUGGESTIONS].sort());
   });
 });

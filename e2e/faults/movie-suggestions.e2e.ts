@@ -1,8 +1,7 @@
 // The movie page's suggestions request under faults: the details area fills
 // in as usual, without the "Similar Movies" section. Leaving and opening the
-// page again asks again; after a busy reply (429) the reopened page's own
-// requests wait out the pause instead, with the busy message, and "Retry"
-// sends the details at once.
+// page again asks again; after a busy reply (429) the reopened page shows the
+// details it had at once, and its own requests wait out the pause behind them.
 import { e2e } from '../harness';
 import { watchListRecord } from '../storedData';
 import {
@@ -15,14 +14,18 @@ import {
   openFromWatchList,
   openWatchList,
   reopenFromWatchList,
-  retry,
   ruleFor,
+  settle,
   start,
+  DETAILS,
   SUGGESTIONS,
   type Target,
 } from './faults';
 
 const harness = e2e();
+
+const seen = (session: { catalogue: { requests: { path: string }[] } }, path: string) =>
+  session.catalogue.requests.filter((request) => request.path === path);
 
 const suggestions: Target = {
   rule: { path: SUGGESTIONS },
@@ -64,12 +67,15 @@ describe('movie suggestions', () => {
     });
 
     catalogue.clearFaults();
+    catalogue.clearRequests();
     await reopenFromWatchList(page);
     if (fault.kind === 'busy') {
-      const waiting = moviePage(page).getByTestId('details-waiting');
-      await waiting.getByText(/^The catalogue is busy\. Try again in \d+ s\.$/).waitFor();
-      await retry(waiting);
       await moviePage(page).getByText('Torrents', { exact: true }).waitFor();
+      await settle(page);
+      expect(await detailsArea(page)).toMatchObject({ spinner: false, torrents: true, similar: false });
+      await expect(moviePage(page).getByTestId('details-waiting').count()).resolves.toBe(0);
+      // The refresh behind the shown details waits out the pause, as the suggestions do.
+      expect(seen(session, DETAILS)).toEqual([]);
       return;
     }
     await moviePage(page).getByText('Similar Movies', { exact: true }).waitFor();

@@ -1,8 +1,7 @@
 // Picking a file in the browser: a file input, clicked from the user's tap. The
-// size is checked before the file is read; bytes that are not UTF-8 make it
-// unreadable.
+// size is checked before the file is read.
 import type { Implements } from '../contract';
-import { looksUnreadable, type DocumentsLayer, type PickedDocument } from './types';
+import type { DocumentsLayer, PickedDocument } from './types';
 
 export type { PickedDocument } from './types';
 
@@ -24,18 +23,15 @@ function chooseFile(): Promise<globalThis.File | null> {
   });
 }
 
-export async function pickTextDocument(maxBytes: number): Promise<PickedDocument> {
+export async function pickDocument(maxBytes: number): Promise<PickedDocument> {
   const file = await chooseFile();
   if (file === null) return { kind: 'cancelled' };
   if (file.size > maxBytes) return { kind: 'too-large', name: file.name };
-  let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
+    return { kind: 'picked', name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
   } catch {
     return { kind: 'unreadable', name: file.name };
   }
-  if (looksUnreadable(text)) return { kind: 'unreadable', name: file.name };
-  return { kind: 'picked', name: file.name, text };
 }
 
 /** The compiler holds this half to the layer's contract ({@link DocumentsLayer}). */

@@ -1,6 +1,6 @@
-/** A file the user picked to read in, or why there is none. */
+/** A file the user picked to read in (its bytes as they are), or why there is none. */
 export type PickedDocument =
-  | { kind: 'picked'; name: string; text: string }
+  | { kind: 'picked'; name: string; bytes: Uint8Array }
   | { kind: 'too-large'; name: string }
   | { kind: 'unreadable'; name: string }
   | { kind: 'cancelled' };
@@ -8,14 +8,8 @@ export type PickedDocument =
 /** The document-picker layer's contract. */
 export type DocumentsLayer = {
   /**
-   * Lets the user pick one file and reads it as UTF-8 text (a leading byte-order mark
-   * stays; the reader of the format drops it). A file over `maxBytes` is not read at all;
-   * one that is not text is 'unreadable'.
+   * Lets the user pick one file and reads its bytes (the reader of the format decodes
+   * them). A file over `maxBytes` is not read at all; one that can't be read is 'unreadable'.
    */
-  pickTextDocument(maxBytes: number): Promise<PickedDocument>;
+  pickDocument(maxBytes: number): Promise<PickedDocument>;
 };
-
-/** Text decoded from a file that holds no text (binary data, another encoding) shows these. */
-export function looksUnreadable(text: string): boolean {
-  return text.includes('\u0000') || text.includes('\uFFFD');
-}

@@ -5,6 +5,7 @@
 import type { Implements } from '../contract';
 import type { PreferencesLayer } from './types';
 
+export { getStrings, removeStrings, setStrings, storedKeys } from './many';
 export { getStringList, setStringList } from './stringList';
 export { getString, removeString, setString } from './text';
 

@@ -13,4 +13,12 @@ export type PreferencesLayer = {
   getStringList(key: string): Promise<string[] | null>;
   /** Stores `list` under `key`, replacing whatever was there. */
   setStringList(key: string, list: readonly string[]): Promise<void>;
+  /** The texts under `keys`, in the same order (null where a key holds none). */
+  getStrings(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Stores every pair at once (Android: in one transaction), replacing what their keys held. */
+  setStrings(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** Removes the keys (and only them); absent keys are no error. */
+  removeStrings(keys: readonly string[]): Promise<void>;
+  /** Every key the store holds. */
+  storedKeys(): Promise<string[]>;
 };
