@@ -38,6 +38,12 @@ async function measureSecondStarts(session, latencies, keptTitle) {
       session.expectPoster();
       await page.goto(appUrl);
       await session.firstPosterLoaded(30000 + 10 * latencyMs);
+      // The poster's load event can come before the frame that paints it.
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        { timeout: 15000, polling: 50 },
+      );
       const start = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
         return { paint: paint ? paint.startTime : null, poster: window.__bench.posterLoads[0].at };

@@ -8,6 +8,11 @@ async function measureStartup(session) {
   const { page, appUrl, catalogue } = session;
   await page.goto(appUrl);
   await session.firstPosterLoaded();
+  // The poster's load event can come before the frame that paints it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 15000,
+    polling: 50,
+  });
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const poster = window.__bench.posterLoads[0];
@@ -33,9 +38,11 @@ async function measureStartup(session) {
   });
   const tasks = await longTasksBetween(page, 0, figures.firstPosters);
   for (const [name, value] of Object.entries(figures)) {
-    if (value === null) throw new Error(`start-up: no ${name} in the page's timings`);
+    // A start whose lists come before its first render shows no loading screen at all.
+    if (value === null && name !== 'loadingScreenAt')
+      throw new Error(`start-up: no ${name} in the page's timings`);
   }
-  if (figures.loadingScreenAt > figures.firstPosters)
+  if (figures.loadingScreenAt !== null && figures.loadingScreenAt > figures.firstPosters)
     throw new Error('the home page came before the loading screen');
 
   const took = (r) => r.endedAt - r.startedAt;
