@@ -33,6 +33,9 @@ export const colors = {
   tileDone: '#7986CB',
   tileInk: '#263238',
   deleteHighlight: 'rgba(244,67,54,0.4)',
+  /** The watch list's "New 2160p" mark and the tab's dot. */
+  newMark: '#80CBC4',
+  newMarkInk: '#263238',
 } as const;
 
 /** Background colour at a given opacity (header bands, tints). */

@@ -6,7 +6,7 @@
 //   --latency MS        stand-in latency per request (default 50)
 //   --cpu RATE          Chromium's CPU slowed RATE times (default 1)
 //   --no-build          reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST         comma-separated subset of startup,second,offline,bundle,movie,scale,import
+//   --only LIST         comma-separated subset of startup,second,offline,bundle,movie,scale,import,watchlist
 //   --cores N           the cores the bench runs on: the N least busy ones (default 4; 0: not pinned)
 //   --against COMMIT    side by side with the export of COMMIT: both built, their runs
 //                       interleaved, each figure for both and their ratio, under three
@@ -30,9 +30,10 @@ const { measureOfflineStart } = require('./offline');
 const { measureScale, PAGES } = require('./scale');
 const { startBench } = require('./session');
 const { measureStartup } = require('./startup');
+const { measureWatchList, watchListRows } = require('./watchList');
 const { bytes, count, median, ms, printCompare, printTable, ratio } = require('./table');
 
-const PARTS = ['startup', 'second', 'offline', 'bundle', 'movie', 'scale', 'import'];
+const PARTS = ['startup', 'second', 'offline', 'bundle', 'movie', 'scale', 'import', 'watchlist'];
 const DEFAULT_LATENCY = 50;
 /** The bundle's line: gzip size of the scripts a start loads, as a multiple of the bare toolkit's. */
 const BUNDLE_LINE = 3.0;
@@ -50,7 +51,7 @@ const AGAINST_CONDITIONS = [
     name: '50 ms latency, CPU 4× slower',
     latencyMs: 50,
     cpuRate: 4,
-    parts: ['startup', 'second', 'movie', 'scale', 'import'],
+    parts: ['startup', 'second', 'movie', 'scale', 'import', 'watchlist'],
   },
 ];
 
@@ -133,6 +134,7 @@ const MEASURES = {
   },
   scale: { warmUps: 0, measure: measureScale },
   import: { warmUps: 0, measure: measureImport },
+  watchlist: { warmUps: 0, measure: measureWatchList },
 };
 
 /**
@@ -148,6 +150,7 @@ async function measureCondition(condition, sides, runs) {
     movie: [],
     scale: [],
     import: [],
+    watchlist: [],
     failures: [],
     errors: new Set(),
   }));
@@ -390,6 +393,7 @@ function rowsFor(result, condition, bundle, bare) {
       target: { text: '≤ 100 ms', ok: (value) => value <= 100 },
     },
   );
+  rows.push(...watchListRows((key) => result.watchlist.map((r) => r[key]), { ms, count }));
   // Beside each figure, the machine's load (1-minute average, median over the figure's runs).
   for (const row of rows) {
     const part = row.part ?? partOf(row.label);

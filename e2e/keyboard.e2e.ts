@@ -105,8 +105,9 @@ describe('Tab order', () => {
 
   test.each([
     ['Search', ['Filters', 'Search titles, actors or directors', 'Clear search', 'Action']],
-    // The band's own buttons, then the page (an empty list: its "Refresh"), then the tabs.
-    ['Watch List', ['Export', 'Import', 'Refresh', 'Home']],
+    // The band's own buttons (an empty list has nothing to export), then the page (its
+    // "Refresh"), then the tabs.
+    ['Watch List', ['Import', 'Refresh', 'Home', 'Search']],
   ] as const)('the %s tab: after the skip link, its header band comes first', async (tab, stops) => {
     const page = await home();
     await barTab(page, tab).click();

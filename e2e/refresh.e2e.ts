@@ -110,8 +110,13 @@ describe('the "Refresh" button', () => {
     await grid.getByRole('button', { name: 'Amélie', exact: true }).waitFor();
     const posters = await grid
       .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(posters).toEqual(['Refresh', 'The Matrix', 'Amélie']);
+      .evaluateAll((buttons) =>
+        buttons
+          .map((b) => b.getAttribute('aria-label') ?? '')
+          .filter((name) => !name.startsWith('Menu for ')),
+      );
+    // Newest first.
+    expect(posters).toEqual(['Refresh', 'Amélie', 'The Matrix']);
 
     await writeWatchList(page, []);
     await button(page, 'Refresh').click();

@@ -163,6 +163,51 @@ export async function watchListValueSizes(page: Page): Promise<Record<string, nu
   });
 }
 
+/**
+ * A record with a rating: the year and code pieces (either may be ""), then the rating
+ * ("8.7"); without a rating (null) the six pieces alone, as the bookmark writes it then.
+ */
+export const ratedWatchListRecord = (
+  id: string | number,
+  title: string,
+  slug: string,
+  year: string,
+  rating: string | null,
+) => [watchListRecord(id, title, slug), year, '', ...(rating === null ? [] : [rating])].join('@@');
+
+// ---------------------------------------------------------------------------
+// What's new on the watch list: a versioned JSON object under one localStorage key
+
+export const WATCH_LIST_NEWS_KEY = 'WatchListNews';
+
+/** Per movie id: the qualities it had, when it was last asked about (ms) and what it has gained. */
+export type StoredMovieNews = { seen: string[]; checked: number; fresh: string[] };
+
+/** Puts the news of listed movies under "WatchListNews" before the app's first script runs. */
+export async function seedWatchListNews(
+  context: BrowserContext,
+  movies: Record<string, StoredMovieNews>,
+): Promise<void> {
+  const value = JSON.stringify({ version: 1, movies, day: { start: 0, count: 0 } });
+  await context.addInitScript(
+    (arg) => {
+      if (!sessionStorage.getItem('news-seeded')) {
+        localStorage.setItem(arg.key, arg.value);
+        sessionStorage.setItem('news-seeded', '1');
+      }
+    },
+    { key: WATCH_LIST_NEWS_KEY, value },
+  );
+}
+
+/** The stored news of one movie, or null. */
+export async function storedMovieNews(page: Page, id: string): Promise<StoredMovieNews | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), WATCH_LIST_NEWS_KEY);
+  if (text === null) return null;
+  const news = JSON.parse(text) as { movies?: Record<string, StoredMovieNews> };
+  return news.movies?.[id] ?? null;
+}
+
 // ---------------------------------------------------------------------------
 // Saved torrent files: "<slug>-<year>-<quality>-<type>-<size, "." as "@">.torrent"
 

@@ -149,13 +149,16 @@ describe('Undo on the Watch List', () => {
     watchListRecord('10', 'The Matrix', 'the_matrix_1999'),
     watchListRecord('12', 'Gridlock Sunday', 'gridlock_sunday_2019'),
   ];
-  const TITLES = ['Amélie', 'The Matrix', 'Gridlock Sunday'];
+  // As the grid shows them: newest first.
+  const TITLES = ['Gridlock Sunday', 'The Matrix', 'Amélie'];
   const gridTitles = (page: Page) =>
     page
       .getByTestId('watch-list-grid')
       .getByRole('button')
       .evaluateAll((buttons) =>
-        buttons.map((b) => b.getAttribute('aria-label')).filter((n) => n !== 'Refresh'),
+        buttons
+          .map((b) => b.getAttribute('aria-label') ?? '')
+          .filter((n) => n !== 'Refresh' && !n.startsWith('Menu for ')),
       );
 
   async function openMatrixFromWatchList(): Promise<AppSession> {
@@ -191,7 +194,7 @@ describe('Undo on the Watch List', () => {
     await page.getByRole('button', { name: 'Remove from watch list', exact: true }).click();
     await undo(page).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await eventually(async () => expect(await gridTitles(page)).toEqual([TITLES[0], TITLES[2]]));
+    await eventually(async () => expect(await gridTitles(page)).toEqual(['Gridlock Sunday', 'Amélie']));
     await undo(page).click();
     await eventually(async () => expect(await gridTitles(page)).toEqual(TITLES));
     expect(await storedWatchList(page)).toBe(JSON.stringify(RECORDS));

@@ -35,6 +35,8 @@ describe('a watch list of 20,000 entries', () => {
     await expectAllStored(page);
 
     await barTab(page, 'Watch List').click();
+    // Newest first, the first-added movie is found by its title.
+    await page.getByRole('textbox', { name: 'Search your watch list' }).fill('matrix');
     await page.getByLabel(MATRIX, { exact: true }).click();
     await page.getByRole('button', { name: 'Remove from watch list', exact: true }).click();
     await eventually(async () => expect(await storedWatchListRecords(page)).toHaveLength(19999));
@@ -47,7 +49,7 @@ describe('a watch list of 20,000 entries', () => {
     await page.reload();
     await barTab(page, 'Watch List').click();
     await page.getByTestId('watch-list-grid').waitFor();
-    await page.getByLabel('Movie 1', { exact: true }).waitFor();
+    await page.getByLabel('Movie 19999', { exact: true }).waitFor();
     await expectAllStored(page);
   });
 });

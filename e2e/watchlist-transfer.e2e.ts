@@ -190,7 +190,8 @@ describe('watch-list import', () => {
     const list = await stored(page);
     expect(list.map((record) => record.split('@@')[5])).toEqual(forty.map((m) => m.imdbCode));
     await barTab(page, 'Watch List').click();
-    await page.getByLabel(forty[0].title, { exact: true }).waitFor();
+    // Newest first: the last match heads the list.
+    await page.getByLabel(forty[39].title, { exact: true }).waitFor();
     expect(await resultLine(page).textContent()).toBe('Added 40 · 0 already there · 0 not found');
   });
 

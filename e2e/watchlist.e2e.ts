@@ -111,7 +111,7 @@ describe('watch list', () => {
     await page.getByText(EMPTY).waitFor();
   });
 
-  it('lays seven entries out in rows of 3, 3 and 1, the last poster in the first column', async () => {
+  it('lays seven entries out in rows of 3, 3 and 1, newest first, the last poster in the first column', async () => {
     const { page, context } = await open({ navigate: false });
     const titles = Array.from({ length: 7 }, (_, i) => `Listed Movie ${i + 1}`);
     await seedWatchList(
@@ -121,7 +121,8 @@ describe('watch list', () => {
     await page.goto(appUrl());
     await watchListShown(page);
     const boxes: { x: number; y: number; width: number; height: number }[] = [];
-    for (const title of titles) {
+    // The grid shows the newest first: the first added is the lone poster of the last row.
+    for (const title of [...titles].reverse()) {
       const box = await page.getByLabel(title, { exact: true }).boundingBox();
       if (!box) throw new Error(`${title} has no box`);
       boxes.push(box);
@@ -171,14 +172,18 @@ describe('watch list', () => {
     await watchListShown(page);
     await page.getByLabel(MATRIX, { exact: true }).waitFor();
     await page.getByLabel('Amélie', { exact: true }).waitFor();
+    // Two posters (each with its menu button beside it).
     await eventually(async () =>
       expect(
         await page
           .getByTestId('watch-list-grid')
           .getByRole('button')
-          .filter({ hasNotText: 'Refresh' })
-          .count(),
-      ).toBe(2),
+          .evaluateAll((buttons) =>
+            buttons
+              .map((b) => b.getAttribute('aria-label') ?? '')
+              .filter((name) => name !== 'Refresh' && !name.startsWith('Menu for ')),
+          ),
+      ).toEqual(['Amélie', MATRIX]),
     );
     await page.getByTestId('kept-copy-notice').waitFor();
     expect(await storedValue(page, WATCH_LIST_COPY_KEY)).toBe(value);

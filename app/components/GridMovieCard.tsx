@@ -12,13 +12,15 @@ export type GridMovieCardProps = {
   movie: Movie;
   /** Runs once the movie page opened from this card has been closed. */
   onReturn?: () => void;
+  /** A long press on the poster. */
+  onLongPress?: () => void;
 };
 
 /**
  * A poster of the category, search and watch-list grids: a list entry's MovieCard, with the
  * large cover where the poster is drawn wider than the medium one.
  */
-function GridMovieCard({ height, width, movie, onReturn }: GridMovieCardProps) {
+function GridMovieCard({ height, width, movie, onReturn, onLongPress }: GridMovieCardProps) {
   const picture = coverForWidth(width, PixelRatio.get(), movie.coverImage, movie.imageLarge);
   return (
     <MovieCard
@@ -28,6 +30,7 @@ function GridMovieCard({ height, width, movie, onReturn }: GridMovieCardProps) {
       height={height}
       layout="grid"
       onReturn={onReturn}
+      onLongPress={onLongPress}
     />
   );
 }

@@ -13,10 +13,12 @@ export type MovieCardProps = MoviePageParams & {
   picture?: string | null;
   /** Runs once the movie page opened from this card has been closed (the watch list reads itself again). */
   onReturn?: () => void;
+  /** A long press on the poster (the watch list's menu on Android). */
+  onLongPress?: () => void;
 };
 
 /** A movie's poster in a strip or a grid; a tap opens the movie page with the card's values. */
-function MovieCard({ width, height, layout, onReturn, picture, ...params }: MovieCardProps) {
+function MovieCard({ width, height, layout, onReturn, onLongPress, picture, ...params }: MovieCardProps) {
   const navigation = useAppNavigation();
   const goToMoviePage = () => {
     const closed = pushAndWait(navigation, 'Movie', params);
@@ -30,6 +32,7 @@ function MovieCard({ width, height, layout, onReturn, picture, ...params }: Movi
       label={params.title}
       uniqueKey={params.uniqueKey}
       onPress={goToMoviePage}
+      onLongPress={onLongPress}
       style={layout === 'strip' ? styles.inStrip : undefined}
     />
   );

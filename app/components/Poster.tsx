@@ -10,6 +10,8 @@ type Props = {
   /** The movie's title, read by screen readers and used by tests to find the poster. */
   label: string;
   onPress: () => void;
+  /** A long press (the watch list's menu on Android). */
+  onLongPress?: () => void;
   style?: ViewStyle;
   /** Shared-element tag of the picture (native builds). */
   uniqueKey?: string;
@@ -19,13 +21,14 @@ type Props = {
  * A rounded poster tile: black 12 % while the picture loads, then the cover
  * scaled to fill. Pictures are cached in memory and on disk.
  */
-export default function Poster({ uri, width, height, label, onPress, style }: Props) {
+export default function Poster({ uri, width, height, label, onPress, onLongPress, style }: Props) {
   return (
     <View style={[styles.box, { width }, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        onLongPress={onLongPress}
         android_ripple={{ color: colors.white12, foreground: true }}
         style={styles.surface}
       >

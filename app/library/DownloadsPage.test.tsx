@@ -99,6 +99,7 @@ describe('the downloads page, pulled to refresh', () => {
   it('is offered on the empty folder too, and shows the file that came meanwhile', async () => {
     await showPage();
     expect(screen.getByText("You haven't downloaded anything yet!")).toBeTruthy();
+    expect(screen.getByText('Saved .torrent files show up here.')).toBeTruthy();
     mockFolder.names.add(MATRIX);
     await act(async () => controlOf(screen.getByTestId('refreshable-view')).onRefresh?.());
     await settle();

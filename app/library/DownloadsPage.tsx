@@ -45,6 +45,7 @@ export default function DownloadsPage({ storagePath, onEndReached, onEndLeft }: 
       <RefreshableView refresh={refresh} topInset={listTop}>
         <View style={[styles.centre, styles.emptyBox]}>
           <AppText style={styles.message}>You haven&apos;t downloaded anything yet!</AppText>
+          <AppText style={styles.hint}>Saved .torrent files show up here.</AppText>
         </View>
       </RefreshableView>
     );
@@ -173,6 +174,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { paddingHorizontal: 35 },
   message: { fontSize: 25, color: colors.text, textAlign: 'center' },
+  hint: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 12 },
   heading: { marginLeft: 30, fontSize: 28, fontWeight: '700', color: colors.lightGrey },
   row: {
     height: 111,

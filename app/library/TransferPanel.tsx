@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.white12,
     gap: 8,
+    // Over the Watch List's toolbar.
+    zIndex: 2,
   },
   line: { color: colors.text, fontSize: 17, fontWeight: '700' },
   note: { color: colors.text, fontSize: 15 },

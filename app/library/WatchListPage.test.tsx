@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentToast, pressToastAction } from '../components/toast';
 import { pushAndWait } from '../shared/navigation';
+import { waitUntil } from '../../test-support/settle';
 import WatchListPage from './WatchListPage';
 
 jest.mock('../shared/navigation', () => ({
@@ -21,7 +23,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-const { multiGet } = AsyncStorage;
+const { getItem, multiGet } = AsyncStorage;
 
 // The first render loads the list and image modules; on a cold transform cache that alone takes seconds.
 jest.setTimeout(20000);
@@ -50,12 +52,29 @@ function showPage() {
 const controlOf = (view: ReturnType<typeof screen.getByTestId>): RefreshControlProps =>
   (view.props.refreshControl as { props: RefreshControlProps }).props;
 
-// The posters' buttons: every button but the header band's own.
-const posterLabels = () =>
-  screen
+// The posters' buttons, in the grid's order (each poster's menu button left out).
+const posterLabels = () => {
+  const grid = screen.queryByTestId('watch-list-grid');
+  if (grid === null) return [];
+  return within(grid)
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => label !== 'Export' && label !== 'Import');
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => !label.startsWith('Menu for '));
+};
+
+/** Holds the reads of the watch list (only) until `answer`; the other keys read as usual. */
+/** Holds the list's reads (the store asks for its keys together) until `answer()`. */
+function holdListReads(onRead: () => void = () => {}) {
+  const held: { answer: () => void } = { answer: () => {} };
+  AsyncStorage.multiGet = (keys: readonly string[]) => {
+    if (!keys.includes('WatchList')) return multiGet(keys);
+    onRead();
+    return new Promise((resolve) => {
+      held.answer = () => void multiGet(keys).then(resolve);
+    });
+  };
+  return held;
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -63,23 +82,20 @@ beforeEach(async () => {
 });
 afterEach(() => {
   AsyncStorage.multiGet = multiGet;
+  AsyncStorage.getItem = getItem;
 });
 
 describe('the watch-list page', () => {
   it('shows the heading and a spinner while the list is read, then the grid', async () => {
     await store([SOME_TITLE]);
-    let answer: () => void = () => {};
-    AsyncStorage.multiGet = (keys: readonly string[]) =>
-      new Promise((resolve) => {
-        answer = () => void multiGet(keys).then(resolve);
-      });
+    const held = holdListReads();
     showPage();
     expect(screen.getByText('Watch List')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
     // The read is asked once the store's changes before it are done.
     await settle();
-    answer();
+    held.answer();
     await settle();
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByTestId('watch-list-grid')).toBeTruthy();
@@ -99,18 +115,19 @@ describe('the watch-list page', () => {
     expect(screen.queryByTestId('watch-list-grid')).toBeNull();
   });
 
-  it('shows the entries in stored order, passing over texts of fewer than four pieces', async () => {
+  it('shows the entries newest first, passing over texts of fewer than four pieces', async () => {
     await store([SOME_TITLE, '7@@Short', 'x', `1@@A@@B@@${COVER}@@${BACKDROP}`, OTHER]);
     showPage();
     await settle();
-    expect(posterLabels()).toEqual(['Some Title', 'A', 'Other Movie']);
+    expect(posterLabels()).toEqual(['Other Movie', 'A', 'Some Title']);
+    expect(screen.getByTestId('watch-list-count').props.children).toBe('3 movies');
   });
 
   it('shows all seven posters of seven entries', async () => {
     await store(Array.from({ length: 7 }, (_, i) => `${i}@@Movie ${i}@@http://img/${i}.jpg@@`));
     showPage();
     await settle();
-    expect(posterLabels()).toEqual(Array.from({ length: 7 }, (_, i) => `Movie ${i}`));
+    expect(posterLabels()).toEqual(Array.from({ length: 7 }, (_, i) => `Movie ${6 - i}`));
   });
 
   it('opens the movie page from a poster and reads the list again once it is closed', async () => {
@@ -202,6 +219,55 @@ describe('the watch-list page', () => {
     expect(ends.onEndLeft).toHaveBeenCalledTimes(expected === 'onEndLeft' ? 1 : 0);
   });
 
+  it('orders the list as last chosen from the start, and keeps a new choice', async () => {
+    await store([SOME_TITLE, OTHER, `5@@Zed@@http://img/z.jpg@@`]);
+    await AsyncStorage.setItem('WatchListSort', 'Title');
+    // The kept order is read after the list.
+    let answerSort: () => void = () => {};
+    AsyncStorage.getItem = (key: string) =>
+      key !== 'WatchListSort'
+        ? getItem(key)
+        : new Promise((resolve) => {
+            answerSort = () => void getItem(key).then(resolve);
+          });
+    showPage();
+    await settle();
+    // Not in the order of adding first: the grid waits for the kept order.
+    expect(screen.queryByTestId('watch-list-grid')).toBeNull();
+    answerSort();
+    AsyncStorage.getItem = getItem;
+    await settle();
+    expect(posterLabels()).toEqual(['Other Movie', 'Some Title', 'Zed']);
+
+    fireEvent(screen.getByLabelText('Sort'), 'valueChange', 'Date added');
+    await settle();
+    expect(posterLabels()).toEqual(['Zed', 'Other Movie', 'Some Title']);
+    expect(await AsyncStorage.getItem('WatchListSort')).toBe('Date added');
+  });
+
+  it('a long press on a poster opens its menu; "Remove" takes the movie off, and "Undo" puts it back', async () => {
+    await store([SOME_TITLE, OTHER]);
+    showPage();
+    await settle();
+    expect(screen.queryByTestId('watch-list-menu')).toBeNull();
+    fireEvent(screen.getByLabelText('Some Title'), 'longPress');
+    fireEvent.press(within(screen.getByTestId('watch-list-menu')).getByLabelText('Remove'));
+    // The change waits its turn in the store and the grid is drawn as a transition: waited for.
+    await waitUntil(async () => {
+      await settle();
+      expect(JSON.parse((await AsyncStorage.getItem('WatchList')) ?? 'null')).toEqual([OTHER]);
+      expect(posterLabels()).toEqual(['Other Movie']);
+    });
+    const toast = currentToast();
+    expect(toast?.text).toBe('Removed from Watch List.');
+    await act(async () => pressToastAction(toast!.id));
+    await waitUntil(async () => {
+      await settle();
+      expect(JSON.parse((await AsyncStorage.getItem('WatchList')) ?? 'null')).toEqual([SOME_TITLE, OTHER]);
+      expect(posterLabels()).toEqual(['Other Movie', 'Some Title']);
+    });
+  });
+
   describe('pull to refresh', () => {
     it('reads the store again, keeping the posters until the new list is in; a pull meanwhile is ignored', async () => {
       await store([SOME_TITLE]);
@@ -212,14 +278,8 @@ describe('the watch-list page', () => {
 
       // Bookmarked elsewhere, behind the page's back.
       await store([SOME_TITLE, OTHER]);
-      let answer: () => void = () => {};
       const reads = jest.fn();
-      AsyncStorage.multiGet = (keys: readonly string[]) => {
-        reads();
-        return new Promise((resolve) => {
-          answer = () => void multiGet(keys).then(resolve);
-        });
-      };
+      const held = holdListReads(reads);
       act(() => controlOf(grid()).onRefresh?.());
       act(() => controlOf(grid()).onRefresh?.());
       await settle();
@@ -228,9 +288,9 @@ describe('the watch-list page', () => {
       expect(screen.queryByTestId('spinner')).toBeNull();
       expect(posterLabels()).toEqual(['Some Title']);
 
-      answer();
+      held.answer();
       await settle();
-      expect(posterLabels()).toEqual(['Some Title', 'Other Movie']);
+      expect(posterLabels()).toEqual(['Other Movie', 'Some Title']);
       expect(controlOf(grid()).refreshing).toBe(false);
     });
 
@@ -255,15 +315,19 @@ describe('the watch-list page', () => {
       expect(controlOf(screen.getByTestId('watch-list-grid')).refreshing).toBe(false);
     });
 
-    it("draws the control in the app's colours, below the header band", async () => {
+    it("draws the control in the app's colours, below the header band and the toolbar", async () => {
       await store([SOME_TITLE]);
       showPage();
       await settle();
+      // The toolbar wraps to two rows on a narrow window: the grid starts below them.
+      fireEvent(screen.getByTestId('watch-list-toolbar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 120 } },
+      });
       const control = controlOf(screen.getByTestId('watch-list-grid'));
       expect(control.colors).toEqual(['#EEEEEE']);
       expect(control.progressBackgroundColor).toBe('#293039');
-      // The header band: status-bar inset 24 + 10 % of the window's height.
-      expect(control.progressViewOffset).toBeCloseTo(24 + 0.1 * Dimensions.get('window').height);
+      // The header band (status-bar inset 24 + 10 % of the window's height), then the toolbar.
+      expect(control.progressViewOffset).toBeCloseTo(24 + 0.1 * Dimensions.get('window').height + 120);
     });
   });
 });

@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { newUniqueKey, type Movie } from '../catalogue/movies';
 import { readWatchList, subscribeToWatchList } from '../store/watchListStore';
 import { readWatchListRecord } from '../store/watchListRecord';
+import { mapInSlices } from './slicedWork';
+import { watchListEntry, type WatchListEntry } from './watchListView';
 
 /**
  * The list entry a stored watch-list text stands for: the record's pieces (as
- * readWatchListRecord gives them; the year where the record has one, so a
- * featured entry can be looked up by title and year), every other value empty
+ * readWatchListRecord gives them; the year and rating where the record has
+ * them, so a featured entry can be looked up by title and year and the list
+ * sorted), every other value empty
  * and a fresh key. A text that is not a record gives no entry.
  */
 export function movieFromRecord(text: string): Movie | null {
@@ -25,7 +28,7 @@ export function movieFromRecord(text: string): Movie | null {
     length: 0,
     description: '',
     genre: [],
-    rating: '',
+    rating: record.rating ?? '',
     id,
     uniqueKey: newUniqueKey(),
   };
@@ -36,18 +39,14 @@ export function movieFromRecord(text: string): Movie | null {
 export type EntriesByText = Map<string, Movie[]>;
 
 /**
- * The entries of the stored texts, in stored order, and the same by text. An entry
- * of `before` whose text is still stored is kept as it was (its key too), so after a
- * change a long list only builds the entries that are new.
+ * Turns stored texts into entries, one text at a time in stored order. An entry of `before`
+ * whose text is still stored is kept as it was (its key too), so after a change a long list
+ * only builds the entries that are new; `byText` collects what was made, for the next read.
  */
-export function watchListEntries(
-  texts: readonly string[],
-  before?: EntriesByText,
-): { movies: Movie[]; byText: EntriesByText } {
+function entryMaker(before?: EntriesByText) {
   const taken = new Map<string, number>();
   const byText: EntriesByText = new Map();
-  const movies: Movie[] = [];
-  for (const text of texts) {
+  const make = (text: string, added: number): WatchListEntry | null => {
     const old = before?.get(text);
     let movie: Movie | null;
     if (old !== undefined) {
@@ -55,18 +54,29 @@ export function watchListEntries(
       taken.set(text, used + 1);
       movie = old[used] ?? movieFromRecord(text);
     } else movie = movieFromRecord(text);
-    if (movie === null) continue;
-    movies.push(movie);
+    if (movie === null) return null;
     const same = byText.get(text);
     if (same) same.push(movie);
     else byText.set(text, [movie]);
-  }
-  return { movies, byText };
+    return watchListEntry(movie, added);
+  };
+  return { make, byText };
 }
 
 /** The entries of the stored texts, in stored order. */
 export function watchListMovies(texts: readonly string[]): Movie[] {
-  return watchListEntries(texts).movies;
+  return watchListEntries(texts).map((entry) => entry.movie);
+}
+
+/** The entry of the stored text at place `added`, or null for a text that is not a record. */
+function entryOf(text: string, added: number): WatchListEntry | null {
+  const movie = movieFromRecord(text);
+  return movie === null ? null : watchListEntry(movie, added);
+}
+
+/** The entries of the stored texts, each with its place in the stored list. */
+export function watchListEntries(texts: readonly string[]): WatchListEntry[] {
+  return texts.map(entryOf).filter((entry): entry is WatchListEntry => entry !== null);
 }
 
 export type WatchListState = {
@@ -74,10 +84,13 @@ export type WatchListState = {
   loaded: boolean;
   /** The last read found nothing to show. */
   listEmpty: boolean;
+  /** The entries in stored order. */
   watchList: Movie[];
+  /** The same entries with their sort and search keys. */
+  entries: WatchListEntry[];
 };
 
-const READING: WatchListState = { loaded: false, listEmpty: false, watchList: [] };
+const READING: WatchListState = { loaded: false, listEmpty: false, watchList: [], entries: [] };
 
 /**
  * The watch-list tab's state: the stored list is read when the page is
@@ -95,11 +108,19 @@ export function useWatchList(): WatchListState & { refresh: () => void; reload: 
   const reload = useCallback((): Promise<void> => {
     lastRead.current += 1;
     const read = lastRead.current;
-    return readWatchList().then((texts) => {
-      if (read !== lastRead.current) return;
-      const { movies: watchList, byText } = watchListEntries(texts, shown.current);
-      shown.current = byText;
-      setState({ loaded: true, listEmpty: watchList.length === 0, watchList });
+    const live = () => read === lastRead.current;
+    return readWatchList().then(async (texts) => {
+      if (!live()) return;
+      // A long list is turned into entries a slice at a time: the page stays responsive.
+      const maker = entryMaker(shown.current);
+      const entries = await mapInSlices(texts, maker.make, live);
+      if (entries === null || !live()) return;
+      shown.current = maker.byText;
+      const watchList = entries.map((entry) => entry.movie);
+      // Drawing a grid's first screen of posters may be cut into slices too.
+      startTransition(() =>
+        setState({ loaded: true, listEmpty: watchList.length === 0, watchList, entries }),
+      );
     });
   }, []);
 

@@ -4,6 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MoviePageParams } from '../shared/navigation';
 import { bookmarkedMovie, useWatchListBookmark } from './bookmark';
 import { watchListRecord, WATCH_LIST_KEY } from '../store/watchListRecord';
+import { forgetLoadedWatchListNews, WATCH_LIST_NEWS_KEY } from '../store/watchListNews';
+import { currentToast, hideToast } from '../components/toast';
 
 const params: MoviePageParams = {
   id: '42',
@@ -217,13 +219,15 @@ describe('the movie page bookmark', () => {
 
 describe('what the bookmark stores', () => {
   test.each([
-    ['before the details came: the opener year', null, { year: '2019' }],
+    ['before the details came: the opener year and rating', null, { year: '2019', rating: '7.1' }],
     [
-      'with the details: their year and IMDb code',
-      { year: '2020', imdbCode: 'tt7654321' },
-      { year: '2020', imdbCode: 'tt7654321' },
+      'with the details: their year, IMDb code and rating',
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
+      { year: '2020', imdbCode: 'tt7654321', rating: '8.2' },
     ],
-    ['details without a code', { year: '2020' }, { year: '2020' }],
+    ['details without a code or rating', { year: '2020', rating: null }, { year: '2020' }],
+    // The catalogue's 0 is no rating: the record gets no rating piece.
+    ['details of a movie not rated yet', { year: '2020', rating: '0' }, { year: '2020' }],
   ])('%s', (_, details, extra) => {
     expect(bookmarkedMovie(params, details)).toEqual({
       id: '42',
@@ -232,5 +236,53 @@ describe('what the bookmark stores', () => {
       backgroundImage: '',
       ...extra,
     });
+  });
+});
+
+describe('what the bookmark tells and clears', () => {
+  beforeEach(() => hideToast());
+
+  it('says "Added to Watch List." once the movie is stored, and nothing when that fails', async () => {
+    const { result } = renderHook(() => useWatchListBookmark(params));
+    await settle();
+    failing('multiSet');
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(currentToast()).toBeNull();
+    AsyncStorage.multiSet = multiSet;
+    act(() => result.current.switchWatchList());
+    act(() => result.current.switchWatchList());
+    await settle();
+    expect(currentToast()?.text).toBe('Added to Watch List.');
+  });
+
+  const release = (quality: string) => ({ url: null, quality, type: 'web', size: '1 GB' });
+  const details = {
+    year: '2019',
+    rating: '7.1',
+    torrents: { torrents: [release('720p'), release('2160p')] },
+  };
+  const marked = JSON.stringify({
+    version: 1,
+    movies: { '42': { seen: ['720p'], checked: 1, fresh: ['2160p'] } },
+    day: { start: 1, count: 1 },
+  });
+
+  test.each([
+    [
+      'a listed movie loses its mark once its releases are on the page',
+      [RECORD],
+      { seen: ['720p', '2160p'], fresh: [] },
+    ],
+    ['a movie not listed keeps what was stored', [OTHER], { seen: ['720p'], fresh: ['2160p'] }],
+  ])('%s', async (_, list, expected) => {
+    forgetLoadedWatchListNews();
+    await AsyncStorage.setItem(WATCH_LIST_NEWS_KEY, marked);
+    await store(list);
+    renderHook(() => useWatchListBookmark(params, details));
+    await settle();
+    await settle();
+    const news = JSON.parse((await AsyncStorage.getItem(WATCH_LIST_NEWS_KEY)) ?? 'null');
+    expect(news.movies['42']).toMatchObject(expected);
   });
 });

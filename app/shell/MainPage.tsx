@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../components/icons';
+import { useWatchListHasNews, useWhatsNewCheck } from '../library/useWhatsNewCheck';
 import HomePage from '../browse/HomePage';
 import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
@@ -106,6 +107,10 @@ export default function MainPage({ navigation }: Props) {
     return true;
   });
 
+  // While the app is open, listed movies are asked about now and then (politely) for new releases.
+  useWhatsNewCheck(bundle !== null);
+  const watchListNews = useWatchListHasNews();
+
   if (!bundle)
     return (
       <LoadingScreen
@@ -149,6 +154,7 @@ export default function MainPage({ navigation }: Props) {
         onFocus={showBottom}
         selectedRef={selectedTab}
         blurTarget={blurTarget}
+        dots={{ watchList: watchListNews }}
       />
     </View>
   );

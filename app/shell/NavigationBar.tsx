@@ -27,6 +27,8 @@ type Props = {
   onFocus?: () => void;
   /** Set to the selected tab, which a skip link focuses. */
   selectedRef?: Ref<View>;
+  /** Tabs that carry a dot (the Watch List when a listed movie has a new release). */
+  dots?: Partial<Record<Tab, boolean>>;
 };
 
 /**
@@ -42,6 +44,7 @@ export default function NavigationBar({
   onFocus,
   selectedRef,
   blurTarget,
+  dots = {},
 }: Props) {
   const { width } = useWindowDimensions();
   const { bottom: inset } = useSafeAreaInsets();
@@ -79,6 +82,7 @@ export default function NavigationBar({
             ]}
           >
             <Feather name={icon} size={28} color={colors.white70} />
+            {dots[tab] ? <View style={styles.dot} testID={`${tab}-dot`} /> : null}
           </Pressable>
         ))}
       </View>
@@ -93,6 +97,15 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: colors.white12 },
   shade: { backgroundColor: colors.black26 },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 12,
+    right: '30%',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.newMark,
+  },
   button: {
     height: BAR_HEIGHT,
     borderRadius: 100,

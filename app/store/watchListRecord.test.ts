@@ -107,4 +107,53 @@ describe('watch-list records', () => {
       expect(recordMatches(watchListRecord(full), movie)).toBe(true);
     });
   });
+  describe('the rating piece', () => {
+    // How readers before the rating took a record apart: six pieces at most.
+    const sixPieceReader = (text: string) => {
+      const [id, title, coverImage, backgroundImage, year, imdbCode] = text.split('@@');
+      return { id, title, coverImage, backgroundImage, year, imdbCode };
+    };
+    const base = `42@@Some Title@@${COVER}@@${BACKDROP}`;
+
+    test.each<[string, WatchListMovie, string]>([
+      [
+        'with year and code',
+        { ...movie, year: '2019', imdbCode: 'tt1234567', rating: '8.7' },
+        `${base}@@2019@@tt1234567@@8.7`,
+      ],
+      ['alone: the year and code pieces stay, empty', { ...movie, rating: '7' }, `${base}@@@@@@7`],
+      ['the highest', { ...movie, rating: '10' }, `${base}@@@@@@10`],
+      // Not known: no piece at all, the record as before.
+      ["the catalogue's 0", { ...movie, year: '2019', rating: '0' }, `${base}@@2019@@`],
+      ['"0.0"', { ...movie, rating: '0.0' }, base],
+      ['empty', { ...movie, rating: '' }, base],
+      ['not a number', { ...movie, rating: 'null' }, base],
+      ['above 10', { ...movie, rating: '11' }, base],
+    ])('written: %s', (_, value, record) => {
+      expect(watchListRecord(value)).toBe(record);
+    });
+
+    test('a record with a rating reads back whole; a six-piece reader still reads its six', () => {
+      const full: WatchListMovie = { ...movie, year: '2019', imdbCode: 'tt1234567', rating: '8.7' };
+      expect(readWatchListRecord(watchListRecord(full))).toEqual(full);
+      expect(sixPieceReader(watchListRecord(full))).toEqual({
+        ...movie,
+        year: '2019',
+        imdbCode: 'tt1234567',
+      });
+    });
+
+    test.each([
+      ['four pieces', base],
+      ['six pieces', `${base}@@2019@@tt1234567`],
+    ])('an older record of %s reads as before, without a rating', (_, text) => {
+      expect(readWatchListRecord(text)).not.toHaveProperty('rating');
+    });
+
+    test('a piece shifted by a title holding "@@" is not taken for a rating', () => {
+      // The title "A@@B" pushes the backdrop into the year's place: what follows is no rating.
+      const shifted = readWatchListRecord(`42@@A@@B@@${COVER}@@${BACKDROP}@@2019@@7.5`);
+      expect(shifted).not.toHaveProperty('rating');
+    });
+  });
 });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { watchListRecord, WATCH_LIST_KEY, type WatchListMovie } from './watchListRecord';
 import {
   isInWatchList,
+  removeFromWatchList,
   restoreWatchListRecords,
   subscribeToWatchList,
   switchWatchList,
@@ -79,5 +80,46 @@ describe('the stored watch list', () => {
     flag = false;
     await pending;
     expect(await stored()).toEqual([]);
+  });
+
+  it('removes several movies (every record of each) in one write, and one restore puts all back', async () => {
+    const other = (n: number): WatchListMovie => ({
+      ...movie,
+      id: String(n),
+      title: `Other ${n}`,
+      coverImage: `http://x/${n}.jpg`,
+    });
+    const list = [
+      watchListRecord(other(1)),
+      watchListRecord(movie),
+      watchListRecord(other(2)),
+      watchListRecord(other(3)),
+      watchListRecord(movie),
+    ];
+    await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(list));
+    const heard = jest.fn();
+    const unsubscribe = subscribeToWatchList(heard);
+    const write = jest.spyOn(AsyncStorage, 'multiSet');
+    write.mockClear();
+
+    const removed = await removeFromWatchList([movie, other(3)]);
+    expect(await stored()).toEqual([list[0], list[2]]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    // Something added meanwhile stays, at the end.
+    const later = watchListRecord(other(4));
+    await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify([list[0], list[2], later]));
+    await restoreWatchListRecords(removed);
+    expect(await stored()).toEqual([...list, later]);
+    unsubscribe();
+  });
+
+  it('writes nothing when none of the movies is listed', async () => {
+    await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(['x@@y@@z@@']));
+    const write = jest.spyOn(AsyncStorage, 'multiSet');
+    write.mockClear();
+    expect(await removeFromWatchList([movie])).toEqual([]);
+    expect(write).not.toHaveBeenCalled();
   });
 });

@@ -430,6 +430,14 @@ export function removeWatchListRecords(
 }
 
 /**
+ * Takes the movies off the list, as the bookmark of each would (every record that belongs
+ * to one of them), in one write; returns what was taken, for `restoreWatchListRecords`.
+ */
+export function removeFromWatchList(movies: readonly WatchListMovie[]): Promise<RemovedRecords> {
+  return removeWatchListRecords((record) => movies.some((movie) => recordMatches(record, movie)));
+}
+
+/**
  * Puts records that `switchWatchList` took out back where they were: the same texts at the
  * same places (counted in the list as it was then), whatever came in at the end meanwhile.
  */

@@ -17,11 +17,11 @@ const EMPTY = 'Your Watch List is empty';
 async function watchListShows(page: Page): Promise<string[] | typeof EMPTY> {
   await openWatchList(page);
   if (await page.getByText(EMPTY, { exact: true }).isVisible()) return EMPTY;
-  // Every button of the grid but its "Refresh" is a poster.
-  const posters = page.getByTestId('watch-list-grid').getByRole('button').filter({ hasNotText: 'Refresh' });
-  await posters.first().waitFor();
-  return Promise.all(
-    (await posters.all()).map((poster) => poster.getAttribute('aria-label') as Promise<string>),
+  // Every button of the grid but its "Refresh" and the posters' menu buttons is a poster.
+  const buttons = page.getByTestId('watch-list-grid').getByRole('button').filter({ hasNotText: 'Refresh' });
+  await buttons.first().waitFor();
+  return buttons.evaluateAll((all) =>
+    all.map((b) => b.getAttribute('aria-label') ?? '').filter((name) => !name.startsWith('Menu for ')),
   );
 }
 
@@ -38,7 +38,8 @@ describe('stored watch list', () => {
     [
       'texts beside values of other types',
       JSON.stringify([42, matrix, null, [amelie], amelie]),
-      [MATRIX, AMELIE],
+      // Newest first.
+      [AMELIE, MATRIX],
     ],
     [
       'texts of fewer than four pieces',
@@ -46,7 +47,7 @@ describe('stored watch list', () => {
       [AMELIE],
     ],
     ['only texts of fewer than four pieces', JSON.stringify(['10@@x', '@@@@', 'nothing']), EMPTY],
-    ['a text of more than four pieces', JSON.stringify([`${matrix}@@extra@@more`, amelie]), [MATRIX, AMELIE]],
+    ['a text of more than four pieces', JSON.stringify([`${matrix}@@extra@@more`, amelie]), [AMELIE, MATRIX]],
   ])('%s', async (_name, stored, shown) => {
     const { page } = await start(harness, { watchList: stored });
     expect(await watchListShows(page)).toEqual(shown);
