@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -75,4 +75,20 @@ test("the page's own failure is not taken for a failed fetch: it goes on to the 
   );
   expect(await screen.findByText('caught render bug')).toBeTruthy();
   expect(screen.queryByText(PAGE_NOT_LOADED)).toBeNull();
+});
+
+test('a page drawn while its code came is not built anew when drawn again after', async () => {
+  let mounts = 0;
+  const Counting = ({ name }: Props) => {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>counted {name}</Text>;
+  };
+  const Lazy = lazyPage(() => Promise.resolve({ default: Counting }));
+  const { rerender } = render(<Lazy name="a" />);
+  expect(await screen.findByText('counted a')).toBeTruthy();
+  rerender(<Lazy name="b" />);
+  expect(screen.getByText('counted b')).toBeTruthy();
+  expect(mounts).toBe(1);
 });

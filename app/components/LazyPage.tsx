@@ -49,10 +49,10 @@ export function lazyPage<P extends object>(
     // A new lazy component per attempt: React keeps a failed one failed.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the attempt is the reason to make it again
     const Loaded = useMemo(() => lazy(loadOnce), [attempt]);
-    if (loaded !== null) {
-      const Ready = loaded;
-      return <Ready {...props} />;
-    }
+    // Decided once per page shown: a page switched from one way of drawing to the other
+    // would be built anew, losing its state (and the callbacks it handed out).
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)} onBack={backOf?.(props)}>
         <Suspense fallback={<View style={styles.page} testID="page-loading" />}>
