@@ -28,6 +28,24 @@ export function versionCodeOf(setting: string | undefined): number {
   return code;
 }
 
+/**
+ * The catalogue site and its mirrors whose movie pages ("/movies/…") the phone may open in
+ * the app: the same settings and defaults as app/settings.ts reads for the app's links.
+ */
+export function catalogueLinkSites(
+  catalogueUrl: string | undefined,
+  mirrors: string | undefined,
+): { scheme: string; host: string }[] {
+  const urls = [
+    catalogueUrl || 'https://yts.mx',
+    ...(mirrors === undefined ? ['https://yts.lt', 'https://yts.am', 'https://yts.ag'] : mirrors.split(',')),
+  ];
+  return urls.flatMap((url) => {
+    const match = /^(https?):\/\/([^/?#:\s]+)(?::\d+)?\/*$/i.exec(url.trim());
+    return match ? [{ scheme: match[1].toLowerCase(), host: match[2].toLowerCase() }] : [];
+  });
+}
+
 /** The ad service's publisher id of its public test ids. */
 const TEST_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
 
@@ -79,6 +97,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  // "vireel://movies/the-matrix-1999?id=10" opens that movie (app/shell/screenAddresses.ts).
+  scheme: 'vireel',
   backgroundColor: pageColour,
   // The pictures are rendered from assets/brand/*.svg by tools/brand/render.js.
   icon: './assets/brand/icon.png',
@@ -97,6 +117,20 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+    ],
+    // The catalogue site's movie pages open in the app. The site is not ours, so the links
+    // are not verified (no autoVerify): from Android 12 on the user allows them in the
+    // system's "Open by default" page, which Settings opens. Magnet links and .torrent
+    // files are left to torrent apps.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: catalogueLinkSites(
+          process.env.EXPO_PUBLIC_CATALOGUE_URL,
+          process.env.EXPO_PUBLIC_CATALOGUE_MIRRORS,
+        ).map(({ scheme, host }) => ({ scheme, host, pathPrefix: '/movies/' })),
+      },
     ],
   },
   web: {

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { fakeFileSystem } from '../test-support/expoFileSystem';
 import { pressHardwareBack } from '../test-support/hardwareBack';
 import { loopbackFetch } from '../test-support/loopbackFetch';
-import { FEATURED } from '../tools/catalogue/fixtures';
+import { FEATURED, SPECIAL } from '../tools/catalogue/fixtures';
 import { startCatalogue, type Catalogue } from '../tools/catalogue/server';
 import { torrentFileFor } from '../tools/catalogue/torrentFile';
 import { saveAddresses } from './store/addressStore';
@@ -165,4 +165,47 @@ test('start-up, a movie, a saved .torrent in Downloads, and hardware Back as on 
     timeout: 10000,
   });
   unmount();
+}, 60000);
+
+test('a link opens its movie at once, over Home; Back goes Home and then leaves the app', async () => {
+  const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+  let onUrl: ((event: { url: string }) => void) | null = null;
+  const initial = jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue(`vireel://movies/the-matrix-1999?id=${SPECIAL.matrix.id}`);
+  const listen = jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    onUrl = handler as (event: { url: string }) => void;
+    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+  });
+  const { unmount } = render(<MyApp />);
+  try {
+    await screen.findByText('Torrents', {}, { timeout: 15000 });
+    expect(screen.getByTestId('movie-title').props.children).toBe(SPECIAL.matrix.title);
+    let left = true;
+    await act(async () => {
+      left = pressHardwareBack();
+    });
+    expect(left).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Torrents')).toBeNull(), { timeout: 10000 });
+    await screen.findAllByLabelText(FEATURED[0].title, {}, { timeout: 15000 });
+    expect(selected('Home')).toBe(true);
+
+    // The catalogue site's own link, while the app runs on another tab: the movie over Home.
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
+    await act(async () => onUrl?.({ url: 'https://yts.mx/movies/the-matrix-1999' }));
+    await screen.findByText('Torrents', {}, { timeout: 10000 });
+    await act(async () => {
+      left = pressHardwareBack();
+    });
+    await waitFor(() => expect(screen.queryByText('Torrents')).toBeNull(), { timeout: 10000 });
+    expect(selected('Home')).toBe(true);
+    await act(async () => {
+      left = pressHardwareBack();
+    });
+    expect(left).toBe(true);
+  } finally {
+    unmount();
+    initial.mockRestore();
+    listen.mockRestore();
+  }
 }, 60000);

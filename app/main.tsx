@@ -1,9 +1,15 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import {
+  DarkTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { useEffect, type ComponentType } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CategoryPage from './browse/CategoryPage';
@@ -19,6 +25,12 @@ import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
+import { loadSavedAddresses } from './store/addressStore';
+import { afterStartup } from './shell/AfterStartup';
+import NotFoundPage from './shell/NotFoundPage';
+import { firstStep, linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
+import { documentTitle, movieTitle } from './shared/titles';
+import { linkPrefixes } from './shell/linkPrefixes';
 import { keepSplashScreen } from './shell/splash';
 import { startAppStartup } from './shell/useStartup';
 import { colors, fonts, grey } from './theme';
@@ -62,8 +74,10 @@ keepSplashScreen();
 appKeptCache();
 startAppStartup();
 
-// The browser tab reads the app's name on every screen (not the screens' route names).
-const DOCUMENT_TITLE = { formatter: () => 'Vireel' };
+// The browser tab names the screen: "The Matrix (1999) · Vireel", "Popular · Vireel"; Home "Vireel".
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * A stack page whose drawing faults stay on it: "Something went wrong on this page." with
@@ -85,29 +99,106 @@ function bounded<P extends { navigation: { goBack(): void } }>(
 }
 
 const BoundedMoviePage = bounded(MoviePage, 'The movie page');
-const BoundedCategoryPage = bounded(CategoryPage, 'The category page');
-const BoundedSettingsPage = bounded(SettingsPage, 'The Settings page');
+// Opened from an address, these wait for the start-up (a movie's page does not).
+const CategoryScreen = afterStartup(bounded(CategoryPage, 'The category page'));
+const SettingsScreen = afterStartup(bounded(SettingsPage, 'The Settings page'));
+const NotFoundScreen = afterStartup(NotFoundPage);
+
+// Every screen has an address (screenAddresses.ts): the browser's address bar and history on
+// the web, the app's links and the catalogue site's movie pages on the phone.
+const LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: linkPrefixes(),
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+  getActionFromState: (state) =>
+    linkAction(state, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+};
+
+// In a browser the first address opens as Home and one step to its screen, so the browser's
+// Back from there goes Home. (On the phone a link's state is Home with its screen over it.)
+const FIRST_STEP =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? firstStep(window.location.pathname + window.location.search)
+    : null;
+
+let firstStepTaken = false;
+
+/**
+ * Takes the first step once the container has been laid out. Run by the root's own effect,
+ * which comes after the container's: the browser's history has Home's entry by then, and the
+ * step adds the address's.
+ */
+function takeFirstStep(): void {
+  if (!FIRST_STEP || firstStepTaken || !navigationRef.isReady()) return;
+  firstStepTaken = true;
+  navigationRef.dispatch(FIRST_STEP.step);
+}
+
+/** Whether the saved catalogue addresses have been read: a linked page's first request needs them. */
+function useAddressesRead(): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // The reading never rejects: an unreadable value reads as the defaults.
+    void loadSavedAddresses().then(() => {
+      if (live) setRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return read;
+}
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const addressesRead = useAddressesRead();
+  const ready = (fontsLoaded || fontError !== null) && addressesRead;
   useEffect(startAds, []);
   // Phones stay portrait; tablets and unfolded foldables turn.
   useEffect(followScreenSize, []);
+  useEffect(() => {
+    if (ready) takeFirstStep();
+  }, [ready]);
   return (
     <QueryClientProvider client={appQueryClient}>
       <SafeAreaProvider style={styles.root}>
         <StatusBar barStyle="light-content" />
-        {fontsLoaded || fontError ? (
-          <NavigationContainer theme={appTheme} documentTitle={DOCUMENT_TITLE}>
+        {ready ? (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            linking={LINKING}
+            initialState={FIRST_STEP?.home}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <Stack.Navigator
               initialRouteName="Main"
               screenOptions={{ headerShown: false, contentStyle: styles.root, animation: 'default' }}
             >
               <Stack.Screen name="Main" component={MainPage} />
-              <Stack.Screen name="Movie" component={BoundedMoviePage} />
-              <Stack.Screen name="Category" component={BoundedCategoryPage} />
-              <Stack.Screen name="Settings" component={BoundedSettingsPage} />
+              <Stack.Screen
+                name="Movie"
+                component={BoundedMoviePage}
+                // A page opened from its address names itself once its details have come.
+                options={({ route }) => ({
+                  title: route.params.fromAddress
+                    ? undefined
+                    : movieTitle(route.params.title, route.params.year),
+                })}
+              />
+              <Stack.Screen
+                name="Category"
+                component={CategoryScreen}
+                options={({ route }) => ({ title: route.params.pageTitle })}
+              />
+              <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+              <Stack.Screen
+                name="NotFound"
+                component={NotFoundScreen}
+                options={{ title: 'Page not found' }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         ) : (

@@ -8,6 +8,28 @@ function trimSlash(url: string): string {
 /** scheme://host[:port] of the catalogue site and its web service. */
 export const catalogueUrl = trimSlash(process.env.EXPO_PUBLIC_CATALOGUE_URL || 'https://yts.mx');
 
+/**
+ * Other addresses of the catalogue site whose movie links the phone may open in the app
+ * (the site's earlier hosts), as scheme://host, comma-separated; unset: these defaults,
+ * "" for none. app.config.ts reads the same setting for the Android build's link filters.
+ */
+export const DEFAULT_CATALOGUE_MIRRORS: readonly string[] = [
+  'https://yts.lt',
+  'https://yts.am',
+  'https://yts.ag',
+];
+
+/** The mirrors of a comma-separated setting: each trimmed, without a trailing "/"; unset gives the defaults. */
+export function parseCatalogueMirrors(setting: string | undefined): readonly string[] {
+  if (setting === undefined) return DEFAULT_CATALOGUE_MIRRORS;
+  return setting
+    .split(',')
+    .map((url) => trimSlash(url.trim()))
+    .filter((url) => /^https?:\/\/[^/?#\s]+$/i.test(url));
+}
+
+export const catalogueMirrors = parseCatalogueMirrors(process.env.EXPO_PUBLIC_CATALOGUE_MIRRORS);
+
 /** Prefix of the featured strip's pictures. */
 export const imageUrl = trimSlash(process.env.EXPO_PUBLIC_IMAGE_URL || 'https://img.yts.mx');
 

@@ -46,7 +46,9 @@ describe('a watch list of 20,000 entries', () => {
     await eventually(async () => expect(await storedWatchListRecords(page)).toHaveLength(20000));
     await expectAllStored(page);
 
+    // The reload opens the movie's page again (its address); its Back goes Home.
     await page.reload();
+    await page.getByTestId('movie-page').getByRole('button', { name: 'Back', exact: true }).click();
     await barTab(page, 'Watch List').click();
     await page.getByTestId('watch-list-grid').waitFor();
     await page.getByLabel('Movie 19999', { exact: true }).waitFor();

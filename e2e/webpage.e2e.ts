@@ -1,21 +1,21 @@
-// The web export as a browser tab shows it: the app's name as the page title on
-// every screen, and the app's own icon as the favicon.
+// The web export as a browser tab shows it: the screen's name and the app's as the page
+// title, and the app's own icon as the favicon.
 import { barTab, e2e, eventually } from './harness';
 
 const { open, appUrl } = e2e();
 
-test('the tab is titled "Vireel" on every screen and shows the app\'s favicon', async () => {
+test('the tab is titled by the screen and the app ("Vireel" on Home) and shows the app\'s favicon', async () => {
   const { page } = await open();
   await page.getByTestId('home-page').waitFor();
   await eventually(async () => expect(await page.title()).toBe('Vireel'));
 
   await barTab(page, 'Search').click();
   await page.getByTestId('search-page').waitFor();
-  expect(await page.title()).toBe('Vireel');
+  await eventually(async () => expect(await page.title()).toBe('Search · Vireel'));
   await barTab(page, 'Home').click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByTestId('settings-page').waitFor();
-  await eventually(async () => expect(await page.title()).toBe('Vireel'));
+  await eventually(async () => expect(await page.title()).toBe('Settings · Vireel'));
 
   // The icon the page names is served: the export's icon file, made from assets/brand/favicon.png.
   const href = await page.locator('link[rel~="icon"]').first().getAttribute('href');

@@ -219,6 +219,83 @@ function manifestProblems(project, admobAppId) {
   return problems;
 }
 
+/** The <intent-filter> elements of the main activity: attributes, actions, categories and <data> attributes. */
+function mainActivityFilters(manifest) {
+  const activity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
+  const attributes = (element) =>
+    Object.fromEntries([...element.matchAll(/([\w:-]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]));
+  return [...activity.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, head, body]) => ({
+      attributes: attributes(head),
+      actions: [...body.matchAll(/<action\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+      categories: [...body.matchAll(/<category\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+      data: [...body.matchAll(/<data\b[^>]*>/g)].map(([element]) => attributes(element)),
+    }),
+  );
+}
+
+/**
+ * Problems of the links the app opens (empty when there are none): its own scheme, and each
+ * catalogue site's "/movies/" pages, as browsable VIEW filters of the main activity that are
+ * not verified (the site is not the app's); no filter claims magnet links or .torrent files.
+ */
+function linkProblems(project, { scheme, sites }) {
+  const manifest = fs.readFileSync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const filters = mainActivityFilters(manifest);
+  const browsable = filters.filter(
+    (filter) =>
+      filter.actions.includes('android.intent.action.VIEW') &&
+      filter.categories.includes('android.intent.category.BROWSABLE') &&
+      filter.categories.includes('android.intent.category.DEFAULT'),
+  );
+  const problems = [];
+  if (!browsable.some((filter) => filter.data.some((data) => data['android:scheme'] === scheme)))
+    problems.push(`no browsable VIEW filter for the ${scheme}:// scheme`);
+  for (const { scheme: siteScheme, host } of sites) {
+    const filter = browsable.find((candidate) =>
+      candidate.data.some(
+        (data) => data['android:host'] === host && data['android:pathPrefix'] === '/movies/',
+      ),
+    );
+    if (!filter) problems.push(`no browsable VIEW filter for ${host}/movies/`);
+    else {
+      if (!filter.data.some((data) => data['android:scheme'] === siteScheme))
+        problems.push(`the filter for ${host} lacks the ${siteScheme} scheme`);
+      if (filter.attributes['android:autoVerify'] === 'true')
+        problems.push(`the filter for ${host} asks for verification (autoVerify)`);
+    }
+  }
+  for (const filter of filters) {
+    for (const data of filter.data) {
+      if (data['android:scheme'] === 'magnet') problems.push('a filter claims magnet links');
+      if (data['android:mimeType'] === 'application/x-bittorrent')
+        problems.push('a filter claims .torrent files');
+      if (
+        /torrent/i.test(data['android:pathPattern'] ?? '') ||
+        /torrent/i.test(data['android:pathSuffix'] ?? '')
+      )
+        problems.push('a filter claims .torrent paths');
+    }
+  }
+  return problems;
+}
+
+/** The app scheme and the catalogue sites the app config gives the Android build. */
+function configuredLinks() {
+  const { getConfig } = require('@expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false });
+  const sites = (exp.android?.intentFilters ?? []).flatMap((filter) =>
+    [].concat(filter.data ?? []).filter((data) => data.pathPrefix === '/movies/'),
+  );
+  if (typeof exp.scheme !== 'string' || sites.length === 0)
+    throw new Error('The app config gives no scheme or no catalogue site links');
+  return { scheme: exp.scheme, sites: sites.map(({ scheme, host }) => ({ scheme, host })) };
+}
+
 /**
  * The files of a gzipped tar archive (such as the project template prebuild starts
  * from) whose paths `wanted` accepts: path -> contents.
@@ -457,6 +534,7 @@ function main() {
       const problems = [
         ...autolinkingProblems(project),
         ...manifestProblems(project, configuredAdAppId()),
+        ...linkProblems(project, configuredLinks()),
         ...launcherProblems(project, template),
         ...splashProblems(project, template),
         ...versionProblems(project, { versionCode: CHECK_VERSION_CODE, versionName: version }),
@@ -484,6 +562,7 @@ module.exports = {
   storeGuardProblems,
   profileEnv,
   manifestProblems,
+  linkProblems,
   launcherProblems,
   splashProblems,
   versionProblems,

@@ -353,3 +353,61 @@ ${layers.map(([layer, drawable]) => `    <${layer} android:drawable="${drawable}
     expect(problems[0]).toMatch(message);
   });
 });
+
+describe('links the app opens', () => {
+  const { linkProblems } = require('./android-check');
+  const SITES = [
+    { scheme: 'https', host: 'yts.mx' },
+    { scheme: 'https', host: 'yts.lt' },
+  ];
+  const VIEW = `<action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>`;
+  const schemeFilter = `<intent-filter>${VIEW}<data android:scheme="vireel"/></intent-filter>`;
+  const siteFilter = (head = '', hosts = SITES, extra = '') =>
+    `<intent-filter${head}>${VIEW}${hosts
+      .map(
+        ({ scheme, host }) =>
+          `<data android:scheme="${scheme}" android:host="${host}" android:pathPrefix="/movies/"/>`,
+      )
+      .join('')}${extra}</intent-filter>`;
+  // The filters go into the main activity of the sound manifest, after its launcher filter.
+  const withFilters = (filters) =>
+    manifest().replace('    </activity>', `${filters.join('\n')}\n    </activity>`);
+  const linkProblemsOf = (filters) => {
+    const dir = project(withFilters(filters));
+    made.push(dir);
+    return linkProblems(dir, { scheme: 'vireel', sites: SITES });
+  };
+
+  test('the scheme and every site, unverified, pass', () => {
+    expect(linkProblemsOf([schemeFilter, siteFilter()])).toEqual([]);
+  });
+
+  test.each([
+    ['no scheme', [siteFilter()], /vireel:\/\/ scheme/],
+    ['a site missing', [schemeFilter, siteFilter('', SITES.slice(0, 1))], /yts\.lt\/movies\//],
+    ['verified links', [schemeFilter, siteFilter(' android:autoVerify="true"')], /autoVerify/],
+    [
+      'a filter that is not browsable',
+      [
+        schemeFilter,
+        siteFilter().replace('<category android:name="android.intent.category.BROWSABLE"/>', ''),
+      ],
+      /no browsable VIEW filter for yts\.mx/,
+    ],
+    ['magnet links', [schemeFilter, siteFilter('', SITES, '<data android:scheme="magnet"/>')], /magnet/],
+    [
+      '.torrent files',
+      [schemeFilter, siteFilter('', SITES, '<data android:mimeType="application/x-bittorrent"/>')],
+      /\.torrent files/,
+    ],
+    [
+      '.torrent paths',
+      [schemeFilter, siteFilter('', SITES, '<data android:pathPattern=".*\\\\.torrent"/>')],
+      /\.torrent paths/,
+    ],
+  ])('%s is caught', (_, filters, message) => {
+    expect(linkProblemsOf(filters).join('\n')).toMatch(message);
+  });
+});

@@ -19,14 +19,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   catalogue as appCatalogue,
-  isLastPage,
-  PAGE_SIZE,
   type Catalogue,
   type CatalogueFailure,
   type ListQuery,
 } from '../catalogue/catalogue';
 import type { Movie, Movies } from '../catalogue/movies';
-import { catalogueQueryFn, failureOf, useHeldRequest, type QueryOrigin } from '../catalogue/queryClient';
+import { listPageRequest, nextListPage } from '../catalogue/listPages';
+import { failureOf, useHeldRequest, type QueryOrigin } from '../catalogue/queryClient';
 
 /** Where the grid stands: offset, its largest offset, and the screen height (logical px). */
 export type PagingScroll = { offset: number; maxOffset: number; screenHeight: number };
@@ -50,21 +49,6 @@ export type CategoryList = {
 
 const listKey = (listQuery: ListQuery) => ['list', listQuery] as const;
 
-/** The movies the pages so far hold. */
-function shownCount(pages: readonly Movies[]): number {
-  return pages.reduce((sum, page) => sum + page.movies.length, 0);
-}
-
-function pageRequest(catalogue: Catalogue, listQuery: ListQuery) {
-  return catalogueQueryFn<Movies, number>((options, page) =>
-    catalogue.fetchList(
-      { ...listQuery, limit: PAGE_SIZE },
-      // The service leaves "movies" out past the last page: an empty page, the list's end.
-      { ...options, page, emptyWithoutMovies: true },
-    ),
-  );
-}
-
 export function categoryListQuery(listQuery: ListQuery, catalogue: Catalogue = appCatalogue) {
   return infiniteQueryOptions<
     Movies,
@@ -74,10 +58,9 @@ export function categoryListQuery(listQuery: ListQuery, catalogue: Catalogue = a
     number
   >({
     queryKey: listKey(listQuery),
-    queryFn: pageRequest(catalogue, listQuery),
+    queryFn: listPageRequest(catalogue, listQuery),
     initialPageParam: 1,
-    getNextPageParam: (last, pages, lastPage) =>
-      isLastPage(last, shownCount(pages)) ? undefined : lastPage + 1,
+    getNextPageParam: nextListPage,
     // A category opened again starts from its first page, as a new page.
     gcTime: 0,
   });
@@ -94,7 +77,7 @@ async function refreshFirstPage(
     const first = await client.fetchQuery({
       queryKey: [...key, 'refresh'],
       queryFn: ({ signal, meta, queryKey }) =>
-        pageRequest(catalogue, listQuery)({ signal, meta, queryKey, pageParam: 1 }),
+        listPageRequest(catalogue, listQuery)({ signal, meta, queryKey, pageParam: 1 }),
       meta: { origin: 'user' },
       staleTime: 0,
       gcTime: 0,

@@ -336,6 +336,10 @@ export interface FullMovie {
   readonly url?: string;
   /** The movie's IMDb code ("tt0133093"); optional. */
   readonly imdbCode?: string;
+  /** Address of the medium cover picture; optional (a page opened from its address draws it). */
+  readonly coverImage?: string;
+  /** Address of the backdrop picture; optional. */
+  readonly backgroundImage?: string;
 }
 
 export const FullMovie = {
@@ -362,6 +366,10 @@ export const FullMovie = {
     if (url !== undefined) movie.url = url;
     const imdbCode = optionalText(m, 'imdb_code');
     if (imdbCode !== undefined) movie.imdbCode = imdbCode;
+    const coverImage = optionalText(m, 'medium_cover_image');
+    if (coverImage !== undefined) movie.coverImage = coverImage;
+    const backgroundImage = optionalText(m, 'background_image');
+    if (backgroundImage !== undefined) movie.backgroundImage = backgroundImage;
     return movie;
   },
 };

@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { catalogue } from '../catalogue/catalogue';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { catalogue, type Catalogue } from '../catalogue/catalogue';
+import { detailsQuery } from '../catalogue/movieQueries';
+import { appQueryClient, failureOf } from '../catalogue/queryClient';
 import { catalogueGate, type BusyGate } from '../catalogue/busyGate';
 import {
   loadWatchListNews,
@@ -21,15 +25,39 @@ export const FIRST_ROUND_AFTER_MS = 3000;
 /** A new round (for movies that became due, or after a failure) this long after the last. */
 export const NEXT_ROUND_AFTER_MS = 60 * 60 * 1000;
 
+/** Kept details younger than this answer the check without a request. */
+export const KEPT_DETAILS_FRESH_MS = 24 * 60 * 60 * 1000;
+
 /**
- * A movie's release qualities from its details request, as an automatic request through
- * the busy gate (it waits out a pause). The one place the check learns about releases.
+ * A movie's release qualities from its kept details: details fetched within the last day
+ * answer at once; older ones (or none) are asked for again, as an automatic request through
+ * the busy gate (it waits out a pause), and the answer replaces the kept details, so the
+ * movie's page opens with it. The one place the check learns about releases.
  */
-export const catalogueDetailsSource: DetailsSource = async (movieId, signal) => {
-  const result = await catalogue.fetchDetails(movieId, { signal });
-  if (result.kind === 'ok') return { kind: 'ok', qualities: qualitiesOf(result.value.torrents.torrents) };
-  return result.kind === 'busy' ? { kind: 'busy' } : { kind: 'failed' };
-};
+export function keptDetailsSource(
+  client: QueryClient = appQueryClient,
+  from: Catalogue = catalogue,
+): DetailsSource {
+  return async (movieId, signal) => {
+    const query = detailsQuery(movieId, from);
+    const stop = () => void client.cancelQueries({ queryKey: query.queryKey });
+    signal.addEventListener('abort', stop, { once: true });
+    try {
+      const details = await client.fetchQuery({
+        ...query,
+        meta: { origin: 'automatic' },
+        staleTime: KEPT_DETAILS_FRESH_MS,
+      });
+      return { kind: 'ok', qualities: qualitiesOf(details.torrents.torrents) };
+    } catch (error) {
+      return failureOf(error).kind === 'busy' ? { kind: 'busy' } : { kind: 'failed' };
+    } finally {
+      signal.removeEventListener('abort', stop);
+    }
+  };
+}
+
+const appDetailsSource = keptDetailsSource();
 
 function waitMs(ms: number, signal: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
@@ -105,7 +133,7 @@ const appDeps = (source: DetailsSource): CheckDeps => ({
  * round a little after the start, then one an hour. Rounds never overlap, and a round stops
  * when the page goes.
  */
-export function useWhatsNewCheck(enabled: boolean, source: DetailsSource = catalogueDetailsSource): void {
+export function useWhatsNewCheck(enabled: boolean, source: DetailsSource = appDetailsSource): void {
   useEffect(() => {
     if (!enabled) return undefined;
     const controller = new AbortController();

@@ -16,7 +16,8 @@ type Props = {
   infoFromDetails: boolean;
   inWatchList: boolean;
   onBack: () => void;
-  onBookmark: () => void;
+  /** Absent while there is nothing to keep yet: no bookmark button. */
+  onBookmark?: () => void;
   /** Set while the movie's site address is known: the Share button beside the bookmark. */
   onShare?: () => void;
 };
@@ -57,17 +58,19 @@ export default function MovieHeader({
           <IconButton label="Back" icon="arrow-left" size={28} onPress={onBack} />
           <View style={styles.topActions}>
             {onShare ? <IconButton label="Share" icon="share-2" size={24} onPress={onShare} /> : null}
-            <IconButton
-              label={inWatchList ? 'Remove from watch list' : 'Add to watch list'}
-              icon={
-                <MaterialIcons
-                  name={inWatchList ? 'bookmark' : 'bookmark-border'}
-                  size={28}
-                  color={colors.text}
-                />
-              }
-              onPress={onBookmark}
-            />
+            {onBookmark ? (
+              <IconButton
+                label={inWatchList ? 'Remove from watch list' : 'Add to watch list'}
+                icon={
+                  <MaterialIcons
+                    name={inWatchList ? 'bookmark' : 'bookmark-border'}
+                    size={28}
+                    color={colors.text}
+                  />
+                }
+                onPress={onBookmark}
+              />
+            ) : null}
           </View>
         </View>
         <View style={styles.bottomRow}>

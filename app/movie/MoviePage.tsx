@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { knownRating } from '../catalogue/knownValues';
@@ -12,6 +12,7 @@ import PageBoundary from '../components/PageBoundary';
 import { useListEnd } from '../components/useListEnd';
 import { contentWidth } from '../components/windowLayout';
 import { usePageInterstitial } from '../shared/ads';
+import { movieTitle } from '../shared/titles';
 import type { MoviePageParams, RootStackParamList } from '../shared/navigation';
 import { colors } from '../theme';
 import { useWatchListBookmark } from './bookmark';
@@ -20,7 +21,7 @@ import { headingStyle } from './headings';
 import InfoBlock, { ageRatingText } from './InfoBlock';
 import { shareMovie } from './magnetActions';
 import MovieHeader from './MovieHeader';
-import { getImages, lengthText } from './movieLoading';
+import { getImages, lengthText, shownParams } from './movieLoading';
 import { movieShareContent } from './shareContent';
 import SimilarMovies from './SimilarMovies';
 import TakeALook from './TakeALook';
@@ -34,15 +35,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Movie'>;
  * area waits for the details record, and shows the failure and "Retry" if it fails.
  */
 export default function MoviePage({ route, navigation }: Props) {
-  const params = route.params;
   usePageInterstitial();
-  const page = useMoviePage(params);
+  const page = useMoviePage(route.params);
   const { details, suggestions, retryDetails } = page;
-  const { inWatchList, switchWatchList } = useWatchListBookmark(
-    params,
-    details.status === 'arrived' ? details.value : null,
-  );
-  const shareContent = movieShareContent(params, details.status === 'arrived' ? details.value : null);
+  const arrived = details.status === 'arrived' ? details.value : null;
+  const params = shownParams(route.params, arrived, page);
+  const { inWatchList, switchWatchList } = useWatchListBookmark(params, arrived);
+  const shareContent = movieShareContent(params, arrived);
+  // Opened from its address, the page names the browser's tab once it knows the movie.
+  const fromAddress = route.params.fromAddress === true;
+  useEffect(() => {
+    if (fromAddress && arrived) navigation.setOptions({ title: movieTitle(params.title, params.year) });
+  }, [fromAddress, arrived, navigation, params.title, params.year]);
   // Below the full-width backdrop, the page is one column (the window on a phone, at most 720 wide).
   const { width } = useWindowDimensions();
   const column = { width: contentWidth(width) };
@@ -63,7 +67,8 @@ export default function MoviePage({ route, navigation }: Props) {
           infoFromDetails={page.infoFromDetails}
           inWatchList={inWatchList}
           onBack={goBack}
-          onBookmark={switchWatchList}
+          // Opened from its address, the movie can be kept once the page knows what it is.
+          onBookmark={fromAddress && !arrived ? undefined : switchWatchList}
           onShare={shareContent === null ? undefined : () => void shareMovie(shareContent)}
         />
       </Section>

@@ -5,8 +5,11 @@ import {
   getLength,
   infoFromDetails,
   movieRefOf,
+  shownParams,
   type MovieRef,
 } from './movieLoading';
+import type { FullMovie } from '../catalogue/movies';
+import { addressMovieParams } from '../shell/screenAddresses';
 
 const listEntry: MoviePageParams = {
   id: '10',
@@ -116,8 +119,65 @@ describe('start-up decisions', () => {
       { kind: 'none' },
       false,
     ],
+    // Opened from an address: its id, else the title and year its slug spells, else nothing.
+    ['an address with an id', addressMovieParams('the-matrix-1999', '10'), { kind: 'id', id: '10' }, true],
+    [
+      'an address without an id',
+      addressMovieParams('the-matrix-1999', null),
+      { kind: 'lookup', title: 'the matrix', year: '1999' },
+      true,
+    ],
+    [
+      'an address without a year',
+      addressMovieParams('the-zephyr-tapes', null),
+      { kind: 'lookup', title: 'the zephyr tapes', year: '' },
+      true,
+    ],
+    [
+      'an address that spells nothing',
+      { ...addressMovieParams('x', null), title: '' },
+      { kind: 'none' },
+      true,
+    ],
   ])('%s', (_, params, ref, fromDetails) => {
     expect(movieRefOf(params)).toEqual(ref);
     expect(infoFromDetails(params)).toBe(fromDetails);
+  });
+});
+
+describe('what a page opened from its address shows', () => {
+  const details = {
+    title: 'The Matrix',
+    year: '1999',
+    rating: '8.7',
+    length: 136,
+    description: 'Neo.',
+    trailer: 'vKQi3bBA1y8',
+    mpa: 'R',
+    genres: ['Action'],
+    coverImage: 'https://img.yts.mx/assets/images/movies/the_matrix_1999/medium-cover.jpg',
+    backgroundImage: 'https://img.yts.mx/assets/images/movies/the_matrix_1999/background.jpg',
+  } as FullMovie;
+
+  test('the title its address spells until the details come, then the details and the id found', () => {
+    const params = addressMovieParams('the-matrix-1999', null);
+    expect(shownParams(params, null, { movieId: null })).toMatchObject({
+      title: 'The matrix',
+      coverImage: '',
+    });
+    expect(shownParams(params, details, { movieId: '10' })).toMatchObject({
+      id: '10',
+      title: 'The Matrix',
+      year: '1999',
+      coverImage: details.coverImage,
+      backgroundImage: details.backgroundImage,
+      trailer: 'vKQi3bBA1y8',
+      length: 136,
+      genres: ['Action'],
+    });
+  });
+
+  test("an opener's values stay as they were", () => {
+    expect(shownParams(listEntry, details, { movieId: '10' })).toBe(listEntry);
   });
 });

@@ -5,7 +5,8 @@
 
 import { catalogue as appCatalogue, type Catalogue } from '../catalogue/catalogue';
 import { knownRuntime } from '../catalogue/knownValues';
-import type { MoviePageParams } from '../shared/navigation';
+import type { FullMovie } from '../catalogue/movies';
+import type { MoviePageParams, MovieRouteParams } from '../shared/navigation';
 
 /** A web address (a link or a picture), as opposed to a catalogue id or a video id. */
 function isAddress(text: string): boolean {
@@ -24,6 +25,8 @@ function isSiteMovieLink(text: string): boolean {
  */
 function looksUpId(params: MoviePageParams, catalogue: Catalogue): boolean {
   if (catalogue.isFeaturedReference(params.id)) return true;
+  // A page opened from an address without an id: the title and year its address spells.
+  if (params.id === '') return params.title !== '';
   return isSiteMovieLink(params.id) && params.title !== '';
 }
 
@@ -42,7 +45,7 @@ export function movieRefOf(params: MoviePageParams, catalogue: Catalogue = appCa
     return { kind: 'lookup', title: params.title, year: params.year ?? 'null' };
   // A featured entry carries the site link of its page (on the catalogue host) instead of an id;
   // a link of any other site is no id either.
-  if (isAddress(params.id)) return { kind: 'none' };
+  if (isAddress(params.id) || params.id === '') return { kind: 'none' };
   return { kind: 'id', id: params.id };
 }
 
@@ -98,4 +101,33 @@ export function getImages(
  */
 export function isVideoId(entry: string, catalogue: Catalogue = appCatalogue): boolean {
   return !isAddress(entry) && !catalogue.isFeaturedReference(entry);
+}
+
+/**
+ * The values a page shows. A page opened from its address knows only its slug (and maybe its
+ * id): until the details come, the title its address spells ("The matrix"), then the
+ * details' own title, year, pictures and facts, and the id the lookup found.
+ */
+export function shownParams(
+  params: MovieRouteParams,
+  details: FullMovie | null,
+  found: { movieId: string | null },
+): MoviePageParams {
+  if (!params.fromAddress) return params;
+  const provisional = params.title.charAt(0).toUpperCase() + params.title.slice(1);
+  if (details === null) return { ...params, title: provisional };
+  return {
+    ...params,
+    id: params.id !== '' ? params.id : (found.movieId ?? ''),
+    title: details.title || provisional,
+    year: details.year,
+    rating: details.rating ?? '',
+    coverImage: details.coverImage ?? '',
+    backgroundImage: details.backgroundImage ?? '',
+    trailer: details.trailer ?? '',
+    mpaRating: details.mpa ?? '',
+    description: details.description ?? '',
+    length: details.length ?? 0,
+    genres: details.genres,
+  };
 }

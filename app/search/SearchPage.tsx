@@ -1,5 +1,5 @@
 import { Feather } from '../components/icons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -13,7 +13,6 @@ import {
 import GridMovieCard from '../components/GridMovieCard';
 import { failureMessage } from '../catalogue/catalogue';
 import type { Movie } from '../catalogue/movies';
-import { aboutFirstPage, statusNotice } from '../catalogue/pagedList';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
@@ -24,11 +23,13 @@ import { useRefresh } from '../components/refresh';
 import CatalogueSpinner from '../components/CatalogueSpinner';
 import { showToast } from '../components/toast';
 import { scrollMetrics, type EndActions } from '../shared/endOfList';
+import type { ListQuery } from '../shared/listQuery';
 import FilledPillButton from '../components/FilledPillButton';
 import { colors, fonts } from '../theme';
 import FilterPanel from './FilterPanel';
 import GenreView from './GenreView';
 import { filtersDiffer, genreTiles } from './searchQuery';
+import { aboutFirstPage, statusNotice } from './searchResults';
 import {
   noResultIn,
   noResultText,
@@ -42,10 +43,28 @@ const NO_ROWS: readonly Movie[] = [];
 
 export const SEARCH_HINT = 'Search titles, actors or directors';
 
+type Props = EndActions & {
+  /** The search of the tab's address, run as the tab opens. */
+  initialQuery?: ListQuery;
+  /** Told of every search started (its text and filters), and of undefined when the tiles are back. */
+  onSearched?: (query: ListQuery | undefined) => void;
+};
+
 /** The search tab: genre tiles, or the results of the field's text and the filter panel's choices. */
-export default function SearchPage({ onEndReached, onEndLeft }: EndActions) {
+export default function SearchPage({ onEndReached, onEndLeft, initialQuery, onSearched }: Props) {
   const actions = useMemo(() => ({ onEndReached, onEndLeft }), [onEndReached, onEndLeft]);
-  const { machine, state } = useSearchPageState(actions);
+  const { machine, state } = useSearchPageState(actions, undefined, initialQuery);
+  const searched = state.searched;
+  const tell = useRef(onSearched);
+  useEffect(() => {
+    tell.current = onSearched;
+  });
+  const told = useRef(searched);
+  useEffect(() => {
+    if (told.current === searched) return;
+    told.current = searched;
+    tell.current?.(searched ?? undefined);
+  }, [searched]);
   const { width } = useWindowDimensions();
   const blurTarget = useBlurTarget();
 

@@ -98,6 +98,29 @@ export function searchQuery(queryTerm: string, filters: FilterState): ListQuery 
   };
 }
 
+/**
+ * What a search's address holds: the field's text as typed (so a reload shows it as it
+ * was) and the filters, as the list query `filtersFromQuery` reads back.
+ */
+export function addressQuery(text: string, filters: FilterState): ListQuery {
+  return searchQuery(text.trim() === '' ? '' : wellFormed(text), filters);
+}
+
+/** The filter choices a search's address names; a value no choice has reads as "All" (or "Latest"). */
+export function filtersFromQuery(query: ListQuery): FilterState {
+  const choice = (choices: readonly string[], value: string | undefined) =>
+    choices.find((label) => label !== 'All' && label.toLowerCase() === value?.toLowerCase()) ?? 'All';
+  const sortLabel =
+    sortChoices.find((label) => sortKeyFor(label) === query.sortBy) ?? DEFAULT_FILTERS.sortLabel;
+  return {
+    ratingFilter: choice(ratingChoices, query.minimumRating),
+    qualityFilter: choice(qualityChoices, query.quality),
+    genreFilter: choice(genreChoices, query.genre),
+    sortLabel,
+    sortKey: sortKeyFor(sortLabel),
+  };
+}
+
 // A pasted text can hold half of a surrogate pair, which percent-encoding refuses;
 // such a half becomes U+FFFD instead of breaking the search.
 function wellFormed(text: string): string {

@@ -5,7 +5,8 @@ import { settled as flush } from '../../test-support/settle';
 import { BusyGate } from '../catalogue/busyGate';
 import { catalogueAddresses, createCatalogue } from '../catalogue/catalogue';
 import type { HttpReply } from '../catalogue/http';
-import { aboutFirstPage } from '../catalogue/pagedList';
+import { createAppQueryClient, createHeldRequests } from '../catalogue/queryClient';
+import { aboutFirstPage } from './searchResults';
 import { noResultIn, SearchPageState, type FilterField } from './searchState';
 import { SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 
@@ -42,7 +43,10 @@ function setUp() {
     addresses: () => ({ ...catalogueAddresses(), serviceBase: BASE }),
     gate,
   });
-  const state = new SearchPageState({ catalogue }, actions);
+  const state = new SearchPageState(
+    { catalogue, client: createAppQueryClient(), held: createHeldRequests() },
+    actions,
+  );
   const redraws = jest.fn();
   state.subscribe(redraws);
   return { http, actions, state, redraws, clock, gate };
@@ -172,8 +176,8 @@ describe('typing', () => {
 
     ma.resolve(ok(listBody('ma', 0)));
     await flush();
-    // An overtaken reply ends the loading state and moves the page on, but shows nothing.
-    expect(now(state)).toMatchObject({ loading: false, page: 2, noResult: false });
+    // An overtaken reply shows nothing: the spinner stays until the newest search's reply.
+    expect(now(state)).toMatchObject({ loading: true, page: 1, noResult: false });
     expect(titles(state)).toEqual([]);
 
     mat.resolve(ok(listBody('mat', 2)));
@@ -372,6 +376,20 @@ describe('the typing debounce', () => {
     http.calls[1].resolve(ok(listBody('matr', 2)));
     await flush();
     expect(titles(state)).toEqual(['matr 1', 'matr 2']);
+  });
+
+  test('a reply that came while the field held another text shows once the field is back to its text', async () => {
+    const { state, http } = setUp();
+    type(state, 'Mat');
+    state.textChanged('Matr');
+    http.calls[0].resolve(ok(listBody('mat', 3)));
+    await flush();
+    expect(titles(state)).toEqual([]);
+    state.textChanged('Mat');
+    expect(titles(state)).toEqual(['mat 1', 'mat 2', 'mat 3']);
+    expect(now(state)).toMatchObject({ loading: false, noMorePages: true });
+    jest.advanceTimersByTime(1000);
+    expect(http.calls).toHaveLength(1);
   });
 
   test.each([
@@ -610,6 +628,16 @@ describe('paging', () => {
     expect(now(state).noMorePages).toBe(false);
   });
 
+  test('a next page asks with the filters of its search, not with choices still open in the panel', async () => {
+    const { state, http } = await withFirstPage();
+    state.openFilters();
+    state.choose('genreFilter', 'War');
+    state.resultsScrolled(at(2000), SCREEN);
+    expect(http.calls[1].url).toBe(
+      BASE + 'list_movies.json?query_term=matrix&sort_by=date_added&page=2&limit=30',
+    );
+  });
+
   test('no second next-page request while one is outstanding; the page is appended once', async () => {
     const { state, http } = await withFirstPage();
     state.resultsScrolled(at(1700), SCREEN);
@@ -756,6 +784,18 @@ describe('filter panel', () => {
   });
 });
 
+test('a next page waiting out a pause when the page goes is never sent', async () => {
+  const { state, http, clock, gate } = await withFirstPage();
+  gate.busy(5);
+  state.resultsScrolled(at(2000), SCREEN);
+  await flush();
+  expect(now(state).nextPageWaiting).not.toBeNull();
+  state.dispose();
+  await clock.advance(5000);
+  await flush();
+  expect(http.calls).toHaveLength(1);
+});
+
 test('replies after the page has gone change nothing', async () => {
   const { state, http, redraws } = setUp();
   type(state, 'Matrix');
@@ -775,4 +815,56 @@ test('a change is a new snapshot; the one read before stays as it was', () => {
   expect(before.text).toBe('');
   expect(now(state).text).toBe('Mat');
   expect(redraws).toHaveBeenCalled();
+});
+
+describe('the search of an address', () => {
+  test.each([
+    [
+      'a text and every filter: the field, the choices and the request',
+      { term: 'The Matrix', sortBy: 'year', minimumRating: '7', quality: '3d', genre: 'documentary' },
+      {
+        text: 'The Matrix',
+        ratingFilter: '7',
+        qualityFilter: '3D',
+        genreFilter: 'Documentary',
+        sortLabel: 'Year',
+      },
+      'query_term=the%20matrix&sort_by=year&minimum_rating=7&quality=3d&genre=documentary&page=1&limit=30',
+    ],
+    [
+      'filters alone search without a text',
+      { sortBy: 'like_count', genre: 'war' },
+      { text: '', genreFilter: 'War', sortLabel: 'Likes' },
+      'sort_by=like_count&genre=war&page=1&limit=30',
+    ],
+  ])('%s', async (_name, query, shown, request) => {
+    const { state, http } = setUp();
+    state.restore(query);
+    expect(now(state)).toMatchObject({ ...shown, searching: true, lastText: shown.text });
+    expect(http.urls).toEqual([`${BASE}list_movies.json?${request}`]);
+    http.calls[0].resolve(ok(listBody('m', 3)));
+    await flush();
+    expect(titles(state)).toEqual(['m 1', 'm 2', 'm 3']);
+  });
+
+  test('neither a text nor a filter (or only unknown values) leaves the genre tiles and asks for nothing', () => {
+    const { state, http } = setUp();
+    state.restore({ sortBy: 'date_added', quality: '4k' });
+    expect(now(state)).toMatchObject({ searching: false, text: '', qualityFilter: 'All' });
+    expect(http.urls).toEqual([]);
+  });
+
+  test('tells the address of each search started (the text as typed), and null once the tiles are back', () => {
+    const { state } = setUp();
+    type(state, 'Blade Runner');
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added' });
+    state.openFilters();
+    state.choose('qualityFilter', '1080p');
+    // A choice not yet applied is no search.
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added' });
+    state.closeFilters();
+    expect(now(state).searched).toEqual({ term: 'Blade Runner', sortBy: 'date_added', quality: '1080p' });
+    state.clear();
+    expect(now(state).searched).toBeNull();
+  });
 });

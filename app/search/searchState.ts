@@ -1,5 +1,5 @@
-// The search tab's state machine: the field text, the filter choices, the paged result
-// list and the flags the screen is drawn from. It knows nothing of React: it keeps its
+// The search tab's state machine: the field text, the filter choices, the result pages
+// (searchResults.ts, a paged query) and the flags the screen is drawn from. It knows nothing of React: it keeps its
 // state in a store of immutable snapshots (shell/store), so every rule can be driven by
 // tests through a fake HTTP layer; `useSearchPageState` gives the screen the machine and
 // its current snapshot. What a search asks for is built in searchQuery.ts.
@@ -7,6 +7,7 @@
 // Typing sends a search once the text has stood still for 300 ms, so a word costs one
 // request; after a busy reply the app's own requests wait out the catalogue's pause
 // (the busy message shows meanwhile) while the user's (Retry, filters, Refresh) go at once.
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import {
@@ -15,17 +16,28 @@ import {
   type CatalogueFailure,
   type RequestOptions,
 } from '../catalogue/catalogue';
-import {
-  aboutFirstPage,
-  createPagedList,
-  EMPTY_LIST,
-  type PagedList,
-  type PagedListState,
-} from '../catalogue/pagedList';
+import { heldRequests, type HeldRequests } from '../catalogue/queryClient';
 import { debounce, SEARCH_DEBOUNCE_MS } from '../shared/debounce';
 import { endOfListAction, type EndActions, type ScrollMetrics } from '../shared/endOfList';
 import { createStore, useStore } from '../shared/store';
-import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterState } from './searchQuery';
+import type { ListQuery } from '../shared/listQuery';
+import {
+  addressQuery,
+  DEFAULT_FILTERS,
+  filtersDiffer,
+  filtersFromQuery,
+  queryTermFor,
+  searchQuery,
+  sortKeyFor,
+  type FilterState,
+} from './searchQuery';
+import {
+  aboutFirstPage,
+  createSearchResults,
+  EMPTY_LIST,
+  type PagedListState,
+  type SearchResults,
+} from './searchResults';
 
 // ---------------------------------------------------------------------------
 // The state
@@ -33,9 +45,11 @@ import { DEFAULT_FILTERS, queryTermFor, searchQuery, sortKeyFor, type FilterStat
 export type SearchDeps = {
   /** The catalogue boundary (one over a fake GET in tests). */
   catalogue: Catalogue;
+  /** The query client the results are queries of. */
+  client: QueryClient;
+  /** Where the busy gate's held requests are published (the app's, or a test's own). */
+  held?: HeldRequests;
 };
-
-export const defaultSearchDeps: SearchDeps = { catalogue: appCatalogue };
 
 export type FilterField = 'ratingFilter' | 'qualityFilter' | 'genreFilter';
 
@@ -53,6 +67,8 @@ export type SearchSnapshot = Readonly<FilterState> & {
   readonly searching: boolean;
   readonly showFilters: boolean;
   readonly filtersChanged: boolean;
+  /** The text and filters of the search last started (the tab's address), null for none. */
+  readonly searched: ListQuery | null;
 };
 
 export const INITIAL_SEARCH: SearchSnapshot = {
@@ -63,6 +79,7 @@ export const INITIAL_SEARCH: SearchSnapshot = {
   searching: false,
   showFilters: false,
   filtersChanged: false,
+  searched: null,
   ...DEFAULT_FILTERS,
 };
 
@@ -86,16 +103,17 @@ export class SearchPageState {
   private disposed = false;
   /** The typed text's search, once the text has stood still. */
   private readonly typing = debounce<string>(() => this.searchTyped(), SEARCH_DEBOUNCE_MS);
-  private readonly list: PagedList;
+  private readonly list: SearchResults;
 
   constructor(
-    deps: SearchDeps = defaultSearchDeps,
+    deps: SearchDeps,
     /** The main page's end-of-list actions; the screen keeps them current. */
     private actions: EndActions = { onEndReached: () => {}, onEndLeft: () => {} },
   ) {
-    this.list = createPagedList({
+    this.list = createSearchResults({
       catalogue: deps.catalogue,
-      query: () => searchQuery(this.now.queryTerm, this.now),
+      client: deps.client,
+      held: deps.held ?? heldRequests,
     });
     this.list.subscribe(() => this.update({ list: this.list.getSnapshot() }));
   }
@@ -145,6 +163,8 @@ export class SearchPageState {
     if (text === this.now.lastText) {
       this.typing.cancel();
       this.update({ text });
+      // The rows of that search, should they have come while the field held another text.
+      this.list.recheck();
       return;
     }
     if (text.trim() === '') {
@@ -155,6 +175,7 @@ export class SearchPageState {
         ...DEFAULT_FILTERS,
         queryTerm: '',
         searching: false,
+        searched: null,
       });
       this.list.reset();
       return;
@@ -178,7 +199,7 @@ export class SearchPageState {
 
   /** The clear button: default filters, no results, an empty field, the genre tiles. */
   clear(): void {
-    this.update({ ...DEFAULT_FILTERS, searching: false });
+    this.update({ ...DEFAULT_FILTERS, searching: false, searched: null });
     this.list.reset();
     this.textChanged('');
     this.update({ queryTerm: '' });
@@ -231,23 +252,41 @@ export class SearchPageState {
     this.searchRestart({ userAsked: true });
   }
 
+  /**
+   * The search of an address (a reload, a link): its text in the field, its filters, and
+   * its results asked for. A query with neither text nor a filter leaves the genre tiles.
+   */
+  restore(query: ListQuery): void {
+    const text = query.term ?? '';
+    const filters = filtersFromQuery(query);
+    if (text.trim() === '' && !filtersDiffer(filters)) return;
+    this.typing.cancel();
+    this.update({
+      ...filters,
+      text,
+      lastText: text,
+      queryTerm: text.trim() === '' ? '' : queryTermFor(text),
+    });
+    this.firstPage(text);
+  }
+
   // -- requests ----------------------------------------------------------------
 
   /**
-   * The first page of the current search. `text` is the field text it was started for:
-   * its rows are shown only while the field still holds that text, yet every reply ends
-   * the wait for a first page and moves the paging on to page 2.
+   * The first page of the current search (its text and filters, as they stand now). `text`
+   * is the field text it was started for: its rows are shown only while the field holds
+   * that text. The search before is let go: its replies change nothing.
    */
   private firstPage(text: string, options: RequestOptions = {}): void {
-    this.update({ searching: true });
-    void this.list.restart(options, () => this.now.text === text);
+    this.update({ searching: true, searched: addressQuery(this.now.lastText, this.now) });
+    this.list.restart(searchQuery(this.now.queryTerm, this.now), options, () => this.now.text === text);
   }
 
   /** "Retry" in place of the spinner: the first page of the same search again, or the waiting one at once. */
   retryFirstPage(): void {
     const { status } = this.now.list;
     if (!aboutFirstPage(status)) return;
-    if (status.kind === 'loading') this.list.retry();
+    if (status.kind === 'loading') this.list.sendHeld();
     else this.firstPage(this.now.text, { userAsked: true });
   }
 
@@ -280,7 +319,7 @@ export class SearchPageState {
       if (this.now.text !== this.now.lastText) this.update(this.adoptedText());
     }
     const text = this.now.text;
-    return this.list.reload(() => this.now.text === text);
+    return this.list.reload(searchQuery(this.now.queryTerm, this.now), () => this.now.text === text);
   }
 
   // -- scrolling ---------------------------------------------------------------
@@ -312,9 +351,15 @@ export class SearchPageState {
 /** One `SearchPageState` for the life of the screen, and its current snapshot. */
 export function useSearchPageState(
   actions: EndActions,
-  deps?: SearchDeps,
+  deps?: Partial<SearchDeps>,
+  initialQuery?: ListQuery,
 ): { machine: SearchPageState; state: SearchSnapshot } {
-  const [machine] = useState(() => new SearchPageState(deps, actions));
+  const client = useQueryClient();
+  const [machine] = useState(() => {
+    const made = new SearchPageState({ catalogue: appCatalogue, client, ...deps }, actions);
+    if (initialQuery) made.restore(initialQuery);
+    return made;
+  });
   useEffect(() => {
     machine.setActions(actions);
   }, [machine, actions]);

@@ -1,4 +1,9 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 
 import type { ListQuery } from './listQuery';
 
@@ -19,16 +24,42 @@ export type MoviePageParams = {
   uniqueKey: string;
 };
 
+/**
+ * A movie page's route: the twelve values, and where the page was opened from an address
+ * (a reload, a pasted or shared link) the little that address carries. `slug` is the movie's
+ * name in its address ("the-matrix-1999"); `fromAddress` says the other values are empty
+ * and come with the details record (or, without an id, after a lookup by the slug).
+ */
+export type MovieRouteParams = MoviePageParams & { slug?: string; fromAddress?: boolean };
+
 export type CategoryPageParams = { listQuery: ListQuery; pageTitle: string };
+
+/**
+ * The search tab's route: the field's text (as typed) in `term` and the filters, as the
+ * list query the search asks for. Absent for a search tab opened afresh.
+ */
+export type SearchPageParams = { query?: ListQuery } | undefined;
+
+/** The tabs of the main page, each with an address of its own. */
+export type TabParamList = {
+  Home: undefined;
+  Search: SearchPageParams;
+  WatchList: undefined;
+  Downloads: undefined;
+};
+
+export type TabName = keyof TabParamList;
 
 /** closeOnSave: the page goes back by itself after "Save" or "Reset" (opened from a failed start). */
 export type SettingsPageParams = { closeOnSave?: boolean } | undefined;
 
 export type RootStackParamList = {
-  Main: undefined;
-  Movie: MoviePageParams;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Movie: MovieRouteParams;
   Category: CategoryPageParams;
   Settings: SettingsPageParams;
+  /** An address the app has no screen for. */
+  NotFound: undefined;
 };
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
@@ -46,11 +77,12 @@ export function pushAndWait<Name extends 'Movie' | 'Category'>(
   name: Name,
   params: RootStackParamList[Name],
 ): Promise<void> {
+  const stack = navigatorWith(navigation, name);
   // The stack names its new page itself: it is the page of this name that was not there before.
-  const before = new Set((navigation.getState()?.routes ?? []).map((route) => route.key));
+  const before = new Set((stack.getState()?.routes ?? []).map((route) => route.key));
   return new Promise<void>((resolve) => {
     let key: string | null = null;
-    const unsubscribe = navigation.addListener('state', (event) => {
+    const unsubscribe = stack.addListener('state', (event) => {
       const routes = event.data.state?.routes ?? [];
       if (key === null) {
         key = routes.find((route) => route.name === name && !before.has(route.key))?.key ?? null;
@@ -61,6 +93,20 @@ export function pushAndWait<Name extends 'Movie' | 'Category'>(
     });
     // `push` always adds a page on top, also over a page of the same kind (`navigate` would
     // only update that page's values).
-    navigation.dispatch(StackActions.push(name, params));
+    stack.dispatch(StackActions.push(name, params));
   });
+}
+
+/**
+ * The navigator that has pages called `name`: a tab page's navigation is its tab
+ * navigator's, and the stack is the navigator above it.
+ */
+function navigatorWith(navigation: AppNavigation, name: string): AppNavigation {
+  let at = navigation;
+  for (;;) {
+    const names = at.getState?.()?.routeNames as readonly string[] | undefined;
+    const parent = names?.includes(name) ? undefined : at.getParent<AppNavigation | undefined>();
+    if (!parent) return at;
+    at = parent;
+  }
 }

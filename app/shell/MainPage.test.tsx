@@ -1,4 +1,3 @@
-import type { ComponentProps } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -83,11 +82,13 @@ jest.mock(
     },
 );
 
-const navigate = jest.fn();
-let focused = true;
-const navigation = { navigate, isFocused: () => focused } as unknown as ComponentProps<
-  typeof MainPage
->['navigation'];
+// The main page on a real navigation stack, with stand-ins for the pages pushed over it.
+const Stack = createNativeStackNavigator();
+const stack = createNavigationContainerRef<Record<string, object | undefined>>();
+const SettingsStandIn = ({ route }: { route: { params?: object } }) => (
+  <Text>settings {JSON.stringify(route.params)}</Text>
+);
+const Pushed = () => <Text>pushed page</Text>;
 const bundle = {} as unknown as StartupLists;
 const loaded: CatalogueResult<StartupLists> = { kind: 'ok', value: bundle };
 const load = catalogue.fetchStartupBundle as jest.MockedFunction<typeof catalogue.fetchStartupBundle>;
@@ -109,18 +110,30 @@ const NO_INSETS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderMain(nav = navigation, metrics = NO_INSETS) {
+function renderMain(metrics = NO_INSETS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <MainPage navigation={nav} />
+      <NavigationContainer ref={stack}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={MainPage} />
+          <Stack.Screen name="Settings" component={SettingsStandIn} />
+          <Stack.Screen name="Pushed" component={Pushed} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
 }
 
-async function startLoaded(nav = navigation, metrics = NO_INSETS) {
+async function startLoaded(metrics = NO_INSETS) {
   load.mockResolvedValue(loaded);
-  renderMain(nav, metrics);
+  renderMain(metrics);
   await screen.findByText(/^home/);
+}
+
+/** Pushes the stand-in page over the main page and waits until it is shown. */
+async function pushPage() {
+  act(() => stack.navigate('Pushed'));
+  await screen.findByText('pushed page');
 }
 
 afterEach(() => {
@@ -130,7 +143,6 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  focused = true;
   mockMounts = 0;
   jest.clearAllMocks();
   permission.mockResolvedValue(true);
@@ -183,7 +195,7 @@ describe('MainPage', () => {
     renderMain();
     await screen.findByText('No connection to the catalogue.');
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    expect(navigate).toHaveBeenCalledWith('Settings', { closeOnSave: true });
+    await screen.findByText('settings {"closeOnSave":true}');
   });
 
   it('keeps a shown tab as it is when its button is tapped again, and builds it anew after another tab', async () => {
@@ -261,29 +273,22 @@ describe('MainPage', () => {
     expect(pressHardwareBack()).toBe(true);
   });
 
-  it('leaves hardware Back to the page shown over it', async () => {
+  it('leaves hardware Back to the page shown over it: the stack closes that page, the tab stays', async () => {
     await startLoaded();
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    focused = false;
-    let left = false;
+    await pushPage();
+    let left = true;
     act(() => {
       left = pressHardwareBack();
     });
-    // Nothing here took it (the navigation stack's own handler would close the page).
-    expect(left).toBe(true);
-    expect(screen.getByText(/^search/)).toBeTruthy();
+    expect(left).toBe(false);
+    await waitFor(() => expect(stack.getRootState()?.routes).toHaveLength(1));
+    expect(screen.getByText('search 2')).toBeTruthy();
   });
 });
 
 describe('MainPage on Android', () => {
-  let focused = true;
-  const onStack = {
-    navigate,
-    isFocused: () => focused,
-  } as unknown as ComponentProps<typeof MainPage>['navigation'];
-
   beforeEach(() => {
-    focused = true;
     runAs('android', 34);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -296,7 +301,7 @@ describe('MainPage on Android', () => {
     'Back on the %s tab goes to Home; Back on Home leaves',
     async (name) => {
       const back = fakeBackKey();
-      await startLoaded(onStack);
+      await startLoaded();
       await act(async () => fireEvent.press(screen.getByRole('tab', { name })));
       expect(selectedTab()).toBe(name);
 
@@ -319,14 +324,14 @@ describe('MainPage on Android', () => {
   it('Back on the loading screen leaves the app', async () => {
     const back = fakeBackKey();
     load.mockReturnValue(new Promise(() => {}));
-    renderMain(onStack);
+    renderMain();
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(back.press()).toBe(false);
   });
 
   it('Back closes an open filter panel first, then goes to Home', async () => {
     const back = fakeBackKey();
-    await startLoaded(onStack);
+    await startLoaded();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Search' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filters' })));
     expect(screen.getByTestId('filter-panel')).toBeTruthy();
@@ -345,31 +350,32 @@ describe('MainPage on Android', () => {
 
   it('leaves Back to the navigation stack while a pushed page is shown', async () => {
     const back = fakeBackKey();
-    await startLoaded(onStack);
+    await startLoaded();
     fireEvent.press(screen.getByRole('tab', { name: 'Watch List' }));
-    focused = false;
+    await pushPage();
     act(() => {
-      expect(back.press()).toBe(false);
+      expect(back.press()).toBe(true);
     });
+    await waitFor(() => expect(screen.queryByText('pushed page')).toBeNull());
     expect(selectedTab()).toBe('Watch List');
   });
 
   it('stands the bar above the system navigation bar, and slides it out past it', async () => {
     const threeButtons: Metrics = { ...NO_INSETS, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
-    await startLoaded(onStack, threeButtons);
+    await startLoaded(threeButtons);
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
     // 22 above the app view's bottom edge, plus the system bar's 48.
     expect(bar.bottom).toBe(22 + 48);
   });
 
   it('without insets (a browser) the bar stands where it always did', async () => {
-    await startLoaded(onStack);
+    await startLoaded();
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
     expect(bar.bottom).toBe(22);
   });
 
   it('blurs the shown tab page beneath the bar with the Android blur method', async () => {
-    await startLoaded(onStack);
+    await startLoaded();
     const [bar] = within(screen.getByTestId('navigation-bar')).UNSAFE_getAllByType(BlurView);
     const target = screen.UNSAFE_getByType(BlurTargetView);
     expect(bar.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
@@ -383,19 +389,7 @@ describe('MainPage on Android', () => {
   it('on the real navigation stack, Back closes a pushed page first and leaves the tab below as it was', async () => {
     const back = fakeBackKey();
     load.mockResolvedValue(loaded);
-    const Stack = createNativeStackNavigator();
-    const stack = createNavigationContainerRef<Record<string, undefined>>();
-    const Pushed = () => <Text>pushed page</Text>;
-    render(
-      <SafeAreaProvider initialMetrics={NO_INSETS}>
-        <NavigationContainer ref={stack}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Pushed" component={Pushed} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    renderMain();
     await screen.findByText(/^home/);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Watch List' })));
     act(() => stack.navigate('Pushed'));
@@ -404,7 +398,8 @@ describe('MainPage on Android', () => {
     act(() => {
       expect(back.press()).toBe(true);
     });
-    await waitFor(() => expect(stack.getCurrentRoute()?.name).toBe('Main'));
+    await waitFor(() => expect(stack.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']));
+    expect(stack.getCurrentRoute()?.name).toBe('WatchList');
     expect(selectedTab()).toBe('Watch List');
 
     act(() => {

@@ -1,3 +1,12 @@
+import {
+  TabActions,
+  TabRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type ParamListBase,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -16,12 +25,12 @@ import CatalogueSpinner from '../components/CatalogueSpinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
-import { useHardwareBack } from '../shared/hardwareBack';
 import { whenIdle } from '../shared/whenIdle';
+import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
+import type { RootStackParamList, TabName, TabParamList } from '../shared/navigation';
 import PageBoundary from '../components/PageBoundary';
-import NavigationBar, { barNativeDriver, tabBack, type Tab } from './NavigationBar';
-import type { RootStackParamList } from '../shared/navigation';
 import { hideSplashScreen } from './splash';
+import { markStartupEnded } from './startupGate';
 import { useStartup } from './useStartup';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
@@ -33,6 +42,25 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigatio
 const PRELOAD_AFTER = { afterMs: 3000 };
 const WatchListPage = lazyPage(() => import('../library/WatchListPage'));
 const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
+
+// The tabs are the routes of a navigator of their own inside the main page, so each has its
+// address and the browser's history: leaving Home for a tab adds an entry, a tab for
+// another tab replaces it, and Back (the browser's, the phone's) goes from any tab to Home
+// and from Home out of the app. The main page draws them itself, one at a time, under its bar.
+const { Screen: TabScreen } = createNavigatorFactory(MainPage)();
+
+const TAB_OF: Record<TabName, Tab> = {
+  Home: 'home',
+  Search: 'search',
+  WatchList: 'watchList',
+  Downloads: 'downloads',
+};
+const ROUTE_OF: Record<Tab, TabName> = {
+  home: 'Home',
+  search: 'Search',
+  watchList: 'WatchList',
+  downloads: 'Downloads',
+};
 
 /**
  * The first screen: loads the start-up bundle behind a loading screen (or, when that
@@ -52,7 +80,10 @@ export default function MainPage({ navigation }: Props) {
     }, PRELOAD_AFTER);
   }, [homeShown]);
   const offline = startup.status === 'home' ? startup.offline : null;
-  const [tab, setTab] = useState<Tab>('home');
+  const started = startup.status !== 'loading';
+  useEffect(() => {
+    if (started) markStartupEnded();
+  }, [started]);
   const [storagePath, setStoragePath] = useState<string | null>(null);
   const [barOffset] = useState(() => new Animated.Value(0));
   const blurTarget = useBlurTarget();
@@ -84,28 +115,97 @@ export default function MainPage({ navigation }: Props) {
   const hideBottom = useCallback(() => slideBar(1), [slideBar]);
   const showBottom = useCallback(() => slideBar(0), [slideBar]);
 
-  const onTab = useCallback(async (next: Tab) => {
-    if (next !== 'downloads') {
-      setTab(next);
-      return;
-    }
+  const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
+  const {
+    state,
+    navigation: tabs,
+    descriptors,
+    NavigationContent,
+  } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    Record<string, never>,
+    { title?: string },
+    Record<string, never>
+  >(TabRouter, {
+    initialRouteName: 'Home',
+    backBehavior: 'firstRoute',
+    children: (
+      <>
+        <TabScreen name="Home">
+          {() =>
+            bundle ? (
+              <HomePage
+                allLists={bundle}
+                offline={offline}
+                onRetryOffline={retryOffline}
+                onRefresh={refreshHome}
+                {...ends}
+              />
+            ) : null
+          }
+        </TabScreen>
+        <TabScreen name="Search" options={{ title: 'Search' }}>
+          {({ route, navigation: tab }: TabScreenProps<'Search'>) => (
+            <SearchPage
+              {...ends}
+              initialQuery={route.params?.query}
+              onSearched={(query) => tab.setParams({ query })}
+            />
+          )}
+        </TabScreen>
+        <TabScreen name="WatchList" options={{ title: 'Watch List' }}>
+          {() => <WatchListPage {...ends} />}
+        </TabScreen>
+        <TabScreen name="Downloads" options={{ title: 'Downloads' }}>
+          {() => (storagePath !== null ? <DownloadsPage storagePath={storagePath} {...ends} /> : null)}
+        </TabScreen>
+      </>
+    ),
+  });
+  const focused = state.routes[state.index];
+  // The tab navigator holds the four routes of TabParamList, no other.
+  const tab = TAB_OF[focused.name as TabName];
+
+  const showTab = useCallback(
+    (next: Tab) => tabs.dispatch({ ...TabActions.jumpTo(ROUTE_OF[next]), target: state.key }),
+    [tabs, state.key],
+  );
+
+  /** The storage folder, asked for at every visit; null when there is none or it is refused. */
+  const openStorage = useCallback(async () => {
     try {
-      if (!(await requestStoragePermission())) return;
+      if (!(await requestStoragePermission())) return null;
       const path = await getStorageDirectory();
       setStoragePath(path);
-      setTab('downloads');
+      return path;
     } catch {
-      // No storage: the shown tab stays as it is.
+      return null;
     }
   }, []);
 
-  // Back on another tab goes Home; on Home (or the loading screen) the app leaves. Only
-  // while the main page is the page shown: pushed pages go back through the stack.
-  useHardwareBack(() => {
-    if (!navigation.isFocused() || tabBack(tab) === 'leave') return false;
-    setTab('home');
-    return true;
-  });
+  const onTab = useCallback(
+    async (next: Tab) => {
+      if (next !== 'downloads') {
+        if (next !== tab) showTab(next);
+        return;
+      }
+      // No storage: the shown tab stays as it is.
+      if ((await openStorage()) !== null && tab !== 'downloads') showTab('downloads');
+    },
+    [tab, showTab, openStorage],
+  );
+
+  // The Downloads tab's address opened the app: its folder is asked for as a tap on it would,
+  // and without one the app shows Home.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (tab !== 'downloads' || storagePath !== null || asked.current) return;
+    asked.current = true;
+    void openStorage().then((path) => {
+      if (path === null) showTab('home');
+    });
+  }, [tab, storagePath, openStorage, showTab]);
 
   // While the app is open, listed movies are asked about now and then (politely) for new releases.
   useWhatsNewCheck(bundle !== null);
@@ -113,52 +213,47 @@ export default function MainPage({ navigation }: Props) {
 
   if (!bundle)
     return (
-      <LoadingScreen
-        failure={startup.status === 'failed' ? startup.failure : null}
-        onRetry={retry}
-        onSettings={() => navigation.navigate('Settings', { closeOnSave: true })}
-      />
+      <NavigationContent>
+        <LoadingScreen
+          failure={startup.status === 'failed' ? startup.failure : null}
+          onRetry={retry}
+          onSettings={() => navigation.navigate('Settings', { closeOnSave: true })}
+        />
+      </NavigationContent>
     );
 
-  const ends = { onEndReached: hideBottom, onEndLeft: showBottom };
   return (
-    <View style={styles.fill} onLayout={hideSplashScreen}>
-      <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
-      <BlurSource target={blurTarget} style={styles.fill}>
-        {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
-        <PageBoundary
-          key={tab}
-          name={`The ${tab} tab`}
-          onBack={tab === 'home' ? undefined : () => setTab('home')}
-        >
-          {tab === 'home' && (
-            <HomePage
-              allLists={bundle}
-              offline={offline}
-              onRetryOffline={retryOffline}
-              onRefresh={refreshHome}
-              {...ends}
-            />
-          )}
-          {tab === 'search' && <SearchPage {...ends} />}
-          {tab === 'watchList' && <WatchListPage {...ends} />}
-          {tab === 'downloads' && storagePath !== null && (
-            <DownloadsPage storagePath={storagePath} {...ends} />
-          )}
-        </PageBoundary>
-      </BlurSource>
-      <NavigationBar
-        selected={tab}
-        offset={barOffset}
-        onPress={onTab}
-        onFocus={showBottom}
-        selectedRef={selectedTab}
-        blurTarget={blurTarget}
-        dots={{ watchList: watchListNews }}
-      />
-    </View>
+    <NavigationContent>
+      <View style={styles.fill} onLayout={hideSplashScreen}>
+        <SkipLink label="Skip to tabs" onPress={() => selectedTab.current?.focus()} />
+        <BlurSource target={blurTarget} style={styles.fill}>
+          {/* A fault while drawing a tab stays on that tab: the bar and the other tabs go on. */}
+          <PageBoundary
+            key={focused.key}
+            name={`The ${tab} tab`}
+            onBack={tab === 'home' ? undefined : () => showTab('home')}
+          >
+            {descriptors[focused.key].render()}
+          </PageBoundary>
+        </BlurSource>
+        <NavigationBar
+          selected={tab}
+          offset={barOffset}
+          onPress={onTab}
+          onFocus={showBottom}
+          selectedRef={selectedTab}
+          blurTarget={blurTarget}
+          dots={{ watchList: watchListNews }}
+        />
+      </View>
+    </NavigationContent>
   );
 }
+
+type TabScreenProps<Name extends TabName> = {
+  route: { params: TabParamList[Name] };
+  navigation: { setParams(params: Partial<NonNullable<TabParamList[Name]>>): void };
+};
 
 type LoadingProps = { failure: CatalogueFailure | null; onRetry: () => void; onSettings: () => void };
 

@@ -114,11 +114,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-/**
- * Back on the main page when nothing lies over it: the Search, Watch List and
- * Downloads tabs go to Home; on Home the app leaves.
- */
-export function tabBack(tab: Tab): 'home' | 'leave' {
-  return tab === 'home' ? 'leave' : 'home';
-}

@@ -14,6 +14,7 @@ import { colors, fonts, grey } from '../theme';
 import { CONNECTED, testConnection, type ConnectionResult } from './connectionTest';
 import type { RootStackParamList } from '../shared/navigation';
 import TorrentFolderSection from './TorrentFolderSection';
+import CatalogueLinks from './CatalogueLinks';
 import PrivacyChoices from './PrivacyChoices';
 import {
   editField,
@@ -219,6 +220,7 @@ export default function SettingsPage({ navigation, route }: Props) {
           {testing ? TESTING : (result?.text ?? '')}
         </AppText>
         <TorrentFolderSection />
+        <CatalogueLinks />
         <PrivacyChoices />
       </ScrollView>
     </View>

@@ -79,6 +79,9 @@ const DETAILS_FIELDS: Record<keyof FullMovie, Check> = {
     isRecord(v) && Array.isArray(v.torrents) && v.torrents.every((t) => hasFields(t, TORRENT_FIELDS)),
   url: isOptionalText,
   imdbCode: isOptionalText,
+  // Optional, so details kept before the page read its pictures from them still read.
+  coverImage: isOptionalText,
+  backgroundImage: isOptionalText,
 };
 
 /** A details record as the JSON round trip gives it back, with every field the movie page reads. */
