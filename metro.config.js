@@ -5,6 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The web build draws its faces from WOFF2 files (app/platform/fontFiles/index.web.ts).
+config.resolver.assetExts.push('woff2');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
 // The app reads HTML with htmlparser2's streaming Parser alone. The package's entry also

@@ -16,10 +16,11 @@ import CategoryPage from './browse/CategoryPage';
 import { appKeptCache } from './catalogue/keptCache';
 import { appQueryClient } from './catalogue/queryClient';
 import { installFocusRing } from './components/keyboard';
+import { lazyPage } from './components/LazyPage';
 import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
-import { fontFaces } from './fonts';
 import MoviePage from './movie/MoviePage';
+import { fontFiles } from './platform/fontFiles';
 import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
 import MainPage from './shell/MainPage';
@@ -30,7 +31,6 @@ import NotFoundPage from './shell/NotFoundPage';
 import { firstStep, linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
 import { documentTitle, movieTitle } from './shared/titles';
 import { linkPrefixes } from './shell/linkPrefixes';
-import SettingsPage from './shell/SettingsPage';
 import { keepSplashScreen } from './shell/splash';
 import { startAppStartup } from './shell/useStartup';
 import { colors, fonts, grey } from './theme';
@@ -59,6 +59,12 @@ export const appTheme: Theme = {
 installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Settings is seldom opened: in the browser its code comes when it is (or a few seconds after the home page is up). */
+const SettingsPage = lazyPage(
+  () => import('./shell/SettingsPage'),
+  ({ navigation }) => navigation.goBack,
+);
 
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
@@ -146,7 +152,7 @@ function useAddressesRead(): boolean {
 
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
   const addressesRead = useAddressesRead();
   const ready = (fontsLoaded || fontError !== null) && addressesRead;
   useEffect(startAds, []);

@@ -61,7 +61,7 @@ function measureBareToolkit(root) {
     });
     if (result.status !== 0) throw new Error(`the bare toolkit's web export failed (${result.status})`);
   }
-  return { ...measureBundle(dist), versions };
+  return { ...measureBundle(dist).all, versions };
 }
 
 module.exports = { measureBareToolkit };

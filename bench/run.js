@@ -6,7 +6,8 @@
 //   --latency MS        stand-in latency per request (default 50)
 //   --cpu RATE          Chromium's CPU slowed RATE times (default 1)
 //   --no-build          reuse dist/bench from an earlier run (and the stand-in port it was built for)
-//   --only LIST         comma-separated subset of startup,offline,bundle,movie,scale,import,watchlist
+//   --only LIST         comma-separated subset of startup,second,offline,bundle,movie,scale,import,watchlist
+//   --cores N           the cores the bench runs on: the N least busy ones (default 4; 0: not pinned)
 //   --against COMMIT    side by side with the export of COMMIT: both built, their runs
 //                       interleaved, each figure for both and their ratio, under three
 //                       conditions (50 ms; 200 ms; 50 ms with the CPU 4× slower)
@@ -21,6 +22,8 @@ const { NOMINAL_CATALOGUE, PHONE } = require('../e2e/browser');
 const { checkoutOf } = require('./against');
 const { measureBareToolkit } = require('./bare');
 const { measureBundle } = require('./bundle');
+const { pinBenchToIdleCores } = require('./cores');
+const { measureSecondStarts } = require('./secondStart');
 const { measureImport, MERGED_ROWS, STORED } = require('./importFile');
 const { measureMoviePage } = require('./moviePage');
 const { measureOfflineStart } = require('./offline');
@@ -30,10 +33,14 @@ const { measureStartup } = require('./startup');
 const { measureWatchList, watchListRows } = require('./watchList');
 const { bytes, count, median, ms, printCompare, printTable, ratio } = require('./table');
 
-const PARTS = ['startup', 'offline', 'bundle', 'movie', 'scale', 'import', 'watchlist'];
+const PARTS = ['startup', 'second', 'offline', 'bundle', 'movie', 'scale', 'import', 'watchlist'];
 const DEFAULT_LATENCY = 50;
-/** The bundle's line: gzip size as a multiple of the bare toolkit's. */
-const BUNDLE_LINE = 3.2;
+/** The bundle's line: gzip size of the scripts a start loads, as a multiple of the bare toolkit's. */
+const BUNDLE_LINE = 3.0;
+/** The latencies of the second start: the bench's usual one and a slow phone network's. */
+const SECOND_LATENCIES = [50, 1000];
+/** The longest main-thread task allowed on the measured paths with the CPU slowed. */
+const TASK_LINE = 200;
 
 /** The conditions of a side-by-side run: the nearest this machine comes to a phone on mobile data. */
 const AGAINST_CONDITIONS = [
@@ -44,7 +51,7 @@ const AGAINST_CONDITIONS = [
     name: '50 ms latency, CPU 4× slower',
     latencyMs: 50,
     cpuRate: 4,
-    parts: ['startup', 'movie', 'scale', 'import', 'watchlist'],
+    parts: ['startup', 'second', 'movie', 'scale', 'import', 'watchlist'],
   },
 ];
 
@@ -64,6 +71,7 @@ function parseArgs(argv) {
     against: null,
     conditions: AGAINST_CONDITIONS.map((c) => c.key),
     viewport: PHONE,
+    cores: 4,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -75,6 +83,7 @@ function parseArgs(argv) {
     else if (arg === '--against') options.against = argv[++i];
     else if (arg === '--conditions') options.conditions = argv[++i].split(',');
     else if (arg === '--viewport') options.viewport = parseViewport(argv[++i]);
+    else if (arg === '--cores') options.cores = Number(argv[++i]);
     else throw new Error(`unknown argument ${arg}`);
   }
   if (!(Number.isInteger(options.runs) && options.runs > 0))
@@ -83,6 +92,8 @@ function parseArgs(argv) {
     throw new Error('--latency needs ms >= 0');
   if (!(Number.isFinite(options.cpuRate) && options.cpuRate >= 1)) throw new Error('--cpu needs a rate >= 1');
   if (options.against !== null && !options.against) throw new Error('--against needs a commit');
+  if (!(Number.isInteger(options.cores) && options.cores >= 0))
+    throw new Error('--cores needs a whole number >= 0');
   const unknown = options.parts.filter((part) => !PARTS.includes(part));
   if (unknown.length) throw new Error(`unknown part ${unknown.join(',')}; choose from ${PARTS.join(',')}`);
   const keys = AGAINST_CONDITIONS.map((c) => c.key);
@@ -109,6 +120,10 @@ function firstRecentTitle() {
 
 const MEASURES = {
   startup: { warmUps: 1, measure: measureStartup },
+  second: {
+    warmUps: 0,
+    measure: (session) => measureSecondStarts(session, SECOND_LATENCIES, firstRecentTitle()),
+  },
   offline: { warmUps: 0, measure: measureOfflineStart },
   movie: {
     warmUps: 0,
@@ -130,6 +145,7 @@ const MEASURES = {
 async function measureCondition(condition, sides, runs) {
   const results = sides.map(() => ({
     startup: [],
+    second: [],
     offline: [],
     movie: [],
     scale: [],
@@ -152,7 +168,8 @@ async function measureCondition(condition, sides, runs) {
         const result = results[index];
         const session = await side.bench.open({ cpuRate: condition.cpuRate });
         try {
-          const figures = await measure(session);
+          const load1 = os.loadavg()[0];
+          const figures = { ...(await measure(session)), load1 };
           if (i >= warmUps) result[part].push(figures);
           process.stderr.write(
             `  [${condition.key}] ${side.label} ${part} run ${i < warmUps ? 'warm-up' : i - warmUps + 1}: ${JSON.stringify(figures)}\n`,
@@ -172,6 +189,16 @@ async function measureCondition(condition, sides, runs) {
 
 const mid = (values) => (values.length ? median(values) : NaN);
 
+/** The part a row's figure comes from, by its label. */
+function partOf(label) {
+  if (label.startsWith('start-up')) return 'startup';
+  if (label.startsWith('offline')) return 'offline';
+  if (label.startsWith('scale')) return 'scale';
+  if (label.startsWith('movie') || label.startsWith('images')) return 'movie';
+  if (label.startsWith('import')) return 'import';
+  return null;
+}
+
 /** The table's rows for one side's results under `condition`; `bundle` only where it is shown. */
 function rowsFor(result, condition, bundle, bare) {
   const { latencyMs, cpuRate } = condition;
@@ -179,6 +206,8 @@ function rowsFor(result, condition, bundle, bare) {
   const movie = (key) => result.movie.map((r) => r[key]);
   const offline = (key) => result.offline.map((r) => r[key]);
   const scale = (key) => result.scale.map((r) => r[key]);
+  const second = (key) => result.second.map((r) => r[key]);
+  const taskLine = cpuRate > 1 ? { text: `≤ ${TASK_LINE} ms`, ok: (value) => value <= TASK_LINE } : undefined;
   const waitLine =
     cpuRate > 1
       ? { text: '≤ 800 ms', ok: (value) => value <= 800 }
@@ -221,6 +250,29 @@ function rowsFor(result, condition, bundle, bare) {
       note: () => '(the home page rendered)',
     },
     {
+      label: 'start-up: longest task, navigation → first poster',
+      values: startup('longestTask'),
+      format: ms,
+      target: taskLine,
+    },
+    ...SECOND_LATENCIES.flatMap((latency) => [
+      {
+        label: `second start at ${latency} ms: first poster − first paint`,
+        part: 'second',
+        values: second(`wait${latency}`),
+        format: ms,
+        note: () => '(lists kept by a first start)',
+        target: { text: '≤ 100 ms', ok: (value) => value <= 100 },
+      },
+      {
+        label: `second start at ${latency} ms: longest task`,
+        part: 'second',
+        values: second(`longest${latency}`),
+        format: ms,
+        target: taskLine,
+      },
+    ]),
+    {
       label: 'offline start: navigation → saved home page shown',
       values: offline('offlineShown'),
       format: ms,
@@ -230,18 +282,25 @@ function rowsFor(result, condition, bundle, bare) {
   if (bundle) {
     rows.push(
       {
-        label: 'bundle: JavaScript, raw',
-        values: [bundle.raw],
+        label: 'bundle: JavaScript a start loads, raw',
+        values: [bundle.startup.raw],
         format: bytes,
-        note: () => `(${bundle.files} files)`,
+        note: () => `(${bundle.startup.files} files, the page's own scripts)`,
       },
-      { label: 'bundle: JavaScript, gzip -9', values: [bundle.gzip], format: bytes },
+      { label: 'bundle: JavaScript a start loads, gzip -9', values: [bundle.startup.gzip], format: bytes },
       {
-        label: 'bundle: gzip / bare toolkit',
-        values: [bundle.gzip / bare.gzip],
+        label: 'bundle: start gzip / bare toolkit',
+        values: [bundle.startup.gzip / bare.gzip],
         format: ratio,
         note: () => `(bare toolkit ${bytes(bare.gzip)})`,
         target: { text: `≤ ${BUNDLE_LINE}×`, ok: (value) => value <= BUNDLE_LINE },
+      },
+      {
+        label: 'bundle: all JavaScript, gzip -9',
+        values: [bundle.all.gzip],
+        format: bytes,
+        note: () =>
+          `(${bundle.all.files} files, ${ratio(bundle.all.gzip / bare.gzip)} the bare toolkit; later: ${bytes(bundle.all.gzip - bundle.startup.gzip)})`,
       },
     );
   }
@@ -293,6 +352,19 @@ function rowsFor(result, condition, bundle, bare) {
       target: cpuRate > 1 ? { text: '≤ 400 ms', ok: (value) => value <= 400 } : undefined,
     },
     {
+      label: 'movie page reopened: tap → "Torrents"',
+      values: movie('reopenTapToTorrents'),
+      format: ms,
+      note: () => `(details asked again: ${count(mid(movie('reopenAskedDetails')))})`,
+      target: { text: '≤ 50 ms', ok: (value) => value <= 50 },
+    },
+    {
+      label: 'movie page: longest task, tap → "Torrents" (both)',
+      values: movie('longestTask'),
+      format: ms,
+      target: taskLine,
+    },
+    {
       label: 'images: covers/backdrops fetched on reopening',
       values: movie('repeatedCoverLoads'),
       format: count,
@@ -322,6 +394,14 @@ function rowsFor(result, condition, bundle, bare) {
     },
   );
   rows.push(...watchListRows((key) => result.watchlist.map((r) => r[key]), { ms, count }));
+  // Beside each figure, the machine's load (1-minute average, median over the figure's runs).
+  for (const row of rows) {
+    const part = row.part ?? partOf(row.label);
+    const loads = part ? (result[part] ?? []).map((r) => r.load1) : [];
+    if (loads.length === 0) continue;
+    const note = row.note;
+    row.note = (value) => `${note ? `${note(value)} ` : ''}[load ${mid(loads).toFixed(1)}]`;
+  }
   // A side-by-side table leaves out what this condition does not measure.
   return rows;
 }
@@ -329,6 +409,7 @@ function rowsFor(result, condition, bundle, bare) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const loadBefore = os.loadavg();
+  const machineCpus = os.availableParallelism();
   const root = path.resolve(__dirname, '..');
 
   const sides = [];
@@ -362,6 +443,7 @@ async function main() {
 
   const outcome = [];
   let browserVersion = '';
+  let pin = { pinned: false, why: 'not asked (--cores 0)' };
   try {
     for (const side of sides) {
       side.bench = await startBench({
@@ -373,6 +455,8 @@ async function main() {
       });
       browserVersion = side.bench.browserVersion;
     }
+    // Builds done, browsers up: from here on everything runs on the least busy cores.
+    if (options.cores > 0) pin = await pinBenchToIdleCores(options.cores);
     for (const condition of conditions) {
       outcome.push({ condition, results: await measureCondition(condition, sides, options.runs) });
     }
@@ -391,8 +475,13 @@ async function main() {
       (options.against
         ? `, ${sides[0].label} (${options.against}) against this checkout, runs interleaved`
         : '') +
-      `\nmachine: ${os.availableParallelism()} CPUs (${os.cpus()[0].model}), load average (1 / 5 / 15 min) ` +
-      `${load(loadBefore)} before, ${load(loadAfter)} after; Chromium ${browserVersion}, Node ${process.version}`,
+      `\nmachine: ${machineCpus} CPUs (${os.cpus()[0].model}), load average (1 / 5 / 15 min) ` +
+      `${load(loadBefore)} before, ${load(loadAfter)} after; Chromium ${browserVersion}, Node ${process.version}` +
+      `\ncores: ${
+        pin.pinned
+          ? `pinned with taskset to ${pin.cores.map((c) => `${c.cpu} (${Math.round(c.busy * 100)} % busy)`).join(', ')} in the second before`
+          : `not pinned: ${pin.why}`
+      }; [load N] beside a figure: the 1-minute load average, median over its runs`,
   );
   if (bare) {
     console.log(

@@ -1,7 +1,7 @@
 // Scale: the "Popular" category grid scrolled through 50 pages (1,500 posters),
 // one screen at a time. Compares DOM nodes and JS heap after page 50 with those
 // after page 1 and collects the long tasks of the scroll.
-const { isPicture, waitAnswered, waitForRequest } = require('./session');
+const { isPicture, mouseAway, waitAnswered, waitForRequest } = require('./session');
 
 const PAGES = 50;
 
@@ -73,9 +73,11 @@ async function measureScale(session) {
   await heading.waitFor({ timeout: 30000 });
   catalogue.clearRequests();
   await heading.click();
+  // Off the grid: posters scrolling under a resting pointer would each take its hover.
+  await mouseAway(session);
 
   await waitAnswered(await waitForRequest(catalogue, (r) => isGridPage(r) && pageOf(r) === 1));
-  await page.waitForFunction(findScroller, null, { timeout: 15000 });
+  await page.waitForFunction(findScroller, null, { timeout: 15000, polling: 50 });
   const first = await snapshot(page, cdp);
   const scrollStart = await page.evaluate(() => performance.now());
 
@@ -88,6 +90,7 @@ async function measureScale(session) {
     await waitAnswered(await waitForRequest(catalogue, isPageN));
     await page.waitForFunction((before) => window.__benchScroller.scrollHeight > before, height, {
       timeout: 15000,
+      polling: 50,
     });
   }
   await page.evaluate(gridSettled);

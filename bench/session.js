@@ -20,6 +20,9 @@ const { serveStatic } = require('../tools/static-server');
  * Every host name or address resolves to nothing except localhost, *.localhost
  * (the stand-in's catalogue and image hosts) and 127.0.0.1 (the export's server).
  */
+/** How often the bench looks at the stand-in's log (in this process, not the page). */
+const POLL_MS = 20;
+
 const LOOPBACK_ONLY =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.1';
 
@@ -158,7 +161,10 @@ async function startBench({ distDir, latencyMs, build, projectRoot, viewport = P
       posterSeen = true;
       for (const resolve of posterWaiters.splice(0)) resolve();
     });
-    /** Resolves once the page has loaded its first poster picture (since the session opened). */
+    /**
+     * Resolves once the page has loaded its first poster picture: since the session opened,
+     * or since the last `expectPoster()` (before another navigation of the same page).
+     */
     const firstPosterLoaded = (timeoutMs = 30000) =>
       posterSeen
         ? Promise.resolve()
@@ -169,6 +175,9 @@ async function startBench({ distDir, latencyMs, build, projectRoot, viewport = P
               resolve();
             });
           });
+    const expectPoster = () => {
+      posterSeen = false;
+    };
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -176,7 +185,18 @@ async function startBench({ distDir, latencyMs, build, projectRoot, viewport = P
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     catalogue.clearRequests();
-    return { page, context, catalogue, appUrl, errors, firstPosterLoaded, close: () => context.close() };
+    return {
+      page,
+      context,
+      catalogue,
+      appUrl,
+      errors,
+      cpuRate,
+      viewport,
+      firstPosterLoaded,
+      expectPoster,
+      close: () => context.close(),
+    };
   }
 
   async function close() {
@@ -195,7 +215,7 @@ async function waitForRequest(catalogue, predicate, timeoutMs = 15000) {
     const found = catalogue.requests.find(predicate);
     if (found) return found;
     if (Date.now() > deadline) throw new Error('an expected catalogue request never arrived');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
 
@@ -204,15 +224,20 @@ async function waitAnswered(request, timeoutMs = 15000) {
   const deadline = Date.now() + timeoutMs;
   while (request.endedAt === null) {
     if (Date.now() > deadline) throw new Error(`no answer to ${request.url}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
   return request;
 }
 
-/** Resolves with the page time of the first frame in which an element with exactly `text` is laid out. */
+/**
+ * Resolves with the page time of the first frame in which an element with exactly `text` is
+ * laid out. It looks only when the page has changed (at most once a frame), so it costs the
+ * page's thread nothing while the page is still.
+ */
 function frameWithText(text) {
   return new Promise((resolve) => {
-    const check = () => {
+    let queued = false;
+    const shown = () => {
       const found = document.evaluate(
         `//*[text()=${JSON.stringify(text)}]`,
         document,
@@ -222,15 +247,53 @@ function frameWithText(text) {
       );
       for (let i = 0; i < found.snapshotLength; i++) {
         const rect = found.snapshotItem(i).getBoundingClientRect();
-        if (rect.height > 0 && rect.bottom > 0) return resolve(performance.now());
+        if (rect.height > 0 && rect.bottom > 0) return true;
       }
-      requestAnimationFrame(check);
+      return false;
     };
-    check();
+    const observer = new MutationObserver(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame((at) => {
+        queued = false;
+        if (!shown()) return;
+        observer.disconnect();
+        resolve(at);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    if (shown()) {
+      observer.disconnect();
+      requestAnimationFrame((at) => resolve(at));
+    }
   });
 }
+
+/** Moves the mouse to the top right corner, off the lists, so nothing under it reacts to hovering. */
+async function mouseAway(session) {
+  await session.page.mouse.move(session.viewport.width - 2, 2);
+}
+
+/** The page's long tasks (> 50 ms) that started between `from` and `to` (page times). */
+function longTasksBetween(page, from, to) {
+  return page.evaluate(
+    ([start, end]) => window.__bench.longTasks.filter((task) => task.start >= start && task.start <= end),
+    [from, to],
+  );
+}
+
+const longest = (tasks) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
 
 const IMAGE_PATH = /\.(jpe?g|png|webp)$/i;
 const isPicture = (request) => IMAGE_PATH.test(request.path);
 
-module.exports = { startBench, waitForRequest, waitAnswered, frameWithText, isPicture };
+module.exports = {
+  startBench,
+  waitForRequest,
+  waitAnswered,
+  frameWithText,
+  isPicture,
+  mouseAway,
+  longTasksBetween,
+  longest,
+};

@@ -2,12 +2,17 @@
 // to the loading screen's first paint. All times are page times, counted from
 // the start of the navigation. The page's resource timings and the stand-in's
 // log split the overhead (shown − paint − floor) into consecutive steps.
-const { isPicture } = require('./session');
+const { isPicture, longTasksBetween, longest } = require('./session');
 
 async function measureStartup(session) {
   const { page, appUrl, catalogue } = session;
   await page.goto(appUrl);
   await session.firstPosterLoaded();
+  // The poster's load event can come before the frame that paints it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 15000,
+    polling: 50,
+  });
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const poster = window.__bench.posterLoads[0];
@@ -31,10 +36,13 @@ async function measureStartup(session) {
       pictureStart: picture ? picture.startTime : null,
     };
   });
+  const tasks = await longTasksBetween(page, 0, figures.firstPosters);
   for (const [name, value] of Object.entries(figures)) {
-    if (value === null) throw new Error(`start-up: no ${name} in the page's timings`);
+    // A start whose lists come before its first render shows no loading screen at all.
+    if (value === null && name !== 'loadingScreenAt')
+      throw new Error(`start-up: no ${name} in the page's timings`);
   }
-  if (figures.loadingScreenAt > figures.firstPosters)
+  if (figures.loadingScreenAt !== null && figures.loadingScreenAt > figures.firstPosters)
     throw new Error('the home page came before the loading screen');
 
   const took = (r) => r.endedAt - r.startedAt;
@@ -61,6 +69,8 @@ async function measureStartup(session) {
     longestServed: Math.max(...bundleServed.map(took)),
     pictureServed: took(pictureServed),
     replyToPosterImage: figures.posterImageAt - figures.bundleEnd,
+    // The main thread's longest task from navigation to the first poster.
+    longestTask: longest(tasks),
   };
 }
 

@@ -114,6 +114,8 @@ describe('a closed movie page', () => {
     // The suggestions are answered "busy": the pause holds what the app asks by itself.
     // (A moment late, so that the details' answer does not end the pause it asks for.)
     catalogue.setFault({ path: SUGGESTIONS, kind: 'busy', retryAfter: 3, times: 1, ms: 500 });
+    // The sorted strips are built just after the first screen.
+    await page.getByTestId('strip-Popular').getByRole('button').first().waitFor();
     const titles = await page
       .getByTestId('strip-Popular')
       .getByRole('button')

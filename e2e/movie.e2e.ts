@@ -35,6 +35,8 @@ async function openFromHome(
 ): Promise<Locator> {
   const posters = session.page.getByRole('button', { name: title, exact: true });
   await posters.first().waitFor();
+  // The sorted strips are built just after the first screen: the last of them is there.
+  await session.page.getByTestId('strip-Rated').waitFor();
   session.catalogue.clearRequests();
   await (strip === 'featured' ? posters.first() : posters.last()).click();
   const movie = topPage(session.page);

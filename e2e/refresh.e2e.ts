@@ -169,6 +169,8 @@ describe('the home page\'s "Refresh"', () => {
     await page.getByTestId('random-movie').waitFor();
     const title = await servedTitle(session, randomQuery(session));
     await bannerOf(page, title).waitFor();
+    // The sorted strips are built just after the first screen.
+    await page.getByTestId('strip-Popular').getByRole('button').first().waitFor();
     // The strip's posters by their titles (a strip builds more of them as it idles, so the
     // ones built before the refresh are compared).
     const posters = () =>

@@ -200,6 +200,8 @@ test('without details, a list entry has no Share button and a featured entry sha
   const { page, catalogue } = session;
   const amelie = page.getByRole('button', { name: SPECIAL.amelie.title, exact: true });
   await amelie.first().waitFor();
+  // The sorted strips are built just after the first screen.
+  await page.getByTestId('strip-Rated').waitFor();
 
   // The last poster with the title is in a list strip: no address is known until the details come.
   await amelie.last().click();

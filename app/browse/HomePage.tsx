@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,7 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const listEnd = useListEnd(20);
   const { random, featured } = allLists;
   const banner = random.movies[0];
+  const lowerStrips = useLowerStrips();
   return (
     <View style={styles.page}>
       <ScrollView
@@ -70,22 +71,34 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
         {banner ? <RandomMovieBanner movie={banner} /> : null}
         <Heading style={styles.featured}>Featured</Heading>
         <FeaturedStrip fromBundle={featured} />
-        {HOME_STRIPS.map(({ title, query, list }) => (
-          <Fragment key={title}>
-            <ListTitle title={title} query={query} />
-            <MovieStrip
-              items={allLists[list].movies}
-              toParams={paramsFromMovie}
-              sidePadding={STRIP_PADDING}
-              title={title}
-              testID={`strip-${title}`}
-            />
-          </Fragment>
-        ))}
+        {lowerStrips &&
+          HOME_STRIPS.map(({ title, query, list }) => (
+            <Fragment key={title}>
+              <ListTitle title={title} query={query} />
+              <MovieStrip
+                items={allLists[list].movies}
+                toParams={paramsFromMovie}
+                sidePadding={STRIP_PADDING}
+                title={title}
+                testID={`strip-${title}`}
+              />
+            </Fragment>
+          ))}
         <View style={{ height: listEnd }} testID="home-end" />
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Whether the four sorted strips are built: not in the home page's first render, which
+ * then holds only what the first screen shows (the banner and the featured strip), but in
+ * a transition right after it, which a tap or scroll can interrupt.
+ */
+function useLowerStrips(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
 }
 
 /** The featured strip, or where the home page could not be read, its notice and "Retry". */

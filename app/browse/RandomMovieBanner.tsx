@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';

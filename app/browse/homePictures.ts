@@ -1,10 +1,10 @@
 // The pictures the home page shows first, fetched as soon as the start-up bundle
 // is in, while the page is still being built.
 
-import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 
 import type { StartupLists } from '../catalogue/movies';
+import { prefetchPictures } from '../components/pictureCache';
 import { isWideBanner } from './bannerLayout';
 import { HOME_STRIPS } from './homeLists';
 
@@ -43,7 +43,7 @@ export function firstHomePictures(
 export async function prefetchHomePictures(bundle: StartupLists): Promise<void> {
   try {
     const addresses = firstHomePictures(bundle, POSTERS_IN_VIEW, Dimensions.get('window').width);
-    if (addresses.length > 0) await Image.prefetch(addresses, 'memory-disk');
+    if (addresses.length > 0) await prefetchPictures(addresses);
   } catch {
     // Nothing to do: the posters ask for their pictures themselves.
   }

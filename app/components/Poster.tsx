@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import CoverImage from './CoverImage';
@@ -48,7 +48,8 @@ export default function Poster({ uri, width, height, label, onPress, onLongPress
               // default lazy loading would only hold each picture back until after layout.
               loading="eager"
               recyclingKey={uri}
-              transition={150}
+              // No fade in the browser: fading posters were most of its style work while scrolling.
+              transition={Platform.OS === 'web' ? 0 : 150}
             />
           ) : null}
           {hovered ? <View style={styles.hover} testID="poster-hover" /> : null}

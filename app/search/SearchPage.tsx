@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../components/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,

@@ -1,7 +1,7 @@
 // Keyboard and mouse on the web: the focus ring, focus kept inside dialogs, and strips that a
 // mouse scrolls (buttons at the ends while hovered, the wheel scrolling sideways, dragging) and
 // that the keyboard moves through with the arrow keys.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Refreshing a list in the browser, where React Native Web's pull control
 // draws nothing and has no gesture: a small "Refresh" button at the top.
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../AppText';
