@@ -1,5 +1,5 @@
 import { Feather } from './icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -7,8 +7,8 @@ import { colors } from '../theme';
 type Props = {
   label: string;
   onPress: () => void;
-  /** A Feather glyph, or any other icon element. */
-  icon: ComponentProps<typeof Feather>['name'] | ReactNode;
+  /** A Feather glyph of the cut font (a name it lacks does not compile), or any other icon element. */
+  icon: ComponentProps<typeof Feather>['name'] | ReactElement;
   size?: number;
   color?: string;
   style?: ViewStyle;
