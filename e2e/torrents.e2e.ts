@@ -89,7 +89,8 @@ test('a saved release is marked, listed on the Downloads tab, handed to the brow
   await barTab(page, 'Downloads').click();
   const facts = page.getByText('1.2 GB, 720p, bluray', { exact: true });
   await facts.waitFor();
-  await page.getByText('The matrix 1999', { exact: true }).waitFor();
+  // The movie's page was open in this run, so the row names the movie by its own title.
+  await page.getByText('The Matrix (1999)', { exact: true }).waitFor();
 
   // A tap on the row hands the browser the saved file: same name, same bytes as served.
   const [download] = await Promise.all([page.waitForEvent('download'), facts.click()]);

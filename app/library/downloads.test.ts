@@ -1,11 +1,17 @@
+import { detailsKey } from '../catalogue/movieQueries';
+import type { FullMovie } from '../catalogue/movies';
+import { createAppQueryClient } from '../catalogue/queryClient';
 import type { DirectoryEntry } from '../platform/files';
 import {
   DownloadsList,
+  entryCopyName,
   FILE_GONE_TEXT,
   NO_SHARE_TEXT,
   NOT_COPIED_TEXT,
+  rowTitle,
   saveEntryToFolder,
   shareEntry,
+  titleFromDetails,
   type DownloadsServices,
   type DownloadsView,
 } from './downloads';
@@ -88,6 +94,52 @@ test('lists the saved files in the folder order (a slug holding "-" too), skippi
     quality: '720p',
     type: 'bluray',
     path: `/data/user-0/app-x/Movies/${MATRIX}`,
+  });
+});
+
+describe("a row's title", () => {
+  const details = (title: string, cover: string): FullMovie => ({
+    title,
+    year: '1999',
+    rating: null,
+    length: null,
+    description: null,
+    screenShot1: null,
+    screenShot2: null,
+    screenShot3: null,
+    trailer: null,
+    mpa: null,
+    genres: [],
+    cast: { cast: [] },
+    torrents: { torrents: [] },
+    coverImage: cover,
+  });
+
+  test("is the movie's own where the details held now know its cover, the file name's elsewhere", async () => {
+    const client = createAppQueryClient();
+    client.setQueryData(
+      detailsKey('10'),
+      details('The Matrix', 'https://img.example/assets/images/movies/The_Matrix_1999/medium-cover.jpg'),
+    );
+    client.setQueryData(detailsKey('11'), details('Elsewhere', 'https://img.example/no-folder.jpg'));
+    const storage = fakeStorage({ '/s/Movies': { [MATRIX]: 'file', [AMELIE]: 'file' } });
+    const { list, titles } = downloads('/s', {
+      ...storage.services,
+      knownTitle: (coverUrl) => titleFromDetails(coverUrl, client),
+    });
+    await list.getAllFiles();
+    expect(titles()).toEqual(['The Matrix (1999)', 'Amélie 2001']);
+    // The copy in the chosen folder takes the same title, its year once.
+    expect(entryCopyName(list.getSnapshot().files[0])).toBe('The Matrix (1999) [720p BluRay].torrent');
+  });
+
+  test.each([
+    ['a known title and a year', 'The Matrix', '1999', 'The Matrix (1999)'],
+    ['a known title, no year', 'Heat', 'null', 'Heat'],
+    ['nothing known', null, '1999', 'The matrix 1999'],
+  ])('%s', (_, known, year, shown) => {
+    const entry = { ...parseTorrentFileName('/s/Movies', MATRIX)!, year };
+    expect(rowTitle(entry, known)).toBe(shown);
   });
 });
 

@@ -1,11 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 // The downloads tab's state: the saved torrent files of the "Movies" folder,
 // read back from their names, with opening and deleting. A delete can be undone
 // for a few seconds: the row goes at once, and the file itself is deleted only
 // once "Undo" is no longer offered, so an undone delete has lost nothing.
 import { useCallback, useEffect, useMemo } from 'react';
 
+import type { FullMovie } from '../catalogue/movies';
+import { appQueryClient } from '../catalogue/queryClient';
 import { folderCopyName, titleWithoutYear } from '../store/folderCopyName';
-import { moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
+import { movieSlug, moviesFolder, parseTorrentFileName, type DownloadEntry } from '../store/torrentFileName';
 import * as files from '../platform/files';
 import { showToast } from '../components/toast';
 import { NO_APP_TEXT } from '../torrents/torrentRows';
@@ -33,8 +37,7 @@ export type DownloadsServices = {
   shareFile: (path: string) => Promise<FileShareOutcome>;
   /** Whether files can be copied into a folder of the user's choice (Android). */
   canChooseFolder: () => boolean;
-  /** Copies the file into the chosen folder (chosen first when none is set). */
-  /** Copies the file at `path` into the chosen folder under `name`. */
+  /** Copies the file at `path` into the chosen folder (chosen first when none is set) under `name`. */
   saveToFolder: (path: string, name: string) => Promise<FolderSaveResult>;
   /** A short message over the page. */
   toast: (text: string) => void;
@@ -43,7 +46,36 @@ export type DownloadsServices = {
    * gone without it (its time ran out, it was tapped away or a newer message came).
    */
   offerUndo: (text: string, undo: () => void, done: () => void) => void;
+  /** The movie's own title for the slug of a saved file's cover, where the app knows it. */
+  knownTitle?: (coverUrl: string) => string | null;
 };
+
+/**
+ * The title the details held now (kept on the device or fetched in this run) give the movie
+ * whose cover lies in the same folder as `coverUrl`, or null.
+ */
+export function titleFromDetails(coverUrl: string, client: QueryClient = appQueryClient): string | null {
+  const slug = slugOf(coverUrl);
+  if (slug === null) return null;
+  for (const [, details] of client.getQueriesData<FullMovie>({ queryKey: ['details'] })) {
+    if (details?.coverImage && details.title && slugOf(details.coverImage) === slug) return details.title;
+  }
+  return null;
+}
+
+function slugOf(coverUrl: string): string | null {
+  try {
+    return movieSlug(coverUrl).toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** A row's title: the movie's own ("The Matrix (1999)") where it is known, else the one its file name gives. */
+export function rowTitle(entry: DownloadEntry, known: string | null): string {
+  if (known === null) return entry.title;
+  return entry.year && entry.year !== 'null' ? `${known} (${entry.year})` : known;
+}
 
 export const DELETED_TEXT = 'Torrent file deleted.';
 
@@ -59,6 +91,7 @@ export const platformDownloadsServices: DownloadsServices = {
     saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE, name)),
   toast: (text) => showToast(text),
   offerUndo: (text, undo, done) => showToast(text, { action: { label: 'Undo', run: undo }, onGone: done }),
+  knownTitle: (coverUrl) => titleFromDetails(coverUrl),
 };
 
 /**
@@ -112,9 +145,10 @@ export class DownloadsList {
     if (!(await this.services.directoryExists(folder))) await this.services.createDirectory(folder);
     let found: DownloadEntry[] = [];
     try {
-      found = entriesOf(folder, await this.services.listDirectory(folder)).filter(
-        (entry) => !deletesOnHold.has(entry.path),
-      );
+      const known = this.services.knownTitle ?? (() => null);
+      found = entriesOf(folder, await this.services.listDirectory(folder))
+        .filter((entry) => !deletesOnHold.has(entry.path))
+        .map((entry) => ({ ...entry, title: rowTitle(entry, known(entry.coverUrl)) }));
     } catch {
       // A listing that fails shows what it gathered: nothing.
     }

@@ -34,6 +34,7 @@ describe('the name of a copy in the chosen folder', () => {
 
   test.each([
     ['The matrix 1999', '1999', 'The matrix'],
+    ['The Matrix (1999)', '1999', 'The Matrix'],
     ['1999', '1999', '1999'],
     ['Heat', '1995', 'Heat'],
     ['Unknown', null, 'Unknown'],

@@ -56,9 +56,14 @@ export function folderCopyName({ title, year, quality, type }: FolderCopyParts):
   return `${head}${tail}`;
 }
 
-/** A title read back from an app file name's slug ("The matrix 1999"), its trailing year left out. */
+/**
+ * A row's title without its trailing year: one read back from a file name's slug ("The matrix
+ * 1999") or the movie's own with its year ("The Matrix (1999)").
+ */
 export function titleWithoutYear(title: string, year: string | null): string {
   if (!year) return title;
-  const suffix = ` ${year}`;
-  return title.endsWith(suffix) && title.length > suffix.length ? title.slice(0, -suffix.length) : title;
+  for (const suffix of [` (${year})`, ` ${year}`]) {
+    if (title.endsWith(suffix) && title.length > suffix.length) return title.slice(0, -suffix.length);
+  }
+  return title;
 }
