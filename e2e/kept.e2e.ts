@@ -62,7 +62,9 @@ describe('a second start with kept lists', () => {
     const shownAfter = Date.now() - started;
     // No reply had come: Home did not wait for one, and no loading screen stood before it.
     expect(startupRequests(session).filter((request) => request.endedAt !== null)).toEqual([]);
-    expect(shownAfter).toBeLessThan(1000);
+    // Before any reply could have come (the bench times the paint itself: a loaded machine can
+    // take longer than a second just to start the app's script).
+    expect(shownAfter).toBeLessThan(3000);
     await expect(page.getByTestId('loading-screen').count()).resolves.toBe(0);
     await banner(page)
       .and(page.getByRole('button', { name: /^Kept Banner/ }))

@@ -124,10 +124,15 @@ describe('pictures that fail or are still coming', () => {
     const writing = await box(poster.getByTestId('picture-writing'));
     await eventually(async () => {
       expect(await picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
-      const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, {
-        x: writing.x + writing.width / 2,
-        y: writing.y + writing.height / 2,
-      });
+      // The web's pictures take no pointer events (the poster's own press gets them), which a
+      // hit test skips: here they take them, so the test finds what is drawn on top.
+      const top = await page.evaluate(
+        ({ x, y }) => {
+          for (const img of document.querySelectorAll('img')) img.style.pointerEvents = 'auto';
+          return document.elementFromPoint(x, y)?.tagName;
+        },
+        { x: writing.x + writing.width / 2, y: writing.y + writing.height / 2 },
+      );
       expect(top).toBe('IMG');
     });
   });
