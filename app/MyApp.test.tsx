@@ -141,11 +141,10 @@ test('start-up, a movie, a saved .torrent in Downloads, and hardware Back as on 
 
   // The Downloads tab lists the saved file.
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Downloads' })));
-  // One row, read back from the file's name.
+  // One row, read back from the file's name, titled by the movie's own title (its page was open).
   await screen.findByText(`${release.size}, ${release.quality}, ${release.type}`, {}, { timeout: 10000 });
   expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
-  const title = `${movie.title} ${movie.year}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  expect(screen.getByText(new RegExp(`^${title}$`, 'i'))).toBeTruthy();
+  expect(screen.getByText(`${movie.title} (${movie.year})`)).toBeTruthy();
   expect(selected('Downloads')).toBe(true);
 
   // Hardware Back on a tab goes Home, and Back on Home leaves the app.
