@@ -79,6 +79,9 @@ export function rowTitle(entry: DownloadEntry, known: string | null): string {
 
 export const DELETED_TEXT = 'Torrent file deleted.';
 
+/** The page's messages that tell of a failure. */
+const DOWNLOADS_FAILURES = new Set([NO_SHARE_TEXT, FILE_GONE_TEXT, NOT_COPIED_TEXT, NO_APP_TEXT]);
+
 export const platformDownloadsServices: DownloadsServices = {
   directoryExists: files.directoryExists,
   createDirectory: files.createDirectory,
@@ -89,7 +92,8 @@ export const platformDownloadsServices: DownloadsServices = {
   canChooseFolder: folderLayer.canChooseFolder,
   saveToFolder: (path, name) =>
     saveIntoFolder((folder) => folderLayer.copyIntoFolder(folder, path, TORRENT_TYPE, name)),
-  toast: (text) => showToast(text),
+  // Failures are read out at once by screen readers; the rest politely.
+  toast: (text) => showToast(text, { urgent: DOWNLOADS_FAILURES.has(text) }),
   offerUndo: (text, undo, done) => showToast(text, { action: { label: 'Undo', run: undo }, onGone: done }),
   knownTitle: (coverUrl) => titleFromDetails(coverUrl),
 };

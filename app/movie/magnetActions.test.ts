@@ -29,6 +29,8 @@ test.each([
   await copyMagnetLink(LINK);
   expect(copied).toHaveBeenCalledWith(LINK);
   expect(currentToast()?.text).toBe(toast);
+  // A failure is read out at once.
+  expect(currentToast()?.urgent ?? false).toBe(!works);
 });
 
 test.each([

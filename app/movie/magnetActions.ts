@@ -21,7 +21,7 @@ function confirmCopy(text: string): void {
 /** Puts the link on the clipboard and says so (or says that it could not). */
 export async function copyMagnetLink(link: string): Promise<void> {
   if (await copyText(link)) confirmCopy(MAGNET_COPIED);
-  else showToast(COPY_FAILED);
+  else showToast(COPY_FAILED, { urgent: true });
 }
 
 /** Hands the link to the app that takes magnet links; 'no-app' when nothing did (the sheet then offers a copy). */
@@ -33,5 +33,5 @@ export function openMagnetLink(link: string): Promise<OpenOutcome> {
 export async function shareMovie(content: ShareContent): Promise<void> {
   const outcome = await share(content);
   if (outcome === 'copied') confirmCopy(LINK_COPIED);
-  else if (outcome === 'failed') showToast(SHARE_FAILED);
+  else if (outcome === 'failed') showToast(SHARE_FAILED, { urgent: true });
 }

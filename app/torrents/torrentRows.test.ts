@@ -2,7 +2,15 @@ import type { Torrent } from '../catalogue/movies';
 import { colors } from '../theme';
 import { DownloadError } from '../platform/downloader/types';
 import { torrentFilePath } from '../store/torrentFileName';
-import { FAILED, IDLE, ON_THE_PHONE, TorrentRows, failedText, type TorrentServices } from './torrentRows';
+import {
+  FAILED,
+  IDLE,
+  ON_THE_PHONE,
+  TorrentRows,
+  failedText,
+  isFailureText,
+  type TorrentServices,
+} from './torrentRows';
 
 const COVER = 'https://img.example/assets/images/movies/the_matrix_1999/medium-cover.jpg';
 const STORE = '/store';
@@ -159,6 +167,15 @@ describe('a tap on a tile whose file is not on the phone', () => {
     await rows.downloadTorrent(1, RELEASES[1], '1999');
     expect(phone.transfers).toHaveLength(2);
     expect(phone.transfers[1].path).toBe(PATHS[1]);
+  });
+
+  test.each([
+    ['Download failed. The server answered 404.', true],
+    ["This release can't be saved.", true],
+    ['No app on this phone opens .torrent files.', true],
+    ["Saved. It's on the Downloads tab.", false],
+  ])('"%s" is read out at once: %p', (text, urgent) => {
+    expect(isFailureText(text)).toBe(urgent);
   });
 
   const quota = Object.assign(new Error('full'), { name: 'QuotaExceededError' });

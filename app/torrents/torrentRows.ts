@@ -38,6 +38,11 @@ export const SAVED_TEXT = "Saved. It's on the Downloads tab.";
 export const FAILED_TEXT = 'Download failed.';
 export const TRY_AGAIN_TEXT = 'Tap to try again';
 
+/** Whether a tile's message tells of a failure (read out at once). */
+export function isFailureText(text: string): boolean {
+  return text.startsWith(FAILED_TEXT) || text === CANT_SAVE_TEXT || text === NO_APP_TEXT;
+}
+
 /** "Download failed." with what went wrong, where the platform said. */
 export function failedText(error: unknown): string {
   const detail = failureDetail(error);
@@ -146,7 +151,8 @@ export const platformServices: TorrentServices = {
   download,
   openFile,
   debug: (message) => console.debug(message),
-  toast: (text) => showToast(text),
+  // Failures are read out at once by screen readers; the rest politely.
+  toast: (text) => showToast(text, { urgent: isFailureText(text) }),
   afterSave: (path, copyName) =>
     copyNewSave((folder) => copyIntoFolder(folder, path, TORRENT_TYPE, copyName)),
   transfers: new Map(),
