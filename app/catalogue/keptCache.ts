@@ -8,7 +8,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { readWatchList, subscribeToWatchList } from '../store/watchListStore';
-import { readWatchListRecord } from '../store/watchListRecord';
+import { watchListRecordId } from '../store/watchListRecord';
 import {
   keptDetailsStore,
   type KeptDetails,
@@ -65,26 +65,32 @@ export function startKeptCache({
     }
   });
 
+  // The watch list's ids, read again only once the list has changed (a list of 20,000 is
+  // not read for every details answer that comes).
+  let listed: Promise<readonly string[]> | null = null;
+
   async function write(): Promise<void> {
     await restored;
     let wanted: Set<string>;
     try {
-      wanted = new Set([...(await watchListIds()), ...kept.saved]);
+      listed ??= watchListIds();
+      wanted = new Set([...(await listed), ...kept.saved]);
     } catch {
+      listed = null;
       // A watch list that can't be read leaves the kept set as it is.
       return;
     }
-    const entries: KeptEntry[] = [];
-    for (const id of wanted) {
-      const state = client.getQueryState<FullMovie>(detailsKey(id));
-      if (state?.data !== undefined)
-        entries.push({ id, fetchedAt: state.dataUpdatedAt, details: state.data });
-      else {
-        const before = kept.entries.find((entry) => entry.id === id);
-        if (before) entries.push(before);
-      }
+    // What was kept stays for the movies still wanted, unless the cache holds their details:
+    // the cache's few details queries are walked, not every listed movie looked up in it.
+    const entries = new Map<string, KeptEntry>();
+    for (const entry of kept.entries) if (wanted.has(entry.id)) entries.set(entry.id, entry);
+    for (const query of client.getQueryCache().findAll({ queryKey: ['details'] })) {
+      const key = query.queryKey;
+      const details = query.state.data as FullMovie | undefined;
+      if (!isDetailsKey(key) || details === undefined || !wanted.has(key[1])) continue;
+      entries.set(key[1], { id: key[1], fetchedAt: query.state.dataUpdatedAt, details });
     }
-    kept = { saved: kept.saved, entries };
+    kept = { saved: kept.saved, entries: [...entries.values()] };
     await store.save(kept);
   }
 
@@ -102,7 +108,10 @@ export function startKeptCache({
       schedule();
     }
   });
-  const stopWatchList = subscribe(schedule);
+  const stopWatchList = subscribe(() => {
+    listed = null;
+    schedule();
+  });
 
   return {
     restored,
@@ -122,12 +131,9 @@ export function startKeptCache({
   };
 }
 
+/** The ids the stored watch list holds. */
 async function appWatchListIds(): Promise<string[]> {
-  const records = await readWatchList();
-  return records.flatMap((text) => {
-    const record = readWatchListRecord(text);
-    return record ? [record.id] : [];
-  });
+  return (await readWatchList()).flatMap((text) => watchListRecordId(text) ?? []);
 }
 
 let appKept: KeptCache | null = null;

@@ -16,7 +16,7 @@ import {
   type WatchListNews,
 } from '../store/watchListNews';
 import { readWatchList } from '../store/watchListStore';
-import { readWatchListRecord } from '../store/watchListRecord';
+import { watchListRecordId } from '../store/watchListRecord';
 import { runCheckRound, type CheckDeps } from './whatsNewCheck';
 import { hasNews, newMark, type DetailsSource } from './whatsNew';
 
@@ -109,12 +109,7 @@ export function whenMayAsk(gate: BusyGate, signal: AbortSignal): Promise<boolean
 }
 
 async function listedIds(): Promise<string[]> {
-  const ids: string[] = [];
-  for (const text of await readWatchList()) {
-    const record = readWatchListRecord(text);
-    if (record !== null) ids.push(record.id);
-  }
-  return ids;
+  return (await readWatchList()).flatMap((text) => watchListRecordId(text) ?? []);
 }
 
 const appDeps = (source: DetailsSource): CheckDeps => ({

@@ -1,4 +1,10 @@
-import { readWatchListRecord, recordMatches, watchListRecord, type WatchListMovie } from './watchListRecord';
+import {
+  readWatchListRecord,
+  recordMatches,
+  watchListRecord,
+  watchListRecordId,
+  type WatchListMovie,
+} from './watchListRecord';
 
 const COVER = 'http://img.yts.localhost/assets/images/movies/some_title_2019/medium-cover.jpg';
 const BACKDROP = 'http://img.yts.localhost/assets/images/movies/some_title_2019/background.jpg';
@@ -156,4 +162,16 @@ describe('watch-list records', () => {
       expect(shifted).not.toHaveProperty('rating');
     });
   });
+});
+
+test.each([
+  ['10@@The Matrix@@http://c@@http://b', '10'],
+  ['10@@The Matrix@@http://c@@', '10'],
+  ['10@@A@@B@@C@@1999@@tt0133093@@8.7', '10'],
+  ['10@@only@@three', null],
+  ['no pieces', null],
+  ['@@@@@@', ''],
+])('the id of %p reads as readWatchListRecord reads it: %p', (text, id) => {
+  expect(watchListRecordId(text)).toBe(id);
+  expect(readWatchListRecord(text)?.id ?? null).toBe(id);
 });

@@ -76,6 +76,21 @@ export function readWatchListRecord(text: string): WatchListMovie | null {
 }
 
 /**
+ * The id of a stored text, as readWatchListRecord reads it (null where that gives no
+ * record), without splitting the whole text: for going over a long list's ids quickly.
+ */
+export function watchListRecordId(text: string): string | null {
+  const end = text.indexOf(RECORD_SEPARATOR);
+  if (end < 0) return null;
+  let at = end;
+  for (let more = 0; more < 2; more++) {
+    at = text.indexOf(RECORD_SEPARATOR, at + RECORD_SEPARATOR.length);
+    if (at < 0) return null;
+  }
+  return text.slice(0, end);
+}
+
+/**
  * A record belongs to a page when its whole text contains the page's cover
  * URL and also its title: two plain substring tests, without splitting it.
  */
