@@ -9,12 +9,12 @@ import type { Movie } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import CoverImage from '../components/CoverImage';
 import PictureTile from '../components/PictureTile';
-import { useFontScale } from '../components/textScale';
+import { useFontScale, useOwnTextZoom } from '../components/textScale';
 import { CONTENT_MAX_WIDTH } from '../components/windowLayout';
 import { paramsFromMovie } from '../components/movieParams';
 import { pushAndWait, useAppNavigation } from '../shared/navigation';
 import { colors } from '../theme';
-import { isWideBanner, wideBannerBox, type Size } from './bannerLayout';
+import { bannerTitleSize, isWideBanner, wideBannerBox, type Size } from './bannerLayout';
 import { bannerChips } from './homeLists';
 
 /**
@@ -112,9 +112,15 @@ function BannerFacts({ movie, titleWidth }: { movie: Movie; titleWidth: number }
   const chips = bannerChips(movie.genre);
   // Not rated yet (the catalogue writes 0): no star and no number.
   const rating = knownRating(movie.rating);
+  const zoom = useOwnTextZoom();
+  const fontSize = bannerTitleSize(movie.title, titleWidth, zoom);
   return (
     <>
-      <AppText style={[styles.title, { maxWidth: titleWidth }]} numberOfLines={3} ellipsizeMode="tail">
+      <AppText
+        style={[styles.title, { maxWidth: titleWidth, fontSize }]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {movie.title}
       </AppText>
       <View style={styles.gap} />

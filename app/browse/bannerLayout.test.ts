@@ -1,4 +1,4 @@
-import { isWideBanner, wideBannerBox } from './bannerLayout';
+import { BANNER_TITLE_SIZE, bannerTitleSize, isWideBanner, wideBannerBox } from './bannerLayout';
 
 describe('the wide banner', () => {
   test.each([
@@ -26,5 +26,25 @@ describe('the wide banner', () => {
     if (natural && natural.width > 0) {
       expect(Math.max(box.width / natural.width, box.height / natural.height)).toBeLessThanOrEqual(1);
     }
+  });
+});
+
+describe("the banner title's size", () => {
+  test.each([
+    ['a title of short words keeps the usual size', 'The Matrix', 330, 1, BANNER_TITLE_SIZE],
+    ['no title', null, 330, 2, BANNER_TITLE_SIZE],
+    ['one long word on a phone', 'Wanderingsoldier', 330, 1, 31],
+    ['a word at 200 % text on a small phone', 'The Wandering Ritual', 320, 2, 27],
+    ['hyphenated parts count apart', 'Spider-Man', 320, 2, 32],
+  ])('%s', (_, title, width, zoom, size) => {
+    expect(bannerTitleSize(title, width, zoom)).toBe(size);
+  });
+
+  test('the longest word fits its line at the size given, whatever the zoom', () => {
+    for (const zoom of [1, 1.5, 2, 3])
+      for (const word of ['Wandering', 'Wanderingsoldier', 'Incomprehensibilities']) {
+        const size = bannerTitleSize(word, 320, zoom);
+        expect([...word].length * 0.65 * size * zoom).toBeLessThanOrEqual(320);
+      }
   });
 });

@@ -27,3 +27,19 @@ export function wideBannerBox(window: Size, natural: Size | null): Size {
   if (!natural || natural.width <= 0 || natural.height <= 0) return { width: window.width, height: cap };
   return { width: Math.min(window.width, natural.width), height: Math.min(cap, natural.height) };
 }
+
+/** The banner title's size where every word fits. */
+export const BANNER_TITLE_SIZE = 32;
+/** A wide letter of the title's bold face, as a share of its size (most are narrower). */
+const WIDE_LETTER_EM = 0.65;
+
+/**
+ * The banner title's font size (before the text zoom `zoom` is applied): its usual 32, or
+ * smaller where its longest word would not fit `width` on one line at that zoom, so a long
+ * word ("Wanderingsoldier", or any word at 200 % text on a phone) is never broken in two.
+ */
+export function bannerTitleSize(title: string | null, width: number, zoom: number): number {
+  const longest = Math.max(0, ...(title ?? '').split(/[\s-]+/).map((word) => [...word].length));
+  if (longest === 0 || width <= 0) return BANNER_TITLE_SIZE;
+  return Math.min(BANNER_TITLE_SIZE, Math.floor(width / (longest * WIDE_LETTER_EM * zoom)));
+}
