@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import AppText from '../components/AppText';
 import PillButton from '../components/PillButton';
-import { colors } from '../theme';
+import { panelStyles } from './panelStyles';
 import { EXPORT_COPY_LABEL, KEPT_COPY_TEXT, type useKeptCopy } from './keptCopy';
 
 type Props = {
@@ -30,18 +30,4 @@ export default function KeptCopyNotice({ kept, top, onHeight }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 15,
-    right: 15,
-    padding: 15,
-    borderRadius: 15,
-    backgroundColor: '#1F252C',
-    borderWidth: 1,
-    borderColor: colors.white12,
-    gap: 8,
-  },
-  line: { color: colors.text, fontSize: 17, fontWeight: '700' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-});
+const styles = panelStyles;

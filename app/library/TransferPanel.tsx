@@ -4,6 +4,7 @@ import AppText from '../components/AppText';
 import PillButton from '../components/PillButton';
 import { colors } from '../theme';
 import type { useWatchListTransfer } from './useWatchListTransfer';
+import { panelStyles } from './panelStyles';
 
 type Props = { transfer: ReturnType<typeof useWatchListTransfer>; top: number };
 
@@ -108,21 +109,10 @@ export default function TransferPanel({ transfer, top }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 15,
-    right: 15,
-    padding: 15,
-    borderRadius: 15,
-    backgroundColor: '#1F252C',
-    borderWidth: 1,
-    borderColor: colors.white12,
-    gap: 8,
-    // Over the Watch List's toolbar.
-    zIndex: 2,
-  },
-  line: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  // Over the Watch List's toolbar.
+  panel: { ...panelStyles.panel, zIndex: 2 },
+  line: panelStyles.line,
   note: { color: colors.text, fontSize: 15 },
   notFound: { maxHeight: 160 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  buttons: panelStyles.buttons,
 });

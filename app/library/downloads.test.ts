@@ -1,6 +1,6 @@
 import { detailsKey } from '../catalogue/movieQueries';
-import type { FullMovie } from '../catalogue/movies';
 import { createAppQueryClient } from '../catalogue/queryClient';
+import { fullMovie } from '../../test-support/fullMovie';
 import type { DirectoryEntry } from '../platform/files';
 import {
   DownloadsList,
@@ -98,22 +98,7 @@ test('lists the saved files in the folder order (a slug holding "-" too), skippi
 });
 
 describe("a row's title", () => {
-  const details = (title: string, cover: string): FullMovie => ({
-    title,
-    year: '1999',
-    rating: null,
-    length: null,
-    description: null,
-    screenShot1: null,
-    screenShot2: null,
-    screenShot3: null,
-    trailer: null,
-    mpa: null,
-    genres: [],
-    cast: { cast: [] },
-    torrents: { torrents: [] },
-    coverImage: cover,
-  });
+  const details = (title: string, cover: string) => fullMovie({ title, year: '1999', coverImage: cover });
 
   test("is the movie's own where the details held now know its cover, the file name's elsewhere", async () => {
     const client = createAppQueryClient();

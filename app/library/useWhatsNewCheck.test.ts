@@ -3,6 +3,7 @@ import type { Catalogue, CatalogueResult, RequestOptions } from '../catalogue/ca
 import { detailsKey, keptDetails } from '../catalogue/movieQueries';
 import type { FullMovie } from '../catalogue/movies';
 import { createAppQueryClient } from '../catalogue/queryClient';
+import { fullMovie } from '../../test-support/fullMovie';
 import { KEPT_DETAILS_FRESH_MS, keptDetailsSource, whenMayAsk } from './useWhatsNewCheck';
 
 function fakeClock(): GateClock & { advance: (ms: number) => void } {
@@ -54,21 +55,11 @@ describe('leave to ask the catalogue', () => {
 });
 
 describe('the check reads the kept details', () => {
-  const details = (qualities: string[]): FullMovie => ({
-    title: 'Kept',
-    year: '1999',
-    rating: '8.7',
-    length: 136,
-    description: '',
-    screenShot1: null,
-    screenShot2: null,
-    screenShot3: null,
-    trailer: '',
-    mpa: 'R',
-    genres: [],
-    cast: { cast: [] },
-    torrents: { torrents: qualities.map((quality) => ({ url: 'u', quality, type: 'web', size: '1 GB' })) },
-  });
+  const details = (qualities: string[]) =>
+    fullMovie({
+      title: 'Kept',
+      torrents: { torrents: qualities.map((quality) => ({ url: 'u', quality, type: 'web', size: '1 GB' })) },
+    });
   const DAY = KEPT_DETAILS_FRESH_MS;
 
   function setup(answer: CatalogueResult<FullMovie>) {
