@@ -50,6 +50,7 @@ const LAYERS = [
   ['browse', 'search', 'movie', 'library'],
   ['shell'],
   ['main'],
+  ['AppRoot'],
 ];
 const MUTUAL = [['catalogue', 'store']];
 const APP = path.join(__dirname, 'app');

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import MyApp from './app/main';
+import AppRoot from './app/AppRoot';
 
-registerRootComponent(MyApp);
+registerRootComponent(AppRoot);

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,10 +16,8 @@ import CategoryPage from './browse/CategoryPage';
 import { appKeptCache } from './catalogue/keptCache';
 import { appQueryClient } from './catalogue/queryClient';
 import { installFocusRing } from './components/keyboard';
-import { lazyPage } from './components/LazyPage';
 import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
-import MoviePage from './movie/MoviePage';
 import { fontFiles } from './platform/fontFiles';
 import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
@@ -27,6 +25,7 @@ import MainPage from './shell/MainPage';
 import type { RootStackParamList } from './shared/navigation';
 import { loadSavedAddresses } from './store/addressStore';
 import { afterStartup } from './shell/AfterStartup';
+import { MoviePage, SettingsPage } from './shell/lazyPages';
 import NotFoundPage from './shell/NotFoundPage';
 import { firstStep, linkAction, pathFromState, stateFromPath } from './shell/screenAddresses';
 import { documentTitle, movieTitle } from './shared/titles';
@@ -59,12 +58,6 @@ export const appTheme: Theme = {
 installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Settings is seldom opened: in the browser its code comes when it is (or a few seconds after the home page is up). */
-const SettingsPage = lazyPage(
-  () => import('./shell/SettingsPage'),
-  ({ navigation }) => navigation.goBack,
-);
 
 // The main page hides it once its first screen is laid out.
 keepSplashScreen();
@@ -123,6 +116,9 @@ const FIRST_STEP =
 
 let firstStepTaken = false;
 
+// A movie's address opens its page at once: its code is fetched beside the start-up's.
+if (FIRST_STEP?.screen === 'Movie') void MoviePage.preload();
+
 /**
  * Takes the first step once the container has been laid out. Run by the root's own effect,
  * which comes after the container's: the browser's history has Home's entry by then, and the
@@ -150,11 +146,24 @@ function useAddressesRead(): boolean {
   return read;
 }
 
+/**
+ * True once `ready` has been, set in a transition: the first screen is the whole app's first
+ * drawing, which React then builds in slices with the page free between them, instead of in
+ * one long task when the fonts or the saved addresses have come.
+ */
+function useShownAsTransition(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setShown(true));
+  }, [ready]);
+  return shown;
+}
+
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const addressesRead = useAddressesRead();
-  const ready = (fontsLoaded || fontError !== null) && addressesRead;
+  const ready = useShownAsTransition((fontsLoaded || fontError !== null) && addressesRead);
   useEffect(startAds, []);
   // Phones stay portrait; tablets and unfolded foldables turn.
   useEffect(followScreenSize, []);

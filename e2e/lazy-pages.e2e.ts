@@ -1,6 +1,7 @@
-// The pages start-up does not run (Watch List, Downloads, Settings) come in script files of
-// their own: fetched once the home page is up, and a file that cannot be fetched ends in a
-// message and "Retry", not a blank tab.
+// The pages start-up does not run (a movie's page, Search, Watch List, Downloads, Settings)
+// come in script files of their own: fetched once the home page is up, and a file that
+// cannot be fetched ends in a message and "Retry", not a blank tab. The home page's reader
+// comes with the home page's reply.
 import type { Page } from 'playwright-core';
 
 import { barTab, e2e, eventually, settle } from './harness';
@@ -10,7 +11,7 @@ const { open, appUrl } = e2e();
 jest.setTimeout(60000);
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([A-Za-z_-]+?)-[0-9a-f]+\.js$/;
-const LATER = ['DownloadsPage', 'SettingsPage', 'WatchListPage'];
+const LATER = ['DownloadsPage', 'MoviePage', 'SearchPage', 'SettingsPage', 'WatchListPage'];
 const NOT_LOADED = "This page couldn't be loaded. Check the connection and try again.";
 
 /** The names of the script files the page asks for, as they are asked for. */
@@ -50,10 +51,29 @@ it('fetches the later pages once the home page is up, not while it loads, and op
   await eventually(async () =>
     expect(await barTab(page, 'Downloads').getAttribute('aria-selected')).toBe('true'),
   );
+  await barTab(page, 'Search').click();
+  await page.getByTestId('search-page').waitFor();
   await barTab(page, 'Home').click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByLabel('Site address').waitFor();
+  await page.goBack();
+  await page.getByTestId('strip-Featured').getByRole('button').first().click();
+  await page.getByText('Torrents', { exact: true }).waitFor();
   expect(scripts.slice(fetched)).toEqual([]);
+});
+
+it('leaves Featured out when its reader does not come, and its "Retry" fetches the reader again', async () => {
+  const { page, context } = await open({ navigate: false });
+  let refuse = true;
+  await context.route(/\/featured-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.goto(appUrl());
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText("Featured isn't available right now.").waitFor();
+  // The rest of Home is there.
+  await page.getByTestId('strip-Popular').waitFor();
+  refuse = false;
+  await page.getByTestId('featured-unavailable').getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('strip-Featured').getByRole('button').first().waitFor();
 });
 
 it('says a page could not be loaded when its file does not come, and "Retry" fetches it again', async () => {

@@ -20,7 +20,6 @@ import {
   type GetOptions,
   type HttpReply,
 } from './http';
-import { readFeatured } from './featured';
 import { StartupLists, FullMovie, Movies, type HeaderMovies } from './movies';
 import { randomMoviePage } from './startup';
 import type { ListQuery } from '../shared/listQuery';
@@ -238,12 +237,35 @@ function settleWithin<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** The featured strip of a home page reply: its failure, or the strip read from it. */
-function featuredOf(url: string, reply: HttpReply, at: CatalogueAddresses): CatalogueResult<HeaderMovies> {
+/**
+ * The home page's reader (an HTML parser), loaded with the first home page reply: in the
+ * browser it is a file of its own, which the start need not run before its first screen.
+ */
+let featuredReader: Promise<typeof import('./featured')> | null = null;
+function loadFeaturedReader(): Promise<typeof import('./featured')> {
+  featuredReader ??= import('./featured').catch((error: unknown) => {
+    featuredReader = null; // a reader that could not be fetched is fetched again next time
+    throw error;
+  });
+  return featuredReader;
+}
+
+/**
+ * The featured strip of a home page reply: its failure, or the strip read from it. A reader
+ * that can't be fetched in time leaves the strip out, as an unreadable page does.
+ */
+async function featuredOf(
+  url: string,
+  reply: HttpReply,
+  at: CatalogueAddresses,
+  readerWaitMs: number,
+): Promise<CatalogueResult<HeaderMovies>> {
   const failure = replyFailure(url, reply);
   if (failure) return listFailure(failure);
   try {
-    return ok(readFeatured(reply.body, at));
+    const reader = await settleWithin(loadFeaturedReader(), readerWaitMs);
+    if (reader === null) return badReply(reply.status);
+    return ok(reader.readFeatured(reply.body, at));
   } catch {
     return badReply(reply.status);
   }
@@ -379,6 +401,10 @@ export function createCatalogue({
       const listUrls = urls.filter((_, i) => i !== HOME_INDEX);
       const sent = urls.map((url) => send(url, options, false));
       const home = sent[HOME_INDEX];
+      // The reader is fetched as soon as there is a page to read, while the lists still come.
+      void home.then((result) =>
+        isFailure(result) ? undefined : loadFeaturedReader().catch(() => undefined),
+      );
       const lists = await Promise.all(sent.filter((_, i) => i !== HOME_INDEX));
       const homeResult = await settleWithin(home, featuredGraceMs);
       // The answers are one answer: the gate hears of them together, once the lists are in,
@@ -405,7 +431,9 @@ export function createCatalogue({
       }
       const [random, newest, downloaded, rated, added] = replies;
       const featured =
-        homeResult === null || isFailure(homeResult) ? null : featuredOf(homeUrl, homeResult.value, at);
+        homeResult === null || isFailure(homeResult)
+          ? null
+          : await featuredOf(homeUrl, homeResult.value, at, featuredGraceMs);
       try {
         return ok(
           StartupLists.fromJson({
@@ -425,7 +453,7 @@ export function createCatalogue({
       const at = addresses();
       const sent = await send(at.siteHome, options);
       if (isFailure(sent)) return sent;
-      return featuredOf(at.siteHome, sent.value, at);
+      return featuredOf(at.siteHome, sent.value, at, featuredGraceMs);
     },
     isFeaturedReference(id) {
       return id.includes(addresses().catalogueHost);

@@ -66,6 +66,14 @@ jest.mock('../search/SearchPage', () => {
   };
 });
 jest.mock(
+  '../movie/MoviePage',
+  () =>
+    function MoviePage() {
+      const { Text: RNText } = require('react-native');
+      return <RNText>movie</RNText>;
+    },
+);
+jest.mock(
   '../library/WatchListPage',
   () =>
     function WatchListPage() {
@@ -203,7 +211,8 @@ describe('MainPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('home 1')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    expect(screen.getByText('search 2')).toBeTruthy();
+    // The first visit fetches the tab's code; once it has come, the tab draws at once.
+    await screen.findByText('search 2');
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(screen.getByText('search 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));

@@ -14,34 +14,24 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Feather } from '../components/icons';
 import { useWatchListHasNews, useWhatsNewCheck } from '../library/useWhatsNewCheck';
 import HomePage from '../browse/HomePage';
-import SearchPage from '../search/SearchPage';
 import type { CatalogueFailure } from '../catalogue/catalogue';
 import AppText from '../components/AppText';
 import { BlurSource, useBlurTarget } from '../components/Backdrop';
 import FailureNotice from '../components/FailureNotice';
-import { lazyPage } from '../components/LazyPage';
 import { SkipLink } from '../components/keyboard';
 import CatalogueSpinner from '../components/CatalogueSpinner';
 import { requestStoragePermission } from '../platform/permission';
 import { getStorageDirectory } from '../platform/storage';
 import { colors } from '../theme';
-import { whenIdle } from '../shared/whenIdle';
 import NavigationBar, { barNativeDriver, type Tab } from './NavigationBar';
 import type { RootStackParamList, TabName, TabParamList } from '../shared/navigation';
 import PageBoundary from '../components/PageBoundary';
+import { DownloadsPage, SearchPage, WatchListPage, preloadPagesAfterHome } from './lazyPages';
 import { hideSplashScreen } from './splash';
 import { markStartupEnded } from './startupGate';
 import { useStartup } from './useStartup';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Main'>, 'navigation'>;
-
-// Start-up does not run these tabs: in the browser their code (the downloads list, the
-// watch list with its export and import) is a file of its own, fetched a few seconds after
-// the home page is up (not while the first taps on it are being answered: on a slow phone
-// its evaluation would be in their way), or when the tab is opened before that.
-const PRELOAD_AFTER = { afterMs: 3000 };
-const WatchListPage = lazyPage(() => import('../library/WatchListPage'));
-const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
 
 // The tabs are the routes of a navigator of their own inside the main page, so each has its
 // address and the browser's history: leaving Home for a tab adds an entry, a tab for
@@ -72,12 +62,7 @@ export default function MainPage({ navigation }: Props) {
   const homeShown = bundle !== null;
   useEffect(() => {
     if (!homeShown) return;
-    return whenIdle(() => {
-      void WatchListPage.preload();
-      void DownloadsPage.preload();
-      // The Settings page (its screen is lazy in app/main.tsx: the same file).
-      import('./SettingsPage').catch(() => undefined);
-    }, PRELOAD_AFTER);
+    return preloadPagesAfterHome();
   }, [homeShown]);
   const offline = startup.status === 'home' ? startup.offline : null;
   const started = startup.status !== 'loading';

@@ -294,14 +294,24 @@ export function linkAction(target: InitialState, current: NavigationState | unde
  * of the address, so the browser's history holds Home before it and its Back goes Home (as
  * the app's own does) rather than out of the app. null for Home itself.
  */
-export function firstStep(path: string): { home: InitialState; step: NavigationAction } | null {
+export function firstStep(
+  path: string,
+): { home: InitialState; step: NavigationAction; screen: string } | null {
   const target = stateFromPath(path);
   const home: InitialState = { routes: [mainRoute('Home')] };
   const over = target.routes[1] as { name: string; params?: object; path?: string } | undefined;
   if (over) {
-    return { home, step: CommonActions.navigate({ name: over.name, params: over.params, path: over.path }) };
+    return {
+      home,
+      step: CommonActions.navigate({ name: over.name, params: over.params, path: over.path }),
+      screen: over.name,
+    };
   }
   const tab = focusedRoute(target.routes[0]?.state as AnyState | undefined);
   if (!tab || tab.name === 'Home') return null;
-  return { home, step: CommonActions.navigate('Main', { screen: tab.name, params: tab.params }) };
+  return {
+    home,
+    step: CommonActions.navigate('Main', { screen: tab.name, params: tab.params }),
+    screen: tab.name,
+  };
 }
