@@ -57,7 +57,15 @@ async function measureMoviePage(session, title) {
   const before = catalogue.requests.length;
   const second = await openMoviePage(session, poster);
   await picturesSettled(page);
-  const again = catalogue.requests.slice(before).filter(isPicture);
+  // Fetched again: a picture asked for before. (A home strip built while the page was over
+  // it may ask for its first pictures now; those are not fetched again.)
+  const askedBefore = new Set(
+    catalogue.requests
+      .slice(0, before)
+      .filter(isPicture)
+      .map((r) => r.path),
+  );
+  const again = catalogue.requests.slice(before).filter((r) => isPicture(r) && askedBefore.has(r.path));
   const took = (r) => r.endedAt - r.startedAt;
   return {
     tapToTorrents: first.tapToTorrents - took(first.details),
