@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useEffect, useState } from 'react';
+import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import Spinner from '../components/Spinner';
 import { GUTTER } from '../components/windowLayout';
 import { RefreshHeader, scrollRefreshControl, useRefresh } from '../components/refresh';
 import { paramsFromHeaderMovie, paramsFromMovie } from '../components/movieParams';
+import { useBuiltAfterFirstDrawing } from '../components/useBuiltAfterFirstDrawing';
 import { useListEnd } from '../components/useListEnd';
 import { useEndOfList, type EndActions } from '../shared/endOfList';
 import { useAppNavigation } from '../shared/navigation';
@@ -44,7 +45,9 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
   const listEnd = useListEnd(20);
   const { random, featured } = allLists;
   const banner = random.movies[0];
-  const lowerStrips = useLowerStrips();
+  // The four sorted strips are not in the page's first drawing, which then holds only what
+  // the first screen shows (the banner and the featured strip).
+  const lowerStrips = useBuiltAfterFirstDrawing();
   return (
     <View style={styles.page}>
       <ScrollView
@@ -88,17 +91,6 @@ function HomePage({ allLists, offline, onRetryOffline, onRefresh, onEndReached, 
       </ScrollView>
     </View>
   );
-}
-
-/**
- * Whether the four sorted strips are built: not in the home page's first render, which
- * then holds only what the first screen shows (the banner and the featured strip), but in
- * a transition right after it, which a tap or scroll can interrupt.
- */
-function useLowerStrips(): boolean {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
-  return built;
 }
 
 /** The featured strip, or where the home page could not be read, its notice and "Retry". */

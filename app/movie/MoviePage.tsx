@@ -14,6 +14,7 @@ import type { FullMovie, Movies } from '../catalogue/movies';
 import AppText from '../components/AppText';
 import BannerSlot from '../components/BannerSlot';
 import FailureNotice from '../components/FailureNotice';
+import { useBuiltAfterFirstDrawing } from '../components/useBuiltAfterFirstDrawing';
 import CatalogueSpinner from '../components/CatalogueSpinner';
 import Heading from '../components/Heading';
 import PageBoundary from '../components/PageBoundary';
@@ -181,6 +182,9 @@ function Section({ name, onBack, children }: { name: string; onBack: () => void;
 
 function DetailsArea(props: DetailsProps) {
   const { details, suggestions, trailerCode, infoFromDetails, offline, movieId, params, onBack } = props;
+  // The releases come first; the pictures, the cast and the similar movies below them right
+  // after, in slices (a kept movie's whole page would otherwise be one long drawing at the tap).
+  const lowerSections = useBuiltAfterFirstDrawing();
   const images = useMemo(
     () =>
       getImages(trailerCode, details.trailer, details.screenShot1, details.screenShot2, details.screenShot3),
@@ -221,21 +225,25 @@ function DetailsArea(props: DetailsProps) {
           />
         )}
       </Section>
-      <Heading style={[headingStyle, styles.lookHeading]}>Take a Look</Heading>
-      <Section name="pictures" onBack={onBack}>
-        <TakeALook
-          images={images}
-          title={params.title}
-          backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
-        />
-      </Section>
-      <Section name="cast" onBack={onBack}>
-        <CastStrip cast={details.cast.cast} />
-      </Section>
-      {suggestions.status === 'arrived' ? (
-        <Section name="similar movies" onBack={onBack}>
-          <SimilarMovies movies={suggestions.value.movies} />
-        </Section>
+      {lowerSections ? (
+        <>
+          <Heading style={[headingStyle, styles.lookHeading]}>Take a Look</Heading>
+          <Section name="pictures" onBack={onBack}>
+            <TakeALook
+              images={images}
+              title={params.title}
+              backdrop={params.backgroundImage !== '' ? params.backgroundImage : params.coverImage}
+            />
+          </Section>
+          <Section name="cast" onBack={onBack}>
+            <CastStrip cast={details.cast.cast} />
+          </Section>
+          {suggestions.status === 'arrived' ? (
+            <Section name="similar movies" onBack={onBack}>
+              <SimilarMovies movies={suggestions.value.movies} />
+            </Section>
+          ) : null}
+        </>
       ) : null}
       <View style={styles.end} />
     </View>
