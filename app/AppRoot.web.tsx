@@ -7,8 +7,8 @@ import { colors } from './theme';
 // The browser compiles and runs every module of the bundle the first time it is required.
 // Run all at once, that is one task of several hundred milliseconds on a slow phone, in
 // which the page can neither paint nor answer a tap. So the app's modules are set up in a
-// few turns of the event loop, each one task: first what sends the start-up's requests and
-// fetches the fonts (so they go as early as they can), then the libraries the screens are built on, then the
+// few turns of the event loop, each one task: first what sends the start-up's requests
+// (so they go as early as they can), then the libraries the screens are built on, then the
 // screens. The page shows its background colour meanwhile, as it did while the bundle ran.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require here runs its module's
@@ -16,11 +16,6 @@ import { colors } from './theme';
    module a file of its own, fetched only once this one has run) */
 const STAGES = [
   () => {
-    // The first screen waits for the fonts: they are fetched while the rest is set up (the
-    // app's own wait for them then finds them on their way). A failure is the app's to see.
-    const { loadAsync } = require('expo-font') as typeof import('expo-font');
-    const { fontFiles } = require('./platform/fontFiles') as typeof import('./platform/fontFiles');
-    loadAsync(fontFiles).catch(() => undefined);
     // The kept movie details go into the query cache first, then the start-up starts.
     (require('./catalogue/keptCache') as typeof import('./catalogue/keptCache')).appKeptCache();
     (require('./shell/useStartup') as typeof import('./shell/useStartup')).startAppStartup();
