@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runInTurns } from './shared/runInTurns';
+import { runInTurns, type NextTurn } from './shared/runInTurns';
 import { colors } from './theme';
 
 // The browser compiles and runs every module of the bundle the first time it is required.
@@ -29,7 +29,17 @@ const loadApp = () => (require('./main') as typeof import('./main')).default;
 let app: ComponentType | null = null;
 /** What a module threw while it was set up: the app fails with it, as in one turn. */
 let failure: unknown = null;
-const setUp = runInTurns(STAGES, loadApp).then(
+/**
+ * A turn after the browser's other waiting work: the start-up's replies are read between the
+ * turns (and the home page's reader fetched) rather than after the last. Where the browser has
+ * no task priorities, a timer's turn.
+ */
+const afterOtherWork: NextTurn =
+  typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function'
+    ? (run) => void scheduler.postTask(run, { priority: 'background' })
+    : (run) => void setTimeout(run, 0);
+
+const setUp = runInTurns(STAGES, loadApp, afterOtherWork).then(
   (loaded) => {
     app = loaded;
   },
