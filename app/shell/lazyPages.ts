@@ -29,14 +29,13 @@ export const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
 export const PRELOAD_AFTER_MS = 3000;
 
 /**
- * Fetches the pages' code once the home page is up: the movie page at once (the tap a user
- * most likely makes first opens it, and a slow phone may have no idle moment before it; its
- * file is set up when it arrives, one short task), the rest a few seconds later. Answers a
+ * Fetches the pages' code once the home page is up: the movie page at the first idle moment
+ * (the tap a user most likely makes first opens it), the rest a few seconds later. Answers a
  * function that calls off what has not started.
  */
 export function preloadPagesAfterHome(): () => void {
-  void MoviePage.preload();
-  return whenIdle(
+  const cancelMovie = whenIdle(() => void MoviePage.preload());
+  const cancelRest = whenIdle(
     () => {
       void SearchPage.preload();
       void WatchListPage.preload();
@@ -45,4 +44,8 @@ export function preloadPagesAfterHome(): () => void {
     },
     { afterMs: PRELOAD_AFTER_MS },
   );
+  return () => {
+    cancelMovie();
+    cancelRest();
+  };
 }
