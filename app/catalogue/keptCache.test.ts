@@ -1,4 +1,4 @@
-import type { FullMovie } from './movies';
+import { fullMovie } from '../../test-support/fullMovie';
 import { startKeptCache } from './keptCache';
 import { detailsKey, suggestionsKey } from './movieQueries';
 import { createAppQueryClient } from './queryClient';
@@ -9,21 +9,7 @@ import {
   type KeptEntry,
 } from '../store/keptDetails';
 
-const details = (title: string): FullMovie => ({
-  title,
-  year: '2001',
-  rating: null,
-  length: null,
-  description: null,
-  screenShot1: null,
-  screenShot2: null,
-  screenShot3: null,
-  trailer: null,
-  mpa: null,
-  genres: [],
-  cast: { cast: null },
-  torrents: { torrents: [] },
-});
+const details = (title: string) => fullMovie({ title, year: '2001', cast: { cast: null } });
 const entry = (id: string, fetchedAt: number): KeptEntry => ({
   id,
   fetchedAt,

@@ -4,7 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 
 import { catalogueAddresses } from '../catalogue/catalogue';
 import { detailsKey } from '../catalogue/movieQueries';
-import type { FullMovie } from '../catalogue/movies';
+import { fullMovie } from '../../test-support/fullMovie';
 import { createAppQueryClient } from '../catalogue/queryClient';
 import type { MoviePageParams } from '../shared/navigation';
 import { useMoviePage } from './useMoviePage';
@@ -227,21 +227,17 @@ describe('"Retry"', () => {
 
 describe('details the app holds already', () => {
   const kept = (client: QueryClient, id: number, trailer: string) => {
-    const details: FullMovie = {
+    const details = fullMovie({
       title: 'Kept Matrix',
       year: '1999',
       rating: '8.7',
       length: 136,
       description: 'Neo.',
-      screenShot1: null,
-      screenShot2: null,
-      screenShot3: null,
       trailer,
       mpa: 'R',
       genres: ['Action'],
-      cast: { cast: [] },
       torrents: { torrents: [{ url: 'u', quality: '1080p', type: 'web', size: '2 GB' }] },
-    };
+    });
     client.setQueryData(detailsKey(String(id)), details, { updatedAt: Date.now() - 60_000 });
   };
 

@@ -1,5 +1,6 @@
 import { utf8Bytes } from '../shared/utf8';
 import type { FullMovie } from '../catalogue/movies';
+import { fullMovie } from '../../test-support/fullMovie';
 import {
   createKeptDetailsStore,
   encodeKeptDetails,
@@ -9,24 +10,20 @@ import {
   type KeptEntry,
 } from './keptDetails';
 
-const details = (title: string, extra: Partial<FullMovie> = {}): FullMovie => ({
-  title,
-  year: '1999',
-  rating: '8.7',
-  length: 136,
-  description: 'Neo.',
-  screenShot1: null,
-  screenShot2: null,
-  screenShot3: null,
-  trailer: null,
-  mpa: null,
-  genres: ['Action'],
-  cast: { cast: [{ name: 'Keanu', character: null, imageSmall: null }] },
-  torrents: {
-    torrents: [{ url: 'https://yts.test/t/1', quality: '720p', type: 'bluray', size: '1 GB', seeds: 3 }],
-  },
-  ...extra,
-});
+const details = (title: string, extra: Partial<FullMovie> = {}): FullMovie =>
+  fullMovie({
+    title,
+    year: '1999',
+    rating: '8.7',
+    length: 136,
+    description: 'Neo.',
+    genres: ['Action'],
+    cast: { cast: [{ name: 'Keanu', character: null, imageSmall: null }] },
+    torrents: {
+      torrents: [{ url: 'https://yts.test/t/1', quality: '720p', type: 'bluray', size: '1 GB', seeds: 3 }],
+    },
+    ...extra,
+  });
 const entry = (id: string, fetchedAt: number, extra?: Partial<FullMovie>): KeptEntry => ({
   id,
   fetchedAt,
