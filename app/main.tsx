@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { appQueryClient } from './catalogue/queryClient';
 import { installFocusRing } from './components/keyboard';
 import PageBoundary from './components/PageBoundary';
 import ToastHost from './components/ToastHost';
+import { useOnceInTransition } from './components/useBuiltAfterFirstDrawing';
 import { fontFiles } from './platform/fontFiles';
 import { followScreenSize } from './platform/orientation';
 import { startAds } from './shared/ads';
@@ -146,24 +147,13 @@ function useAddressesRead(): boolean {
   return read;
 }
 
-/**
- * True once `ready` has been, set in a transition: the first screen is the whole app's first
- * drawing, which React then builds in slices with the page free between them, instead of in
- * one long task when the fonts or the saved addresses have come.
- */
-function useShownAsTransition(ready: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (ready) startTransition(() => setShown(true));
-  }, [ready]);
-  return shown;
-}
-
 /** The application root: theme, fonts, the navigation stack and the ad service's start-up. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const addressesRead = useAddressesRead();
-  const ready = useShownAsTransition((fontsLoaded || fontError !== null) && addressesRead);
+  // The first screen is the whole app's first drawing: built in slices once the fonts and the
+  // saved addresses are in, not in one long task.
+  const ready = useOnceInTransition((fontsLoaded || fontError !== null) && addressesRead);
   useEffect(startAds, []);
   // Phones stay portrait; tablets and unfolded foldables turn.
   useEffect(followScreenSize, []);
