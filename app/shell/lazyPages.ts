@@ -26,7 +26,7 @@ export const DownloadsPage = lazyPage(() => import('../library/DownloadsPage'));
  * How long after the home page is up the other pages' code is fetched: not while the first
  * taps on it are being answered (on a slow phone their evaluation would be in the way).
  */
-export const PRELOAD_AFTER_MS = 3000;
+const PRELOAD_AFTER_MS = 3000;
 
 /**
  * Fetches the pages' code once the home page is up: the movie page at the first idle moment
